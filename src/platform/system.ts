@@ -1,0 +1,47 @@
+// What the runtime tells about itself: window size, safe area, platform,
+// and the app's own version and identifier from the build.
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  windowWidth: number
+  windowHeight: number
+  windowTop: number
+  statusBarHeight: number
+  safeAreaBottom: number
+  appVersion: string
+  appId: string
+}
+
+export interface SystemService {
+  info(): SystemInfo
+}
+
+function detectPlatform(ua: string): SystemInfo['platform'] {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+function safeAreaBottom(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;bottom:0;height:env(safe-area-inset-bottom);visibility:hidden'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height || 0
+  probe.remove()
+  return h
+}
+
+export const webSystem: SystemService = {
+  info() {
+    return {
+      platform: detectPlatform(navigator.userAgent),
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      windowTop: 0,
+      statusBarHeight: 0,
+      safeAreaBottom: safeAreaBottom(),
+      appVersion: __APP_VERSION__,
+      appId: __APP_ID__,
+    }
+  },
+}

@@ -1,0 +1,144 @@
+// Fakes of the platform services, recording what the app asked of them.
+import type { Platform } from '@/platform'
+import type { ModalOptions, ModalResult, ToastIcon } from '@/platform/ui'
+import type { StorageService } from '@/platform/storage'
+import { createEventBus } from '@/platform/events'
+
+export interface Notice {
+  text: string
+  icon: ToastIcon
+}
+
+export interface ModalRecord extends ModalOptions {
+  answered: boolean
+}
+
+export interface Fakes {
+  platform: Platform
+  notices: Notice[]
+  modals: ModalRecord[]
+  loading: { visible: boolean; text: string; shown: number }
+  copied: string[]
+  dialled: string[]
+  previews: { urls: string[]; start: number }[]
+  memory: Map<string, string>
+}
+
+function memoryStorage(memory: Map<string, string>): StorageService {
+  const getSync = <T>(key: string): T | undefined => {
+    const raw = memory.get(key)
+    if (raw === undefined) return undefined
+    try {
+      return JSON.parse(raw) as T
+    } catch {
+      return undefined
+    }
+  }
+  const setSync = (key: string, value: unknown) => void memory.set(key, JSON.stringify(value))
+  const removeSync = (key: string) => void memory.delete(key)
+  return {
+    getSync,
+    setSync,
+    removeSync,
+    get: async (k) => getSync(k),
+    set: async (k, v) => setSync(k, v),
+    remove: async (k) => removeSync(k),
+  }
+}
+
+/** A dialog drawn as plain elements, answered by tapping its buttons. */
+function drawModal(opts: ModalOptions, record: ModalRecord): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const box = document.createElement('div')
+    box.setAttribute('data-kit-modal', '')
+    const add = (tag: string, text: string) => {
+      const el = document.createElement(tag)
+      el.textContent = text
+      box.appendChild(el)
+      return el
+    }
+    if (opts.title) add('div', opts.title)
+    if (opts.content) add('div', opts.content)
+    const answer = (confirm: boolean) => {
+      record.answered = true
+      box.remove()
+      resolve({ confirm, cancel: !confirm })
+    }
+    if (opts.showCancel !== false) add('button', opts.cancelText ?? '取消').addEventListener('click', () => answer(false))
+    add('button', opts.confirmText ?? '确定').addEventListener('click', () => answer(true))
+    document.body.appendChild(box)
+  })
+}
+
+function drawSheet(items: string[]): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const box = document.createElement('div')
+    box.setAttribute('data-kit-sheet', '')
+    items.forEach((text, i) => {
+      const b = document.createElement('button')
+      b.textContent = text
+      b.addEventListener('click', () => {
+        box.remove()
+        resolve(i)
+      })
+      box.appendChild(b)
+    })
+    const cancel = document.createElement('button')
+    cancel.textContent = '取消'
+    cancel.addEventListener('click', () => {
+      box.remove()
+      reject(new Error('cancel'))
+    })
+    box.appendChild(cancel)
+    document.body.appendChild(box)
+  })
+}
+
+export function createFakes(memory = new Map<string, string>()): Fakes {
+  const f: Omit<Fakes, 'platform'> = {
+    notices: [],
+    modals: [],
+    loading: { visible: false, text: '', shown: 0 },
+    copied: [],
+    dialled: [],
+    previews: [],
+    memory,
+  }
+  const platform: Platform = {
+    ui: {
+      toast: (text, opts = {}) => void f.notices.push({ text: String(text), icon: opts.icon ?? 'none' }),
+      modal: (opts) => {
+        const record: ModalRecord = { ...opts, answered: false }
+        f.modals.push(record)
+        return drawModal(opts, record)
+      },
+      showLoading: (text) => {
+        f.loading.visible = true
+        f.loading.text = text
+        f.loading.shown++
+      },
+      hideLoading: () => {
+        f.loading.visible = false
+      },
+      actionSheet: (items) => drawSheet(items),
+    },
+    storage: memoryStorage(memory),
+    events: createEventBus(),
+    system: {
+      info: () => ({
+        platform: 'android',
+        windowWidth: 375,
+        windowHeight: 812,
+        windowTop: 0,
+        statusBarHeight: 0,
+        safeAreaBottom: 0,
+        appVersion: '1.0.0',
+        appId: 'test-app',
+      }),
+    },
+    clipboard: { setText: async (t) => void f.copied.push(t) },
+    phone: { call: (n) => void f.dialled.push(n) },
+    imagePreview: { preview: (urls, start = 0) => void f.previews.push({ urls, start }) },
+  }
+  return { ...f, platform }
+}

@@ -1,0 +1,206 @@
+// The test kit: boots the real app (the same start-up code) at a route with a
+// given session and stack, with the scripted server and the platform fakes.
+import { nextTick, type App } from 'vue'
+import { vi } from 'vitest'
+import { startApp } from '@/main'
+import { platform, type Platform } from '@/platform'
+import { nav, type PageContext } from '@/platform/nav'
+import { useSessionStore, LIFE_DATA, type SessionState, type SessionStore } from '@/store'
+import { createFakes, type Fakes } from './fakes'
+import { server, ok, fail, type ReplyFn, type ReplyOptions, type SentRequest } from './server'
+
+export { server, ok, fail }
+export type { SentRequest }
+
+const realPlatform: Platform = { ...platform }
+
+export interface BootOptions {
+  /** The page to show (a url with query); default the home screen. */
+  route?: string
+  /** Pages below it, bottom first (urls with query). */
+  stack?: string[]
+  /** Store keys set once the app has started (e.g. a signed-in user). */
+  session?: Partial<SessionState>
+  /** The kept session in storage before the start. */
+  lifeData?: Record<string, unknown>
+  /** Replies scripted before the start, by path. */
+  replies?: Record<string, unknown | ReplyFn>
+  /** Use fake timers (advance them with kit.advance). */
+  fakeTimers?: boolean
+  /** Keep storage from an earlier boot (a restart). */
+  memory?: Map<string, string>
+}
+
+export interface Kit {
+  app: App
+  store: SessionStore
+  fakes: Fakes
+  /** Replies to a path with an envelope or a function of the request. */
+  reply(path: string, reply: unknown | ReplyFn, opts?: ReplyOptions): void
+  /** Every request sent, in order. */
+  requests(path?: string): SentRequest[]
+  last(path: string): SentRequest | undefined
+  notices(): string[]
+  /** The current route, and the stack's routes bottom first. */
+  route(): string
+  query(): Record<string, string>
+  stack(): string[]
+  page(): PageContext | undefined
+  /** The visible page's element. */
+  el(): HTMLElement
+  text(): string
+  tap(text: string, opts?: { exact?: boolean; index?: number }): Promise<void>
+  type(labelOrPlaceholder: string, value: string): Promise<void>
+  has(text: string): boolean
+  back(): Promise<'consumed' | 'back' | 'exit'>
+  reachBottom(): Promise<void>
+  pullDown(): Promise<void>
+  open(url: string): Promise<void>
+  flush(): Promise<void>
+  advance(ms: number): Promise<void>
+  restart(opts?: Omit<BootOptions, 'memory'>): Promise<Kit>
+}
+
+let current: { app: App; root: HTMLElement; fake: boolean } | null = null
+
+export async function teardown() {
+  if (!current) return
+  const { app, root, fake } = current
+  current = null
+  nav.reset()
+  app.unmount()
+  root.remove()
+  document.body.innerHTML = ''
+  if (fake) vi.useRealTimers()
+  Object.assign(platform, realPlatform)
+}
+
+function visible(el: Element | null): boolean {
+  for (let e = el as HTMLElement | null; e; e = e.parentElement) {
+    if (e.style?.display === 'none' || e.hidden) return false
+  }
+  return true
+}
+
+function ownText(el: Element): string {
+  return (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+/** The innermost visible elements whose text is `text`. */
+export function findByText(text: string, exact = true, scope: ParentNode = document.body): HTMLElement[] {
+  const all = Array.from(scope.querySelectorAll<HTMLElement>('*')).filter((el) => {
+    if (el.tagName === 'SCRIPT' || el.tagName === 'STYLE') return false
+    const t = ownText(el)
+    return exact ? t === text : t.includes(text)
+  })
+  return all.filter((el) => !all.some((o) => o !== el && el.contains(o))).filter(visible)
+}
+
+export async function boot(opts: BootOptions = {}): Promise<Kit> {
+  await teardown()
+  if (opts.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const memory = opts.memory ?? new Map<string, string>()
+  if (opts.lifeData) memory.set(LIFE_DATA, JSON.stringify(opts.lifeData))
+  const fakes = createFakes(memory)
+  Object.assign(platform, fakes.platform)
+  nav.reset()
+
+  const reply: Kit['reply'] = (path, r, o) => server.reply(path, r, o)
+  reply('/api/index/setLaunch', ok())
+  for (const [path, r] of Object.entries(opts.replies ?? {})) reply(path, r)
+
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const app = await startApp({ el: root, history: null, openEntry: false })
+  current = { app, root, fake: !!opts.fakeTimers }
+  const store = useSessionStore()
+  if (opts.session) store.$patch((s) => Object.assign(s, opts.session))
+
+  const flush = async () => {
+    for (let i = 0; i < 30; i++) {
+      if (opts.fakeTimers) await vi.advanceTimersByTimeAsync(0)
+      else await new Promise((r) => setTimeout(r, 0))
+      await nextTick()
+      if (server.pending === 0 && i > 3) break
+    }
+  }
+
+  const openUrl = async (url: string) => {
+    const route = url.replace(/^\/+/, '').split('?')[0]
+    if (nav.state.stack.length === 0 || nav.isRegistered(route)) {
+      const info = nav.isRegistered(route) && (await import('@/pages')).resolveRoute(route)
+      if (info && info.tab !== null) await nav.switchTab(url)
+      else await nav.open(url)
+    }
+    await flush()
+  }
+
+  for (const url of opts.stack ?? []) await openUrl(url)
+  await openUrl(opts.route ?? '/pages/index/index')
+
+  const el = () => {
+    const top = nav.current()
+    return (root.querySelector(`.page-host[data-route="${top?.route}"]:not([style*="display: none"])`) as HTMLElement) ?? root
+  }
+
+  const kit: Kit = {
+    app,
+    store,
+    fakes,
+    reply,
+    requests: (path) => server.requests.filter((r) => !path || r.path === path),
+    last: (path) => server.requests.filter((r) => r.path === path).at(-1),
+    notices: () => fakes.notices.map((n) => n.text),
+    route: () => nav.current()?.route ?? '',
+    query: () => ({ ...(nav.current()?.query ?? {}) }),
+    stack: () => nav.pages().map((p) => p.route),
+    page: () => nav.current(),
+    el,
+    text: () => ownText(el()),
+    has: (text) => findByText(text, false).length > 0,
+    async tap(text, o = {}) {
+      const found = findByText(text, o.exact ?? true)
+      const target = found[o.index ?? 0]
+      if (!target) throw new Error(`nothing visible reads "${text}"`)
+      target.click()
+      await flush()
+    },
+    async type(label, value) {
+      const fields = Array.from(document.body.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).filter(visible)
+      let input = fields.find((f) => f.placeholder === label)
+      if (!input) {
+        const labelEl = findByText(label)[0]
+        const field = labelEl?.closest('.van-field, .van-cell, label, [data-field]')
+        input = field?.querySelector('input, textarea') ?? undefined
+      }
+      if (!input) throw new Error(`no field "${label}"`)
+      input.value = value
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      input.dispatchEvent(new Event('change', { bubbles: true }))
+      await flush()
+    },
+    async back() {
+      const r = nav.pressBack()
+      await flush()
+      return r
+    },
+    async reachBottom() {
+      const { runHook } = await import('@/platform/nav')
+      runHook(nav.current(), 'reachBottom')
+      await flush()
+    },
+    async pullDown() {
+      nav.startPullDownRefresh()
+      await flush()
+    },
+    open: openUrl,
+    flush,
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flush()
+    },
+    restart: (o = {}) => boot({ ...o, memory }),
+  }
+  await flush()
+  return kit
+}

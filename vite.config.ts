@@ -1,0 +1,46 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
+const testing = !!process.env.VITEST
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({
+      // Vant controls (and their styles) are imported where a template uses them.
+      resolvers: [VantResolver({ importStyle: testing ? false : 'css' })],
+      dirs: ['src/components'],
+      dts: testing ? false : 'components.d.ts',
+    }),
+  ],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_ID__: JSON.stringify(pkg.name),
+  },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '~kit': fileURLToPath(new URL('./tests/kit', import.meta.url)),
+    },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    reportCompressedSize: true,
+  },
+  test: {
+    environment: 'happy-dom',
+    environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
+    include: ['tests/**/*.test.ts'],
+    setupFiles: ['tests/kit/setup.ts'],
+    css: false,
+    server: { deps: { inline: ['vant'] } },
+    testTimeout: 15000,
+  },
+})
