@@ -3,7 +3,8 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { nav } from '@/platform/nav'
-import { post } from '@/common/http.interceptor'
+import { flush } from '@/api/user'
+import { setLaunch } from '@/api/index'
 
 export const DEFAULT_AVATAR = '/static/images/avatar.png'
 export const LIFE_DATA = 'lifeData'
@@ -144,7 +145,7 @@ export const useSessionStore = defineStore('session', {
       this.$uStore({ name: 'vuex_token_version', value: 1 })
       console.log('[store/index] session refresh')
       try {
-        const env = await post('/api/user/flush', { user_token: this.vuex_token })
+        const env = await flush(this.vuex_token)
         const data = env.data && typeof env.data === 'object' ? { ...(env.data as SessionRecord) } : {}
         data.token_version = 2
         this.handleLogin(data)
@@ -160,7 +161,7 @@ export const useSessionStore = defineStore('session', {
 
     async setArticleLaunch() {
       try {
-        await post('/api/index/setLaunch', { type: 'app_about' })
+        await setLaunch('app_about')
       } catch {
         // the reply is ignored
       }

@@ -106,7 +106,15 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
   nav.reset()
 
   const reply: Kit['reply'] = (path, r, o) => server.reply(path, r, o)
+  // The frame's own calls, which every page makes: the launch notice, the
+  // page ad (no ads) and the service contact of the floating button.
   reply('/api/index/setLaunch', ok())
+  reply('/api/index/pageAd', ok({ list: [] }))
+  reply('/api/index/defInfo', (req) => {
+    if (req.body?.type === 'wechat_custom') return ok({ custom_qrcode: 'https://img.test/qr.png', custom_number: 'kefu01' })
+    server.unexpected.push(`defInfo type ${req.body?.type} not scripted`)
+    return fail('not scripted')
+  })
   for (const [path, r] of Object.entries(opts.replies ?? {})) reply(path, r)
 
   const root = document.createElement('div')

@@ -1,0 +1,5 @@
+// Server family `notice`.
+import { post } from '@/common/http.interceptor'
+
+export const noticeLists = (params: { page: number; type?: unknown }) => post('/api/notice/lists', params)
+export const noticeClear = (params: { page: number; type?: unknown }) => post('/api/notice/clearData', params)
