@@ -110,7 +110,7 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
   // page ad (no ads) and the service contact of the floating button.
   reply('/api/index/setLaunch', ok())
   reply('/api/index/pageAd', ok({ list: [] }))
-  reply('/api/index/defInfo', (req) => {
+  reply('/api/index/defInfo', (req: SentRequest) => {
     if (req.body?.type === 'wechat_custom') return ok({ custom_qrcode: 'https://img.test/qr.png', custom_number: 'kefu01' })
     server.unexpected.push(`defInfo type ${req.body?.type} not scripted`)
     return fail('not scripted')

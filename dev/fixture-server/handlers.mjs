@@ -1,0 +1,37 @@
+// Replies that depend on the request. Each entry maps an exact path to
+// (req, state) => envelope, where req is {method, path, query, body, headers}
+// (header names in lower case) and state is an object kept across calls until
+// POST /__fixture/reset. Returning undefined falls through to the JSON
+// fixtures. A handler may be async.
+
+export const DEMO_PHONE = '13800000000'
+export const DEMO_PASSWORD = 'demo1234'
+export const DEMO_TOKEN = 'demo-token'
+
+export const demoUser = () => ({
+  token: DEMO_TOKEN,
+  user_id: 10001,
+  user_name: '演示用户',
+  user_phone: DEMO_PHONE,
+  user_avatar: '',
+  user_money: '0.00',
+})
+
+const field = (req, name) => {
+  const v = req.body && typeof req.body === 'object' ? req.body[name] : undefined
+  return v === undefined ? req.query[name] : v
+}
+
+export default {
+  '/api/index/login': (req) => {
+    if (String(field(req, 'phone') ?? '') === DEMO_PHONE && String(field(req, 'password') ?? '') === DEMO_PASSWORD) {
+      return { code: 1, msg: '', data: demoUser() }
+    }
+    return { code: -1, msg: '账号或密码错误', data: null }
+  },
+
+  '/api/user/flush': (req) => {
+    if (req.headers['user-token'] === DEMO_TOKEN) return { code: 1, msg: '', data: demoUser() }
+    return { code: 1001, msg: '登录已失效', data: null }
+  },
+}

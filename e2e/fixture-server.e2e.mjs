@@ -1,0 +1,127 @@
+// The fixture server the browser tests stand on: static files, canned replies,
+// the request log, and the guard that keeps requests inside the dist folder.
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import fs from 'node:fs'
+import http from 'node:http'
+import os from 'node:os'
+import path from 'node:path'
+import { startFixtureServer } from '../dev/fixture-server/server.mjs'
+
+let tmp
+let dist
+let server
+
+before(async () => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fixture-server-'))
+  dist = path.join(tmp, 'dist')
+  fs.mkdirSync(path.join(dist, 'assets'), { recursive: true })
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
+  fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'export {}')
+  fs.writeFileSync(path.join(dist, 'assets', 'app.css'), 'body{}')
+  fs.writeFileSync(path.join(dist, 'assets', 'font.woff2'), 'wOF2')
+  fs.writeFileSync(path.join(tmp, 'outside.txt'), 'outside the dist folder')
+  fs.symlinkSync(path.join(tmp, 'outside.txt'), path.join(dist, 'link.txt'))
+  server = await startFixtureServer({ port: 0, dist, log: () => {} })
+})
+
+after(async () => {
+  await server?.close()
+  if (tmp) fs.rmSync(tmp, { recursive: true, force: true })
+})
+
+// fetch() folds "../" away before sending; this sends the path exactly as given.
+function rawGet(rawPath) {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method: 'GET' }, (res) => {
+      let body = ''
+      res.setEncoding('utf8')
+      res.on('data', (c) => (body += c))
+      res.on('end', () => resolve({ status: res.statusCode, body }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+const post = (p, body, headers = {}) =>
+  fetch(new URL(p, server.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  })
+
+test('serves the built files with their content types and falls back to index.html', async () => {
+  const cases = [
+    ['/', 'text/html'],
+    ['/assets/app.js', 'text/javascript'],
+    ['/assets/app.css', 'text/css'],
+    ['/assets/font.woff2', 'font/woff2'],
+    ['/pages/my/my', 'text/html'],
+  ]
+  for (const [p, type] of cases) {
+    const res = await fetch(new URL(p, server.url))
+    assert.equal(res.status, 200, p)
+    assert.ok(res.headers.get('content-type').startsWith(type), `${p}: ${res.headers.get('content-type')}`)
+  }
+})
+
+test('refuses paths that lead out of the dist folder', async () => {
+  for (const p of ['/../outside.txt', '/..%2foutside.txt', '/assets/..%2f..%2foutside.txt', '/%2e%2e/outside.txt', '/link.txt']) {
+    const res = await rawGet(p)
+    assert.notEqual(res.body, 'outside the dist folder', p)
+    assert.equal(res.status, 403, p)
+  }
+})
+
+test('answers /api/ paths from fixtures and handlers, exactly and case-sensitively', async () => {
+  const launch = await (await post('/api/index/webstate', {})).json()
+  assert.deepEqual(launch, { code: 1, msg: '', data: { state: 0 } })
+
+  const wrongCase = await post('/api/Index/webstate', {})
+  assert.equal(wrongCase.status, 200)
+  assert.deepEqual(await wrongCase.json(), { code: -1, msg: 'fixture: no reply for /api/Index/webstate', data: null })
+
+  const good = await (await post('/api/index/login', { phone: '13800000000', password: 'demo1234' })).json()
+  assert.equal(good.code, 1)
+  assert.equal(good.data.token, 'demo-token')
+  const bad = await (await post('/api/index/login', { phone: '13800000000', password: 'wrong' })).json()
+  assert.deepEqual(bad, { code: -1, msg: '账号或密码错误', data: null })
+
+  const flushed = await (await post('/api/user/flush', {}, { 'user-token': 'demo-token' })).json()
+  assert.equal(flushed.code, 1)
+  assert.equal(flushed.data.user_id, 10001)
+  const expired = await (await post('/api/user/flush', {}, { 'user-token': 'other' })).json()
+  assert.equal(expired.code, 1001)
+})
+
+test('records each /api/ request and forgets them on reset', async () => {
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  await post('/api/index/setLaunch', { type: 'app_about' }, { 'app-version': 'production', 'user-token': 't1' })
+  await fetch(new URL('/api/index/data?city=1', server.url))
+
+  const list = await (await fetch(new URL('/__fixture/requests', server.url))).json()
+  assert.equal(list.length, 2)
+  assert.equal(list[0].method, 'POST')
+  assert.equal(list[0].path, '/api/index/setLaunch')
+  assert.deepEqual(list[0].body, { type: 'app_about' })
+  assert.equal(list[0].headers['app-version'], 'production')
+  assert.equal(list[0].headers['user-token'], 't1')
+  assert.equal(list[1].method, 'GET')
+  assert.deepEqual(list[1].query, { city: '1' })
+  assert.deepEqual(server.requests(), list)
+
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  assert.deepEqual(await (await fetch(new URL('/__fixture/requests', server.url))).json(), [])
+})
+
+test('lets another origin call it', async () => {
+  const res = await fetch(new URL('/api/index/data', server.url), {
+    method: 'OPTIONS',
+    headers: { origin: 'http://localhost:5173', 'access-control-request-headers': 'user-token,app-version' },
+  })
+  assert.equal(res.status, 204)
+  assert.equal(res.headers.get('access-control-allow-origin'), '*')
+  const allowed = res.headers.get('access-control-allow-headers').split(/,\s*/)
+  for (const h of ['user-token', 'user-token-version', 'app-version', 'content-type']) assert.ok(allowed.includes(h), h)
+})
