@@ -16,7 +16,12 @@ const build = spawnSync(bin('vite'), ['build'], {
   cwd: root,
   stdio: 'inherit',
   shell: process.platform === 'win32',
-  env: { ...process.env, VITE_SERVER_BASE_URL: process.env.VITE_SERVER_BASE_URL ?? '/' },
+  env: {
+    ...process.env,
+    VITE_SERVER_BASE_URL: process.env.VITE_SERVER_BASE_URL ?? '/',
+    // the region picker's district lookups go to the fixture server too
+    VITE_DISTRICT_BASE_URL: process.env.VITE_DISTRICT_BASE_URL ?? '/',
+  },
 })
 if (build.error) {
   console.error(`could not run vite: ${build.error.message} (did "npm ci" run?)`)

@@ -11,14 +11,20 @@ export const config = {
   appid: (import.meta.env.VITE_APP_ID as string | undefined) ?? '__UNI__QIWA',
   /** Base address of the one server; ends with "/". */
   serverBaseUrl: withSlash((import.meta.env.VITE_SERVER_BASE_URL as string | undefined) ?? '/'),
+  /** The sample picture of the bulletin placeholder pages; any image address. */
+  samplePictureUrl: (import.meta.env.VITE_SAMPLE_PICTURE_URL as string | undefined) ?? import.meta.env.BASE_URL + 'static/logo.png',
   /** Web-service key of the district lookup used by the region picker. */
   amapKey: (import.meta.env.VITE_AMAP_KEY as string | undefined) ?? '',
+  /** Base address of the AMap district web service ("/" asks the app's own origin, as the fixture build does). */
+  districtBaseUrl: (import.meta.env.VITE_DISTRICT_BASE_URL as string | undefined) ?? 'https://restapi.amap.com',
   timeouts: {
     request: 60000,
     socket: 60000,
     upload: 60000,
     download: 60000,
   },
+  /** The operator's public filing text, shown at the foot of the "我的" tab. */
+  filingText: (import.meta.env.VITE_FILING_TEXT as string | undefined) ?? '京ICP备00000000号-1',
   /** Requests still outstanding after this long show the loading mask. */
   loadingDelay: 800,
   tabBar: {

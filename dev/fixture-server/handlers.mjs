@@ -24,7 +24,11 @@ const field = (req, name) => {
 
 export default {
   '/api/index/login': (req) => {
-    if (String(field(req, 'phone') ?? '') === DEMO_PHONE && String(field(req, 'password') ?? '') === DEMO_PASSWORD) {
+    // the login page sends `account`, `password` and `verify_code`; a non-empty
+    // `verify_code` is a sign-in by SMS code (the demo code is 123456)
+    const code = String(field(req, 'verify_code') ?? '')
+    const secretOk = code ? code === '123456' : String(field(req, 'password') ?? '') === DEMO_PASSWORD
+    if (String(field(req, 'account') ?? field(req, 'phone') ?? '') === DEMO_PHONE && secretOk) {
       return { code: 1, msg: '', data: demoUser() }
     }
     return { code: -1, msg: '账号或密码错误', data: null }

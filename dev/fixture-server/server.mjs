@@ -394,7 +394,8 @@ export async function startFixtureServer(options = {}) {
       state = {}
       return sendJson(res, 200, { ok: true })
     }
-    if (url.pathname.startsWith('/api/')) return answerApi(req, res, url)
+    // /v3/ is the district service, which the fixture build asks on this origin
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/v3/')) return answerApi(req, res, url)
     // The parsed pathname has "." and ".." segments folded away; the raw one is
     // what was asked for, and it is checked as well.
     const rawPath = (req.url ?? '/').split('?')[0].split('#')[0]

@@ -9,7 +9,18 @@ export const homeData = () => post('/api/index/data')
 export const checkRoomUpgrade = () => get('/api/index/checkRoomUpgrade')
 export const getInfo = () => post('/api/index/get_info')
 export const pageAd = (type: string) => post<{ list?: { img: string }[] }>('/api/index/pageAd', { type })
-export const checkUpdate = (params: Params) => post('/api/index/checkUpdate', params)
+/** What `/api/index/checkUpdate` answers: an offered full package or patch, or nothing. */
+export interface UpdateOffer {
+  update?: unknown
+  pkgUrl?: string
+  wgtUrl?: string
+  /** The update notes, as HTML. */
+  content?: string
+  /** A text for the user when nothing is offered. */
+  msg?: string
+}
+export const checkUpdate = (params: { mode: 'user'; version: string; name: string; platform: string }) =>
+  post<UpdateOffer | null>('/api/index/checkUpdate', params)
 
 /** Choice lists and settings of the server dictionary, by type. */
 export interface DictionaryTypes {
@@ -37,3 +48,22 @@ export type DocumentType =
 
 /** A server document: `title` and HTML `content`. */
 export const webProtocol = (type: DocumentType | string) => post<{ title?: string; content?: string }>('/api/index/webProtocol', { type })
+
+/** Asks the server to send an SMS code to `phone`; `type` is 1 on every road. The reply's data is not read. */
+export const sendSmsNew = (phone: string) => post('/api/index/sendSms_new', { phone, type: 1 })
+/** Sign-in by password or SMS code: all three keys always go; the reply's data is the session record. */
+export const login = (params: { account: string; password: string; verify_code: string }) =>
+  post<Record<string, unknown> | null>('/api/index/login', params)
+/** Registration: with `isCheck` 1 the server only checks phone and SMS code; without it the account is created. */
+export const reg = (
+  params:
+    | { phone: string; req_code: string; verify: string; isCheck: 1 }
+    | { phone: string; req_code: string; verify: string; password: string; pay_password: string; urgent_contact_phone: string },
+) => post('/api/index/reg', params)
+
+/** Identity check of password recovery: `name` and `idcard`, or `phone` and the SMS code `verify`. */
+export const checkUser = (params: { name: string; idcard: string } | { phone: string; verify: string }) =>
+  post('/api/index/checkUser', params)
+/** Signed-out password reset with the SMS code that checkUser accepted. */
+export const forget = (params: { password: string; new_password: string; phone: string; verify: string }) =>
+  post('/api/index/forget', params)

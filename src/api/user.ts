@@ -2,3 +2,105 @@
 import { post } from '@/common/http.interceptor'
 
 export const flush = (user_token: string) => post('/api/user/flush', { user_token })
+
+/** The `type` of /api/user/data: which facts of the signed-in user the reply carries. */
+export type UserDataType = 'mine' | 'money' | 'pay' | 'setting' | 'chat'
+
+export interface UserDataReplies {
+  mine: { state?: number | string; money?: number | string; chat_new?: number | string; chat_read?: number | string }
+  money: { money?: number | string; hide_block?: number | string }
+  pay: { money?: number | string }
+  setting: { custom_tel?: string; company_intro?: string }
+  chat: { chat_close?: number | string; house_pay_way?: unknown; block_num?: number | string }
+}
+
+/** POST /api/user/data with a `type` (a request without keys answers `userInfo`). */
+export function userData<K extends UserDataType>(type: K) {
+  return post<UserDataReplies[K] | null>('/api/user/data', { type })
+}
+
+/** Signed-in change of the login password; the session token names the user. */
+export const passwordChange = (params: { password: string; new_password: string; phone: string }) =>
+  post('/api/user/passwordChange', params)
+/** Moves the account to a new phone number. */
+export const changePhone = (params: { verify: string; verify1: string; phone: string; password: string }) =>
+  post('/api/user/changePhone', params)
+/** Cancels the signed-in user's account. */
+export const disAccount = () => post('/api/user/disAccount', {})
+
+/**
+ * The signed-in user's own record, as POST /api/user/data without keys answers it
+ * (`userInfo`). Every field may be absent.
+ */
+export interface UserProfile {
+  name?: unknown
+  real_name?: unknown
+  /** 0 "保密", 1 "男", 2 "女". */
+  sex?: unknown
+  age?: unknown
+  ethnic?: unknown
+  edu?: unknown
+  /** "已婚" or "未婚". */
+  marry?: unknown
+  email?: unknown
+  idcard?: unknown
+  /** File keys of the ID card photos joined by ",". */
+  card_img?: unknown
+  [k: string]: unknown
+}
+
+/** POST /api/user/data without keys: the reply's `userInfo` is the user's profile. */
+export const userProfile = () => post<{ userInfo?: UserProfile | null } | null>('/api/user/data', {})
+
+/**
+ * Saves fields of the signed-in user's account: the server changes exactly the
+ * keys sent, so a key left undefined is left out of the request.
+ */
+export type ModInfoParams =
+  | Pick<UserProfile, 'name' | 'real_name' | 'sex' | 'age' | 'ethnic' | 'edu' | 'email' | 'idcard' | 'card_img' | 'marry'>
+  | { avatar: string }
+  | { chat_close: 0 | 1 }
+  | { house_pay_way: 0 | 1 }
+  | { pay_password: string }
+
+export const modInfo = (params: ModInfoParams) =>
+  post<{ user_name?: unknown; real_name?: unknown } | null>('/api/user/modInfo', params as Record<string, unknown>)
+
+/** A landlord-manager link as both sides list it; `name` and `avatar` are the other party's. */
+export interface ManagerLink {
+  id: number | string
+  /** The manager. */
+  uid: number | string
+  /** The landlord. */
+  mch_id: number | string
+  name?: string
+  avatar?: string
+  join_day?: number | string
+  house_num?: number | string
+  /** 0 invited and not answered, 1 accepted, 2 refused. */
+  state: number | string
+  state_value?: string
+}
+type LinkPage = { list?: ManagerLink[]; total_page?: number | string } | null
+/** The landlord's managers (`mch_id` = own id). */
+export const manageList = (params: { page: number; mch_id: number | string }) => post<LinkPage>('/api/user/manageList', params)
+/** Ends the caller's link with the manager `uid`; the server checks the payment password. */
+export const manageDel = (params: { uid: number | string; pay_password: string }) => post('/api/user/manageDel', params)
+/** A found user, by user id or phone number. */
+export interface FoundUser {
+  id: number | string
+  name?: string
+  avatar?: string
+  is_apply?: number | string
+}
+/** Users whose id or phone number matches `keyword`, never `not_id` (the caller); without `page` the first page only. */
+export const userList = (params: { page?: number; keyword: string; not_id: number | string }) =>
+  post<{ list?: FoundUser[]; total_page?: number | string } | null>('/api/user/userList', params)
+/** Invites the user `uid` as the caller's manager (a pending link). */
+export const manageAdd = (params: { uid: number | string }) => post('/api/user/manageAdd', params)
+/** The links in which the caller is the manager (`mch_b_id` = own id). */
+export const fangdongList = (params: { page: number; mch_b_id: number | string }) => post<LinkPage>('/api/user/fangdongList', params)
+/** The manager's answer to an invitation: 1 accept, 2 refuse. */
+export const agree = (params: { id: number | string; state: 1 | 2 }) => post('/api/user/agree', params)
+/** Ends the caller's link, as manager, with the landlord `uid`; the server checks the payment password. */
+export const fangdongDel = (params: { uid: number | string; pay_password: string }) => post('/api/user/fangdongDel', params)

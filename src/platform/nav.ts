@@ -1,7 +1,7 @@
 // The page stack. Pages open on top of each other, live pages stay mounted
 // (hidden) below the top one, tab pages are created once and kept, and the
 // browser's back button acts as the phone's back button.
-import { inject, markRaw, nextTick, reactive, type Component, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, markRaw, nextTick, onUnmounted, reactive, type Component, type InjectionKey } from 'vue'
 
 export type Query = Record<string, string>
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'backPress'
@@ -88,10 +88,20 @@ function emptyHooks(): Record<HookName, Hook[]> {
   return { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], backPress: [] }
 }
 
+/** Page components still being fetched (see nav.idle). */
+const loading = new Set<Promise<unknown>>()
+
 async function createContext(route: string, query: Query): Promise<PageContext> {
   const info = resolver(route)
   if (!info) throw new Error('unregistered route: ' + route)
-  const component = await info.load()
+  const pending = info.load()
+  loading.add(pending)
+  let component: Component
+  try {
+    component = await pending
+  } finally {
+    loading.delete(pending)
+  }
   return reactive({
     id: nextId++,
     route,
@@ -237,6 +247,12 @@ export const nav = {
     return 'exit'
   },
 
+  /** Resolves once no page component is being fetched (a move started before has been made). */
+  async idle(): Promise<void> {
+    while (loading.size) await Promise.allSettled([...loading])
+    await nextTick()
+  },
+
   current(): PageContext | undefined {
     return top()
   },
@@ -321,6 +337,15 @@ function hook(name: HookName) {
     const ctx = inject(PAGE_KEY, null)
     if (!ctx) throw new Error(`on${name} outside a page`)
     ctx.hooks[name].push(fn)
+    // A component of the page that goes away (v-if, a tab's list) stops hearing the
+    // page's events; its unload handler stays, so its clean-up still runs.
+    if (name !== 'unload' && getCurrentInstance()) {
+      onUnmounted(() => {
+        const list = ctx.hooks[name]
+        const i = list.indexOf(fn)
+        if (i >= 0) list.splice(i, 1)
+      })
+    }
   }
 }
 

@@ -1,5 +1,6 @@
 // What the runtime tells about itself: window size, safe area, platform,
 // and the app's own version and identifier from the build.
+import { config } from '@/config'
 
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web'
@@ -10,6 +11,8 @@ export interface SystemInfo {
   safeAreaBottom: number
   appVersion: string
   appId: string
+  /** The app's name, as the installed app reports it. */
+  appName: string
 }
 
 export interface SystemService {
@@ -42,6 +45,7 @@ export const webSystem: SystemService = {
       safeAreaBottom: safeAreaBottom(),
       appVersion: __APP_VERSION__,
       appId: __APP_ID__,
+      appName: config.appName,
     }
   },
 }

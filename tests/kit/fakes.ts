@@ -3,6 +3,10 @@ import type { Platform } from '@/platform'
 import type { ModalOptions, ModalResult, ToastIcon } from '@/platform/ui'
 import type { StorageService } from '@/platform/storage'
 import { createEventBus } from '@/platform/events'
+import { createUpdateService, type PackageKind, type UpdateFailure } from '@/platform/update'
+import { createFakeScanner } from './scanner-fake'
+import { createFakeImages, createFakeUpload } from './upload-fake'
+import { createFakeFiles } from './document-fake'
 
 export interface Notice {
   text: string
@@ -21,7 +25,38 @@ export interface Fakes {
   copied: string[]
   dialled: string[]
   previews: { urls: string[]; start: number }[]
+  /** Web addresses the app opened outside itself. */
+  external: string[]
   memory: Map<string, string>
+  /** Update packages the app asked to install (http(s) addresses only), driven by the test. */
+  installs: InstallRecord[]
+  /** District lookups of the region picker, in order; each waits until the test answers it. */
+  districts: DistrictLookupRecord[]
+  /** Square crops asked for, in order. */
+  crops: { size: number }[]
+  /** Outcomes of the coming crops, first first: a local address, or null (cancelled; also when none is left). */
+  cropResults: (string | null)[]
+}
+
+export interface DistrictLookupRecord {
+  keywords: string
+  /** Answers with the service's JSON (then kit.flush()). */
+  answer(reply: unknown): void
+  /** The transfer fails. */
+  fail(): void
+  settled: boolean
+}
+
+export interface InstallRecord {
+  url: string
+  kind: PackageKind
+  /** Reports the download's progress in percent to the app (then kit.flush()). */
+  progress(percent: number): void
+  /** The install succeeds; a patch then restarts the app (`restarted`). */
+  succeed(): void
+  fail(failure: UpdateFailure): void
+  settled: boolean
+  restarted: boolean
 }
 
 function memoryStorage(memory: Map<string, string>): StorageService {
@@ -102,9 +137,17 @@ export function createFakes(memory = new Map<string, string>()): Fakes {
     copied: [],
     dialled: [],
     previews: [],
+    external: [],
     memory,
+    installs: [],
+    districts: [],
+    crops: [],
+    cropResults: [],
   }
+  const files = createFakeFiles()
   const platform: Platform = {
+    download: files,
+    document: files,
     ui: {
       toast: (text, opts = {}) => void f.notices.push({ text: String(text), icon: opts.icon ?? 'none' }),
       modal: (opts) => {
@@ -134,11 +177,62 @@ export function createFakes(memory = new Map<string, string>()): Fakes {
         safeAreaBottom: 0,
         appVersion: '1.0.0',
         appId: 'test-app',
+        appName: '栖瓦生活',
       }),
     },
     clipboard: { setText: async (t) => void f.copied.push(t) },
     phone: { call: (n) => void f.dialled.push(n) },
     imagePreview: { preview: (urls, start = 0) => void f.previews.push({ urls, start }) },
+    images: createFakeImages((urls, start) => void f.previews.push({ urls, start })),
+    upload: createFakeUpload(),
+    scanner: createFakeScanner(),
+    browser: { openExternal: (url) => void f.external.push(url) },
+    cropper: {
+      cropSquare: async (opts) => {
+        f.crops.push({ ...opts })
+        return f.cropResults.shift() ?? null
+      },
+    },
+    district: {
+      lookup: (keywords) =>
+        new Promise<unknown>((resolve, reject) => {
+          const record: DistrictLookupRecord = {
+            keywords,
+            settled: false,
+            answer: (reply) => {
+              record.settled = true
+              resolve(reply)
+            },
+            fail: () => {
+              record.settled = true
+              reject(new Error('district lookup failed'))
+            },
+          }
+          f.districts.push(record)
+        }),
+    },
+    update: createUpdateService(
+      (url, kind, onProgress) =>
+        new Promise<void>((resolve, reject) => {
+          const record: InstallRecord = {
+            url,
+            kind,
+            settled: false,
+            restarted: false,
+            progress: (percent) => onProgress(percent),
+            succeed: () => {
+              record.settled = true
+              record.restarted = kind === 'patch'
+              resolve()
+            },
+            fail: (failure) => {
+              record.settled = true
+              reject(failure)
+            },
+          }
+          f.installs.push(record)
+        }),
+    ),
   }
   return { ...f, platform }
 }

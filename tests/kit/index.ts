@@ -1,10 +1,11 @@
 // The test kit: boots the real app (the same start-up code) at a route with a
 // given session and stack, with the scripted server and the platform fakes.
-import { nextTick, type App } from 'vue'
+import { markRaw, nextTick, type App, type Component } from 'vue'
 import { vi } from 'vitest'
 import { startApp } from '@/main'
 import { platform, type Platform } from '@/platform'
 import { nav, type PageContext } from '@/platform/nav'
+import { resolveRoute } from '@/pages'
 import { useSessionStore, LIFE_DATA, type SessionState, type SessionStore } from '@/store'
 import { createFakes, type Fakes } from './fakes'
 import { server, ok, fail, type ReplyFn, type ReplyOptions, type SentRequest } from './server'
@@ -29,6 +30,10 @@ export interface BootOptions {
   fakeTimers?: boolean
   /** Keep storage from an earlier boot (a restart). */
   memory?: Map<string, string>
+  /** Extra pages for this test only, by route (e.g. 'test/host'), opened like any page. */
+  pages?: Record<string, Component>
+  /** Answers every request nobody scripted (for tests that open pages they do not drive). */
+  fallback?: unknown | ReplyFn
 }
 
 export interface Kit {
@@ -116,10 +121,29 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
     return fail('not scripted')
   })
   for (const [path, r] of Object.entries(opts.replies ?? {})) reply(path, r)
+  if (opts.fallback !== undefined) {
+    const fb = opts.fallback
+    server.fallback = typeof fb === 'function' ? (fb as ReplyFn) : () => fb
+  }
 
   const root = document.createElement('div')
   document.body.appendChild(root)
   const app = await startApp({ el: root, history: null, openEntry: false })
+  if (opts.pages) {
+    const extra = new Map(
+      Object.entries(opts.pages).map(([route, component]) => [
+        route,
+        {
+          route,
+          tab: null,
+          enablePullDownRefresh: false,
+          navigationBarTitleText: '',
+          load: async () => markRaw(component),
+        },
+      ]),
+    )
+    nav.configure({ resolve: (r) => extra.get(r.replace(/^\/+/, '')) ?? resolveRoute(r), history: null })
+  }
   current = { app, root, fake: !!opts.fakeTimers }
   const store = useSessionStore()
   if (opts.session) store.$patch((s) => Object.assign(s, opts.session))
@@ -128,6 +152,7 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
     for (let i = 0; i < 30; i++) {
       if (opts.fakeTimers) await vi.advanceTimersByTimeAsync(0)
       else await new Promise((r) => setTimeout(r, 0))
+      await nav.idle()
       await nextTick()
       if (server.pending === 0 && i > 3) break
     }
@@ -136,7 +161,7 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
   const openUrl = async (url: string) => {
     const route = url.replace(/^\/+/, '').split('?')[0]
     if (nav.state.stack.length === 0 || nav.isRegistered(route)) {
-      const info = nav.isRegistered(route) && (await import('@/pages')).resolveRoute(route)
+      const info = nav.isRegistered(route) && resolveRoute(route)
       if (info && info.tab !== null) await nav.switchTab(url)
       else await nav.open(url)
     }

@@ -21,6 +21,8 @@ export interface ReplyOptions {
   once?: boolean
   /** Send the reply as raw text instead of JSON. */
   raw?: boolean
+  /** Fail the transfer itself (no reply at all, as without a connection). */
+  networkError?: boolean
 }
 
 interface Scripted {
@@ -34,6 +36,8 @@ class ScriptedServer {
   requests: SentRequest[] = []
   unexpected: string[] = []
   pending = 0
+  /** Answers paths nobody scripted (instead of failing the test), when set. */
+  fallback: ReplyFn | null = null
   private replies = new Map<string, Scripted[]>()
   readonly msw = setupServer(http.all('*', ({ request }) => this.handle(request)))
 
@@ -41,6 +45,7 @@ class ScriptedServer {
     this.requests = []
     this.unexpected = []
     this.pending = 0
+    this.fallback = null
     this.replies.clear()
   }
 
@@ -79,15 +84,16 @@ class ScriptedServer {
     }
     this.requests.push(sent)
     const list = this.replies.get(url.pathname)
-    if (!list?.length) {
+    if (!list?.length && !this.fallback) {
       this.unexpected.push(`${request.method} ${url.pathname} ${text}`)
       return new HttpResponse(null, { status: 599 })
     }
-    const scripted = list[0]
-    if (scripted.opts.once && list.length > 1) list.shift()
+    const scripted: Scripted = list?.length ? list[0] : { reply: this.fallback, opts: {} }
+    if (list && scripted.opts.once && list.length > 1) list.shift()
     this.pending++
     try {
       if (scripted.opts.delay) await new Promise((r) => setTimeout(r, scripted.opts.delay))
+      if (scripted.opts.networkError) return HttpResponse.error()
       const value = typeof scripted.reply === 'function' ? await (scripted.reply as ReplyFn)(sent) : scripted.reply
       const status = scripted.opts.status ?? 200
       if (scripted.opts.raw) return new HttpResponse(String(value ?? ''), { status })

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import './dom-shims'
 import { server } from './server'
 import { teardown } from './index'
 

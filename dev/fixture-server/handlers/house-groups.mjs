@@ -1,0 +1,108 @@
+// House groups and house counts of the demo user (user_id 10001): a few groups
+// of sample buildings that the landlord can add to and delete from, the
+// counts of his houses, of the houses assigned to him as a manager and of one
+// group, and the payment-password-guarded deletes (demo payment password
+// 123456). The groups live in the server's state until /__fixture/reset.
+import { DEMO_TOKEN } from '../handlers.mjs'
+
+const DEMO_USER = '10001'
+export const DEMO_PAY_PASSWORD = '123456'
+const PER_PAGE = 10
+
+const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+const ok = (data, msg = '') => ({ code: 1, msg, data })
+const fail = (msg) => ({ code: -1, msg, data: null })
+
+/** Sample groups: `total` houses, `live` of them let; `managed` ones are assigned to the demo user as manager. */
+const sampleGroups = () => [
+  { id: 101, name: '阳光花园3栋1单元', addr: '浙江省/杭州市/西湖区', total: 12, live: 9, managed: true },
+  { id: 102, name: '阳光花园3栋2单元', addr: '浙江省/杭州市/西湖区', total: 10, live: 6, managed: false },
+  { id: 103, name: '翠苑新村A座', addr: '浙江省/杭州市/西湖区', total: 8, live: 5, managed: true },
+  { id: 104, name: '城西公寓B座', addr: '浙江省/杭州市/拱墅区', total: 6, live: 2, managed: false },
+].map((g) => ({ ...g, address: g.addr.replace('/', '') + g.name, mch_id: Number(DEMO_USER), status: 1, sort: 100 }))
+
+function store(state) {
+  state.houseGroups ??= { groups: sampleGroups(), nextId: 105, deletedHouses: [] }
+  return state.houseGroups
+}
+
+const counts = (groups) => {
+  const total = groups.reduce((n, g) => n + g.total, 0)
+  const live = groups.reduce((n, g) => n + g.live, 0)
+  return { total_count: total, live_count: live, idle_count: total - live }
+}
+
+function page(rows, p) {
+  const n = Math.max(1, Number(p) || 1)
+  return ok({
+    list: rows.slice((n - 1) * PER_PAGE, n * PER_PAGE).map(({ id, name, addr, address, mch_id, status, sort }) => ({ id, name, addr, address, mch_id, status, sort })),
+    total_page: Math.ceil(rows.length / PER_PAGE),
+  })
+}
+
+export default {
+  '/api/goods/cate': (req, state) => {
+    const b = body(req)
+    const { groups } = store(state)
+    if (b.mch_id !== undefined) return page(text(b.mch_id) === DEMO_USER ? groups : [], b.page)
+    if (b.mch_b_id !== undefined) return page(text(b.mch_b_id) === DEMO_USER ? groups.filter((g) => g.managed) : [], b.page)
+    return fail('参数错误')
+  },
+
+  '/api/goods/getCount': (req, state) => {
+    const b = body(req)
+    const { groups } = store(state)
+    if (b.cid !== undefined) {
+      const managerAsks = b.bid !== undefined
+      if (managerAsks ? text(b.bid) !== DEMO_USER : req.headers['user-token'] !== DEMO_TOKEN) return ok(counts([]))
+      return ok(counts(groups.filter((g) => text(g.id) === text(b.cid) && (!managerAsks || g.managed))))
+    }
+    if (b.mch_id !== undefined) return ok(counts(text(b.mch_id) === DEMO_USER ? groups : []))
+    if (b.bid !== undefined) return ok(counts(text(b.bid) === DEMO_USER ? groups.filter((g) => g.managed) : []))
+    return fail('参数错误')
+  },
+
+  '/api/goods/addCate': (req, state) => {
+    const b = body(req)
+    if (text(b.mch_id) !== DEMO_USER) return fail('无权操作')
+    if (!text(b.name) || !text(b.addr)) return fail('请输入完善！')
+    const s = store(state)
+    s.groups.push({
+      id: s.nextId++,
+      name: text(b.name),
+      addr: text(b.addr),
+      address: text(b.address),
+      mch_id: Number(DEMO_USER),
+      status: Number(b.status) || 1,
+      sort: Number(b.sort) || 100,
+      total: 0,
+      live: 0,
+      managed: false,
+    })
+    return ok(null, '添加成功')
+  },
+
+  '/api/goods/delCate': (req, state) => {
+    const b = body(req)
+    if (text(b.pay_password) !== DEMO_PAY_PASSWORD) return fail('交易密码错误')
+    if (text(b.mch_id) !== DEMO_USER) return fail('无权操作')
+    const s = store(state)
+    const at = s.groups.findIndex((g) => text(g.id) === text(b.id))
+    if (at < 0) return fail('分组不存在')
+    s.groups.splice(at, 1)
+    return ok(null, '删除成功')
+  },
+
+  // The houses themselves are listed by /api/goods/lists; the ids deleted here
+  // are kept in state.houseGroups.deletedHouses for whoever lists them.
+  '/api/goods/goodsDel': (req, state) => {
+    const b = body(req)
+    if (text(b.pay_password) !== DEMO_PAY_PASSWORD) return fail('交易密码错误')
+    if (text(b.mch_id) !== DEMO_USER) return fail('无权操作')
+    const ids = text(b.del_id).split(',').filter(Boolean)
+    if (!ids.length) return fail('请选择要删除的房源！')
+    store(state).deletedHouses.push(...ids)
+    return ok(null, '删除成功')
+  },
+}

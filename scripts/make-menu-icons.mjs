@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// Draws the row icons of the "我的" tab as SVG and renders them to PNG with
+// headless Chromium. The PNGs are kept in the repo; rerun after changing a drawing:
+//
+//   node scripts/make-menu-icons.mjs
+
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness.mjs'
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const SIZE = 48
+
+const icon = (colour, body) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 48 48">
+  <g fill="none" stroke="${colour}" stroke-width="3.5" stroke-linejoin="round" stroke-linecap="round">${body}</g>
+</svg>`
+
+// 支付区: a wallet with its clasp
+const wallet = icon('#0380FE', `
+  <path d="M8 14 H36 a4 4 0 0 1 4 4 V36 a4 4 0 0 1 -4 4 H12 a4 4 0 0 1 -4 -4 Z"/>
+  <path d="M8 14 L30 7 a3 3 0 0 1 3.8 2.9 V14"/>
+  <path d="M40 22 H32 a5 5 0 0 0 0 10 H40"/>
+  <circle cx="32.5" cy="27" r="1" fill="#0380FE"/>`)
+
+// 个人信息: a person on a card
+const person = icon('#FF9F1A', `
+  <rect x="6" y="9" width="36" height="30" rx="4"/>
+  <circle cx="18" cy="21" r="4.5"/>
+  <path d="M11 33 c1.5 -4 4 -6 7 -6 s5.5 2 7 6"/>
+  <path d="M29 19 H36 M29 26 H36"/>`)
+
+// 推荐人: two people side by side
+const people = icon('#19BE6B', `
+  <circle cx="18" cy="16" r="6"/>
+  <path d="M6 39 c0 -8 5.5 -13 12 -13 s12 5 12 13"/>
+  <path d="M30 10.5 a6 6 0 0 1 0 11.5"/>
+  <path d="M34 27 c5 1.5 8 6 8 12"/>`)
+
+// 设置: a gear
+const gear = icon('#7B61FF', `
+  <circle cx="24" cy="24" r="14.5" stroke-width="6" stroke-dasharray="5.7 5.69" stroke-linecap="butt"/>
+  <circle cx="24" cy="24" r="11"/>
+  <circle cx="24" cy="24" r="4.5"/>`)
+
+// 退出登录: the power sign
+const power = icon('#FA5151', `
+  <path d="M16 12.5 a15 15 0 1 0 16 0"/>
+  <path d="M24 6 V24"/>`)
+
+const IMAGES = [
+  ['public/static/images/my-icon1.png', wallet],
+  ['public/static/images/my-icon2.png', person],
+  ['public/static/images/my-icon4.png', people],
+  ['public/static/images/my-icon5.png', gear],
+  ['public/static/images/loginout.png', power],
+]
+
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
+try {
+  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 })
+  for (const [file, svg] of IMAGES) {
+    await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`)
+    const out = path.join(ROOT, file)
+    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } })
+    console.log(`wrote ${file}`)
+  }
+} finally {
+  await browser.close()
+}

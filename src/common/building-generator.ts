@@ -1,0 +1,117 @@
+// The room numbers of a whole building, generated floor by floor from the
+// building form: every floor gets `number` rooms, each numbered
+// <prefix><floor label><two-digit room>, with one of two rules for the
+// digit 4.
+//
+//   four3A    the first 4 of a floor or room number is written "3A"
+//             (floor 14 -> 13A, room 4 -> 03A, room 40 -> 3A0)
+//   fourJump  a room number that holds a 4 is passed over, and so is every
+//             following number that holds one (40 to 49 are all passed over);
+//             floors are labelled as under four3A
+//
+// A floor is never left out. The test for a 4 looks at the plain floor and
+// room numbers, never at the prefix.
+
+/** The building form, as it travels to the room list (JSON in the query key `json`). */
+export interface BuildingForm {
+  cid: number | string
+  /** Number of floors, as typed. */
+  floor: string
+  /** Rooms per floor, as typed. */
+  number: string
+  /** Put in front of every room number; may be empty. */
+  name: string
+  four3A: boolean
+  fourJump: boolean
+}
+
+export interface GeneratedRoom {
+  name: string
+  /** The floor label followed by "层". */
+  floor: string
+  is_check: boolean
+}
+
+export interface GeneratedFloor {
+  title: string
+  child_list: GeneratedRoom[]
+}
+
+export interface GeneratorOptions {
+  /** Write floors holding a 4 as "3A" under either rule (default true); false keeps every floor's number. */
+  rewriteFloors?: boolean
+}
+
+export function emptyBuildingForm(cid: number | string = 0): BuildingForm {
+  return { cid, floor: '', number: '', name: '', four3A: false, fourJump: false }
+}
+
+/** The form handed over in the query, or an empty form when the text is absent or not a form. */
+export function parseBuildingForm(json: string | undefined): BuildingForm {
+  const form = emptyBuildingForm()
+  if (!json) return form
+  let raw: unknown
+  try {
+    raw = JSON.parse(json)
+  } catch {
+    return form
+  }
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return form
+  const r = raw as Record<string, unknown>
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return {
+    cid: typeof r.cid === 'number' || typeof r.cid === 'string' ? r.cid : 0,
+    floor: text(r.floor),
+    number: text(r.number),
+    name: text(r.name),
+    four3A: r.four3A === true,
+    fourJump: r.fourJump === true,
+  }
+}
+
+/** A typed count read as a decimal number; anything else gives NaN (and so no floors or rooms). */
+function decimal(text: string): number {
+  return /^\s*\+?(\d+\.?\d*|\.\d+)\s*$/.test(text) ? Number(text) : NaN
+}
+
+const holdsFour = (n: number) => String(n).includes('4')
+const firstFourAs3A = (n: number) => String(n).replace('4', '3A')
+const twoDigits = (n: number) => (n < 10 ? '0' + n : String(n))
+
+/** The label of floor `f`: its number, or with the first 4 written "3A". */
+export function floorLabel(f: number, rewrite: boolean): string {
+  return rewrite && holdsFour(f) ? firstFourAs3A(f) : String(f)
+}
+
+/** Every floor of the building with its rooms, all selected. */
+export function getRoomList(form: BuildingForm, opts: GeneratorOptions = {}): GeneratedFloor[] {
+  const floors = decimal(form.floor)
+  const perFloor = decimal(form.number)
+  const prefix = form.name ?? ''
+  const anyRule = form.four3A || form.fourJump
+  const rewriteFloors = anyRule && opts.rewriteFloors !== false
+  const list: GeneratedFloor[] = []
+  for (let f = 1; f <= floors; f++) {
+    const label = floorLabel(f, rewriteFloors)
+    const rooms: GeneratedRoom[] = []
+    let r = 1
+    for (let count = 1; count <= perFloor; count++) {
+      let room: string
+      if (!anyRule || !holdsFour(r)) room = twoDigits(r)
+      else if (form.four3A) room = (r < 10 ? '0' : '') + firstFourAs3A(r)
+      else {
+        while (holdsFour(r)) r++
+        room = twoDigits(r)
+      }
+      rooms.push({ name: prefix + label + room, floor: label + '层', is_check: true })
+      r++
+    }
+    list.push({ title: label + '层', child_list: rooms })
+  }
+  return list
+}
+
+/** The selected rooms, floors in order and rooms in order within a floor. */
+export function selectedRooms(floors: GeneratedFloor[]): GeneratedRoom[] {
+  return floors.flatMap((f) => f.child_list.filter((r) => r.is_check))
+}

@@ -1,0 +1,100 @@
+// The lists of landlord-manager links, seen from either side: the landlord's
+// managers and the manager's landlords. Both reload from page 1 whenever they
+// are shown, uncover one row at a time by a swipe to the left, and end a link
+// after the payment password, taking its row out of the list without a
+// reload.
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import { nav, onShow, onUnload, usePage } from '@/platform/nav'
+import type { Envelope } from '@/common/http.interceptor'
+import { assetUrl } from '@/common/asset-url'
+import { usePagedList } from '@/common/paged-list'
+import type { ManagerLink } from '@/api/user'
+
+export const LINK_PENDING = 0
+export const LINK_ACCEPTED = 1
+export const LINK_REFUSED = 2
+
+export const linkState = (link: ManagerLink) => Number(link.state)
+
+/** A user's avatar, or the app's default one. */
+export const avatarUrl = (src: unknown) => assetUrl(src ? String(src) : '/static/images/avatar.png')
+
+/** The password dialog's handle: the typed text is cleared once a removal succeeded. */
+export interface PasswordField {
+  clear(): void
+}
+
+export interface LinkListOptions {
+  fetch: (params: Record<string, unknown>) => Promise<Envelope<any>>
+  /** The other party's user id, which names the link to end. */
+  keyOf: (link: ManagerLink) => number | string
+  remove: (key: number | string, password: string) => Promise<unknown>
+}
+
+export function useLinkList(opts: LinkListOptions) {
+  const links = usePagedList<ManagerLink>({ fetch: opts.fetch })
+
+  /** The uncovered row's position, or the open password dialog, or nothing. */
+  const marker = ref<number | 'dialog' | null>(null)
+  /** The link chosen for removal: the other party's id and the row's position. */
+  const chosen = ref<{ key: number | string; index: number }>({ key: 0, index: -1 })
+  const removing = ref(false)
+  const passwordField = ref<PasswordField | null>(null)
+
+  // The first showing included: the list always comes fresh from the server.
+  onShow(() => void links.reload())
+
+  function onSwiped(index: number, left: boolean) {
+    marker.value = left ? index : null
+  }
+
+  function askRemove(link: ManagerLink, index: number) {
+    chosen.value = { key: opts.keyOf(link), index }
+    marker.value = 'dialog'
+  }
+
+  const dialogOpen = computed(() => marker.value === 'dialog')
+
+  /** A tap on the darkened area: the dialog closes and no row is uncovered. */
+  function closeDialog() {
+    if (marker.value === 'dialog') marker.value = null
+  }
+
+  async function confirmRemove(password: string) {
+    const { key, index } = chosen.value
+    if (removing.value || index < 0) return
+    removing.value = true
+    try {
+      await opts.remove(key, password)
+    } catch {
+      return // the client has shown why; the dialog stays open with the typed text
+    } finally {
+      removing.value = false
+    }
+    platform.ui.toast('已删除')
+    links.list.value.splice(index, 1)
+    chosen.value = { key: 0, index: -1 }
+    passwordField.value?.clear()
+    closeDialog()
+  }
+
+  return { ...links, marker, chosen, removing, passwordField, dialogOpen, onSwiped, askRemove, closeDialog, confirmRemove }
+}
+
+/**
+ * After a successful save the page shows the server's notice and goes back
+ * one page a little later; leaving the page meanwhile cancels that, so the
+ * page below is never closed as well.
+ */
+export function useBackAfter(ms = 500) {
+  const page = usePage()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(timer))
+  return () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      if (nav.current() === page) nav.back(1)
+    }, ms)
+  }
+}

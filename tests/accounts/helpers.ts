@@ -1,0 +1,32 @@
+// Shared by the account page tests.
+import { beforeAll } from 'vitest'
+import { nextTick } from 'vue'
+import { resolveRoute } from '@/pages'
+
+/**
+ * Loads the page components a test file opens before its tests run: a page
+ * opened by a tap is imported on first use, which can outlast the kit's flush.
+ */
+export function preloadPages(routes: string[]) {
+  beforeAll(async () => {
+    await Promise.all(routes.map((r) => resolveRoute(r)!.load()))
+  })
+}
+
+export const SIGNED_IN = { vuex_user_id: 10001, vuex_user_name: '演示用户', vuex_token: 'demo-token' }
+
+/** The fields of the shown page with this placeholder. */
+export function fieldsOf(placeholder: string): HTMLInputElement[] {
+  return Array.from(
+    document.querySelectorAll<HTMLInputElement>(`.page-host:not([style*="display: none"]) input[placeholder="${placeholder}"]`),
+  )
+}
+
+/** Types into the `index`-th field of the shown page with this placeholder (several fields may share one). */
+export async function fill(placeholder: string, value: string, index = 0) {
+  const input = fieldsOf(placeholder)[index]
+  if (!input) throw new Error(`no field "${placeholder}" #${index}`)
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await nextTick()
+}

@@ -1,0 +1,137 @@
+// The paging convention: page from 1, replies appended, the next page only
+// while it does not exceed the page count, reloads from page 1.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { boot, fail, ok, type SentRequest } from '~kit/index'
+import ListPage from './probes/list-page.vue'
+import TabsPage from './probes/tabs-page.vue'
+import { listSetup, resetProbes } from './probes/probe'
+import type { PagedListOptions } from '@/common/paged-list'
+
+const rows = (page: number, n = 2) => Array.from({ length: n }, (_, i) => `第${page}页-${i + 1}`)
+const byPage = (totalField: string, total: number | undefined) => (req: SentRequest) =>
+  ok({ list: rows(req.body.page ?? 1), ...(total === undefined ? {} : { [totalField]: total }) })
+
+async function openList(opts: Partial<PagedListOptions>, reply: unknown, fakeTimers = false) {
+  listSetup.opts = opts
+  return boot({ route: '/test/list', pages: { 'test/list': ListPage }, replies: { '/api/test/list': reply }, fakeTimers })
+}
+
+const shownIn = (route: string) => Array.from(document.querySelectorAll(`.page-host[data-route="${route}"] .row`)).map((e) => e.textContent)
+const shownRows = () => shownIn('test/list')
+const pagesAsked = (kit: { requests(p: string): SentRequest[] }) => kit.requests('/api/test/list').map((r) => r.body.page)
+
+beforeEach(resetProbes)
+
+describe('paged list', () => {
+  it('asks page 1 on load and appends each next page at the bottom until the last', async () => {
+    const kit = await openList({}, byPage('total_page', 3))
+    expect(kit.last('/api/test/list')?.body).toEqual({ kind: 'rows', page: 1 })
+    await kit.reachBottom()
+    await kit.reachBottom()
+    await kit.reachBottom()
+    expect(pagesAsked(kit)).toEqual([1, 2, 3])
+    expect(shownRows()).toEqual([...rows(1), ...rows(2), ...rows(3)])
+  })
+
+  it.each([
+    ['total_page 1', {}, byPage('total_page', 1)],
+    ['total_page missing', {}, byPage('total_page', undefined)],
+    ['no data at all', {}, ok(null)],
+    ['last_page 1 (last_page variant)', { pageField: 'last_page' as const }, byPage('last_page', 1)],
+    ['only total_page on a last_page list', { pageField: 'last_page' as const }, byPage('total_page', 4)],
+    ['first page only', { firstPageOnly: true }, byPage('total_page', 5)],
+    ['no page key', { noPage: true }, byPage('total_page', 5)],
+  ])('asks no second page with %s', async (_name, opts, reply) => {
+    const kit = await openList(opts, reply)
+    await kit.reachBottom()
+    await kit.reachBottom()
+    expect(kit.requests('/api/test/list')).toHaveLength(1)
+  })
+
+  it('follows last_page on the lists that use it', async () => {
+    const kit = await openList({ pageField: 'last_page' }, byPage('last_page', 2))
+    await kit.reachBottom()
+    await kit.reachBottom()
+    expect(pagesAsked(kit)).toEqual([1, 2])
+  })
+
+  it('sends limit besides page, and no page where the list comes whole', async () => {
+    const kit = await openList({ limit: 20 }, byPage('total_page', 2))
+    await kit.reachBottom()
+    expect(kit.requests('/api/test/list').map((r) => r.body)).toEqual([
+      { kind: 'rows', page: 1, limit: 20 },
+      { kind: 'rows', page: 2, limit: 20 },
+    ])
+    const whole = await openList({ noPage: true }, byPage('total_page', 1))
+    expect(whole.last('/api/test/list')?.body).toEqual({ kind: 'rows' })
+  })
+
+  it('takes a missing list as empty', async () => {
+    const kit = await openList({}, ok({ total_page: 1 }))
+    expect(shownRows()).toEqual([])
+    expect(kit.has('共0行')).toBe(true)
+  })
+
+  it('reloads from page 1 with an empty list', async () => {
+    const kit = await openList({}, byPage('total_page', 3))
+    await kit.reachBottom()
+    await kit.tap('重新加载')
+    expect(pagesAsked(kit)).toEqual([1, 2, 1])
+    expect(shownRows()).toEqual(rows(1))
+    await kit.reachBottom()
+    expect(pagesAsked(kit)).toEqual([1, 2, 1, 2])
+  })
+
+  it('keeps its rows when a page fails, and asks the same page again at the next bottom', async () => {
+    const kit = await openList({}, byPage('total_page', 3))
+    kit.reply('/api/test/list', fail('网络繁忙'), { once: true })
+    await kit.reachBottom()
+    expect(kit.notices()).toEqual(['网络繁忙'])
+    expect(shownRows()).toEqual(rows(1))
+    kit.reply('/api/test/list', byPage('total_page', 3))
+    await kit.reachBottom()
+    expect(pagesAsked(kit)).toEqual([1, 2, 2])
+    expect(shownRows()).toEqual([...rows(1), ...rows(2)])
+  })
+
+  it('does not ask the same page twice for a second bottom-reach while it loads', async () => {
+    const kit = await openList({}, byPage('total_page', 3), true)
+    kit.reply('/api/test/list', byPage('total_page', 3), { delay: 500 })
+    await kit.reachBottom()
+    await kit.reachBottom()
+    await kit.advance(500)
+    expect(pagesAsked(kit)).toEqual([1, 2])
+    await kit.reachBottom()
+    await kit.advance(500)
+    expect(pagesAsked(kit)).toEqual([1, 2, 3])
+    expect(shownRows()).toEqual([...rows(1), ...rows(2), ...rows(3)])
+  })
+
+  it('ignores a reply that arrives after a reload', async () => {
+    const kit = await openList({}, byPage('total_page', 3), true)
+    kit.reply('/api/test/list', ok({ list: ['旧的一行'], total_page: 3 }), { delay: 500, once: true })
+    kit.reply('/api/test/list', ok({ list: ['新的一行'], total_page: 3 }))
+    await kit.reachBottom()
+    await kit.tap('重新加载')
+    expect(shownRows()).toEqual(['新的一行'])
+    await kit.advance(500)
+    expect(shownRows()).toEqual(['新的一行'])
+    await kit.reachBottom()
+    expect(pagesAsked(kit)).toEqual([1, 2, 1, 2])
+  })
+})
+
+describe('a list in a section of the page', () => {
+  it('stops asking for pages once its section is gone', async () => {
+    const kit = await boot({
+      route: '/test/tabs',
+      pages: { 'test/tabs': TabsPage },
+      replies: { '/api/test/list': (req: SentRequest) => ok({ list: rows(req.body.page).map((r) => req.body.kind + r), total_page: 5 }) },
+    })
+    await kit.tap('已收')
+    await kit.tap('未收')
+    await kit.reachBottom()
+    expect(kit.requests('/api/test/list').map((r) => `${r.body.kind} ${r.body.page}`)).toEqual(['未收 1', '已收 1', '未收 1', '未收 2'])
+    expect(shownIn('test/tabs')).toEqual([...rows(1), ...rows(2)].map((r) => '未收' + r))
+  })
+})
