@@ -8,13 +8,8 @@
 //
 // The banners' text needs a CJK font (Debian: fonts-wqy-microhei).
 
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness.mjs'
+import { renderSvgs } from './render-svg.mjs'
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const FONT = `'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif`
 
 // ---------------------------------------------------------------- glyphs
@@ -123,20 +118,4 @@ const IMAGES = [
   [`${FIX}/cate-4.png`, picture('rent', ...RED), 120, 120],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
-try {
-  for (const [file, svg, width, height] of IMAGES) {
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 })
-    await page.setContent(
-      `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
-    )
-    await page.evaluate(() => document.fonts.ready)
-    const out = path.join(ROOT, file)
-    fs.mkdirSync(path.dirname(out), { recursive: true })
-    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
-    await page.close()
-    console.log(`wrote ${file} (${width}x${height})`)
-  }
-} finally {
-  await browser.close()
-}
+await renderSvgs(IMAGES)

@@ -4,13 +4,8 @@
 //
 //   node scripts/make-menu-icons.mjs
 
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness.mjs'
+import { renderSvgs } from './render-svg.mjs'
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const SIZE = 48
 
 const icon = (colour, body) => `
@@ -51,22 +46,11 @@ const power = icon('#FA5151', `
   <path d="M24 6 V24"/>`)
 
 const IMAGES = [
-  ['public/static/images/my-icon1.png', wallet],
-  ['public/static/images/my-icon2.png', person],
-  ['public/static/images/my-icon4.png', people],
-  ['public/static/images/my-icon5.png', gear],
-  ['public/static/images/loginout.png', power],
+  ['public/static/images/my-icon1.png', wallet, SIZE, SIZE],
+  ['public/static/images/my-icon2.png', person, SIZE, SIZE],
+  ['public/static/images/my-icon4.png', people, SIZE, SIZE],
+  ['public/static/images/my-icon5.png', gear, SIZE, SIZE],
+  ['public/static/images/loginout.png', power, SIZE, SIZE],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
-try {
-  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 })
-  for (const [file, svg] of IMAGES) {
-    await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`)
-    const out = path.join(ROOT, file)
-    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } })
-    console.log(`wrote ${file}`)
-  }
-} finally {
-  await browser.close()
-}
+await renderSvgs(IMAGES)
