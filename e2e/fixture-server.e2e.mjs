@@ -75,12 +75,12 @@ test('refuses paths that lead out of the dist folder', async () => {
 })
 
 test('answers /api/ paths from fixtures and handlers, exactly and case-sensitively', async () => {
-  const launch = await (await post('/api/index/webstate', {})).json()
-  assert.deepEqual(launch, { code: 1, msg: '', data: { state: 0 } })
+  const launch = await (await post('/api/index/setLaunch', { type: 'app_about' })).json()
+  assert.deepEqual(launch, { code: 1, msg: '', data: null })
 
-  const wrongCase = await post('/api/Index/webstate', {})
+  const wrongCase = await post('/api/Index/setLaunch', {})
   assert.equal(wrongCase.status, 200)
-  assert.deepEqual(await wrongCase.json(), { code: -1, msg: 'fixture: no reply for /api/Index/webstate', data: null })
+  assert.deepEqual(await wrongCase.json(), { code: -1, msg: 'fixture: no reply for /api/Index/setLaunch', data: null })
 
   const good = await (await post('/api/index/login', { phone: '13800000000', password: 'demo1234' })).json()
   assert.equal(good.code, 1)

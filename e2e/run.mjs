@@ -23,6 +23,7 @@ const run = (command, argv, env = {}) => {
 if (build) {
   const status = run(path.join(root, 'node_modules', '.bin', 'vite'), ['build'], {
     VITE_SERVER_BASE_URL: process.env.VITE_SERVER_BASE_URL ?? '/',
+    VITE_DISTRICT_BASE_URL: process.env.VITE_DISTRICT_BASE_URL ?? '/',
   })
   if (status !== 0) process.exit(status)
 }

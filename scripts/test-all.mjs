@@ -118,7 +118,7 @@ let built = false
 {
   const r = run(bin('vite'), ['build'], {
     timeout: 15 * MINUTE,
-    env: { VITE_SERVER_BASE_URL: process.env.VITE_SERVER_BASE_URL ?? '/' },
+    env: { VITE_SERVER_BASE_URL: process.env.VITE_SERVER_BASE_URL ?? '/', VITE_DISTRICT_BASE_URL: process.env.VITE_DISTRICT_BASE_URL ?? '/' },
   })
   built = r.status === 0
   record('build', built ? 1 : 0, built ? 0 : 1, r.why)

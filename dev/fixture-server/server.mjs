@@ -23,6 +23,8 @@ const HERE = path.dirname(fileURLToPath(import.meta.url))
 const HOST = '127.0.0.1'
 const MAX_BODY = 20 * 1024 * 1024
 const RECORDED_HEADERS = ['user-token', 'user-token-version', 'app-version', 'content-type']
+const UPLOAD_PATH = '/__upload'
+const UPLOAD_KEEP = 200
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -193,7 +195,8 @@ function searchParamsToObject(params) {
 }
 
 // Text fields become strings; a file part becomes {filename, type, size}.
-function parseMultipart(buf, contentType) {
+// When `files` is given, each file part is also pushed to it with its content.
+function parseMultipart(buf, contentType, files) {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
   if (!m) return {}
   const boundary = Buffer.from('--' + (m[1] ?? m[2]).trim())
@@ -214,6 +217,7 @@ function parseMultipart(buf, contentType) {
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]
       if (name !== undefined) {
         out[name] = filename !== undefined ? { filename, type: type ?? '', size: content.length } : content.toString('utf8')
+        if (files && filename !== undefined) files.push({ field: name, filename, type: type ?? '', content: Buffer.from(content) })
       }
     }
     pos = next
@@ -347,6 +351,60 @@ export async function startFixtureServer(options = {}) {
   let recorded = []
   let state = {}
 
+  // The storage target of uploads: a multipart POST to /__upload keeps its
+  // "file" part in memory (the latest UPLOAD_KEEP files) and answers
+  // {code: 1, msg: '', data: {key}}, the key being the address the file is
+  // served at from then on (/__upload/<n>-<name>). Uploads are recorded like
+  // /api/ requests, the file as {filename, type, size}. Only pictures and
+  // sound are served as what they are; anything else comes as a download.
+  const uploads = new Map()
+  let uploadCount = 0
+
+  async function answerUpload(req, res, url) {
+    if (url.pathname !== UPLOAD_PATH) {
+      if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, { 'content-type': 'text/plain; charset=utf-8' }, 'method not allowed\n')
+      let name
+      try {
+        name = decodeURIComponent(url.pathname.slice(UPLOAD_PATH.length + 1))
+      } catch {
+        name = ''
+      }
+      const file = uploads.get(name)
+      if (!file) return send(res, 404, { 'content-type': 'text/plain; charset=utf-8' }, 'no such upload\n')
+      const shown = /^(image\/(png|jpe?g|gif|webp|avif|bmp)|audio\/[\w.+-]+)$/i.test(file.type)
+      const headers = {
+        'content-type': shown ? file.type : 'application/octet-stream',
+        'content-length': String(file.content.length),
+        'cache-control': 'no-cache',
+        'x-content-type-options': 'nosniff',
+        ...(shown ? {} : { 'content-disposition': 'attachment' }),
+      }
+      return send(res, 200, headers, req.method === 'HEAD' ? undefined : file.content)
+    }
+    if (req.method !== 'POST') return send(res, 405, { 'content-type': 'text/plain; charset=utf-8' }, 'method not allowed\n')
+    const contentType = req.headers['content-type'] ?? ''
+    const files = []
+    const raw = await readBody(req)
+    const body = contentType.toLowerCase().includes('multipart/form-data') ? parseMultipart(raw, contentType, files) : parseBody(raw, contentType)
+    recorded.push({
+      method: req.method,
+      path: url.pathname,
+      query: searchParamsToObject(url.searchParams),
+      headers: Object.fromEntries(RECORDED_HEADERS.filter((h) => h in req.headers).map((h) => [h, req.headers[h]])),
+      body,
+      time: new Date().toISOString(),
+    })
+    const file = files.find((f) => f.field === 'file')
+    if (!file) return sendJson(res, 400, { code: -1, msg: 'fixture: an upload needs a multipart field "file"', data: null })
+    const name = `${++uploadCount}-${file.filename.replace(/[^\w.-]+/g, '_').slice(-60) || 'file'}`
+    uploads.set(name, { type: file.type.trim(), content: file.content })
+    for (const old of uploads.keys()) {
+      if (uploads.size <= UPLOAD_KEEP) break
+      uploads.delete(old)
+    }
+    return sendJson(res, 200, { code: 1, msg: '', data: { key: `${UPLOAD_PATH}/${encodeURIComponent(name)}` } })
+  }
+
   async function answerApi(req, res, url) {
     const headers = req.headers
     const query = searchParamsToObject(url.searchParams)
@@ -396,6 +454,7 @@ export async function startFixtureServer(options = {}) {
     }
     // /v3/ is the district service, which the fixture build asks on this origin
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/v3/')) return answerApi(req, res, url)
+    if (url.pathname === UPLOAD_PATH || url.pathname.startsWith(UPLOAD_PATH + '/')) return answerUpload(req, res, url)
     // The parsed pathname has "." and ".." segments folded away; the raw one is
     // what was asked for, and it is checked as well.
     const rawPath = (req.url ?? '/').split('?')[0].split('#')[0]

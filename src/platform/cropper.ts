@@ -24,12 +24,12 @@ const LAYER_STYLE =
 const BUTTON_STYLE = 'flex:1;height:48px;border:0;background:transparent;color:#fff;font-size:16px'
 
 const TEMPLATE =
-  '<cropper-canvas background style="flex:1;height:auto">' +
+  '<cropper-canvas style="flex:1;height:auto">' +
   '<cropper-image initial-center-size="contain"></cropper-image>' +
-  '<cropper-shade hidden></cropper-shade>' +
-  '<cropper-selection initial-coverage="0.8" aspect-ratio="1" movable resizable outlined>' +
-  '<cropper-grid role="grid" bordered covered></cropper-grid>' +
-  '<cropper-handle action="move" theme-color="rgba(255, 255, 255, 0.35)"></cropper-handle>' +
+  '<cropper-shade theme-color="rgba(0, 0, 0, 0.6)"></cropper-shade>' +
+  '<cropper-selection initial-coverage="0.8" aspect-ratio="1" movable resizable>' +
+  '<cropper-grid role="grid" bordered></cropper-grid>' +
+  '<cropper-handle action="move" theme-color="rgba(255, 255, 255, 0)"></cropper-handle>' +
   '<cropper-handle action="ne-resize"></cropper-handle>' +
   '<cropper-handle action="nw-resize"></cropper-handle>' +
   '<cropper-handle action="se-resize"></cropper-handle>' +

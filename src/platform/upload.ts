@@ -90,22 +90,36 @@ async function webUploadFile(req: UploadRequest): Promise<UploadResponse> {
 
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
-    xhr.open('POST', req.url)
-    xhr.timeout = req.timeout ?? config.timeouts.upload
-    xhr.withCredentials = false
-    if (req.onProgress) {
-      const report = req.onProgress
-      xhr.upload.addEventListener('progress', (e) => {
-        if (e.lengthComputable && e.total > 0) report(Math.min(100, Math.round((e.loaded / e.total) * 100)))
-      })
+    let settled = false
+    const finish = (outcome: UploadResponse | UploadTransferFailure) => {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      if (outcome instanceof UploadTransferFailure) reject(outcome)
+      else resolve(outcome)
     }
-    xhr.addEventListener('load', () => {
-      req.onProgress?.(100)
-      resolve({ status: xhr.status, data: xhr.responseText })
+    // the time-out is kept here rather than by xhr.timeout, which not every web view honours
+    const timer = setTimeout(() => {
+      finish(new UploadTransferFailure('timeout'))
+      xhr.abort()
+    }, req.timeout ?? config.timeouts.upload)
+    let sent = -1
+    const report = (percent: number) => {
+      if (settled || percent === sent) return
+      sent = percent
+      req.onProgress?.(percent)
+    }
+    xhr.open('POST', req.url)
+    xhr.withCredentials = false
+    xhr.upload.addEventListener('progress', (e) => {
+      if (e.lengthComputable && e.total > 0) report(Math.min(100, Math.round((e.loaded / e.total) * 100)))
     })
-    xhr.addEventListener('error', () => reject(new UploadTransferFailure('network')))
-    xhr.addEventListener('abort', () => reject(new UploadTransferFailure('network')))
-    xhr.addEventListener('timeout', () => reject(new UploadTransferFailure('timeout')))
+    xhr.addEventListener('load', () => {
+      report(100)
+      finish({ status: xhr.status, data: xhr.responseText })
+    })
+    xhr.addEventListener('error', () => finish(new UploadTransferFailure('network')))
+    xhr.addEventListener('abort', () => finish(new UploadTransferFailure('network')))
     xhr.send(form)
   })
 }

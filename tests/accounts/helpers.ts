@@ -2,6 +2,7 @@
 import { beforeAll } from 'vitest'
 import { nextTick } from 'vue'
 import { resolveRoute } from '@/pages'
+import { ok, type SentRequest } from '~kit/index'
 
 /**
  * Loads the page components a test file opens before its tests run: a page
@@ -30,3 +31,11 @@ export async function fill(placeholder: string, value: string, index = 0) {
   input.dispatchEvent(new Event('input', { bubbles: true }))
   await nextTick()
 }
+
+/**
+ * Answers the calls of the pages a row opens (their own loads are tested
+ * with those pages): an upload target for pages with an uploader, an empty
+ * record for the rest.
+ */
+export const openedPageCalls = (req: SentRequest) =>
+  req.path === '/api/upload/info' ? ok({ url: 'https://upload.test/', data: {} }) : ok({})

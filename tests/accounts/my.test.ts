@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, fail, ok, findByText, type Kit, type SentRequest } from '~kit/index'
 import { nav } from '@/platform/nav'
-import { preloadPages, SIGNED_IN } from './helpers'
+import { openedPageCalls, preloadPages, SIGNED_IN } from './helpers'
 
 preloadPages(['pages/my/my', 'pages/my/shezhi', 'pages/index/login', 'pages/my/zhifuqu'])
 
@@ -17,6 +17,7 @@ function bootMy(opts: { mine?: Mine; pay?: unknown; signedIn?: boolean; fakeTime
     route: '/pages/my/my',
     session: opts.signedIn === false ? {} : SIGNED_IN,
     fakeTimers: opts.fakeTimers,
+    fallback: openedPageCalls,
     replies: {
       '/api/user/data': ok(opts.mine ?? { money: '12.50', chat_new: 0, chat_read: 0 }),
       '/api/index/get_info': ok('pay' in opts ? (opts.pay === undefined ? {} : { pay: opts.pay }) : { pay: 2 }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, fail, ok, findByText, type SentRequest } from '~kit/index'
-import { preloadPages, SIGNED_IN } from './helpers'
+import { openedPageCalls, preloadPages, SIGNED_IN } from './helpers'
 
 preloadPages([
   'pages/my/my',
@@ -19,6 +19,7 @@ function bootSettings(opts: { signedIn?: boolean; tel?: unknown; fakeTimers?: bo
     stack: ['/pages/my/my'],
     session: opts.signedIn === false ? {} : SIGNED_IN,
     fakeTimers: opts.fakeTimers,
+    fallback: openedPageCalls,
     replies: {
       '/api/user/data': (req: SentRequest) =>
         req.body.type === 'setting' ? (opts.tel === 'fail' ? fail('加载失败') : ok({ custom_tel: opts.tel ?? '400-800-1234', company_intro: '' })) : ok({}),

@@ -44,8 +44,11 @@ const tapRow = async (kit: Kit, i: number) => {
 const tapAll = (kit: Kit, where: 0 | 1 = 1) => kit.tap('全选', { index: where })
 const passwordField = () => fieldsOf('请输入交易密码').find((f) => f.closest<HTMLElement>('.van-popup')?.style.display !== 'none')
 
+/** The button "删除房源" (the title bar reads the same). */
+const openDialog = (kit: Kit) => kit.tap('删除房源', { index: 1 })
+
 async function confirmWith(kit: Kit, password: string) {
-  await kit.tap('删除房源')
+  await openDialog(kit)
   if (password) await fill('请输入交易密码', password)
   await kit.tap('确定')
 }
@@ -58,7 +61,7 @@ describe('bulk delete: the list', () => {
     const kit = await bootBulk({ route })
     expect(listBodies(kit)).toEqual([{ page: 1, ...owner, cid: '5', state: 'up' }])
     expect(kit.has('删除房源')).toBe(true)
-    expect(rows(kit).map((r) => r.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['101 空置 10天', '202 在住 20天'])
+    expect(rows(kit).map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual(['101空置10天', '202在住20天'])
     expect([ticked(kit), allFlag(kit)]).toEqual([[], false])
   })
 
@@ -97,8 +100,8 @@ describe('bulk delete: ticking', () => {
     expect(allFlag(kit)).toBe(flag)
   })
 
-  it('rows of a later page come unticked after "全选"; the next row tap recomputes, the next "全选" clears all', async () => {
-    const kit = await bootBulk({ pages: 2 })
+  it('rows of a later page come unticked after "全选" with the flag on; the next "全选" clears all, the next row tap recomputes', async () => {
+    const kit = await bootBulk({ pages: 3 })
     await tapAll(kit)
     await kit.reachBottom()
     expect([ticked(kit), allFlag(kit)]).toEqual([[0, 1], true])
@@ -106,8 +109,9 @@ describe('bulk delete: ticking', () => {
     expect([ticked(kit), allFlag(kit)]).toEqual([[], false])
     await tapAll(kit)
     await kit.reachBottom()
-    await tapRow(kit, 2)
-    expect([ticked(kit), allFlag(kit)]).toEqual([[0, 1, 2], false])
+    expect([ticked(kit), allFlag(kit)]).toEqual([[0, 1, 2, 3], true])
+    await tapRow(kit, 4)
+    expect([ticked(kit), allFlag(kit)]).toEqual([[0, 1, 2, 3, 4], false])
   })
 
   it('with an empty list "全选" only toggles the flag', async () => {
@@ -139,9 +143,9 @@ describe('bulk delete: deleting', () => {
   })
 
   it.each([
-    ['one house', [1], '2'],
-    ['houses ticked out of order go in list order', [3, 0, 2], '1,3,4'],
-  ])('%s: del_id %s', async (_case, taps, delId) => {
+    ['one house goes alone, with no comma', [1], '2'],
+    ['houses ticked out of order go in list order, joined by ","', [3, 0, 2], '1,3,4'],
+  ])('%s', async (_case, taps, delId) => {
     const kit = await bootBulk({ pages: 2 })
     await kit.reachBottom()
     kit.reply(DEL, ok(null, '删除成功'))
@@ -186,14 +190,14 @@ describe('bulk delete: deleting', () => {
   it('a tap outside the dialog closes it and forgets the password; the ticks stay', async () => {
     const kit = await bootBulk()
     await tapRow(kit, 0)
-    await kit.tap('删除房源')
+    await openDialog(kit)
     await fill('请输入交易密码', '123456')
     Array.from(document.querySelectorAll<HTMLElement>('.van-overlay'))
       .find((o) => o.style.display !== 'none')!
       .click()
     await kit.flush()
     expect(findByText('请输入交易密码', false)).toEqual([])
-    await kit.tap('删除房源')
+    await openDialog(kit)
     expect(passwordField()?.value).toBe('')
     expect(ticked(kit)).toEqual([0])
   })
@@ -202,7 +206,7 @@ describe('bulk delete: deleting', () => {
     const kit = await bootBulk({ fakeTimers: true })
     kit.reply(DEL, ok(null, '删除成功'), { delay: 300 })
     await tapRow(kit, 0)
-    await kit.tap('删除房源')
+    await openDialog(kit)
     await fill('请输入交易密码', '123456')
     const button = passwordField()!.closest('.pay-password-dialog')!.querySelector('button')!
     button.click()

@@ -37,17 +37,27 @@ export async function tapSearch(kit: Kit) {
   await kit.flush()
 }
 
-/** The value of the field on top with this placeholder or label. */
-export function fieldValue(kit: Kit, labelOrPlaceholder: string): string {
+/** The input of the page on top with this placeholder or field label. */
+function fieldOf(kit: Kit, labelOrPlaceholder: string): HTMLInputElement | HTMLTextAreaElement {
   const inputs = Array.from(kit.el().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))
   const byPlaceholder = inputs.find((i) => i.placeholder === labelOrPlaceholder)
-  if (byPlaceholder) return byPlaceholder.value
+  if (byPlaceholder) return byPlaceholder
   const cell = Array.from(kit.el().querySelectorAll('.van-field')).find(
     (f) => f.querySelector('.van-field__label')?.textContent?.trim() === labelOrPlaceholder,
   )
   const input = cell?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
   if (!input) throw new Error(`no field "${labelOrPlaceholder}"`)
-  return input.value
+  return input
+}
+
+export const fieldValue = (kit: Kit, labelOrPlaceholder: string) => fieldOf(kit, labelOrPlaceholder).value
+
+/** Types into the field of the page on top with this placeholder or field label. */
+export async function fill(kit: Kit, labelOrPlaceholder: string, value: string) {
+  const input = fieldOf(kit, labelOrPlaceholder)
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await kit.flush()
 }
 
 export const DICTIONARY = '/api/index/defInfo'

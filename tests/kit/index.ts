@@ -117,6 +117,8 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
   reply('/api/index/pageAd', ok({ list: [] }))
   reply('/api/index/defInfo', (req: SentRequest) => {
     if (req.body?.type === 'wechat_custom') return ok({ custom_qrcode: 'https://img.test/qr.png', custom_number: 'kefu01' })
+    // other dictionary types go to the fallback, when the test set one
+    if (opts.fallback !== undefined) return typeof opts.fallback === 'function' ? (opts.fallback as ReplyFn)(req) : opts.fallback
     server.unexpected.push(`defInfo type ${req.body?.type} not scripted`)
     return fail('not scripted')
   })

@@ -1,5 +1,6 @@
 // Shared by the profile page tests.
-import type { Kit } from '~kit/index'
+import { ok, type Kit } from '~kit/index'
+import type { ReplyFn } from '~kit/server'
 import { findByText } from '~kit/index'
 
 export { preloadPages, SIGNED_IN } from '../accounts/helpers'
@@ -28,4 +29,21 @@ export const isOn = (title: string) => switchOf(title).classList.contains('van-s
 export async function toggle(kit: Kit, title: string) {
   switchOf(title).click()
   await kit.flush()
+}
+
+/**
+ * Replies of /api/user/data for a profile page opened above the "我的" tab:
+ * the tab's own kind, and `profile` (after `delay` ms) for the request without
+ * keys; with the save endpoint answering the names sent.
+ */
+export function profileReplies(profile: unknown, delay = 0): Record<string, ReplyFn> {
+  return {
+    '/api/user/data': async (req) => {
+      if (req.body?.type) return ok({})
+      if (delay) await new Promise((r) => setTimeout(r, delay))
+      return profile
+    },
+    '/api/index/get_info': () => ok({ pay: 1 }),
+    '/api/user/modInfo': (req) => ok({ user_name: req.body.name, real_name: req.body.real_name }, '保存成功'),
+  }
 }

@@ -1,7 +1,7 @@
 // The multi-image uploader on a page with a photo list: seeded from the page's
 // record, each picked image sent to the storage target, the stored keys
 // collected when the page saves.
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fail, ok } from '~kit/index'
 import { PickFailure, UploadTransferFailure, imagesOf, stored } from '~kit/upload-fake'
 import { INFO, SAVE, TARGET, addCell, cells, logOf, marks, photosPage, pick, removeCell, saved, tapCell, uploads } from './helpers'
@@ -96,18 +96,16 @@ describe('the upload target', () => {
   })
 
   it('sends an image picked before the target arrived once it has', async () => {
-    const kit = await photosPage()
+    const kit = await photosPage({ fakeTimers: true })
     kit.store.$patch((st) => void (st.vuex_upload_info = {}))
-    kit.reply(INFO, ok(TARGET), { delay: 50 })
-    const opening = kit.open('/test/photos')
-    await vi.waitFor(() => expect(kit.requests(INFO)).toHaveLength(2))
-    imagesOf(kit.fakes).next.push(['early.jpg'])
-    addCell(kit)!.click()
-    await vi.waitFor(() => expect(cells(kit)).toHaveLength(1))
+    kit.reply(INFO, ok(TARGET), { delay: 1000 })
+    await kit.open('/test/photos')
+    expect(kit.requests(INFO)).toHaveLength(2)
+    await pick(kit, ['early.jpg'])
+    expect(cells(kit)).toHaveLength(1)
     expect(uploads(kit).sent).toEqual([])
-    await opening
-    await vi.waitFor(() => expect(uploads(kit).sent).toHaveLength(1))
-    expect(uploads(kit).sent[0].url).toBe(TARGET.url)
+    await kit.advance(1000)
+    expect(uploads(kit).sent.map((u) => u.url)).toEqual([TARGET.url])
   })
 })
 

@@ -94,15 +94,28 @@ export default {
     return ok(null, '删除成功')
   },
 
-  // The houses themselves are listed by /api/goods/lists; the ids deleted here
-  // are kept in state.houseGroups.deletedHouses for whoever lists them.
+  // The houses themselves are listed by houses.mjs (state.houses); the ids
+  // deleted here are kept in state.houseGroups.deletedHouses, which it leaves
+  // out, and the groups' counts drop by the houses that go.
   '/api/goods/goodsDel': (req, state) => {
     const b = body(req)
     if (text(b.pay_password) !== DEMO_PAY_PASSWORD) return fail('交易密码错误')
     if (text(b.mch_id) !== DEMO_USER) return fail('无权操作')
     const ids = text(b.del_id).split(',').filter(Boolean)
     if (!ids.length) return fail('请选择要删除的房源！')
-    store(state).deletedHouses.push(...ids)
+    const s = store(state)
+    const gone = new Set(s.deletedHouses)
+    for (const id of ids) {
+      if (gone.has(id)) continue
+      gone.add(id)
+      s.deletedHouses.push(id)
+      const house = state.houses?.houses?.find((h) => text(h.id) === id)
+      const group = house && s.groups.find((g) => text(g.id) === text(house.cid))
+      if (group) {
+        group.total = Math.max(0, group.total - 1)
+        if (house.status !== 1) group.live = Math.max(0, group.live - 1)
+      }
+    }
     return ok(null, '删除成功')
   },
 }

@@ -1,8 +1,6 @@
-// The lists of landlord-manager links, seen from either side: the landlord's
-// managers and the manager's landlords. Both reload from page 1 whenever they
-// are shown, uncover one row at a time by a swipe to the left, and end a link
-// after the payment password, taking its row out of the list without a
-// reload.
+// Shared by the manager administration pages: the lists of landlord-manager
+// links, seen from either side (the landlord's managers and the manager's
+// landlords), and the save that shows its notice and goes back.
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { nav, onShow, onUnload, usePage } from '@/platform/nav'
@@ -32,6 +30,7 @@ export interface LinkListOptions {
   remove: (key: number | string, password: string) => Promise<unknown>
 }
 
+/** The state behind a list of links (manager-link-list.vue). */
 export function useLinkList(opts: LinkListOptions) {
   const links = usePagedList<ManagerLink>({ fetch: opts.fetch })
 
@@ -83,11 +82,10 @@ export function useLinkList(opts: LinkListOptions) {
 }
 
 /**
- * After a successful save the page shows the server's notice and goes back
- * one page a little later; leaving the page meanwhile cancels that, so the
- * page below is never closed as well.
+ * Goes back one page `ms` later; leaving the page meanwhile cancels that, so
+ * the page below is never closed as well.
  */
-export function useBackAfter(ms = 500) {
+function useBackAfter(ms = 500) {
   const page = usePage()
   let timer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(timer))
@@ -97,4 +95,28 @@ export function useBackAfter(ms = 500) {
       if (nav.current() === page) nav.back(1)
     }, ms)
   }
+}
+
+/**
+ * A save that is sent once: while it runs, and after it succeeded until the
+ * page has gone back 500 ms later, `busy` holds and further saves are
+ * ignored. A failure (already shown by the client) frees it again.
+ */
+export function useSaveThenBack(notice: string) {
+  const busy = ref(false)
+  const backSoon = useBackAfter(500)
+  async function save(call: () => Promise<unknown>): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    try {
+      await call()
+    } catch {
+      busy.value = false
+      return false
+    }
+    platform.ui.toast(notice)
+    backSoon()
+    return true
+  }
+  return { busy, save }
 }

@@ -1,0 +1,132 @@
+// Meter readings of the demo user's houses (the houses of houses.mjs): a few
+// months of sample readings per house and utility, the readings recorded
+// through the entry pages, the query by group, room, utility and month, one
+// house's month of all utilities, and the printable sheet of a group's month
+// (the sample PDF of public/static/fixture). Recorded readings live in the
+// server's state until /__fixture/reset.
+
+const DEMO_USER = '10001'
+const PER_PAGE = 10
+const SAMPLE_PDF = '/static/fixture/sample.pdf'
+
+const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+const ok = (data, msg = '') => ({ code: 1, msg, data })
+const fail = (msg) => ({ code: -1, msg, data: null })
+const pad = (n) => (n < 10 ? '0' + n : String(n))
+
+/** YYYY-MM of the month `back` months before now. */
+function monthBefore(back) {
+  const d = new Date()
+  d.setDate(1)
+  d.setMonth(d.getMonth() - back)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
+}
+
+/** A reading level per utility: water, electricity, hot water, gas, heating. */
+const BASE = { 1: 120, 2: 3560, 3: 40, 4: 88, 5: 210 }
+const STEP = { 1: 6, 2: 95, 3: 3, 4: 7, 5: 12 }
+
+/** The houses of houses.mjs, once it has made them. */
+const houses = (state) => state.houses?.houses ?? []
+
+function store(state) {
+  state.meters ??= { recorded: [] }
+  return state.meters
+}
+
+/** The sample readings of a house: the three months before this one, each utility. */
+function sampleReadings(h) {
+  const rows = []
+  for (const type of [1, 2, 3, 4, 5]) {
+    for (let back = 3; back >= 1; back--) {
+      const day = (Number(h.id) % 25) + 1
+      const numbers = BASE[type] + (Number(h.id) % 7) * 10 + (4 - back) * STEP[type]
+      rows.push({ cid: h.cid, gid: h.id, type, numbers: String(numbers), datetime: `${monthBefore(back)}-${day}` })
+    }
+  }
+  return rows
+}
+
+/** Every reading of the houses, recorded ones replacing the sample of the same house, utility and month. */
+function readingsOf(state, list) {
+  const { recorded } = store(state)
+  const key = (r) => `${r.gid}|${r.type}|${text(r.datetime).slice(0, 7)}`
+  const out = new Map()
+  for (const h of list) for (const r of sampleReadings(h)) out.set(key(r), r)
+  const ids = new Set(list.map((h) => text(h.id)))
+  for (const r of recorded) if (ids.has(text(r.gid))) out.set(key(r), r)
+  const names = new Map(list.map((h) => [text(h.id), h.name]))
+  return [...out.values()]
+    .map((r) => ({ ...r, home_name: names.get(text(r.gid)) ?? '', use_num: r.numbers }))
+    .sort((a, b) => (a.datetime === b.datetime ? text(a.home_name).localeCompare(text(b.home_name)) : a.datetime < b.datetime ? 1 : -1))
+}
+
+/** The houses a readings request may see: a group's (the manager's with `bid` only), or one of them. */
+function scope(state, b) {
+  let list = houses(state).filter((h) => text(h.cid) === text(b.cid))
+  if (b.bid !== undefined) list = text(b.bid) === DEMO_USER ? list.filter((h) => text(h.bid) === DEMO_USER) : []
+  const gid = text(b.gid)
+  if (gid && gid !== '0') list = list.filter((h) => text(h.id) === gid)
+  return list
+}
+
+function readingsPage(state, b) {
+  const type = text(b.type)
+  const time = text(b.time)
+  const rows = readingsOf(state, scope(state, b)).filter((r) => text(r.type) === type && (!time || text(r.datetime).startsWith(time + '-')))
+  const p = Math.max(1, Number(b.page) || 1)
+  return ok({ list: rows.slice((p - 1) * PER_PAGE, p * PER_PAGE), total_page: Math.ceil(rows.length / PER_PAGE) })
+}
+
+const isReading = (v) => /^\d+$/.test(text(v).trim())
+const isDate = (v) => /^\d{4}-\d{2}-\d{1,2}$/.test(text(v))
+
+export default {
+  '/api/goods/hydroPower': (req, state) => {
+    const b = body(req)
+    if (text(b.search_all) === '1') {
+      const h = houses(state).find((x) => text(x.id) === text(b.gid))
+      if (!h) return ok({ list: [] })
+      const time = text(b.time)
+      return ok({ list: readingsOf(state, [h]).filter((r) => text(r.datetime).startsWith(time + '-')) })
+    }
+    return readingsPage(state, b)
+  },
+
+  '/api/goods/housePower': (req, state) => {
+    const b = body(req)
+    if (!text(b.gid) || text(b.gid) === '0') return fail('请选择房间')
+    return readingsPage(state, b)
+  },
+
+  '/api/goods/hydroPowerSave': (req, state) => {
+    const b = body(req)
+    const type = Number(b.type)
+    if (![1, 2, 3, 4, 5].includes(type)) return fail('类型错误')
+    if (!isDate(b.datetime)) return fail('日期错误')
+    const items = Array.isArray(b.gid) ? b.gid.map((i) => ({ gid: i?.id, num: i?.num })) : [{ gid: b.gid, num: b.numbers }]
+    if (!items.length) return fail('请填写底数')
+    if (items.some((i) => !isReading(i.num))) return fail('请填写正确的底数')
+    const known = new Map(houses(state).map((h) => [text(h.id), h]))
+    if (items.some((i) => !known.has(text(i.gid)))) return fail('房源不存在')
+    const { recorded } = store(state)
+    for (const i of items) {
+      const month = text(b.datetime).slice(0, 7)
+      const at = recorded.findIndex((r) => text(r.gid) === text(i.gid) && r.type === type && r.datetime.startsWith(month))
+      const row = { cid: known.get(text(i.gid)).cid, gid: known.get(text(i.gid)).id, type, numbers: text(i.num).trim(), datetime: text(b.datetime) }
+      if (at >= 0) recorded[at] = row
+      else recorded.push(row)
+    }
+    return ok(null, '登记成功')
+  },
+
+  '/api/Vardump/hydroPowerDump': (req) => {
+    const b = body(req)
+    const owner = text(b.mch_id !== undefined ? b.mch_id : b.bid)
+    if (owner !== DEMO_USER) return fail('无权操作')
+    if (!/^\d{4}-\d{2}$/.test(text(b.time)) || !text(b.cid)) return fail('参数错误')
+    const host = req.headers.host ?? '127.0.0.1'
+    return ok({ pdffile: `http://${host}${SAMPLE_PDF}` })
+  },
+}

@@ -1,0 +1,81 @@
+// Replies of the profile pages for the demo user: personal data, avatar and
+// nickname, privacy settings, feedback and the referrer. Saved values are
+// kept in the server state until POST /__fixture/reset.
+import { DEMO_TOKEN } from '../handlers.mjs'
+
+const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
+const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
+const ok = (msg = '', data = null) => ({ code: 1, msg, data })
+const refuse = (msg) => ({ code: -1, msg, data: null })
+
+const PROFILE_KEYS = ['name', 'real_name', 'sex', 'age', 'ethnic', 'edu', 'email', 'idcard', 'card_img', 'marry']
+
+function account(state) {
+  state.profile ??= {
+    name: '演示用户',
+    real_name: '张三',
+    sex: 1,
+    age: '32',
+    ethnic: '汉族',
+    edu: '本科',
+    marry: '已婚',
+    email: 'demo@example.com',
+    idcard: '110101199001011234',
+    card_img: '/static/images/fixture/banner-landlord.png,/static/images/fixture/banner-tenant.png',
+  }
+  state.privacy ??= { chat_close: 1, house_pay_way: 0, block_num: 2 }
+  state.proxyCode ??= ''
+  return state
+}
+
+const choices = (labels) => labels.map((label, value) => ({ label, value }))
+
+export default {
+  // only the record without a type and the "chat" kind; other kinds fall through
+  '/api/user/data': (req, state) => {
+    const type = body(req).type
+    if (type === undefined || type === '') {
+      if (!signedIn(req)) return refuse('请先登录')
+      return ok('', { userInfo: { ...account(state).profile } })
+    }
+    if (type === 'chat') return signedIn(req) ? ok('', { ...account(state).privacy }) : refuse('请先登录')
+    return undefined
+  },
+
+  '/api/index/defInfo': (req) =>
+    body(req).type === 'persion_info'
+      ? ok('', {
+          select_xl: choices(['小学', '初中', '高中', '中专', '大专', '本科', '硕士', '博士']),
+          select_mz: choices(['汉族', '壮族', '回族', '满族', '维吾尔族', '苗族', '彝族', '土家族', '藏族', '蒙古族']),
+        })
+      : undefined,
+
+  // every variant but the payment password, which its own pages answer
+  '/api/user/modInfo': (req, state) => {
+    const b = body(req)
+    if ('pay_password' in b) return undefined
+    if (!signedIn(req)) return refuse('请先登录')
+    const { profile, privacy } = account(state)
+    for (const k of PROFILE_KEYS) if (k in b) profile[k] = b[k]
+    for (const k of ['chat_close', 'house_pay_way']) if (k in b) privacy[k] = Number(b[k]) === 1 ? 1 : 0
+    if ('avatar' in b) state.avatar = b.avatar
+    return ok('保存成功', { user_name: profile.name, real_name: profile.real_name })
+  },
+
+  '/api/other/feedbackSave': (req, state) => {
+    if (!signedIn(req)) return refuse('请先登录')
+    ;(state.feedback ??= []).push(body(req))
+    return ok('反馈成功')
+  },
+
+  '/api/proxy/info': (req, state) => (signedIn(req) ? ok('', { proxy_user_code: account(state).proxyCode }) : refuse('请先登录')),
+
+  '/api/proxy/bindUser': (req, state) => {
+    if (!signedIn(req)) return refuse('请先登录')
+    const no = String(body(req).no ?? '').trim()
+    if (!no) return refuse('请输入推荐号码')
+    if (!/^[A-Za-z0-9]{4,12}$/.test(no)) return refuse('推荐号码不存在')
+    account(state).proxyCode = no
+    return ok('绑定成功')
+  },
+}
