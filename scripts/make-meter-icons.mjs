@@ -6,13 +6,8 @@
 //
 //   node scripts/make-meter-icons.mjs
 
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness.mjs'
+import { renderSvgs } from './render-svg.mjs'
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const SIZE = 90
 
 // Each glyph is drawn on a 90x90 canvas around the centre, in one colour.
@@ -45,23 +40,8 @@ const icon = (n, chosen) => `
 
 const IMAGES = []
 for (const n of [1, 2, 3, 4, 5]) {
-  IMAGES.push([`public/static/images/shueibiao_icon${n}.png`, icon(n, false)])
-  IMAGES.push([`public/static/images/shueibiao_icon${n}-if.png`, icon(n, true)])
+  IMAGES.push([`public/static/images/shueibiao_icon${n}.png`, icon(n, false), SIZE, SIZE])
+  IMAGES.push([`public/static/images/shueibiao_icon${n}-if.png`, icon(n, true), SIZE, SIZE])
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
-try {
-  for (const [file, svg] of IMAGES) {
-    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 })
-    await page.setContent(
-      `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
-    )
-    const out = path.join(ROOT, file)
-    fs.mkdirSync(path.dirname(out), { recursive: true })
-    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } })
-    await page.close()
-    console.log(`wrote ${file} (${SIZE}x${SIZE})`)
-  }
-} finally {
-  await browser.close()
-}
+await renderSvgs(IMAGES)

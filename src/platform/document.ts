@@ -2,7 +2,7 @@
 // browser build opens it in a new browsing context, as a PDF whatever type
 // the server gave it, and refuses content that is not a PDF, so a download
 // can never run as a page of the app.
-import { downloadedFile } from './download'
+import { downloadedFile, releaseDownloadedFile } from './download'
 
 export interface DocumentService {
   /** Opens a file of the download service (its `tempFilePath`) as a PDF; rejects when it cannot. */
@@ -21,7 +21,9 @@ export const webDocument: DocumentService = {
   async open(filePath) {
     const blob = downloadedFile(filePath)
     if (!blob) throw new Error('not a downloaded file')
-    if (!(await isPdf(blob))) throw new Error('not a PDF document')
+    const pdf = await isPdf(blob)
+    releaseDownloadedFile(filePath)
+    if (!pdf) throw new Error('not a PDF document')
     const url = URL.createObjectURL(new Blob([blob], { type: 'application/pdf' }))
     setTimeout(() => URL.revokeObjectURL(url), KEEP_MS)
     const opened = window.open(url, '_blank')

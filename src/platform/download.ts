@@ -29,6 +29,12 @@ export function downloadedFile(path: string): Blob | undefined {
   return files.get(path)
 }
 
+/** Lets go of a downloaded file once it has been handed on. */
+export function releaseDownloadedFile(path: string): void {
+  if (!files.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
 export const webDownload: DownloadService = {
   async download(url) {
     const address = String(url ?? '').trim()

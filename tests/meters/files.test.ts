@@ -58,10 +58,13 @@ describe('web document opener', () => {
     const win = { opener: {} as unknown }
     const open = vi.spyOn(window, 'open').mockReturnValue(win as Window)
     const made = vi.spyOn(URL, 'createObjectURL')
-    await webDocument.open(await downloaded(PDF_TEXT))
+    const path = await downloaded(PDF_TEXT)
+    await webDocument.open(path)
     expect(open).toHaveBeenCalledWith(expect.stringMatching(/^blob:/), '_blank')
     expect((made.mock.calls.at(-1)![0] as Blob).type).toBe('application/pdf')
     expect(win.opener).toBeNull()
+    // the downloaded copy is let go once handed on
+    expect(downloadedFile(path)).toBeUndefined()
   })
 
   it.each([

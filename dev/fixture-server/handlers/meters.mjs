@@ -27,6 +27,12 @@ function monthBefore(back) {
 const BASE = { 1: 120, 2: 3560, 3: 40, 4: 88, 5: 210 }
 const STEP = { 1: 6, 2: 95, 3: 3, 4: 7, 5: 12 }
 
+/** A reading's date as a number (YYYYMMDD), newest first when sorted down. */
+const dayOf = (r) => {
+  const [y, m, d] = text(r.datetime).split('-').map(Number)
+  return (y || 0) * 10000 + (m || 0) * 100 + (d || 0)
+}
+
 /** The houses of houses.mjs, once it has made them. */
 const houses = (state) => state.houses?.houses ?? []
 
@@ -59,7 +65,7 @@ function readingsOf(state, list) {
   const names = new Map(list.map((h) => [text(h.id), h.name]))
   return [...out.values()]
     .map((r) => ({ ...r, home_name: names.get(text(r.gid)) ?? '', use_num: r.numbers }))
-    .sort((a, b) => (a.datetime === b.datetime ? text(a.home_name).localeCompare(text(b.home_name)) : a.datetime < b.datetime ? 1 : -1))
+    .sort((a, b) => dayOf(b) - dayOf(a) || text(a.home_name).localeCompare(text(b.home_name)))
 }
 
 /** The houses a readings request may see: a group's (the manager's with `bid` only), or one of them. */
