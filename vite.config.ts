@@ -42,5 +42,13 @@ export default defineConfig({
     css: false,
     server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
+    // Vant's fixed bars measure themselves again 100 ms after mounting; when a
+    // test file ends inside that window the timer fires after the test
+    // document is gone. That is an artefact of tearing the document down, not
+    // a fault of the app, so only that one error is let through.
+    onUnhandledError(error) {
+      const stack = String((error as Error).stack ?? '')
+      if (/window is not defined/.test(String(error.message)) && /use-height|@vant[\\/]use/.test(stack)) return false
+    },
   },
 })
