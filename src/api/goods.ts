@@ -70,3 +70,18 @@ export const manageAssign = (params: {
   assign_id: (number | string)[]
   cid: number | string
 }) => post('/api/goods/manageAssign', params)
+/** A row of `/api/goods/cateCount`: a house group of the caller, with the count its flag asked for. */
+export interface HouseGroupCount {
+  id: number | string
+  name?: string
+  idle_count?: number | string
+  apply_count?: number | string
+  back_count?: number | string
+  [k: string]: unknown
+}
+/**
+ * The caller's house groups, a page at a time: `page`, one owner key (`mch_id` or `mch_b_id`) and one
+ * flag (`idle_count`, `apply_count` or `back_count`, each 1).
+ */
+export const cateCount = (params: Params) =>
+  post<{ list?: HouseGroupCount[]; total_page?: number | string } | null>('/api/goods/cateCount', params)

@@ -67,3 +67,20 @@ export const checkUser = (params: { name: string; idcard: string } | { phone: st
 /** Signed-out password reset with the SMS code that checkUser accepted. */
 export const forget = (params: { password: string; new_password: string; phone: string; verify: string }) =>
   post('/api/index/forget', params)
+
+/** The server's QR image of `content`: `path` is the image's address (absent when none was made). */
+export const qrCode = (content: string) => post<{ path?: string } | null>('/api/index/qrCode', { content })
+
+/** A chart entry and a figure of the statistics. */
+export interface StatisticsFigure {
+  name?: string
+  value?: number | string
+  field?: string
+  [k: string]: unknown
+}
+/** The statistics chart and figures for the chosen filters (`activeState` the filter last opened). */
+export const staticsData = (params: { activeState: string; selectDate: unknown; selectGroup: unknown; selectType: unknown }) =>
+  post<{ seriesData?: StatisticsFigure[]; dataItems?: StatisticsFigure[] } | null>('/api/index/staticsData', params)
+/** The rows behind one figure; the query of the list page is sent as it came. */
+export const staticsList = (params: Record<string, unknown>) =>
+  post<{ list?: { name?: string; value?: number | string }[] } | null>('/api/index/staticsList', params)

@@ -1,5 +1,5 @@
 // Server family `user`.
-import { post } from '@/common/http.interceptor'
+import { get, post } from '@/common/http.interceptor'
 
 export const flush = (user_token: string) => post('/api/user/flush', { user_token })
 
@@ -104,3 +104,57 @@ export const fangdongList = (params: { page: number; mch_b_id: number | string }
 export const agree = (params: { id: number | string; state: 1 | 2 }) => post('/api/user/agree', params)
 /** Ends the caller's link, as manager, with the landlord `uid`; the server checks the payment password. */
 export const fangdongDel = (params: { uid: number | string; pay_password: string }) => post('/api/user/fangdongDel', params)
+
+/** The withdrawal terms: the balance that may be withdrawn and the fee rate. */
+export const canWithdraw = () => get<{ can_cost?: number | string; withdraw_per?: number | string } | null>('/api/user/canWithdraw')
+/** A withdrawal to an Alipay account; the server checks the payment password. */
+export const applyWithdraw = (params: {
+  type_name: '支付宝'
+  bank_card: ''
+  bank_name: string
+  bank_subbranch: ''
+  realname: string
+  money: string
+  pay_password: string
+}) => post('/api/user/applyWithdraw', params)
+
+/** A line of the signed-in user's money log; amounts are shown as the server sends them. */
+export interface WalletLogEntry {
+  id: number | string
+  from_avatar?: string
+  intro?: string
+  create_time?: string
+  money?: number | string
+  pay_money?: number | string
+  /** 5: paid offline and confirmed by the landlord (the line shows `pay_money`). */
+  pay_way?: number | string
+  [k: string]: unknown
+}
+/** A page of the money log with its totals; the wallet log reads `last_page`, the ledgers `total_page`. */
+export interface WalletLogPage {
+  income?: number | string
+  outlay?: number | string
+  offline?: number | string
+  list?: WalletLogEntry[]
+  last_page?: number | string
+  total_page?: number | string
+}
+/** The money log: `m_type` is one type code or a list of them (left out for every type). */
+export const myLogs = (params: {
+  page: number
+  type?: number
+  search_time?: string
+  m_type?: number | number[]
+  addLess?: 0 | 1
+  mch_b_id?: number | string
+}) => post<WalletLogPage | null>('/api/user/myLogs', params)
+/** One entry of the money log with the label and value rows the server composes. */
+export const myLogsDetail = (id: number | string) =>
+  post<{ detail?: (WalletLogEntry & { show_tag?: { name?: string; content?: string }[] }) | null } | null>('/api/user/myLogsDetail', { id })
+
+/** Verifies the current payment password. */
+export const checkPayPassword = (pay_password: string) => post('/api/user/checkPayPassword', { pay_password })
+/** Checks the SMS code of a payment-password reset: `urgent` 2 sent to the own phone, 1 to the emergency contact's. */
+export const changePayPassword = (params: { verify: string; urgent: 1 | 2 }) => post('/api/user/changePayPassword', params)
+/** Checks the signed-in user's identity by name and ID number. */
+export const checkUser = (params: { name: string; idcard: string }) => post('/api/user/checkUser', params)

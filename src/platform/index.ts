@@ -14,8 +14,13 @@ import { webUpdate, type UpdateService } from './update'
 import { webScanner, type ScannerService } from './scanner'
 import { webDistrict, type DistrictService } from './district'
 import { webCropper, type CropperService } from './cropper'
+import { webSignature, type SignatureService } from './signature'
+import { webPayment, type PaymentService } from './payment'
 import { webDownload, type DownloadService } from './download'
 import { webDocument, type DocumentService } from './document'
+import { webQrcode, type QrcodeService } from './qrcode'
+import { webRender, type RenderService } from './render'
+import { webShare, type ShareService } from './share'
 
 export interface Platform {
   ui: UiService
@@ -32,8 +37,13 @@ export interface Platform {
   scanner: ScannerService
   district: DistrictService
   cropper: CropperService
+  signature: SignatureService
+  payment: PaymentService
   download: DownloadService
   document: DocumentService
+  qrcode: QrcodeService
+  render: RenderService
+  share: ShareService
 }
 
 export const platform: Platform = {
@@ -53,6 +63,11 @@ export const platform: Platform = {
   scanner: webScanner,
   district: webDistrict,
   cropper: webCropper,
+  signature: webSignature,
+  payment: webPayment,
+  qrcode: webQrcode,
+  render: webRender,
+  share: webShare,
 }
 
 export { nav, buildUrl, parseUrl, handBack } from './nav'

@@ -195,7 +195,7 @@ describe('home: the role grids', () => {
   })
 
   it('keeps the grid while another page is open and after coming back', async () => {
-    const kit = await bootHome()
+    const kit = await bootHome({ fallback: OTHER_PAGES })
     await kit.tap('房东')
     await kit.tap('收租')
     await kit.back()
@@ -263,7 +263,7 @@ describe('home: counters and badges', () => {
 
   it('a 1001 reply clears every badge, every dot and the tab badge', async () => {
     const counts = { wei_msg_num: 2, wait_sign_num: 1, manager_showzu: 1, zukejiaozu: 1, chatnew: 3, chatread: 0 }
-    const kit = await bootHome({ replies: { '/api/index/checkRoomUpgrade': ok(counts) } })
+    const kit = await bootHome({ fallback: OTHER_PAGES, replies: { '/api/index/checkRoomUpgrade': ok(counts) } })
     await kit.tap('房东')
     expect(hasDot('续签房源')).toBe(true)
     expect(myTabBadge()).toBe('3')

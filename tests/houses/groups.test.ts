@@ -29,7 +29,8 @@ function bootGroups(route: string, opts: { replies?: Record<string, unknown>; fa
     route: '/' + route,
     session: SIGNED_IN,
     fakeTimers: opts.fakeTimers,
-    replies: { [COUNT]: COUNTS, [CATE]: byPage(1), [LISTS]: ok({ list: [], total_page: 0 }), ...opts.replies },
+    // the tenancy history that "历史记录" opens asks for its first page
+    replies: { [COUNT]: COUNTS, [CATE]: byPage(1), [LISTS]: ok({ list: [], total_page: 0 }), '/api/rentHouse/history': ok({ list: [], total_page: 0 }), ...opts.replies },
   })
 }
 

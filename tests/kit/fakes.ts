@@ -5,8 +5,12 @@ import type { StorageService } from '@/platform/storage'
 import { createEventBus } from '@/platform/events'
 import { createUpdateService, type PackageKind, type UpdateFailure } from '@/platform/update'
 import { createFakeScanner } from './scanner-fake'
+import { createFakeSignature } from './signature-fake'
+import { createFakePayment } from './payment-fake'
 import { createFakeImages, createFakeUpload } from './upload-fake'
 import { createFakeFiles } from './document-fake'
+import { createFakeQrcode } from './qrcode-fake'
+import { createFakeRender, createFakeShare } from './poster-fake'
 
 export interface Notice {
   text: string
@@ -145,7 +149,10 @@ export function createFakes(memory = new Map<string, string>()): Fakes {
     cropResults: [],
   }
   const files = createFakeFiles()
+  const images = createFakeImages((urls, start) => void f.previews.push({ urls, start }))
   const platform: Platform = {
+    images,
+    signature: createFakeSignature(images.toLocal),
     download: files,
     document: files,
     ui: {
@@ -183,9 +190,12 @@ export function createFakes(memory = new Map<string, string>()): Fakes {
     clipboard: { setText: async (t) => void f.copied.push(t) },
     phone: { call: (n) => void f.dialled.push(n) },
     imagePreview: { preview: (urls, start = 0) => void f.previews.push({ urls, start }) },
-    images: createFakeImages((urls, start) => void f.previews.push({ urls, start })),
     upload: createFakeUpload(),
     scanner: createFakeScanner(),
+    payment: createFakePayment(),
+    qrcode: createFakeQrcode(),
+    render: createFakeRender(),
+    share: createFakeShare(),
     browser: { openExternal: (url) => void f.external.push(url) },
     cropper: {
       cropSquare: async (opts) => {

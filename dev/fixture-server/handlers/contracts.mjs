@@ -1,0 +1,261 @@
+// Fee packages and contract templates of the demo user (user_id 10001), the
+// signed part of a lease's contract, the contract by e-mail and the merged
+// contract text of the demo leases.
+//
+// Packages and templates live in the server's state until /__fixture/reset:
+// saves add or change them, deletes remove them. A package save needs the
+// demo payment password 123456 under `password`. The template "短租合同" is
+// under review (`activeState` "wait_pass"). The merged text of a lease is its
+// template's standard text with the slots filled from sample terms.
+import { DEMO_PAY_PASSWORD } from './house-groups.mjs'
+
+const PER_PAGE = 10
+/** The demo leases whose merged contract this file answers (other leases are other areas'). */
+const LEASES = { 9001: 1, 9002: 2 }
+
+const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+const ok = (data, msg = '') => ({ code: 1, msg, data })
+const fail = (msg) => ({ code: -1, msg, data: null })
+
+/** A signature drawn as a picture. */
+const signature = (name) =>
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="90" viewBox="0 0 240 90">` +
+      `<text x="120" y="60" font-size="40" text-anchor="middle" fill="#222" font-family="cursive, serif" font-style="italic">${name}</text></svg>`,
+  )
+
+const SAMPLE_CONTENT =
+  '<p>根据《中华人民共和国民法典》合同编的规定，甲方（出租方）与乙方（承租方）经协商一致，订立本房屋租赁合同。</p>' +
+  '<p><strong>一、栖瓦生活APP签约合同条款事项约定。</strong></p>' +
+  '<p>1、甲方将位于@goods_address的房屋出租给乙方使用。</p>' +
+  '<p>2、租赁期限自@start_time起至@end_time止，共计@rent_moneh个月。</p>' +
+  '<p>3、月租金为@month_money元人民币，每月@rent_date号为交租日；逾期@pay_rent天未交租金的，每日按租金的@late_fee_rate%支付逾期违约金。</p>' +
+  '<p>4、乙方交纳住房保证金@ensure_money元人民币。</p>' +
+  '<p><strong>二、生活费用约定。</strong></p>' +
+  '<p>生活费用单价：水@water_money元/立方，电@electricity_money元/度。</p>' +
+  '<p><strong>三、甲方拟定的约定内容事项：（甲方自行输入内容）</strong></p>' +
+  '<p>@contract_rule</p>' +
+  '<div style="display:flex"><div style="flex:1"><p>甲方（签名）：@partya</p><p>日期：@feesStartDate</p></div>' +
+  '<div style="flex:1"><p>乙方（签名）：@partyb</p><p>日期：@feesEndDate</p></div></div>'
+
+const sampleTemplates = () => [
+  {
+    id: 1,
+    mch_id: 10001,
+    name: '标准租赁合同',
+    content: SAMPLE_CONTENT,
+    rule: '1、乙方不得在房屋内饲养大型宠物。\n2、晚上十一点后请保持安静。',
+    partya: signature('张房东'),
+    partyb: '',
+    state: 'pass',
+  },
+  { id: 2, mch_id: 10001, name: '短租合同', content: SAMPLE_CONTENT, rule: '短租期间水电按月结算。', partya: '', partyb: '', state: 'wait_pass' },
+]
+
+const feeTerms = (over) => ({
+  mch_id: 10001,
+  toll_type: 1,
+  rent_date: '5',
+  month_money: '1500',
+  ensure_info: [{ name: '住房保证金', price: '1500' }],
+  fixed_info: [{ name: '管理费', price: '50' }],
+  water_money: '5',
+  water_use: '2',
+  electricity_money: '1',
+  electricity_use: '10',
+  hot_water: '',
+  hot_use: '',
+  gas_money: '3',
+  gas_use: '',
+  heating_money: '',
+  heating_use: '',
+  out_date: '30',
+  pay_rent: '5',
+  not_pay_rent: '15',
+  late_fee_rate: '1',
+  change_money: '200',
+  sublet_money: '300',
+  notfull_quit: '1500',
+  maturity_notmsg: '500',
+  ...over,
+})
+
+const samplePackages = () => [
+  feeTerms({ id: 1, name: '标准月租（线上合同）', cid: 1, online: 1 }),
+  feeTerms({ id: 2, name: '单间简装', cid: 0, online: 0, month_money: '900', ensure_info: [{ name: '住房保证金', price: '900' }], fixed_info: [] }),
+]
+
+function store(state) {
+  state.contracts ??= { packages: samplePackages(), templates: sampleTemplates(), nextPackage: 3, nextTemplate: 3 }
+  return state.contracts
+}
+
+function page(rows, p) {
+  const n = Math.max(1, Number(p) || 1)
+  return ok({ list: rows.slice((n - 1) * PER_PAGE, n * PER_PAGE), total_page: Math.ceil(rows.length / PER_PAGE) })
+}
+
+const mine = (row, b) => text(row.mch_id) === text(b.mch_id)
+const byId = (rows, id) => rows.find((r) => text(r.id) === text(id))
+
+/** Sample terms of the demo leases, for the slots of a merged contract. */
+const LEASE_VALUES = {
+  goods_address: '浙江省杭州市西湖区阳光花园3栋1单元101室',
+  start_time: '2027年01月05日',
+  end_time: '2028年01月04日',
+  rent_moneh: '12',
+  rent_date: '5',
+  out_date: '30',
+  notfull_quit: '1500.00',
+  maturity_notmsg: '500.00',
+  change_money: '200.00',
+  sublet_money: '300.00',
+  ensure_money: '1500.00',
+  day_money: '50.00',
+  month_money: '1500.00',
+  fixed_money: '50.00',
+  rent_day: '31',
+  pay_rent: '5',
+  late_fee_rate: '1',
+  not_pay_rent: '15',
+  water_num: '120',
+  electricity_num: '3560',
+  hot_num: '0',
+  gas_num: '45',
+  heating_num: '0',
+  water_money: '5.00',
+  electricity_money: '1.00',
+  hot_water: '0.00',
+  gas_money: '3.00',
+  heating_money: '0.00',
+  water_use: '2',
+  electricity_use: '10',
+  hot_use: '0',
+  gas_use: '0',
+  heating_use: '0',
+  feesStartDate: '2027年01月05日',
+  feesEndDate: '2027年01月05日',
+}
+
+const escapeHtml = (s) => text(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
+
+function merged(template) {
+  if (!template) return ''
+  const values = {
+    ...LEASE_VALUES,
+    contract_rule: escapeHtml(template.rule).replace(/\n/g, '<br>'),
+    partya: template.partya ? `<img src="${escapeHtml(template.partya)}" style="height:40px">` : '',
+    partyb: '',
+  }
+  return text(template.content).replace(/@([A-Za-z_]+)/g, (all, name) => (name in values ? values[name] : all))
+}
+
+const PACKAGE_KEYS = [
+  'cid', 'online', 'mch_id', 'name', 'toll_type', 'rent_date', 'month_money', 'ensure_info', 'fixed_info',
+  'water_money', 'water_use', 'electricity_money', 'electricity_use', 'hot_water', 'hot_use', 'gas_money', 'gas_use',
+  'heating_money', 'heating_use', 'out_date', 'pay_rent', 'not_pay_rent', 'late_fee_rate', 'change_money',
+  'sublet_money', 'notfull_quit', 'maturity_notmsg',
+]
+
+export default {
+  '/api/rent/convenientPackage': (req, state) => {
+    const b = body(req)
+    return page(store(state).packages.filter((p) => mine(p, b)), b.page)
+  },
+
+  '/api/rent/convenientPackageDetail': (req, state) => {
+    const s = store(state)
+    const p = byId(s.packages, body(req).id)
+    if (!p) return fail('便捷包不存在')
+    const t = byId(s.templates, p.cid)
+    return ok({ detail: { ...structuredClone(p), contract_name: t?.name ?? '' } })
+  },
+
+  '/api/rent/convenientPackageSave': (req, state) => {
+    const s = store(state)
+    const b = body(req)
+    if (text(b.password) !== DEMO_PAY_PASSWORD) return fail('交易密码错误')
+    if (!text(b.name).trim()) return fail('请输入便捷包名称')
+    const values = Object.fromEntries(PACKAGE_KEYS.map((k) => [k, structuredClone(b[k] ?? '')]))
+    const existing = Number(b.id) > 0 ? byId(s.packages, b.id) : null
+    if (existing) Object.assign(existing, values)
+    else s.packages.push({ id: s.nextPackage++, ...values })
+    return ok(null, '保存成功')
+  },
+
+  '/api/rent/delPackage': (req, state) => {
+    const s = store(state)
+    const at = s.packages.findIndex((p) => text(p.id) === text(body(req).id))
+    if (at < 0) return fail('便捷包不存在')
+    s.packages.splice(at, 1)
+    return ok(null, '删除成功')
+  },
+
+  '/api/rent/contractList': (req, state) => {
+    const b = body(req)
+    const rows = store(state).templates.filter((t) => mine(t, b) && (b.activeState !== 'wait_pass' || t.state === 'wait_pass'))
+    return page(
+      rows.map(({ id, mch_id, name }) => ({ id, mch_id, name })),
+      b.page,
+    )
+  },
+
+  '/api/rent/contractDetail': (req, state) => {
+    const t = byId(store(state).templates, body(req).id)
+    if (!t) return fail('合同不存在')
+    const { state: _review, ...detail } = t
+    return ok({ detail: structuredClone(detail) })
+  },
+
+  '/api/rent/contractSave': (req, state) => {
+    const s = store(state)
+    const b = body(req)
+    const values = { mch_id: b.mch_id, name: text(b.name), content: text(b.content), rule: text(b.rule), partya: text(b.partya), partyb: text(b.partyb) }
+    const existing = Number(b.id) > 0 ? byId(s.templates, b.id) : null
+    if (existing) Object.assign(existing, values)
+    else s.templates.push({ id: s.nextTemplate++, ...values, state: 'wait_pass' })
+    return ok(null, '提交成功')
+  },
+
+  '/api/rent/contractDel': (req, state) => {
+    const s = store(state)
+    const ids = [].concat(body(req).id ?? []).map(text)
+    s.templates = s.templates.filter((t) => !ids.includes(text(t.id)))
+    return ok(null, '删除成功')
+  },
+
+  // only the demo leases: the lease records of the check-in pages are another area's
+  '/api/rent/feesDetail': (req, state) => {
+    const b = body(req)
+    if (b.check_gid !== undefined || b.gid !== undefined || !(text(b.id) in LEASES)) return undefined
+    const t = byId(store(state).templates, LEASES[text(b.id)])
+    return ok({ detail: { id: Number(b.id), cid: t?.id ?? 0, online: 1, contract_name: t?.name ?? '', contract_content: merged(t) } })
+  },
+
+  '/api/rent/feesDetailLogs': (req, state) => {
+    const t = byId(store(state).templates, 1)
+    return ok({ detail: { id: Number(body(req).id) || 0, contract_content: merged(t) } })
+  },
+
+  '/api/rentHouseInfo/contractDetail': (req, state) => {
+    const b = body(req)
+    const t = byId(store(state).templates, b.id)
+    if (!t) return fail('合同不存在')
+    const { state: _review, ...detail } = t
+    const signed = text(b.fid) === '9001'
+    return ok({
+      detail: structuredClone(detail),
+      user_sign_img: signed ? signature('李租客') : '',
+      user_start_time: '2027年01月05',
+      user_end_time: signed ? '2027年01月05' : '',
+    })
+  },
+
+  '/api/rentHouseInfo/printReq': (req) => {
+    const email = text(body(req).email).trim()
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail('请输入正确的邮箱')
+    return ok(null, '提交成功，合同将发送至您的邮箱')
+  },
+}

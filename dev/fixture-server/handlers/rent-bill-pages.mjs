@@ -1,0 +1,275 @@
+// The one-bill pages and the bill making and SMS reminders of the demo user
+// (user_id 10001, payment password 123456), over the sample bills of
+// rent-bills.mjs (`state.rentBills.bills`, groups 101-104; the manager sees
+// 101 and 103):
+// - reportDetail of an unsent or unpaid bill (and of the older manager pages,
+//   which send no `active`), stepping "up" and "down" within the bill's group
+//   and state (the first and last bills answer themselves);
+// - reportModInfo / reportSendModInfo: the sent fields are written into the
+//   bill (every other field kept) and the server's charges and total made
+//   again; the send also makes the bill "send";
+// - reportSettingInfo: a full waiver or a reduction;
+// - houseMonthInfo with pay_way 5: the landlord's confirmation of a payment
+//   outside the app (the cashier's own payments are pay.mjs's);
+// - reportListMonthDate / beforeCheckPwd / handleList: the houses whose bills
+//   may be made early (101: two, in two months; 102 and 104: one; 103: none),
+//   and making them, which adds unsent bills;
+// - report1 / sendSms1: the groups with unpaid bills, and reminders, which
+//   use the SMS credits of pay.mjs when that state exists.
+// Requests of the scanned, received and tenant bill pages are left to their
+// own handlers (undefined here).
+import { DEMO_TOKEN } from '../handlers.mjs'
+import rentBills from './rent-bills.mjs'
+
+const DEMO_USER = '10001'
+const DEMO_PAY_PASSWORD = '123456'
+/** The groups of rent-bills.mjs that are assigned to the demo user as a manager. */
+const MANAGED = new Set(['101', '103'])
+
+const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+const ok = (data, msg = '') => ({ code: 1, msg, data })
+const fail = (msg) => ({ code: -1, msg, data: null })
+const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
+const cents = (yuan) => Math.round((Number.parseFloat(text(yuan)) || 0) * 100)
+const yuan = (c) => (c / 100).toFixed(2)
+const whole = (v) => Number.parseInt(text(v), 10)
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+const UTILITIES = [
+  ['water_money', 'water_num', 'up_water_num', 'total_water_money', 'water_use'],
+  ['electricity_money', 'electricity_num', 'up_electricity_num', 'total_electricity_money', 'electricity_use'],
+  ['hot_water', 'hot_num', 'up_hot_num', 'total_hot_money', 'hot_use'],
+  ['gas_money', 'gas_num', 'up_gas_num', 'total_gas_money', 'gas_use'],
+  ['heating_money', 'heating_num', 'up_heating_num', 'total_heating_money', 'heating_use'],
+]
+/** The fields a save may write. */
+const EDITABLE = ['month_money', 'other_money', 'late_fee', 'ensure_money', 'fixed_info', ...UTILITIES.flatMap((u) => u.slice(0, 3))]
+
+/** The sample bills, made by rent-bills.mjs on the first call of any bill endpoint. */
+function billsOf(state) {
+  if (!state.rentBills) {
+    rentBills['/api/rentHouse/monthRentMoneyCount']({ headers: { 'user-token': DEMO_TOKEN }, body: { mch_id: DEMO_USER } }, state)
+  }
+  return state.rentBills.bills
+}
+
+function pagesState(state) {
+  state.rentBillPages ??= {
+    makeable: [
+      { id: 101051, ct_id: 101, goods_name: '301', year: '2025年', month: '9月', intro: '2025-09-05至2025-10-04', date: '2025-09-05' },
+      { id: 101052, ct_id: 101, goods_name: '302', year: '2025年', month: '10月', intro: '2025-10-10至2025-11-09', date: '2025-10-10' },
+      { id: 102051, ct_id: 102, goods_name: '201', year: '2025年', month: '9月', intro: '2025-09-15至2025-10-14', date: '2025-09-15' },
+      { id: 104051, ct_id: 104, goods_name: '501', year: '2025年', month: '9月', intro: '2025-09-05至2025-10-04', date: '2025-09-05' },
+    ],
+    reminded: {},
+  }
+  return state.rentBillPages
+}
+
+/** Whether the request may see the bills of group `ct_id`: the landlord all, a manager the assigned ones. */
+function mayOwn(req, ctId, managerKey = 'mch_b_id') {
+  if (!signedIn(req)) return false
+  const b = body(req)
+  if (text(b.is_manager) === '1') return MANAGED.has(text(ctId)) && (b[managerKey] === undefined || text(b[managerKey]) === DEMO_USER)
+  return true
+}
+
+/** The server's charges and total of a bill, in whole cents. */
+function recompute(bill) {
+  const unchanged = UTILITIES.every(([, cur, last]) => whole(bill[cur]) === whole(bill[last]))
+  let utilities = 0
+  for (const [price, cur, last, total, use] of UTILITIES) {
+    const l = whole(bill[last])
+    const c = whole(bill[cur])
+    const min = whole(bill.fee_detail?.[use]) || 0
+    let usage = 0
+    if (!unchanged && Number.isFinite(l) && Number.isFinite(c)) usage = c < l ? 10 ** String(l).length - l + c : Math.max(c - l, min)
+    const charge = Math.round(usage * cents(bill[price]))
+    bill[total] = yuan(charge)
+    utilities += charge
+  }
+  const first = text(bill.first_state) === '1'
+  const fixed = (Array.isArray(bill.fixed_info) ? bill.fixed_info : []).reduce((s, it) => s + cents(it?.price), 0)
+  const gross = cents(bill.month_money) + cents(bill.other_money) + cents(bill.late_fee) + cents(bill.ensure_money) + fixed + (first ? 0 : utilities)
+  if (text(bill.is_free) === '1') bill.dis_money = yuan(gross)
+  bill.pay_money = yuan(Math.max(0, gross - cents(bill.dis_money)))
+}
+
+const rowOf = (bill) => {
+  const { active, fee_detail, ...row } = bill
+  return row
+}
+
+/** The bill a save or confirmation names, if the request may change it. */
+function editable(req, state, states) {
+  const b = body(req)
+  const bill = billsOf(state).find((x) => text(x.id) === text(b.id ?? b.order_id))
+  if (!bill || !mayOwn(req, bill.ct_id, 'mch_id')) return { error: fail('单据不存在') }
+  if (!states.includes(bill.active)) return { error: fail(bill.active === 'received' ? '单据已收款' : '单据状态已变化') }
+  return { bill }
+}
+
+function save(bill, b) {
+  for (const k of EDITABLE) if (Object.hasOwn(b, k)) bill[k] = k === 'fixed_info' && !Array.isArray(b[k]) ? bill[k] : b[k]
+  recompute(bill)
+}
+
+function checkPassword(pwd) {
+  if (text(pwd) === '') return fail('请输入交易密码')
+  if (text(pwd) !== DEMO_PAY_PASSWORD) return fail('交易密码错误')
+  return null
+}
+
+export default {
+  '/api/rentHouse/reportDetail': (req, state) => {
+    const b = body(req)
+    const active = b.active === undefined ? null : text(b.active)
+    if (b.force_id !== undefined || b.check_mode !== undefined || b.origin !== undefined) return undefined
+    if (active !== null && active !== 'no_send' && active !== 'send') return undefined
+    if (!signedIn(req)) return fail('请先登录')
+    const bills = billsOf(state)
+    let bill = bills.find((x) => text(x.id) === text(b.id))
+    if (!bill || (active !== null && bill.active !== active) || (active === null && bill.active === 'received')) return fail('单据不存在')
+    if (!mayOwn(req, bill.ct_id, 'mch_id')) return fail('无权查看该单据')
+    const step = text(b.switch_type)
+    if (step === 'up' || step === 'down') {
+      const list = bills.filter((x) => x.ct_id === bill.ct_id && x.active === bill.active).sort((x, y) => x.id - y.id)
+      const i = list.indexOf(bill)
+      bill = list[step === 'up' ? Math.max(0, i - 1) : Math.min(list.length - 1, i + 1)]
+    }
+    return ok({ detail: rowOf(bill), fee_detail: bill.fee_detail ?? {} })
+  },
+
+  '/api/rentHouse/reportModInfo': (req, state) => {
+    const { bill, error } = editable(req, state, ['no_send', 'send'])
+    if (error) return error
+    save(bill, body(req))
+    return ok(rowOf(bill), '保存成功')
+  },
+
+  '/api/rentHouse/reportSendModInfo': (req, state) => {
+    const { bill, error } = editable(req, state, ['no_send'])
+    if (error) return error
+    save(bill, body(req))
+    bill.active = 'send'
+    return ok(null, '单据已发送')
+  },
+
+  '/api/rentHouse/reportSettingInfo': (req, state) => {
+    const { bill, error } = editable(req, state, ['send'])
+    if (error) return error
+    const b = body(req)
+    const refused = checkPassword(b.pay_password)
+    if (refused) return refused
+    if (text(b.is_free) === '1') bill.is_free = 1
+    else if (text(b.is_free) === '2') {
+      if (!(cents(b.dis_money) > 0)) return fail('请输入减免金额')
+      bill.is_free = 2
+      bill.dis_money = yuan(cents(b.dis_money))
+    } else return fail('请选择减免方式')
+    recompute(bill)
+    return ok(null, '设置成功')
+  },
+
+  '/api/pay/houseMonthInfo': (req, state) => {
+    const b = body(req)
+    if (text(b.pay_way) !== '5') return undefined
+    const { bill, error } = editable(req, state, ['send'])
+    if (error) return error
+    const refused = checkPassword(b.pay_password)
+    if (refused) return refused
+    bill.active = 'received'
+    bill.is_offline = 1
+    bill.overdue_day = 0
+    bill.pay_money = yuan(cents(b.pay_money))
+    bill.pay_time = now()
+    return ok({ info: 'success' }, '确认收款成功')
+  },
+
+  '/api/rentHouse/reportListMonthDate': (req, state) => {
+    const b = body(req)
+    if (!mayOwn(req, b.ct_id, 'mch_id') || text(b.active) !== 'zhidan') return ok({ list: [], total_page: 0 })
+    const houses = pagesState(state).makeable.filter((h) => text(h.ct_id) === text(b.ct_id))
+    const entries = []
+    for (const h of houses) {
+      let entry = entries.find((e) => e.name === h.year)
+      if (!entry) entries.push((entry = { name: h.year, list: [] }))
+      let section = entry.list.find((s) => s.name === h.month)
+      if (!section) entry.list.push((section = { name: h.month, is_full_check: 0, list: [] }))
+      section.list.push({ id: h.id, goods_name: h.goods_name, rent_date_state_intro: h.intro, rent_date_value: h.date, is_checked: 0 })
+    }
+    return ok({ list: Number(b.page) > 1 ? [] : entries, total_page: 1 })
+  },
+
+  '/api/rentHouse/beforeCheckPwd': (req) => {
+    if (!signedIn(req)) return fail('请先登录')
+    return checkPassword(body(req).pay_password) ?? ok(null, '')
+  },
+
+  '/api/rentHouse/handleList': (req, state) => {
+    if (!signedIn(req)) return fail('请先登录')
+    const b = body(req)
+    const ids = (Array.isArray(b.ids) ? b.ids : text(b.ids).split(',')).map(text).filter(Boolean)
+    const s = pagesState(state)
+    const bills = billsOf(state)
+    const chosen = s.makeable.filter((h) => ids.includes(text(h.id)) && mayOwn(req, h.ct_id))
+    if (!chosen.length) return fail('请选择要生成的单据')
+    for (const h of chosen) {
+      const model = bills.find((x) => x.ct_id === h.ct_id) ?? bills[0]
+      const bill = structuredClone(model)
+      Object.assign(bill, {
+        id: h.id,
+        active: 'no_send',
+        goods_name: h.goods_name,
+        gid: h.id,
+        edit_status: 0,
+        rent_date_value: h.date,
+        start_date: h.date,
+        pay_time: '',
+        overdue_day: 0,
+        dis_money: '0.00',
+        is_free: 0,
+        is_offline: 0,
+      })
+      recompute(bill)
+      bills.push(bill)
+    }
+    s.makeable = s.makeable.filter((h) => !chosen.includes(h))
+    return ok(null, `已生成${chosen.length}张单据`)
+  },
+
+  '/api/rentHouse/report1': (req, state) => {
+    const b = body(req)
+    if (!signedIn(req) || text(b.mch_id) !== DEMO_USER) return ok({ list: [], total_page: 0 })
+    const { reminded } = pagesState(state)
+    const groups = new Map()
+    for (const bill of billsOf(state).filter((x) => x.active === 'send')) {
+      if (!groups.has(bill.ct_id)) groups.set(bill.ct_id, { name: bill.cate_name, is_full_check: 0, lists: [] })
+      groups.get(bill.ct_id).lists.push({
+        id: bill.id,
+        goods_name: bill.goods_name,
+        send_time_value: reminded[bill.id] ? `已提醒 ${reminded[bill.id]}` : '未提醒',
+        is_checked: 0,
+      })
+    }
+    return ok({ list: Number(b.page) > 1 ? [] : [...groups.values()], total_page: 1 })
+  },
+
+  '/api/sms/sendSms1': (req, state) => {
+    if (!signedIn(req)) return fail('请先登录')
+    const b = body(req)
+    const ids = (Array.isArray(b.arr) ? b.arr : []).map(text)
+    const bills = billsOf(state).filter((x) => ids.includes(text(x.id)) && x.active === 'send')
+    if (!bills.length) return fail('请选择要提醒的房间号')
+    const sms = state.cashier?.sms
+    if (sms && sms.left < bills.length) return fail('短信余额不足，请先充值')
+    if (sms) {
+      sms.left -= bills.length
+      sms.sent += bills.length
+    }
+    const { reminded } = pagesState(state)
+    for (const bill of bills) reminded[bill.id] = now().slice(0, 16)
+    return ok(null, `已发送${bills.length}条催款短信`)
+  },
+}

@@ -1,0 +1,223 @@
+// Received bills of the demo user (user_id 10001) and the printable bill
+// documents, over the sample bills of rent-bills.mjs (`state.rentBills.bills`,
+// groups 101-104; the manager sees 101 and 103):
+// - the paid history: besides the sample bills in state "received", every let
+//   house of a group (one sample bill each) has paid the bills of the six
+//   months before the current one, and a house whose sample bill is received
+//   has paid the current month too; these are kept in `state.rentReceived`;
+// - reportListDate: the received bills of a group and a year, nested by year
+//   and month of their rent date, with each month's total;
+// - reportDetail with `origin` "complete" (the received-bill page, stepping
+//   "up"/"down" within the group and, when given, the year and month) and with
+//   `force_id` alone (the bill a scanned code names, any state, no owner key);
+// - monthRentDetail: a paid month of rent by the id of a received bill, on the
+//   houses of houses.mjs so that the previous month's readings of meters.mjs
+//   lie just below its own;
+// - printDetail, rentReceiptsDump, monthRentDump: the sample PDF.
+// The tenant's paid bills (`check_mode` "user") are not answered here.
+import { DEMO_TOKEN } from '../handlers.mjs'
+import rentBills from './rent-bills.mjs'
+import houses from './houses.mjs'
+import meters from './meters.mjs'
+
+const DEMO_USER = '10001'
+const SAMPLE_PDF = '/static/fixture/sample.pdf'
+const PER_PAGE = 10
+/** The groups of rent-bills.mjs that are assigned to the demo user as a manager. */
+const MANAGED = new Set(['101', '103'])
+/** Months of paid history before the current one. */
+const HISTORY_MONTHS = 6
+/** Usage per month of the paid-month records: water, electricity, hot water, gas, heating. */
+const MONTH_USE = { 1: 6, 2: 95, 3: 3, 4: 7, 5: 12 }
+const READINGS = ['water_num', 'electricity_num', 'hot_num', 'gas_num', 'heating_num']
+
+const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+const ok = (data, msg = '') => ({ code: 1, msg, data })
+const fail = (msg) => ({ code: -1, msg, data: null })
+const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
+const pad = (n) => String(n).padStart(2, '0')
+const cents = (yuan) => Math.round((Number.parseFloat(text(yuan)) || 0) * 100)
+const yuan = (c) => (c / 100).toFixed(2)
+
+/** The sample bills of rent-bills.mjs, made on the first call of any bill endpoint. */
+function billsOf(state) {
+  if (!state.rentBills) {
+    rentBills['/api/rentHouse/monthRentMoneyCount']({ headers: { 'user-token': DEMO_TOKEN }, body: { mch_id: DEMO_USER } }, state)
+  }
+  return state.rentBills.bills
+}
+
+const rowOf = (bill) => {
+  const { active, fee_detail, ...row } = bill
+  return row
+}
+
+/** The first day of the month `back` months before now. */
+function monthStart(back) {
+  const d = new Date()
+  return new Date(d.getFullYear(), d.getMonth() - back, 1)
+}
+const ymd = (d, day) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(day)}`
+
+/** A paid bill of the history: the house's sample bill moved to the month `back` months ago. */
+function historyBill(sample, back) {
+  const start = monthStart(back)
+  const end = new Date(start.getFullYear(), start.getMonth() + 1, 0)
+  const day = Number(text(sample.rent_date_value).slice(8, 10)) || 5
+  return {
+    ...structuredClone(sample),
+    id: 900000000 + Number(sample.id) * 100 + back,
+    active: 'received',
+    rent_date_value: ymd(start, day),
+    start_date: ymd(start, 1),
+    end_date: ymd(end, end.getDate()),
+    create_time: `${ymd(start, 1)} 08:00:00`,
+    // the current month's bill was paid early, just now
+    pay_time: back === 0 ? new Date().toISOString().slice(0, 19).replace('T', ' ') : `${ymd(start, Math.min(day, 28))} 09:30:00`,
+    overdue_day: 0,
+    is_offline: back % 3 === 2 ? 1 : 0,
+  }
+}
+
+function history(state) {
+  if (!state.rentReceived) {
+    const list = []
+    for (const sample of billsOf(state)) {
+      for (let back = HISTORY_MONTHS; back >= 1; back--) list.push(historyBill(sample, back))
+      if (sample.active === 'received') list.push(historyBill(sample, 0))
+    }
+    state.rentReceived = { bills: list }
+  }
+  return state.rentReceived.bills
+}
+
+/** Every received bill: the sample ones and the history. */
+const receivedOf = (state) => [...billsOf(state).filter((b) => b.active === 'received'), ...history(state)]
+/** Every bill of any state. */
+const allOf = (state) => [...billsOf(state), ...history(state)]
+
+/** Whether the request may see the bills of group `ctId`: the landlord all, a manager the assigned ones. */
+function mayOwn(req, ctId) {
+  if (!signedIn(req)) return false
+  return text(body(req).is_manager) !== '1' || MANAGED.has(text(ctId))
+}
+
+const yearOf = (b) => Number(text(b.rent_date_value).slice(0, 4))
+const monthOf = (b) => Number(text(b.rent_date_value).slice(5, 7))
+
+const pdf = (req) => ok({ pdffile: `http://${req.headers.host ?? '127.0.0.1'}${SAMPLE_PDF}` })
+
+/** The previous month's readings of a house of houses.mjs, by reading field (0 where none). */
+function previousReadings(req, state, gid, ctId) {
+  // houses.mjs makes its houses on its first call
+  houses['/api/goods/lists']({ ...req, body: { page: 1, cid: ctId, mch_id: DEMO_USER } }, state)
+  const d = monthStart(1)
+  const reply = meters['/api/goods/hydroPower']({ ...req, body: { gid, time: `${d.getFullYear()}-${pad(d.getMonth() + 1)}`, search_all: 1 } }, state)
+  const out = Object.fromEntries(READINGS.map((k) => [k, 0]))
+  for (const r of reply?.data?.list ?? []) out[READINGS[Number(r.type) - 1]] = Number(r.numbers) || 0
+  return out
+}
+
+export default {
+  '/api/rentHouse/reportListDate': (req, state) => {
+    const b = body(req)
+    if (!mayOwn(req, b.ct_id) || text(b.mch_id) !== DEMO_USER) return ok({ list: [], total: 0, total_page: 0 })
+    const year = Number(b.state_year)
+    const rows = receivedOf(state)
+      .filter((x) => text(x.ct_id) === text(b.ct_id) && yearOf(x) === year)
+      .sort((x, y) => monthOf(y) - monthOf(x) || text(x.goods_name).localeCompare(text(y.goods_name)))
+    // one year entry a page: the months of the year, ten bills a page
+    const p = Math.max(1, Number(b.page) || 1)
+    const pageRows = rows.slice((p - 1) * PER_PAGE, p * PER_PAGE)
+    const months = []
+    for (const bill of pageRows) {
+      let m = months.find((x) => x.month === monthOf(bill))
+      if (!m) months.push((m = { name: `${monthOf(bill)}月`, month: monthOf(bill), all_money: 0, list: [] }))
+      m.list.push({ id: bill.id, goods_name: bill.goods_name, rent_date_value: bill.rent_date_value, pay_money: bill.pay_money, ct_id: bill.ct_id })
+    }
+    for (const m of months) {
+      const all = rows.filter((x) => monthOf(x) === m.month).reduce((c, x) => c + cents(x.pay_money), 0)
+      m.all_money = yuan(all)
+    }
+    const list = months.length ? [{ name: `${year}年`, year, list: months }] : []
+    return ok({ list, total: rows.length, total_page: Math.ceil(rows.length / PER_PAGE) })
+  },
+
+  '/api/rentHouse/reportDetail': (req, state) => {
+    const b = body(req)
+    if (b.check_mode !== undefined) return undefined
+    if (b.force_id !== undefined) {
+      const bill = allOf(state).find((x) => text(x.id) === text(b.force_id))
+      return bill ? ok({ detail: rowOf(bill), fee_detail: bill.fee_detail ?? {} }) : fail('单据不存在')
+    }
+    if (text(b.origin) !== 'complete') return undefined
+    const received = receivedOf(state)
+    let bill = received.find((x) => text(x.id) === text(b.id))
+    if (!bill) return fail('单据不存在')
+    if (!mayOwn(req, bill.ct_id)) return fail('无权查看该单据')
+    const step = text(b.switch_type)
+    if (step === 'up' || step === 'down') {
+      const group = text(b.ct_id) || text(bill.ct_id)
+      const list = received
+        .filter((x) => text(x.ct_id) === group)
+        .filter((x) => !text(b.check_year) || yearOf(x) === Number(b.check_year))
+        .filter((x) => !text(b.check_month) || monthOf(x) === Number(b.check_month))
+        .sort((x, y) => x.id - y.id)
+      const i = list.indexOf(bill)
+      if (i >= 0) bill = list[step === 'up' ? Math.max(0, i - 1) : Math.min(list.length - 1, i + 1)]
+    }
+    return ok({ detail: rowOf(bill), fee_detail: bill.fee_detail ?? {} })
+  },
+
+  '/api/rent/monthRentDetail': (req, state) => {
+    if (!signedIn(req)) return fail('请先登录')
+    const bill = receivedOf(state).find((x) => text(x.id) === text(body(req).id))
+    if (!bill) return fail('记录不存在')
+    // the house of houses.mjs with the same place in its group
+    const n = Number(bill.gid) % 1000
+    const gid = Number(bill.ct_id) * 100 + n
+    const previous = previousReadings(req, state, gid, bill.ct_id)
+    const detail = {
+      id: bill.id,
+      gid,
+      goods_name: bill.goods_name,
+      month_money: bill.month_money,
+      late_fee: bill.late_fee,
+      dis_money: bill.dis_money,
+      fixed_info: bill.fixed_info,
+      pay_money: bill.pay_money,
+    }
+    for (const [i, [price, field]] of [
+      ['water_money', 'water_num'],
+      ['electricity_money', 'electricity_num'],
+      ['hot_water', 'hot_num'],
+      ['gas_money', 'gas_num'],
+      ['heating_money', 'heating_num'],
+    ].entries()) {
+      detail[price] = bill[price]
+      detail[field] = Number(bill[price]) > 0 ? previous[field] + MONTH_USE[i + 1] : 0
+    }
+    return ok({ detail })
+  },
+
+  '/api/vardump/printDetail': (req, state) => {
+    const id = text(body(req).id)
+    return allOf(state).some((x) => text(x.id) === id) ? pdf(req) : fail('单据不存在')
+  },
+
+  '/api/Vardump/rentReceiptsDump': (req) => {
+    const b = body(req)
+    if (!signedIn(req) || text(b.active) !== 'received' || text(b.rent_state) !== '2') return fail('参数错误')
+    const owner = text(text(b.is_manager) === '1' && b.mch_b_id !== undefined ? b.mch_b_id : b.mch_id)
+    if (owner !== DEMO_USER || !mayOwn(req, b.ct_id)) return fail('无权操作')
+    if (!/^\d{4}-\d{2}$/.test(text(b.time))) return fail('参数错误')
+    if (Array.isArray(b.ids) && !b.ids.length) return fail('请选择打印项')
+    return pdf(req)
+  },
+
+  '/api/Vardump/monthRentDump': (req, state) => {
+    if (!signedIn(req)) return fail('请先登录')
+    return receivedOf(state).some((x) => text(x.id) === text(body(req).id)) ? pdf(req) : fail('记录不存在')
+  },
+}

@@ -1,0 +1,87 @@
+// The wallet of the demo user: the balance of the payment area and the
+// balance page, the top-up settings and orders (whose sample payment
+// parameters a plain browser cannot pay), and withdrawals to Alipay with the
+// demo payment password 123456. The balance lives in the server's state until
+// /__fixture/reset.
+import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_PAY_PASSWORD } from './house-groups.mjs'
+
+const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+const ok = (data, msg = '') => ({ code: 1, msg, data })
+const fail = (msg) => ({ code: -1, msg, data: null })
+const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
+
+const WITHDRAW_PER = '0.006'
+/** The same rate in thousandths, for whole-cent arithmetic. */
+const WITHDRAW_PER_MILLE = 6
+const AMOUNT = /^\d+(\.\d{1,2})?$/
+
+/** Yuan as text to whole cents (null unless a plain amount), and back. */
+const cents = (yuan) => (AMOUNT.test(text(yuan).replace(/\.$/, '')) ? Math.round(Number(yuan) * 100) : null)
+const yuan = (c) => (c / 100).toFixed(2)
+
+function wallet(state) {
+  state.wallet ??= { balance: 268050, nextOrder: 7001, orders: new Map() }
+  return state.wallet
+}
+
+export default {
+  // only the two kinds of the wallet pages; the others fall through
+  '/api/user/data': (req, state) => {
+    const type = text(body(req).type)
+    if (type !== 'pay' && type !== 'money') return undefined
+    if (!signedIn(req)) return fail('请先登录')
+    const money = yuan(wallet(state).balance)
+    return ok(type === 'pay' ? { money } : { money, hide_block: 2 })
+  },
+
+  '/api/index/defInfo': (req) =>
+    text(body(req).type) === 'rechart_money'
+      ? ok({ open_wx: 1, open_alipay: 1, handling_per: '0.006', handling_per_intro: '0.6%', sure_pay_none: 0 })
+      : undefined,
+
+  '/api/order/rechargeConfirm': (req, state) => {
+    if (!signedIn(req)) return fail('请先登录')
+    const c = cents(body(req).money)
+    if (c === null || c <= 0) return fail('请输入正确的充值金额')
+    const w = wallet(state)
+    const orderId = w.nextOrder++
+    w.orders.set(String(orderId), c)
+    return ok({ order_id: orderId })
+  },
+
+  '/api/pay/rechargePay': (req, state) => {
+    if (!signedIn(req)) return fail('请先登录')
+    const b = body(req)
+    const c = wallet(state).orders.get(text(b.order_id))
+    if (c === undefined) return fail('订单不存在')
+    const way = Number(b.pay_way)
+    if (way !== 2 && way !== 3) return fail('请选择支付方式')
+    const info =
+      way === 2
+        ? { appid: 'wx-demo', partnerid: '1900000109', prepayid: `wx-demo-${b.order_id}`, package: 'Sign=WXPay', noncestr: 'demo', timestamp: '1800000000', sign: 'demo-sign' }
+        : { orderInfo: `app_id=demo&biz_content=%7B%22out_trade_no%22%3A%22${b.order_id}%22%2C%22total_amount%22%3A%22${yuan(c)}%22%7D&sign=demo-sign` }
+    return ok({ info })
+  },
+
+  '/api/user/canWithdraw': (req, state) => {
+    if (!signedIn(req)) return fail('请先登录')
+    return ok({ can_cost: yuan(wallet(state).balance), withdraw_per: WITHDRAW_PER })
+  },
+
+  '/api/user/applyWithdraw': (req, state) => {
+    if (!signedIn(req)) return fail('请先登录')
+    const b = body(req)
+    if (text(b.pay_password) !== DEMO_PAY_PASSWORD) return fail('交易密码错误')
+    if (!text(b.bank_name)) return fail('请输入支付宝账号')
+    const c = cents(b.money)
+    if (c === null || c <= 0) return fail('请输入正确的提现金额')
+    const w = wallet(state)
+    // the fee comes out of the balance beside the amount, at least one cent
+    const fee = Math.max(1, Math.floor((c * WITHDRAW_PER_MILLE) / 1000))
+    if (c + fee > w.balance) return fail('可提现余额不足')
+    w.balance -= c + fee
+    return ok(null, '提现申请已提交，请等待审核')
+  },
+}

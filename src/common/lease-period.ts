@@ -1,0 +1,130 @@
+// The lease period of a fee form: the end date follows the start date, the
+// payment cycle and the rent day by change rules. After each batch of
+// changes (a load, a picker's hand-back, one control action) the rules of
+// the changed fields run in a fixed order, each at most once, on the values
+// current when it runs:
+//   cycle     `toll_type` took another code: the end date is the start plus
+//             the cycle's months (calendar arithmetic, a missing day rolls
+//             over into the next month);
+//   endMonth  `end_month` changed: the end-day rule;
+//   endYear   `end_year` changed while an end month is set: the end-day rule;
+//   rentDay   `rent_date` changed: the end-day rule.
+// The end-day rule ends the lease the day before the rent day, on the end
+// month's last day when that day does not exist (rent day 1, empty, or past
+// the month's end).
+import { $addZero, getLastDay } from './helpers'
+import { cycleMonths, isPresent, sameCode, type FeeValue, type LeaseFeeRecord } from './lease-fee'
+
+export type PeriodRule = 'cycle' | 'endMonth' | 'endYear' | 'rentDay'
+
+/** The fields whose changes start rules, as they stood before a batch. */
+export interface PeriodFields {
+  toll_type: unknown
+  end_month: unknown
+  end_year: unknown
+  rent_date: unknown
+}
+
+export const periodFields = (r: LeaseFeeRecord): PeriodFields => ({
+  toll_type: r.toll_type,
+  end_month: r.end_month,
+  end_year: r.end_year,
+  rent_date: r.rent_date,
+})
+
+/** Adds `months` to a date by the calendar: 31 January + 1 month is 2 or 3 March. */
+export function addMonths(year: FeeValue, month: FeeValue, day: FeeValue, months: number): Date | null {
+  const d = new Date(Number(year), Number(month) - 1 + months, Number(day))
+  return Number.isNaN(d.getTime()) ? null : d
+}
+
+/**
+ * The end day for a rent day in an end month: the day before the rent day,
+ * or the month's last day when that is not a day of the month. Without an
+ * end month there is no end day.
+ */
+export function endDayFor(rentDate: unknown, endMonth: unknown, endYear: unknown): number | '' {
+  if (!isPresent(endMonth)) return ''
+  const r = Number(rentDate === '' || rentDate === null || rentDate === undefined ? 0 : rentDate) || 0
+  const last = getLastDay(endMonth as FeeValue, (endYear ?? '') as FeeValue)
+  const before = r - 1
+  return before >= 1 && before <= last ? before : last
+}
+
+function applyEndDay(r: LeaseFeeRecord) {
+  r.end_day = endDayFor(r.rent_date, r.end_month, r.end_year)
+}
+
+/** The cycle rule: the end date is the start date plus the cycle's months. */
+function applyCycle(r: LeaseFeeRecord) {
+  const end = addMonths(r.start_year, r.start_month, r.start_day, cycleMonths(r.toll_type))
+  if (!end) return
+  r.end_year = end.getFullYear()
+  r.end_month = $addZero(end.getMonth() + 1)
+  r.end_day = $addZero(end.getDate())
+}
+
+/**
+ * The landlord's rules after one batch of changes, `before` being the fields
+ * as they stood before it. Changes `r` and says which rules ran, in order.
+ */
+export function runPeriodRules(before: PeriodFields, r: LeaseFeeRecord): PeriodRule[] {
+  const ran: PeriodRule[] = []
+  if (!sameCode(before.toll_type, r.toll_type)) {
+    ran.push('cycle')
+    applyCycle(r)
+  }
+  if (r.end_month !== before.end_month) {
+    ran.push('endMonth')
+    applyEndDay(r)
+  }
+  if (r.end_year !== before.end_year && isPresent(r.end_month)) {
+    ran.push('endYear')
+    applyEndDay(r)
+  }
+  if (r.rent_date !== before.rent_date) {
+    ran.push('rentDay')
+    applyEndDay(r)
+  }
+  return ran
+}
+
+/** The manager's form: a new rent day is the end day as it stands; nothing else moves the end date. */
+export function runManagerPeriodRules(before: PeriodFields, r: LeaseFeeRecord): PeriodRule[] {
+  if (r.rent_date === before.rent_date) return []
+  r.end_day = r.rent_date
+  return ['rentDay']
+}
+
+/** The month-step buttons of a cycle, negative steps first. */
+export function stepButtons(tollType: unknown): number[] {
+  switch (cycleMonths(tollType)) {
+    case 3:
+      return [-3, -6, -9, 3, 6, 9]
+    case 6:
+      return [-6, -12, 6, 12]
+    case 12:
+      return [-12, 12]
+    default:
+      return [-1, -2, -3, 1, 2, 3]
+  }
+}
+
+export const stepLabel = (months: number) => (months > 0 ? `+${months}` : String(months))
+
+/**
+ * A month step: from the first of the end month when an end year is set,
+ * otherwise from today, `months` further. The end day is the rules' to set.
+ */
+export function stepEnd(r: LeaseFeeRecord, months: number, today: Date): { end_year: number; end_month: string } {
+  const base = isPresent(r.end_year)
+    ? addMonths(r.end_year, r.end_month, 1, months)
+    : addMonths(today.getFullYear(), today.getMonth() + 1, today.getDate(), months)
+  const d = base ?? today
+  return { end_year: d.getFullYear(), end_month: $addZero(d.getMonth() + 1) }
+}
+
+/** The end picker's check: the months from the start to the end are whole cycles (years not compared). */
+export function endMonthFits(startMonth: unknown, endMonth: unknown, tollType: unknown): boolean {
+  return (Number(startMonth) - Number(endMonth)) % cycleMonths(tollType) === 0
+}

@@ -1,0 +1,46 @@
+// Ticks of the grouped bill lists (bill making, SMS reminders): each house of
+// a group has `is_checked`, each group a tick-all flag `is_full_check`. The
+// server may send the flags as booleans, numbers or text; they are made
+// booleans as the rows arrive, an absent flag not ticked.
+import { onUnload } from '@/platform/nav'
+
+/** A flag as the server sends it: true, 1 or "1" (also "true") is ticked, anything else not. */
+export function ticked(v: unknown): boolean {
+  return v === true || v === 1 || (typeof v === 'string' && (v.trim() === '1' || v.trim() === 'true'))
+}
+
+export interface Tickable {
+  id: number | string
+  is_checked?: unknown
+}
+
+/** Sets every row's tick to `on`. */
+export function tickAll(rows: readonly Tickable[], on: boolean): void {
+  for (const row of rows) row.is_checked = on
+}
+
+/** The ids of the ticked rows over all groups, in list order. */
+export function tickedIds<G>(groups: readonly G[], rowsOf: (g: G) => readonly Tickable[]): (number | string)[] {
+  return groups.flatMap((g) => rowsOf(g).filter((r) => r.is_checked === true).map((r) => r.id))
+}
+
+/** The rows of a group as a list (absent: empty), with their ticks made booleans. */
+export function normaliseRows<T extends Tickable>(rows: unknown): T[] {
+  const list = Array.isArray(rows) ? (rows as T[]) : []
+  for (const row of list) row.is_checked = ticked(row.is_checked)
+  return list
+}
+
+/**
+ * `later(ms, leave)` runs `leave` (e.g. going back two pages) after `ms`
+ * milliseconds unless the page has been closed by then. Call from a page's setup.
+ */
+export function useLeaveLater(): (ms: number, leave: () => void) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(timer))
+  return (ms, leave) => {
+    clearTimeout(timer)
+    timer = setTimeout(leave, ms)
+  }
+}
+

@@ -1,0 +1,59 @@
+// The copy of an unpaid bill (`form`) and its page total, as the unpaid-bill
+// page, its poster and the read-only page a scanned bill code opens show
+// them, so the three agree on every figure of a bill.
+import type { BillFees } from './mix_cal_fees'
+import { isFirstBill, UTILITIES, type RentBill } from './rent-bill'
+import {
+  amountOf,
+  blankIfEmpty,
+  feeItemsCopy,
+  feePrices,
+  payableText,
+  readingNumber,
+  READING_FIELDS,
+  sumAmounts,
+  type BillForm,
+} from '@/components/bill-sheet/bill-sheet'
+
+/** The 25 keys of the copy, in the order the save sends them. */
+export const UNPAID_FORM_KEYS: readonly string[] = [
+  'id',
+  'uid',
+  'mch_id',
+  'gid',
+  'fid',
+  'month_money',
+  'other_money',
+  'ensure_money',
+  'late_fee',
+  'fixed_info',
+  ...UTILITIES.flatMap((u) => [u.price, u.current, u.last]),
+]
+
+/**
+ * The copy of a loaded bill: `fixed_info` the list (or an empty list), the
+ * late fee and the ten readings as numbers (empty gives 0), every other key
+ * the value as sent, or the empty text when it is empty or 0.
+ */
+export function unpaidBillForm(bill: Partial<RentBill>): BillForm {
+  const form: BillForm = {}
+  for (const k of UNPAID_FORM_KEYS) {
+    if (k === 'fixed_info') form[k] = feeItemsCopy(bill)
+    else if (k === 'late_fee' || READING_FIELDS.includes(k)) form[k] = readingNumber(bill[k])
+    else form[k] = blankIfEmpty(bill[k])
+  }
+  return form
+}
+
+/**
+ * The total after "合计：" (and the `pay_money` of a receipt): rent, other
+ * fee, late fee and deposit of the copy (also where their rows are hidden),
+ * every service fee, the five charges unless the bill is the lease's first,
+ * less the loaded discount once; two decimals, "0.00" unless above 0.
+ */
+export function unpaidPayMoney(form: BillForm, detail: Partial<RentBill>, fees: BillFees): string {
+  const charges = isFirstBill(detail) ? 0 : fees.get_total_pay_money
+  const gross = sumAmounts([form.month_money, form.other_money, form.late_fee, form.ensure_money, ...feePrices(form), charges])
+  const reduction = amountOf(detail.dis_money) ?? 0
+  return payableText(gross && gross.minus(reduction))
+}
