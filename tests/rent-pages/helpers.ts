@@ -30,6 +30,8 @@ export const CHECK_PWD = '/api/rentHouse/beforeCheckPwd'
 export const MAKE = '/api/rentHouse/handleList'
 export const REPORT1 = '/api/rentHouse/report1'
 export const SMS_SEND = '/api/sms/sendSms1'
+/** The QR code of the unpaid-bill page's poster. */
+export const QR = '/api/index/qrCode'
 
 /**
  * A bill as reportDetail answers it: rent 1000, a service fee of 50 (with a
@@ -92,7 +94,7 @@ export const detailReply = (bill: Record<string, unknown> = {}, terms: Record<st
 
 /**
  * Boots a bill page with the hub and a list below it (so that going back two
- * pages lands on the hub), its detail answered by `detail`.
+ * pages lands on the hub), the sample bill answered (and the poster's QR code).
  */
 export async function bootBill(route: string, query: string, opts: Omit<BootOptions, 'route'> & { now?: Date } = {}): Promise<Kit> {
   const { now, replies, pages, ...rest } = opts
@@ -103,7 +105,7 @@ export async function bootBill(route: string, query: string, opts: Omit<BootOpti
     fakeTimers: rest.fakeTimers ?? !!now,
     stack: now ? [`/${OPENER}`, `/${hub}`] : [`/${OPENER}`, `/${hub}`, `/${LIST_PAGE}`],
     route: now ? `/${LIST_PAGE}` : `/${route}${query}`,
-    replies: { [DETAIL]: detailReply(), ...replies },
+    replies: { [DETAIL]: detailReply(), [QR]: ok({ path: '' }), ...replies },
     pages: { ...stubPages([OPENER, LIST_PAGE, HUB, HUB_M]), ...pages },
   })
   if (now) {

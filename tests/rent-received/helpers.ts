@@ -81,8 +81,9 @@ export const feeDetail = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-export const detailReply = (b: Record<string, unknown> = bill(), fd: Record<string, unknown> | undefined = feeDetail()) =>
-  ok(fd === undefined ? { detail: b } : { detail: b, fee_detail: fd })
+/** A bill reply; `fd` null leaves `fee_detail` out. */
+export const detailReply = (b: Record<string, unknown> = bill(), fd: Record<string, unknown> | null = feeDetail()) =>
+  ok(fd === null ? { detail: b } : { detail: b, fee_detail: fd })
 
 /** Boots signed in at `route`, with the clock at `now` (fake timers) when given. */
 export async function bootAt(route: string, opts: Omit<BootOptions, 'route'> & { now?: Date } = {}): Promise<Kit> {
@@ -124,6 +125,15 @@ export async function tapLabelled(kit: Kit, label: string) {
   const el = kit.el().querySelector<HTMLElement>(`[aria-label="${label}"]`)
   if (!el) throw new Error(`nothing labelled "${label}"`)
   el.click()
+  await kit.flush()
+}
+
+/** Types into the input named `label` for assistive tools. */
+export async function typeInto(kit: Kit, label: string, value: string) {
+  const input = kit.el().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)
+  if (!input) throw new Error(`no input "${label}"`)
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
   await kit.flush()
 }
 
