@@ -38,3 +38,75 @@ export const feedbackDetail = (id: number | string) => post<{ detail?: FaultRepo
 /** Marks the report processed (`status` 1). */
 export const feedbackModInfo = (id: number | string) => post('/api/other/feedbackModInfo', { id, status: 1 })
 export const feedbackDel = (id: number | string) => post('/api/other/feedbackDel', { id })
+
+/** One regional ad (server word `article`) as the ad pages read and write it. */
+export interface RegionalAd {
+  id?: number | string
+  title?: string
+  author?: string
+  group_cate_id?: number | string
+  img?: string
+  imgs?: string[] | null
+  uid?: number | string
+  status?: number | string
+  money?: number | string
+  show_day?: string
+  content?: string
+  address?: string
+  price_info?: AdPriceOption | Record<string, never> | null
+  phone?: string
+  addr_extra?: string
+  auth_state?: number | string
+  auth_status_name?: string
+  [k: string]: unknown
+}
+/** One price option of an ad category: `state` 1 public contact, else not public; `value` yuan; `label` days. */
+export interface AdPriceOption {
+  state?: number | string
+  value?: number | string
+  label?: number | string
+  [k: string]: unknown
+}
+/** One top-rank option of an own ad; every field goes back unchanged when it is bought. */
+export interface AdRankOption {
+  name?: string
+  money?: number | string
+  sheng?: number | string
+  [k: string]: unknown
+}
+export interface AdRow {
+  id: number | string
+  img?: string
+  title?: string
+}
+/** The order-making replies of the ad purchases. */
+export interface AdOrderReply {
+  article_id?: number | string
+  u_article_id?: number | string
+  is_pay?: number | string
+}
+type AdList = { list?: AdRow[]; total_page?: number | string; show_state?: number | string } | null
+/** A page of a category's ads filtered by the region text (`keyword`). */
+export const articleList = (params: { page: unknown; cid: number | string; keyword: string; limit?: unknown }) =>
+  post<AdList>('/api/other/articleList', params)
+/** A page of the signed-in user's own ads. */
+export const ownArticleList = (params: { page: unknown; uid: number | string }) =>
+  post<AdList>('/api/other/articleList', { page: params.page, keyword: '', mode: 'myself', uid: params.uid })
+export const articleDetail = (id: number | string) =>
+  post<{ detail?: RegionalAd | null; money?: number | string; is_buy?: number | string; title?: string; content?: string } | null>(
+    '/api/other/articleDetail',
+    { id },
+  )
+export const ownArticleDetail = (id: number | string, uid: number | string) =>
+  post<{ detail?: RegionalAd | null; defs?: AdRankOption[] | null; rank?: number | string; article_rank_intro?: string } | null>(
+    '/api/other/articleDetail',
+    { id, mode: 'myself', uid },
+  )
+/** Buys the contact view of the ad `a_id`. */
+export const articleConfirm = (a_id: number | string) => post<AdOrderReply | null>('/api/other/confirm', { a_id })
+/** Shows (`status` 1) or hides (2) an own ad. */
+export const handleArticle = (id: number | string, status: 1 | 2) => post('/api/other/handleArticle', { id, status })
+export const rankSave = (params: AdRankOption & { article_id: number | string }) => post<AdOrderReply | null>('/api/other/rankSave', params)
+export const articleCateDetail = (id: number | string) =>
+  post<{ article_intro?: string; detail?: { price_info?: AdPriceOption[] | null } | null } | null>('/api/other/articleCateDetail', { id })
+export const articleSave = (form: Record<string, unknown>) => post<AdOrderReply | null>('/api/other/articleSave', form)

@@ -115,3 +115,29 @@ export interface RentLogPeriod {
 /** The paid months of rent of house `gid`, by period; a manager adds `is_manager` 1. */
 export const rentLog = (params: { gid: number | string; mch_id: number | string; is_manager?: 1 }) =>
   post<{ log_list?: RentLogPeriod[] } | null>('/api/rent/rentLog', params)
+
+/**
+ * Leases of a move-out list, chosen by one flag: `can_apply` 1 the tenant's leases open to a request,
+ * `back_apply` 1 the leases with a request (by `handle_state`), `is_back` 1 the settled move-outs.
+ * Rows carry the lease id as `id`.
+ */
+export interface MoveOutLeaseRow {
+  id?: number | string
+  cate_name?: string
+  goods_name?: string
+  show_back_create_time?: string
+  end_time?: string
+  back_type_name?: string
+  [k: string]: unknown
+}
+export const feesList = (params: Record<string, unknown>) =>
+  post<{ list?: MoveOutLeaseRow[]; total_page?: number | string } | null>('/api/rent/feesList', params)
+/** The signed-in user's counts of reserved (`reserve_back`) and breach (`violate_back`) move-outs. */
+export const rentBackCount = () =>
+  post<{ reserve_back?: number | string; violate_back?: number | string } | null>('/api/rent/rentBackCount', { page: 1, on_live: 1 })
+/** Rejects the move-out request of lease `fid`. */
+export const refuseBack = (params: { fid: unknown; back_money?: string }) => post('/api/rent/refuseBack', params)
+/** The manager's settlement of a move-out: the statement inputs alone. */
+export const confirmBack = (params: Record<string, unknown>) => post('/api/rent/confirmBack', params)
+/** A tenant's move-out request for the lease `fid`; the statement page sends its whole inputs instead of `uid`. */
+export const backRentApply = (params: Record<string, unknown>) => post('/api/rent/backRentApply', params)

@@ -214,3 +214,30 @@ export const modMoneyLogsList = (params: { page: number; type: 0 }) =>
 /** The paid bills of one of the tenant's houses (`gid`, `uid` the tenant, `is_pay` 1). */
 export const tenantPaidBills = (params: { page: number; gid: number | string; uid: number | string; check_mode: 'user'; is_pay: 1 }) =>
   post<{ list?: Record<string, unknown>[]; total_page?: number | string } | null>('/api/rentHouse/reportList', params)
+
+/** What the tenant's answer returns: the order that settles the renewal, and 1 in `is_pay` when it is paid now. */
+export interface RenewalOrder {
+  order_id?: number | string
+  is_pay?: number | string
+}
+/** The tenant's answer to a renewal: `state` 1 accepts, 2 refuses; `partyb` the signature's key or "". */
+export const xuzuConfirm = (params: { id: number | string; log_id: number | string; state: 1 | 2; partyb: string }) =>
+  post<RenewalOrder | null>('/api/rentHouse/xuzuConfirm', params)
+
+/** A house group holding leases to renew (`mode` 0), paged; the reply also counts the houses to renew. */
+export interface RenewalBuildingRow {
+  id: number | string
+  name?: string
+  [k: string]: unknown
+}
+/** Groups with leases to renew; the landlord sends no owner key, a manager `is_manager` 1. */
+export const xuzuGoodsCate = (params: { mode: 0; page: number; activeState?: string; is_manager?: 1 }) =>
+  post<{ list?: RenewalBuildingRow[]; total_page?: number | string; wait_sign_num?: number | string } | null>(
+    '/api/rentHouse/xuzuGoodsCate',
+    params,
+  )
+/** A renewal record (proposed terms of a lease's next period) by its id, with the server's `end_time`, `contract_name`, `toll_type_name`. */
+export const feesReNewsDetail = (params: { id: number | string; origin?: 'check_detail' }) =>
+  post<{ detail?: Record<string, unknown> | null } | null>('/api/rentHouse/feesReNewsDetail', params)
+/** Sends the renewal record `log_id` of the lease `id` to its tenant. */
+export const xuzuSend = (params: { id: number | string; log_id: number | string }) => post('/api/rentHouse/xuzuSend', params)

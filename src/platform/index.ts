@@ -21,6 +21,7 @@ import { webDocument, type DocumentService } from './document'
 import { webQrcode, type QrcodeService } from './qrcode'
 import { webRender, type RenderService } from './render'
 import { webShare, type ShareService } from './share'
+import { webAudio, type AudioService } from './audio'
 
 export interface Platform {
   ui: UiService
@@ -44,6 +45,7 @@ export interface Platform {
   qrcode: QrcodeService
   render: RenderService
   share: ShareService
+  audio: AudioService
 }
 
 export const platform: Platform = {
@@ -68,6 +70,7 @@ export const platform: Platform = {
   qrcode: webQrcode,
   render: webRender,
   share: webShare,
+  audio: webAudio,
 }
 
 export { nav, buildUrl, parseUrl, handBack } from './nav'

@@ -11,6 +11,7 @@ import { createFakeImages, createFakeUpload } from './upload-fake'
 import { createFakeFiles } from './document-fake'
 import { createFakeQrcode } from './qrcode-fake'
 import { createFakeRender, createFakeShare } from './poster-fake'
+import { createFakeAudio } from './audio-fake'
 
 export interface Notice {
   text: string
@@ -196,6 +197,7 @@ export function createFakes(memory = new Map<string, string>()): Fakes {
     qrcode: createFakeQrcode(),
     render: createFakeRender(),
     share: createFakeShare(),
+    audio: createFakeAudio(),
     browser: { openExternal: (url) => void f.external.push(url) },
     cropper: {
       cropSquare: async (opts) => {

@@ -3,6 +3,7 @@
 //   const { renders, shares } = posterOf(kit.fakes)
 //   renders.done[0].text        // the element's text when it was rendered
 //   renders.done[0].images      // the addresses of its pictures then
+//   renders.done[0].laidOut     // it was not inside a hidden element then
 //   renders.failNext = true     // the next rendering fails
 //   shares.sent[0]              // { provider, scene, type, imageUrl }
 //   shares.failNext = true      // the next share fails (or is cancelled)
@@ -16,6 +17,8 @@ export interface Rendering {
   text: string
   images: string[]
   path: string
+  /** The element was laid out (not inside a hidden element) when it was drawn. */
+  laidOut: boolean
 }
 
 export interface FakeRender extends RenderService {
@@ -39,7 +42,7 @@ export function createFakeRender(): FakeRender {
       }
       const path = `blob:render/${fake.done.length + 1}`
       const images = Array.from(el.querySelectorAll('img')).map((i) => i.getAttribute('src') ?? '')
-      fake.done.push({ text: (el.textContent ?? '').replace(/\s+/g, ' ').trim(), images, path })
+      fake.done.push({ text: (el.textContent ?? '').replace(/\s+/g, ' ').trim(), images, path, laidOut: !el.closest('[hidden]') })
       return path
     },
   }

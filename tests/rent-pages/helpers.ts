@@ -153,15 +153,17 @@ export async function pressEnter(kit: Kit, label: string) {
 export const focused = () => (document.activeElement as HTMLElement | null)?.getAttribute('aria-label') ?? null
 
 /** The total after "合计：" in the bill head. */
-export const headTotal = (kit: Kit) => kit.el().querySelector('.bill-sheet__total')!.textContent!.replace(/\s+/g, '')
+export const headTotal = (kit: Kit) => kit.el().querySelector('.bill-head .bill-sheet__total')!.textContent!.replace(/\s+/g, '')
+/** The bill card on screen (not the hidden poster's copy of it). */
+export const card = (kit: Kit) => kit.el().querySelector<HTMLElement>('.bill-sheet > .bill-sheet__card, .old-bill__card')!
 /** The utility rows: name and charge. */
 export const meterRows = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll<HTMLElement>('.bill-sheet__meters:not(.bill-sheet__meters--heads)')).map(
+  Array.from(card(kit).querySelectorAll<HTMLElement>('.bill-sheet__meters:not(.bill-sheet__meters--heads)')).map(
     (r) => `${r.querySelector('span')!.textContent} ${r.querySelector('.bill-sheet__charge')!.textContent}`,
   )
 /** The labels of the card's rows, in order. */
 export const rowLabels = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll<HTMLElement>('.bill-sheet__label, .bill-sheet__heading')).map((e) => e.textContent!.trim())
+  Array.from(card(kit).querySelectorAll<HTMLElement>('.bill-sheet__label, .bill-sheet__heading')).map((e) => e.textContent!.trim())
 
 /** A touch that starts at (100, 300) and ends moved by dx, dy. */
 export async function swipe(kit: Kit, dx: number, dy: number) {

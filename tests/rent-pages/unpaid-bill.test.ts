@@ -5,6 +5,7 @@ import {
   bodies,
   bootBill,
   button,
+  card,
   click,
   DETAIL,
   detailReply,
@@ -115,7 +116,7 @@ describe('unpaid-bill page: loading and the total', () => {
     const kit = await bootUnpaid({ bill: { first_state: 1, ensure_money: '2000', dis_money: '6', is_free: 1 } })
     expect(rowLabels(kit)).toEqual(['房租费用', '其它费用', '服务费', '管理费', '保证金', '优惠金额'])
     expect(kit.has('2000元')).toBe(true)
-    expect(kit.el().querySelector('.bill-sheet__row--reduction')!.textContent!.replace(/\s+/g, '')).toBe('优惠金额6元')
+    expect(card(kit).querySelector('.bill-sheet__row--reduction')!.textContent!.replace(/\s+/g, '')).toBe('优惠金额6元')
     expect(kit.has('已免单')).toBe(true)
     const plain = await bootUnpaid({ bill: { dis_money: 0 } })
     expect([plain.has('优惠金额'), plain.has('已免单')]).toEqual([false, false])

@@ -102,14 +102,14 @@ export const bodies = (kit: Kit, path: string) => kit.requests(path).map((r) => 
 
 const squeeze = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim()
 
-/** The lines of the statement card on screen: each row's pieces (an input by its value) joined by blanks. */
+/** The lines of the statement card on screen: each row's parts (an input by its value) joined by blanks. */
 export function statement(kit: Kit, scope: ParentNode = kit.el()): string[] {
   const card = scope.querySelector('.bill-statement')
   if (!card) return []
   return Array.from(card.children).map((line) => {
-    const pieces = Array.from(line.children)
-    if (!pieces.length) return squeeze(line.textContent)
-    return pieces.map((p) => (p instanceof HTMLInputElement ? p.value : squeeze(p.textContent))).join(' ')
+    const parts = Array.from(line.children)
+    if (!parts.length) return squeeze(line.textContent)
+    return parts.map((p) => (p instanceof HTMLInputElement ? p.value : squeeze(p.textContent))).join(' ')
   })
 }
 

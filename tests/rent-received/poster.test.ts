@@ -22,7 +22,8 @@ const stepping = (req: SentRequest) => {
 const bootUnpaid = (replies: Record<string, unknown> = {}) =>
   bootAt('/' + buildUrl(PAGE, { report_id: 25 }), { replies: { [DETAIL]: stepping, [QR]: qrOf, [PRINT]: pdfReply, ...replies } })
 
-const poster = (kit: Kit) => kit.el().querySelector<HTMLElement>('.bill-poster')!
+/** The poster, kept outside the page and hidden but while it is drawn. */
+const poster = (_kit: Kit) => document.querySelector<HTMLElement>('.bill-poster')!
 const posterLines = (kit: Kit) => Array.from(poster(kit).children).slice(0, 4).map((c) => c.textContent!.replace(/\s+/g, ' ').trim())
 const qrImage = (kit: Kit) => poster(kit).querySelector('.bill-poster__qr')?.getAttribute('src') ?? null
 
@@ -68,6 +69,9 @@ describe('bill poster: content and sharing', () => {
     const { renders, shares } = posterOf(kit.fakes)
     expect(renders.done).toHaveLength(1)
     const shot = renders.done[0]
+    // laid out while it was drawn, hidden again after
+    expect(shot.laidOut).toBe(true)
+    expect(poster(kit).closest('[hidden]')).not.toBeNull()
     // (140 − 120) × 3.5 = 70.00; 1500 + 20 + 12 + 50 + 70 + 60
     expect(shot.text).toContain('合计：1712.00元')
     expect(shot.text).toContain('收租日期：每月5日')

@@ -10,7 +10,8 @@
 // - reportDetail with `origin` "complete" (the received-bill page, stepping
 //   "up"/"down" within the group and, when given, the year and month) and with
 //   `force_id` alone (the bill a scanned code names, any state, no owner key);
-// - monthRentDetail: a paid month of rent by the id of a received bill, on the
+// - monthRentDetail: a paid month of rent by the id of a received bill (or of
+//   a paid bill of rent-tenant.mjs, whose rent history lists those), on the
 //   houses of houses.mjs so that the previous month's readings of meters.mjs
 //   lie just below its own;
 // - printDetail, rentReceiptsDump, monthRentDump: the sample PDF.
@@ -19,6 +20,7 @@ import { DEMO_TOKEN } from '../handlers.mjs'
 import rentBills from './rent-bills.mjs'
 import houses from './houses.mjs'
 import meters from './meters.mjs'
+import rentTenant from './rent-tenant.mjs'
 
 const DEMO_USER = '10001'
 const SAMPLE_PDF = '/static/fixture/sample.pdf'
@@ -119,6 +121,24 @@ function previousReadings(req, state, gid, ctId) {
   return out
 }
 
+const PAID_MONTH_UTILITIES = [
+  ['water_money', 'water_num'],
+  ['electricity_money', 'electricity_num'],
+  ['hot_water', 'hot_num'],
+  ['gas_money', 'gas_num'],
+  ['heating_money', 'heating_num'],
+]
+
+/** The paid bill a paid-month id names, with its house of houses.mjs; null when none. */
+function paidMonthOf(req, state, id) {
+  const bill = receivedOf(state).find((x) => text(x.id) === text(id))
+  // the house with the same place in its group
+  if (bill) return { bill, gid: Number(bill.ct_id) * 100 + (Number(bill.gid) % 1000) }
+  const reply = rentTenant['/api/rentHouse/reportDetail']({ ...req, body: { check_mode: 'user', id } }, state)
+  const tenantBill = reply?.code === 1 ? reply.data.detail : null
+  return tenantBill ? { bill: tenantBill, gid: tenantBill.gid } : null
+}
+
 export default {
   '/api/rentHouse/reportListDate': (req, state) => {
     const b = body(req)
@@ -172,11 +192,9 @@ export default {
 
   '/api/rent/monthRentDetail': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
-    const bill = receivedOf(state).find((x) => text(x.id) === text(body(req).id))
-    if (!bill) return fail('记录不存在')
-    // the house of houses.mjs with the same place in its group
-    const n = Number(bill.gid) % 1000
-    const gid = Number(bill.ct_id) * 100 + n
+    const paid = paidMonthOf(req, state, body(req).id)
+    if (!paid) return fail('记录不存在')
+    const { bill, gid } = paid
     const previous = previousReadings(req, state, gid, bill.ct_id)
     const detail = {
       id: bill.id,
@@ -188,16 +206,10 @@ export default {
       fixed_info: bill.fixed_info,
       pay_money: bill.pay_money,
     }
-    for (const [i, [price, field]] of [
-      ['water_money', 'water_num'],
-      ['electricity_money', 'electricity_num'],
-      ['hot_water', 'hot_num'],
-      ['gas_money', 'gas_num'],
-      ['heating_money', 'heating_num'],
-    ].entries()) {
+    PAID_MONTH_UTILITIES.forEach(([price, field], i) => {
       detail[price] = bill[price]
       detail[field] = Number(bill[price]) > 0 ? previous[field] + MONTH_USE[i + 1] : 0
-    }
+    })
     return ok({ detail })
   },
 
@@ -218,6 +230,6 @@ export default {
 
   '/api/Vardump/monthRentDump': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
-    return receivedOf(state).some((x) => text(x.id) === text(body(req).id)) ? pdf(req) : fail('记录不存在')
+    return paidMonthOf(req, state, body(req).id) ? pdf(req) : fail('记录不存在')
   },
 }

@@ -1,0 +1,206 @@
+// Chat replies for the demo user (id 10001): counts, conversations, contact
+// groups and the messages of each conversation, kept in the server state
+// until POST /__fixture/reset.
+//
+// State shape (state.chat, seeded by the first call of a handler here; a
+// handler elsewhere that finds no state.chat sees no chat data yet):
+//   users:         { [uid]: { id, name, avatar, remark, is_block } }  the other users
+//   conversations: [{ id, uid, chat_time, no_read, count_read }]      the demo user's conversation rows
+//   groups:        [{ id, name, members: [uid] }]                     the contact groups
+//   messages:      { [uid]: [ChatMessage] }                           oldest first, ids unique across all
+//   nextId:        the next message id
+//   reqNum:        open friend requests (the "新朋友" badge)
+// Message rows: { id, type: 'sys'|'text'|'img'|'voice', is_self: 0|1, user_avatar,
+//   content, second_intro, intro, create_time }. Other chat handlers may read
+//   and change the same record (e.g. remark and is_block of a user).
+import { DEMO_TOKEN } from '../handlers.mjs'
+
+const ME = 10001
+const ME_AVATAR = '/static/images/avatar.png'
+const PAGE_SIZE = 10
+
+const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
+const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
+const ok = (msg = '', data = null) => ({ code: 1, msg, data })
+const refuse = (msg) => ({ code: -1, msg, data: null })
+
+const stamp = (d = new Date()) => {
+  const z = (n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}`
+}
+
+function seed() {
+  const users = {
+    20001: { id: 20001, name: '李房东', avatar: '/static/images/fixture/banner-landlord.png', remark: '', is_block: 0 },
+    20002: { id: 20002, name: '王租客', avatar: '/static/images/fixture/banner-tenant.png', remark: '', is_block: 0 },
+    20003: { id: 20003, name: '赵管家', avatar: '/static/images/fixture/banner-manager.png', remark: '', is_block: 0 },
+    20004: { id: 20004, name: '陈先生', avatar: ME_AVATAR, remark: '', is_block: 1 },
+  }
+  let nextId = 1
+  const msg = (uid, self, type, content, extra = {}) => ({
+    id: nextId++,
+    type,
+    is_self: self ? 1 : 0,
+    user_avatar: self ? ME_AVATAR : users[uid].avatar,
+    content,
+    second_intro: '',
+    intro: '',
+    create_time: `2026-12-${String(10 + (nextId % 18)).padStart(2, '0')} 10:${String(nextId % 60).padStart(2, '0')}`,
+    ...extra,
+  })
+  const talk = [
+    msg(20001, false, 'sys', '', { intro: '你们已成为好友，可以开始聊天了' }),
+    msg(20001, false, 'text', '你好，301的房租这个月什么时候交？'),
+    msg(20001, true, 'text', '这周五之前转给您。'),
+    msg(20001, false, 'text', '好的，水电读数我晚点发你。'),
+    msg(20001, false, 'img', '/static/images/fixture/banner-home-1.png'),
+    msg(20001, true, 'voice', '/static/images/fixture/voice.mp3', { second_intro: '3"' }),
+    msg(20001, false, 'text', '<b>不是粗体</b> 这是原样显示的文字'),
+  ]
+  for (let i = 0; i < 14; i++) talk.splice(1, 0, msg(20001, i % 2 === 0, 'text', `之前的消息 ${14 - i}`))
+  talk.forEach((m, i) => Object.assign(m, { id: i + 1, create_time: `2026-12-${String(10 + Math.floor(i / 2)).padStart(2, '0')} ${String(8 + (i % 2) * 6).padStart(2, '0')}:30` }))
+  nextId = talk.length + 1
+  const messages = {
+    20001: talk,
+    20002: [{ ...msg(20002, false, 'text', '门锁坏了，能来修一下吗？'), id: nextId++ }],
+    20003: [],
+  }
+  return {
+    users,
+    conversations: [
+      { id: 1, uid: 20001, chat_time: '10:24', no_read: 1, count_read: 2 },
+      { id: 2, uid: 20002, chat_time: '昨天', no_read: 0, count_read: 0 },
+      { id: 3, uid: 20003, chat_time: '12-20', no_read: 0, count_read: 0 },
+    ],
+    groups: [
+      { id: 1, name: '我的好友', members: [20001, 20002] },
+      { id: 2, name: '管家', members: [20003] },
+    ],
+    messages,
+    nextId,
+    reqNum: 2,
+  }
+}
+
+function chatState(state) {
+  state.chat ??= seed()
+  return state.chat
+}
+
+const displayName = (u) => (u?.remark ? u.remark : (u?.name ?? ''))
+
+function lastText(m) {
+  if (!m) return ''
+  if (m.type === 'img') return '[图片]'
+  if (m.type === 'voice') return '[语音]'
+  if (m.type === 'sys') return m.intro
+  return m.content ?? ''
+}
+
+const guarded = (fn) => (req, state) => (signedIn(req) ? fn(body(req), chatState(state), req) : refuse('请先登录'))
+
+export default {
+  '/api/chat/info': guarded((_b, c) => {
+    const unread = c.conversations.reduce((n, r) => n + Number(r.count_read || 0), 0)
+    return ok('', { req_num: c.reqNum, chat_new: String(unread), chat_read: 1 })
+  }),
+
+  '/api/chat/chatList': guarded((b, c) => {
+    const blocked = Number(b.is_block) === 1
+    const rows = blocked
+      ? Object.values(c.users)
+          .filter((u) => u.is_block)
+          .map((u) => ({ id: u.id, uid: u.id, user_avatar: u.avatar, user_name: displayName(u) }))
+      : c.conversations
+          .filter((r) => !c.users[r.uid]?.is_block)
+          .map((r) => {
+            const u = c.users[r.uid]
+            return { ...r, user_avatar: u.avatar, user_name: displayName(u), content: lastText(c.messages[r.uid]?.at(-1)) }
+          })
+    const page = Math.max(1, Number(b.page) || 1)
+    return ok('', { list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total_page: Math.max(1, Math.ceil(rows.length / PAGE_SIZE)) })
+  }),
+
+  '/api/chat/group': guarded((_b, c) =>
+    ok('', {
+      list: c.groups.map((g) => ({
+        id: g.id,
+        name: g.name,
+        group_num: g.members.length,
+        group_users: g.members.map((uid) => ({ id: uid, avatar: c.users[uid]?.avatar, name: displayName(c.users[uid]) })),
+      })),
+      total_page: 1,
+    }),
+  ),
+
+  '/api/chat/delChatObj': guarded((b, c) => {
+    const before = c.conversations.length
+    c.conversations = c.conversations.filter((r) => String(r.id) !== String(b.id))
+    return before === c.conversations.length ? refuse('会话不存在') : ok('删除成功')
+  }),
+
+  '/api/chat/delChatGroup': guarded((b, c) => {
+    const before = c.groups.length
+    c.groups = c.groups.filter((g) => String(g.id) !== String(b.id))
+    return before === c.groups.length ? refuse('分组不存在') : ok('删除成功')
+  }),
+
+  '/api/chat/userInfo': guarded((b, c) => {
+    const u = c.users[b.user_id]
+    if (!u) return ok('', { detail: {} })
+    return ok('', { detail: { id: u.id, name: displayName(u), nickname: u.name, avatar: u.avatar, remark_name: u.remark, is_block: u.is_block } })
+  }),
+
+  // "old": the page-th block of messages older than msg_min_id (all when 0); "news": those after msg_max_id
+  '/api/chat/lists': guarded((b, c) => {
+    const all = c.messages[b.chat_user_id] ?? []
+    let list
+    if (b.type === 'news') {
+      const after = Number(b.msg_max_id) || 0
+      list = all.filter((m) => m.id > after)
+    } else {
+      const before = Number(b.msg_min_id) || 0
+      const older = before ? all.filter((m) => m.id < before) : all
+      list = older.slice(Math.max(0, older.length - PAGE_SIZE))
+    }
+    return ok('', { list })
+  }),
+
+  '/api/chat/send': guarded((b, c) => {
+    const uid = b.chat_user_id
+    if (!c.users[uid]) return refuse('用户不存在')
+    if (!['text', 'img', 'voice'].includes(b.type)) return refuse('消息类型错误')
+    if (typeof b.content !== 'string' || b.content === '') return refuse('请输入聊天内容')
+    const m = {
+      id: c.nextId++,
+      type: b.type,
+      is_self: 1,
+      user_avatar: ME_AVATAR,
+      content: b.content,
+      second_intro: b.type === 'voice' ? `${Number(b.second) || 0}"` : '',
+      intro: '',
+      create_time: stamp(),
+    }
+    ;(c.messages[uid] ??= []).push(m)
+    if (!c.conversations.some((r) => String(r.uid) === String(uid))) {
+      c.conversations.unshift({ id: Math.max(0, ...c.conversations.map((r) => r.id)) + 1, uid: Number(uid), chat_time: '刚刚', no_read: 0, count_read: 0 })
+    }
+    return ok('发送成功', m)
+  }),
+
+  '/api/chat/haveRead': guarded((b, c) => {
+    for (const r of c.conversations) if (String(r.uid) === String(b.accept_uid)) Object.assign(r, { no_read: 0, count_read: 0 })
+    return ok()
+  }),
+
+  '/api/chat/del': guarded((b, c) => {
+    for (const uid of Object.keys(c.messages)) {
+      const i = c.messages[uid].findIndex((m) => String(m.id) === String(b.id))
+      if (i >= 0) {
+        c.messages[uid].splice(i, 1)
+        return ok('删除成功')
+      }
+    }
+    return refuse('消息不存在')
+  }),
+}

@@ -1,0 +1,91 @@
+// The demo user's move-out requests as a tenant (user_id 10001): the leases
+// open to a request (95001 with the reserved move-out allowed, 95002
+// without), his pending and processed requests, the settled statement of
+// 95101, and the request itself. The landlord's side of move-outs is another
+// area's: calls with an owner key (`mch_id`) fall through.
+import { DEMO_TOKEN } from '../handlers.mjs'
+
+const DEMO_USER = '10001'
+const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+const ok = (data, msg = '') => ({ code: 1, msg, data })
+const fail = (msg) => ({ code: -1, msg, data: null })
+const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
+
+const PRICES = { water_money: '3.50', electricity_money: '1.20', hot_water: '0', gas_money: '2.80', heating_money: '0' }
+const LEASES = {
+  95001: {
+    id: 95001, gid: 10101, cate_name: '阳光花园3栋1单元', goods_name: '101',
+    handle_action: ['reserve'], reserve_time: '2027-01-31', return_time: '2027-01-31',
+    defy_money: '0.00', change_money: '500.00', sublet_money: '1500.00', notfull_quit: '1000.00', maturity_notmsg: '0.00',
+    ensure_info: [{ name: '住房保证金', price: '1500.00' }, { name: '钥匙押金', price: '50.00' }],
+    fixed_info: [{ name: '管理费', price: '50.00' }],
+    ...PRICES,
+  },
+  95002: {
+    id: 95002, gid: 10301, cate_name: '翠苑新村A座', goods_name: '203',
+    handle_action: [], reserve_time: '', return_time: '',
+    defy_money: '120.00', ensure_info: [{ name: '住房保证金', price: '1800.00' }], fixed_info: [],
+    ...PRICES,
+  },
+}
+const SETTLED = {
+  id: 95101, cate_name: '幸福里小区', goods_name: '302', show_back_create_time: '2026-11-20',
+  back_type: 3, back_type_name: '预约退房', end_time: '2026-11-30', overdue_day: 3,
+  back_create_time: '2026-11-20 10:12:00', back_time: '2026-11-30 16:40:00', back_money: '1268.40',
+  back_info: {
+    use_day_money: '150.00', defy_money: '0', break_down: '80.00', other_money: '',
+    ensure_info: [{ name: '住房保证金', price: '1500.00' }, { name: '钥匙押金', price: '50.00' }],
+    water_num: 152, up_water_num: 140, total_water_money: '42.00',
+    electricity_num: 3620, up_electricity_num: 3570, total_electricity_money: '60.00',
+    hot_num: 0, up_hot_num: 0, total_hot_money: '0.00',
+    gas_num: 88, up_gas_num: 85, total_gas_money: '8.40',
+    heating_num: 0, up_heating_num: 0, total_heating_money: '0.00',
+  },
+}
+
+const store = (state) => (state.moveOutTenant ??= { requested: {} })
+const row = (l) => ({ id: l.id, cate_name: l.cate_name, goods_name: l.goods_name })
+
+export default {
+  '/api/rent/feesList': (req, state) => {
+    const b = body(req)
+    if (b.mch_id !== undefined || text(b.check_uid) !== DEMO_USER) return undefined
+    if (!signedIn(req)) return fail('请先登录')
+    const s = store(state)
+    if (text(b.can_apply) === '1') {
+      return ok({ list: Object.values(LEASES).filter((l) => !s.requested[l.id]).map(row), total_page: 1 })
+    }
+    if (text(b.back_apply) !== '1') return undefined
+    if (text(b.handle_state) === '1') {
+      const { id, cate_name, goods_name, show_back_create_time } = SETTLED
+      return ok({ list: Number(b.page) > 1 ? [] : [{ id, cate_name, goods_name, show_back_create_time }], total_page: 1 })
+    }
+    const pending = Object.entries(s.requested).map(([id, date]) => ({ ...row(LEASES[id]), show_back_create_time: date }))
+    return ok({ list: Number(b.page) > 1 ? [] : pending, total_page: 1 })
+  },
+
+  '/api/rent/feesDetail': (req) => {
+    const b = body(req)
+    if (b.gid !== undefined || !(text(b.id) in LEASES)) return undefined
+    return ok({ detail: structuredClone(LEASES[text(b.id)]) })
+  },
+
+  '/api/rent/backRentApply': (req, state) => {
+    if (!signedIn(req)) return fail('请先登录')
+    const b = body(req)
+    const lease = LEASES[text(b.fid)]
+    if (!lease) return fail('租约不存在')
+    const s = store(state)
+    if (s.requested[lease.id]) return fail('已提交过退房申请')
+    if (text(b.back_type) === '3' && !lease.handle_action.includes('reserve')) return fail('当前不可预约退房')
+    s.requested[lease.id] = new Date().toISOString().slice(0, 10)
+    return ok(null, '申请成功')
+  },
+
+  '/api/rentHouseInfo/tfInfo': (req) => {
+    const b = body(req)
+    if (text(b.id) !== text(SETTLED.id)) return undefined
+    return ok({ detail: structuredClone(SETTLED) })
+  },
+}

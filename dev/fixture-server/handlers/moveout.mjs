@@ -1,0 +1,179 @@
+// The landlord's and the manager's side of move-outs for the demo user
+// (user_id 10001): the counts, the groups with pending requests
+// (`/api/goods/cateCount` with `apply_count`) and with settled move-outs
+// (`back_count`), the requests and records of a group (`/api/rent/feesList`
+// with an owner key), the statement to settle, its confirmation (a refund
+// order for the cashier), the manager's settlement and the rejection, and
+// the settled statements. The tenant's side is moveout-tenant.mjs's; every
+// call without one of these flags or leases falls through (undefined).
+//
+// State, under `state.moveOut` (until /__fixture/reset):
+//   {
+//     pending: { [fid]: statement },   // requests waiting, seeded from PENDING
+//     settled: { [fid]: statement },   // settled move-outs, seeded from SETTLED; a
+//                                      // confirmation moves its request here with
+//                                      // `back_money`, `back_time` and the readings in `back_info`
+//     orders:  { [orderId]: fid },     // refund orders made by confirmBackOrder (id 880000 + fid)
+//   }
+// A statement is { id, cid (house group), goods_name, back_type, back_type_name, end_time,
+// back_create_time, back_time?, overdue_day, defy_money, break_down, other_money, turn_money,
+// water_use … heating_use, back_money?, type_name?, back_info: { ensure_info, fixed_info,
+// use_day_money, month_money, prices, up_*_num, *_num?, total_*_money?, defy_money?, … } }.
+
+const DEMO_USER = '10001'
+const MANAGED_GROUPS = [101, 103] // the groups assigned to the demo user as manager (house-groups.mjs)
+const GROUP_NAMES = { 101: '阳光花园3栋1单元', 102: '阳光花园3栋2单元', 103: '翠苑新村A座', 104: '城西公寓B座' }
+const PER_PAGE = 10
+
+const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+const ok = (data, msg = '') => ({ code: 1, msg, data })
+const fail = (msg) => ({ code: -1, msg, data: null })
+
+const PRICES = { water_money: '3.50', electricity_money: '1.20', hot_water: '0', gas_money: '2.80', heating_money: '0' }
+const MINIMUMS = { water_use: 2, electricity_use: 10, hot_use: 0, gas_use: 1, heating_use: 0 }
+const KINDS = { 1: '换房退房', 3: '预约退房', 4: '到期未通知退房', 5: '合同期未满退房' }
+
+function request(id, cid, room, kind, extra = {}) {
+  return {
+    id, cid, goods_name: room, back_type: kind, back_type_name: KINDS[kind], end_time: '2027-06-30',
+    back_create_time: '2026-12-28 09:30:00', overdue_day: 0, defy_money: kind >= 4 ? '500.00' : '0', break_down: '0',
+    other_money: '0', turn_money: '0', ...MINIMUMS, ...extra,
+    back_info: {
+      ensure_info: [{ name: '住房保证金', price: '1500.00' }, { name: '钥匙押金', price: '50.00' }],
+      fixed_info: [{ name: '物业管理费', price: '80.00' }],
+      use_day_money: '0', month_money: '1500.00', ...PRICES,
+      up_water_num: 140, up_electricity_num: 3570, up_hot_num: 0, up_gas_num: 85, up_heating_num: 0,
+      ...extra.back_info,
+    },
+  }
+}
+
+const PENDING = () => [
+  request(96001, 101, '101', 3),
+  request(96002, 101, '205', 5, { overdue_day: 3, back_info: { use_day_money: '150.00' } }),
+  request(96003, 103, '302', 4, { end_time: '2026-12-31' }),
+  request(96004, 102, '108', 1),
+]
+
+function settle(st, readings, backMoney, time = '2026-12-30 16:40:00') {
+  const bi = st.back_info
+  const settled = { ...st, back_money: backMoney, back_time: time, type_name: '已退房' }
+  settled.back_info = { ...bi, defy_money: st.defy_money, break_down: st.break_down, other_money: st.other_money }
+  for (const [num, up, price, total] of [
+    ['water_num', 'up_water_num', 'water_money', 'total_water_money'],
+    ['electricity_num', 'up_electricity_num', 'electricity_money', 'total_electricity_money'],
+    ['hot_num', 'up_hot_num', 'hot_water', 'total_hot_money'],
+    ['gas_num', 'up_gas_num', 'gas_money', 'total_gas_money'],
+    ['heating_num', 'up_heating_num', 'heating_money', 'total_heating_money'],
+  ]) {
+    const end = Number(readings[num]) || 0
+    settled.back_info[num] = end
+    settled.back_info[total] = (Math.max(0, end - (Number(bi[up]) || 0)) * (Number(bi[price]) || 0)).toFixed(2)
+  }
+  return settled
+}
+
+const SETTLED = () => [
+  settle(request(96101, 101, '303', 3, { defy_money: '0', break_down: '80.00' }), { water_num: 152, electricity_num: 3620, gas_num: 88 }, '1335.60', '2026-11-30 16:40:00'),
+  settle(request(96102, 103, '105', 5, { overdue_day: 2, back_info: { use_day_money: '100.00' } }), { water_num: 146, electricity_num: 3600, gas_num: 86 }, '858.20', '2026-12-05 11:20:00'),
+]
+
+function store(state) {
+  if (!state.moveOut) {
+    const byId = (list) => Object.fromEntries(list.map((s) => [s.id, s]))
+    state.moveOut = { pending: byId(PENDING()), settled: byId(SETTLED()), orders: {} }
+  }
+  return state.moveOut
+}
+
+/** The groups the caller sees: the landlord all of his, the manager the assigned ones. */
+function groupsOf(b) {
+  if (text(b.mch_id) === DEMO_USER && b.is_manager === undefined) return Object.keys(GROUP_NAMES).map(Number)
+  if (text(b.mch_b_id) === DEMO_USER || (text(b.mch_id) === DEMO_USER && text(b.is_manager) === '1')) return MANAGED_GROUPS
+  return null
+}
+
+function paged(rows, p) {
+  const n = Math.max(1, Number(p) || 1)
+  return ok({ list: rows.slice((n - 1) * PER_PAGE, n * PER_PAGE), total_page: Math.ceil(rows.length / PER_PAGE) })
+}
+
+const byGroup = (statements, cid) => Object.values(statements).filter((s) => s.cid === cid)
+
+/** The statement of lease `fid` as tfInfo answers it, or undefined when the lease is not one of these. */
+function statementOf(s, fid, settledAsked) {
+  const st = settledAsked ? s.settled[fid] ?? s.pending[fid] : s.pending[fid] ?? s.settled[fid]
+  if (!st) return undefined
+  const { cid, type_name, ...detail } = st
+  return structuredClone(detail)
+}
+
+export default {
+  '/api/rent/rentBackCount': (req, state) => {
+    const pending = Object.values(store(state).pending)
+    return ok({ reserve_back: pending.filter((p) => p.back_type === 3).length, violate_back: pending.filter((p) => p.back_type >= 4).length })
+  },
+
+  '/api/goods/cateCount': (req, state) => {
+    const b = body(req)
+    const flag = text(b.apply_count) === '1' ? 'apply_count' : text(b.back_count) === '1' ? 'back_count' : null
+    if (!flag) return undefined
+    const groups = groupsOf(b)
+    if (!groups) return fail('参数错误')
+    const s = store(state)
+    const source = flag === 'apply_count' ? s.pending : s.settled
+    const rows = groups.map((id) => ({ id, name: GROUP_NAMES[id], [flag]: byGroup(source, id).length })).filter((g) => g[flag] > 0)
+    return paged(rows, b.page)
+  },
+
+  '/api/rent/feesList': (req, state) => {
+    const b = body(req)
+    if (b.mch_id === undefined || (text(b.back_apply) !== '1' && text(b.is_back) !== '1')) return undefined
+    const groups = groupsOf(b)
+    const cid = Number(b.ct_id)
+    if (!groups || !groups.includes(cid)) return ok({ list: [], total_page: 0 })
+    const s = store(state)
+    if (text(b.back_apply) === '1') {
+      return paged(byGroup(s.pending, cid).map((p) => ({ id: p.id, goods_name: p.goods_name, end_time: p.end_time, back_type_name: p.back_type_name })), b.page)
+    }
+    return paged(byGroup(s.settled, cid).map((p) => ({ id: p.id, goods_name: p.goods_name, type_name: p.type_name })), b.page)
+  },
+
+  '/api/rentHouseInfo/tfInfo': (req, state) => {
+    const b = body(req)
+    const detail = statementOf(store(state), text(b.id), text(b.defy_money_state) === 'defy_money')
+    return detail && ok({ detail })
+  },
+
+  '/api/rentHouseInfo/confirmBackOrder': (req, state) => {
+    const b = body(req)
+    const s = store(state)
+    const st = s.pending[text(b.fid)]
+    if (!st) return s.settled[text(b.fid)] ? fail('该退房已处理') : undefined
+    if (Number(b.back_money) < 0) return fail('退还金额不可为负数')
+    const orderId = 880000 + st.id
+    s.orders[orderId] = st.id
+    s.settled[st.id] = settle({ ...st, defy_money: b.defy_money, break_down: b.break_down, other_money: b.other_money }, b, text(b.back_money), new Date().toISOString().slice(0, 19).replace('T', ' '))
+    delete s.pending[st.id]
+    return ok({ id: orderId }, '操作成功')
+  },
+
+  '/api/rent/confirmBack': (req, state) => {
+    const b = body(req)
+    const s = store(state)
+    const st = s.pending[text(b.fid)]
+    if (!st) return s.settled[text(b.fid)] ? fail('该退房已处理') : undefined
+    s.settled[st.id] = settle({ ...st, defy_money: b.defy_money, break_down: b.break_down, other_money: b.other_money }, b, '0.00', new Date().toISOString().slice(0, 19).replace('T', ' '))
+    delete s.pending[st.id]
+    return ok(null, '操作成功')
+  },
+
+  '/api/rent/refuseBack': (req, state) => {
+    const s = store(state)
+    const fid = text(body(req).fid)
+    if (!s.pending[fid]) return s.settled[fid] ? fail('该退房已处理') : undefined
+    delete s.pending[fid]
+    return ok(null, '已驳回')
+  },
+}

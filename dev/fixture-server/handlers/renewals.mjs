@@ -1,0 +1,273 @@
+// Renewals on the owner's side: the leases of the demo landlord (user 10001)
+// that are due for renewal, the renewal records saved for them, and the
+// renewals sent and awaiting the tenant.
+//
+// State, kept under `state.renewals` until /__fixture/reset:
+//   {
+//     leases:  [lease],    // the current leases due for renewal
+//     records: [record],   // every renewal record saved, newest last
+//     nextRecordId: 7501,
+//   }
+//   lease  = the lease fee record keys (`id` the lease id 71xx, `mch_id`,
+//            `gid` the house, `cid`, `online`, start/end date parts,
+//            `toll_type`, `rent_date`, `month_money`, `ensure_info`,
+//            `fixed_info`, the utility, notice and breach terms) plus
+//            `contract_name`, `toll_type_name`, `goods_name` (room number),
+//            `cate_id` / `cate_name` (house group), `uid` (the tenant, 10002),
+//            `reserve_time` (the old end date, "YYYY-MM-DD"), `within60`
+//            (the contract ends within 60 days), `occupants` (Occupant rows).
+//   record = the saved form keys as sent (`id` the record id, `lease_id`
+//            the lease it renews; the form's own `id` is moved there), plus
+//            `end_time` ("YYYY-MM-DD" from end_year/end_month/end_day),
+//            `contract_name`, `toll_type_name`, `gid`, and
+//            `status`: "draft" (saved), "sent" (xuzuSend: offered to the
+//            tenant; at most one per lease), "accepted" or "refused" (the
+//            tenant's answer, written by the tenant's side).
+// A lease with a "sent" record is listed as pending (mode 2) and no longer
+// as one to renew (mode 0); so is one with an "accepted" record.
+import houses from './houses.mjs'
+
+const DEMO_USER = '10001'
+const PER_PAGE = 10
+
+const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+const ok = (data, msg = '') => ({ code: 1, msg, data })
+const fail = (msg) => ({ code: -1, msg, data: null })
+const pad = (n) => String(n).padStart(2, '0')
+
+const CYCLE_NAMES = { 1: '月缴', 2: '季缴', 3: '半年度', 4: '年度' }
+const cycleName = (code) => CYCLE_NAMES[Number(code)] ?? '月缴'
+
+/** A date `days` from today as its three parts. */
+function datePlus(days) {
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() }
+}
+
+const occupant = (name, sex, age, phone) => ({
+  name,
+  sex,
+  age,
+  ethnic: '汉族',
+  education: '本科',
+  marry: '未婚',
+  email: `${phone.slice(-4)}@example.com`,
+  phone,
+  idcard: `33010619950101${phone.slice(-4)}`,
+  img: ['/static/images/house-placeholder.svg'],
+})
+
+function sampleLease(id, gid, cate_id, cate_name, goods_name, endInDays, extra = {}) {
+  const end = datePlus(endInDays)
+  const start = datePlus(endInDays - 364)
+  return {
+    id,
+    mch_id: Number(DEMO_USER),
+    uid: 10002,
+    gid,
+    cate_id,
+    cate_name,
+    goods_name,
+    cid: 1,
+    online: 1,
+    contract_name: '标准租赁合同',
+    start_year: start.y,
+    start_month: pad(start.m),
+    start_day: start.d,
+    end_year: end.y,
+    end_month: pad(end.m),
+    end_day: end.d,
+    reserve_time: `${end.y}-${pad(end.m)}-${pad(end.d)}`,
+    within60: endInDays <= 60,
+    toll_type: 1,
+    toll_type_name: '月缴',
+    rent_date: 5,
+    month_money: '1500.00',
+    ensure_info: [{ name: '住房保证金', price: '1500' }, { name: '钥匙押金', price: '100' }],
+    fixed_info: [{ name: '管理费', price: '50' }],
+    water_money: '5',
+    water_num: 120,
+    water_use: 2,
+    electricity_money: '1.2',
+    electricity_num: 3560,
+    electricity_use: 10,
+    hot_water: '',
+    hot_num: 0,
+    hot_use: 0,
+    gas_money: '3.5',
+    gas_num: 88,
+    gas_use: 0,
+    heating_money: '',
+    heating_num: 0,
+    heating_use: 0,
+    out_date: '30',
+    pay_rent: '5',
+    not_pay_rent: '10',
+    late_fee_rate: '1',
+    change_money: '200',
+    sublet_money: '300',
+    notfull_quit: '500',
+    maturity_notmsg: '200',
+    occupants: [occupant('王小明', '男', 28, '13800001001'), occupant('李华', '女', 26, '13800001002')],
+    ...extra,
+  }
+}
+
+function store(state) {
+  state.renewals ??= {
+    leases: [
+      sampleLease(7101, 10101, 101, '阳光花园3栋1单元', '101', 20),
+      sampleLease(7102, 10103, 101, '阳光花园3栋1单元', '103', 45, { toll_type: 2, toll_type_name: '季缴', month_money: '1800.00' }),
+      sampleLease(7103, 10301, 103, '翠苑新村A座', '101', 150, { occupants: [occupant('赵强', '男', 35, '13800001003')] }),
+      sampleLease(7104, 10201, 102, '阳光花园3栋2单元', '101', 30),
+    ],
+    records: [],
+    nextRecordId: 7501,
+  }
+  const s = state.renewals
+  // the lease 7104 has a renewal offered to its tenant from the start
+  if (!s.records.some((r) => r.lease_id === 7104)) {
+    const lease = s.leases.find((l) => l.id === 7104)
+    s.records.push(makeRecord(s, lease, { ...formOf(lease), month_money: '1600.00', end_year: lease.end_year + 1 }, 'sent'))
+  }
+  return s
+}
+
+const FORM_KEYS = [
+  'mch_id', 'gid', 'cid', 'online', 'start_year', 'start_month', 'start_day', 'end_year', 'end_month', 'end_day',
+  'toll_type', 'rent_date', 'month_money', 'ensure_info', 'fixed_info',
+  'water_money', 'water_num', 'water_use', 'electricity_money', 'electricity_num', 'electricity_use',
+  'hot_water', 'hot_num', 'hot_use', 'gas_money', 'gas_num', 'gas_use', 'heating_money', 'heating_num', 'heating_use',
+  'out_date', 'pay_rent', 'not_pay_rent', 'late_fee_rate', 'change_money', 'sublet_money', 'notfull_quit', 'maturity_notmsg',
+]
+
+const formOf = (lease) => Object.fromEntries(FORM_KEYS.map((k) => [k, structuredClone(lease[k])]))
+
+function makeRecord(s, lease, form, status = 'draft') {
+  const values = Object.fromEntries(FORM_KEYS.map((k) => [k, structuredClone(form[k] ?? '')]))
+  const record = {
+    ...values,
+    id: s.nextRecordId++,
+    lease_id: lease.id,
+    gid: lease.gid,
+    toll_type: lease.toll_type,
+    end_time: `${text(values.end_year)}-${pad(text(values.end_month))}-${pad(text(values.end_day))}`,
+    contract_name: Number(values.cid) === 1 ? '标准租赁合同' : Number(values.cid) === 2 ? '短租合同' : '',
+    toll_type_name: cycleName(lease.toll_type),
+    status,
+  }
+  return record
+}
+
+const hasOpenRenewal = (s, lease) => s.records.some((r) => r.lease_id === lease.id && (r.status === 'sent' || r.status === 'accepted'))
+
+/** The leases an owner must renew: every one for the landlord, those of managed groups (101, 103) for the manager. */
+function toRenew(s, b) {
+  const managed = text(b.is_manager) === '1'
+  return s.leases.filter(
+    (l) => !hasOpenRenewal(s, l) && (!managed || l.cate_id === 101 || l.cate_id === 103) && (text(b.activeState) !== 'day60' || l.within60),
+  )
+}
+
+function paged(rows, pageNo, extra = {}) {
+  const total_page = Math.ceil(rows.length / PER_PAGE)
+  const p = Math.max(1, Number(pageNo) || 1)
+  return ok({ list: rows.slice((p - 1) * PER_PAGE, p * PER_PAGE), total_page, ...extra })
+}
+
+const leaseDetail = (lease) => {
+  const { occupants: _o, within60: _w, ...fields } = lease
+  return structuredClone(fields)
+}
+
+export default {
+  '/api/rentHouse/xuzuGoodsCate': (req, state) => {
+    const b = body(req)
+    if (text(b.mode) !== '0') return undefined
+    const s = store(state)
+    const leases = toRenew(s, b)
+    const groups = []
+    for (const l of leases) if (!groups.some((g) => g.id === l.cate_id)) groups.push({ id: l.cate_id, name: l.cate_name })
+    const all = toRenew(s, { is_manager: b.is_manager })
+    return paged(groups, b.page, { wait_sign_num: all.length })
+  },
+
+  '/api/rentHouseInfo/waitHouseSign': (req, state) => {
+    const b = body(req)
+    if (text(b.mode) !== '0') return undefined
+    if (text(b.mch_id) !== DEMO_USER) return paged([], 1)
+    const rows = toRenew(store(state), b)
+      .filter((l) => text(l.cate_id) === text(b.cid))
+      .map((l) => ({ id: l.id, goods_name: l.goods_name, cate_name: l.cate_name }))
+    return paged(rows, b.page)
+  },
+
+  '/api/rentHouseInfo/waitHouseSign2': (req, state) => {
+    const b = body(req)
+    if (text(b.mode) !== '2') return undefined
+    if (text(b.mch_id) !== DEMO_USER) return paged([], 1)
+    const s = store(state)
+    const rows = s.records
+      .filter((r) => r.status === 'sent')
+      .map((r) => {
+        const l = s.leases.find((x) => x.id === r.lease_id)
+        return { id: l.id, link_renew_logs_id: r.id, cate_name: l.cate_name, goods_name: l.goods_name, reserve_time: l.reserve_time }
+      })
+    return paged(rows, b.page)
+  },
+
+  '/api/rentHouseInfo/detail': async (req, state) => {
+    const b = body(req)
+    const lease = store(state).leases.find((l) => text(l.id) === text(b.id))
+    if (!lease) return undefined
+    // the house as the inventory holds it now, so saved room details show
+    const house = (await houses['/api/goods/detail']?.({ method: 'POST', path: '/api/goods/detail', query: {}, body: { id: lease.gid }, headers: {} }, state))?.data?.detail
+    return ok({
+      detail: leaseDetail(lease),
+      house_info: house ?? { id: lease.gid, cate_name: lease.cate_name, name: lease.goods_name, type: '', size: '', content: [], img: [], intro: '' },
+      room_user_list: structuredClone(lease.occupants),
+    })
+  },
+
+  '/api/rent/feesDetail': (req, state) => {
+    const b = body(req)
+    if (b.gid !== undefined || b.check_gid !== undefined) return undefined
+    const lease = store(state).leases.find((l) => text(l.id) === text(b.id))
+    return lease ? ok({ detail: leaseDetail(lease) }) : undefined
+  },
+
+  '/api/rent/feesSave': (req, state) => {
+    const b = body(req)
+    if (text(b.type) !== '1' || text(b.renew_state) !== '1') return undefined
+    const s = store(state)
+    const lease = s.leases.find((l) => text(l.id) === text(b.id))
+    if (!lease) return fail('续签的租约不存在')
+    if (text(b.mch_id) !== DEMO_USER) return fail('无权操作')
+    if (!text(b.month_money).trim()) return fail('请输入每月租金')
+    if (!text(b.end_year).trim() || !text(b.end_month).trim()) return fail('请选择合同截止时间')
+    const record = makeRecord(s, lease, b)
+    s.records.push(record)
+    return ok({ id: record.id }, '保存成功')
+  },
+
+  '/api/rentHouse/feesReNewsDetail': (req, state) => {
+    const b = body(req)
+    const record = store(state).records.find((r) => text(r.id) === text(b.id))
+    if (!record) return undefined
+    const { lease_id, status: _status, ...fields } = record
+    return ok({ detail: { ...structuredClone(fields), fid: lease_id } })
+  },
+
+  '/api/rentHouse/xuzuSend': (req, state) => {
+    const b = body(req)
+    const s = store(state)
+    const lease = s.leases.find((l) => text(l.id) === text(b.id))
+    const record = s.records.find((r) => text(r.id) === text(b.log_id))
+    if (!lease || !record || record.lease_id !== lease.id) return fail('续签信息不存在')
+    if (hasOpenRenewal(s, lease)) return fail('该房源已发送续签，等待租客处理')
+    record.status = 'sent'
+    return ok(null, '发送成功')
+  },
+}

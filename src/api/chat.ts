@@ -1,0 +1,73 @@
+// Server family `chat`: conversations, contact groups and messages.
+import { post } from '@/common/http.interceptor'
+
+type Id = number | string
+
+/** One conversation of the signed-in user with one other user. */
+export interface ChatConversation {
+  id?: Id
+  uid?: Id
+  user_avatar?: string
+  user_name?: string
+  chat_time?: string
+  content?: string
+  count_read?: number | string
+  no_read?: number | string
+  [k: string]: unknown
+}
+
+export interface ContactGroupMember {
+  id?: Id
+  avatar?: string
+  name?: string
+  [k: string]: unknown
+}
+
+/** A named group of the user's contacts. */
+export interface ContactGroup {
+  id?: Id
+  name?: string
+  group_num?: number | string
+  group_users?: ContactGroupMember[]
+  [k: string]: unknown
+}
+
+export type ChatMessageType = 'sys' | 'text' | 'img' | 'voice'
+
+/** One message of a conversation; `content` of "img" and "voice" is the stored file's address. */
+export interface ChatMessage {
+  id?: Id
+  type?: ChatMessageType | string
+  is_self?: boolean | number | string
+  user_avatar?: string
+  content?: string
+  second_intro?: string
+  intro?: string
+  create_time?: string
+  [k: string]: unknown
+}
+
+export interface ChatCounts {
+  req_num?: number | string
+  chat_new?: number | string
+  chat_read?: number | string
+}
+
+export const chatInfo = () => post<ChatCounts | null>('/api/chat/info', {})
+/** One page of conversations (`is_block` 1: the blocked users instead). */
+export const chatList = (params: { page: number; chat_uid?: Id; is_block?: number }) =>
+  post<{ list?: ChatConversation[]; total_page?: number | string } | null>('/api/chat/chatList', params)
+export const chatGroup = (params: { page: number; is_default_user: number; uid: Id }) =>
+  post<{ list?: ContactGroup[] } | null>('/api/chat/group', params)
+export const delChatObj = (id: Id) => post('/api/chat/delChatObj', { id })
+export const delChatGroup = (id: Id) => post('/api/chat/delChatGroup', { id })
+/** The other user's record as `detail`. */
+export const chatUserInfo = (user_id: Id) => post<{ detail?: Record<string, unknown> | null } | null>('/api/chat/userInfo', { user_id })
+/** Messages older than `msg_min_id` ("old", by page) or newer than `msg_max_id` ("news"), oldest first. */
+export const chatLists = (params: { type: 'old' | 'news'; page: number; msg_min_id: Id; msg_max_id: Id; chat_user_id: Id }) =>
+  post<{ list?: ChatMessage[] } | null>('/api/chat/lists', params)
+/** Sends one message; answers the stored message. `second` is the voice length, "" otherwise. */
+export const chatSend = (params: { chat_user_id: Id; type: 'text' | 'img' | 'voice'; content: string; second: number | '' }) =>
+  post<ChatMessage | null>('/api/chat/send', params)
+export const chatHaveRead = (accept_uid: Id) => post('/api/chat/haveRead', { accept_uid, uid: 0 })
+export const chatDel = (params: { id: Id; is_self: 0 | 1 }) => post('/api/chat/del', params)

@@ -1,0 +1,80 @@
+// Move-out requests of tenants: the kinds of request, the lease fee a kind
+// adds to the penalty, and the arithmetic of the tenant's own statement form
+// (a plain per-utility charge, no roll-over, minimum or all-unchanged rule),
+// all exact in decimals.
+import Big from 'big.js'
+import { billAmountOr0, feeItemsTotal, UTILITIES, yuan, type UtilityFields } from './rent-bill'
+import { decimalOf, wholeOf } from './mix_cal_fees'
+
+/** `back_type`: 0 none chosen, 1 change of house, 2 sublet, 3 reserved, 4 end without notice, 5 before the term's end. */
+export type MoveOutKind = 0 | 1 | 2 | 3 | 4 | 5
+export const RESERVED_MOVE_OUT: MoveOutKind = 3
+/** The lease action that allows a reserved move-out now. */
+export const RESERVE_ACTION = 'reserve'
+
+/** A tenant's request to leave one let house; its fields are fields of the lease, named by its id. */
+export interface MoveOutRequest {
+  id?: number | string
+  back_type?: number | string
+  back_type_name?: string
+  back_create_time?: string
+  show_back_create_time?: string
+  handle_state?: number | string
+  back_time?: string
+  cate_name?: string
+  goods_name?: string
+  end_time?: string
+  [k: string]: unknown
+}
+
+/** The breach fee of the lease that each kind adds to the penalty. */
+const KIND_FEE: Partial<Record<number, string>> = {
+  1: 'change_money',
+  2: 'sublet_money',
+  4: 'maturity_notmsg',
+  5: 'notfull_quit',
+}
+
+/** Whether the lease's `handle_action` (a list, or absent) allows the reserved move-out. */
+export function allowsReserve(handleAction: unknown): boolean {
+  return Array.isArray(handleAction) && handleAction.includes(RESERVE_ACTION)
+}
+
+/** The penalty a statement starts from: the lease's `defy_money` plus the fee of the kind (absent counts 0). */
+export function presetPenalty(lease: Record<string, unknown>, kind: number): string {
+  const fee = KIND_FEE[kind]
+  const sum = billAmountOr0(lease.defy_money).plus(fee ? billAmountOr0(lease[fee]) : 0)
+  return sum.toString()
+}
+
+/**
+ * One utility's charge: (whole end − whole start) × price. Not computable
+ * (a reading or the price absent or not a number) counts 0; a lower end
+ * reading gives a negative charge.
+ */
+export function plainCharge(start: unknown, end: unknown, price: unknown): Big {
+  const s = wholeOf(start)
+  const e = wholeOf(end)
+  const p = decimalOf(price)
+  if (!s || !e || !p) return new Big(0)
+  return e.minus(s).times(p)
+}
+
+/** A statement's readings and prices under the utilities' field names. */
+export type Readings = Record<string, unknown>
+
+/** The five charges, in the table's order, each with its utility. */
+export function plainCharges(start: Readings, end: Readings, prices: Readings): { u: UtilityFields; charge: Big }[] {
+  return UTILITIES.map((u) => ({ u, charge: plainCharge(start[u.last], end[u.current], prices[u.price]) }))
+}
+
+/** The refund of the tenant's form: the deposits less the penalty and the five charges, two decimals. */
+export function tenantRefund(deposits: readonly { price?: unknown }[], penalty: unknown, charges: readonly Big[]): string {
+  const taken = charges.reduce((sum, c) => sum.plus(c), billAmountOr0(penalty))
+  return yuan(feeItemsTotal(deposits).minus(taken))
+}
+
+/** A list of a record (`ensure_info`, `fixed_info`), empty when absent. */
+export function listOf<T = Record<string, any>>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}

@@ -1,0 +1,65 @@
+// Regional ads: the region text of the pickers, the contact-masking rule of
+// the ad detail and the hand-over of an ad order to the cashier.
+import Big from 'big.js'
+import { platform } from '@/platform'
+import { buildUrl, nav, onUnload } from '@/platform/nav'
+import type { AdOrderReply, RegionalAd } from '@/api/other'
+
+/** The chosen names, province to street, without the empty and "请选择" levels, joined by "/". */
+export function regionText(names: readonly unknown[]): string {
+  return names
+    .map((n) => (n === undefined || n === null ? '' : String(n)))
+    .filter((n) => n !== '' && n !== '请选择')
+    .join('/')
+}
+
+/** A number or decimal text above 0, compared exactly; anything else is not. */
+export function isPositiveMoney(v: unknown): boolean {
+  if (typeof v !== 'number' && typeof v !== 'string') return false
+  const s = String(v).trim()
+  if (s === '') return false
+  try {
+    return new Big(s).gt(0)
+  } catch {
+    return false
+  }
+}
+
+const blank = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
+
+/** The price shown before "元": the value as the server gave it, 0 when there is none. */
+export function priceText(v: unknown): string {
+  return typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? String(v) : '0'
+}
+
+/**
+ * Whether the ad's phone and detailed address are hidden from this viewer:
+ * a contact not made public (state 2; none or 0 counts as 2), a price above 0,
+ * not bought, and a viewer other than the poster.
+ */
+export function contactMasked(detail: RegionalAd, money: unknown, isBuy: unknown, viewerId: unknown): boolean {
+  const info = detail.price_info && typeof detail.price_info === 'object' ? (detail.price_info as Record<string, unknown>) : null
+  const state = info && !blank(info.state) ? Number(info.state) : 2
+  const viewer = Number(viewerId) || 0
+  const someoneElse = viewer > 0 ? viewer !== Number(detail.uid) : !blank(detail.uid)
+  return state === 2 && isPositiveMoney(money) && Number(isBuy ?? 0) === 0 && someoneElse
+}
+
+/**
+ * Hands an order-making reply over: `delay` ms after it, the cashier `route`
+ * opens with `key` = the reply's order id when `is_pay` is 1, else the page
+ * goes back one page. Nothing happens once the page has been closed.
+ */
+export function useOrderHandoff() {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(timer))
+  return (reply: { msg?: string; data?: AdOrderReply | null }, o: { route: string; key: string; id: 'article_id' | 'u_article_id'; delay: number }) => {
+    if (reply.msg) platform.ui.toast(reply.msg, { icon: 'none' })
+    const data = reply.data ?? {}
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      if (Number(data.is_pay) === 1) void nav.open(buildUrl(o.route, { [o.key]: data[o.id] ?? '' }))
+      else void nav.back(1)
+    }, o.delay)
+  }
+}

@@ -1,0 +1,144 @@
+// Renewals of a lease: the renewal record (the proposed terms of a lease's
+// next period, kept by the server apart from the lease) as the renewal house
+// page edits it, and the price change between a lease and its renewal.
+import Big from 'big.js'
+import { cents } from './first-bill'
+import {
+  cycleMonths,
+  LEASE_FEE_KEYS,
+  emptyFeeItem,
+  isPresent,
+  type FeeItem,
+  type LeaseFeeRecord,
+  type StoredLeaseFee,
+} from './lease-fee'
+
+/** The fee form of a renewal: the lease keys without the payment password, plus `type`. */
+export const RENEWAL_KEYS = [...LEASE_FEE_KEYS.filter((k) => k !== 'pay_password'), 'type'] as const
+export type RenewalKey = (typeof RENEWAL_KEYS)[number]
+/** The form; it never holds the payment password (the key is optional only to share the lease's key names). */
+export type RenewalForm = Omit<LeaseFeeRecord, 'pay_password'> & { type: number | string; pay_password?: never }
+
+/** The monthly minimums, read as numbers when the detail fills the form. */
+const MINIMUM_KEYS = ['water_use', 'electricity_use', 'hot_use', 'gas_use', 'heating_use'] as const
+
+/** The form before the lease has answered. */
+export function freshRenewalForm(): RenewalForm {
+  const form = Object.fromEntries(RENEWAL_KEYS.map((k) => [k, ''])) as unknown as RenewalForm
+  return {
+    ...form,
+    id: 0,
+    mch_id: 0,
+    gid: 0,
+    cid: 0,
+    online: 1,
+    toll_type: 1,
+    ensure_info: [emptyFeeItem('住房保证金')],
+    fixed_info: [emptyFeeItem('管理费')],
+  }
+}
+
+function feeList(v: unknown, otherwise: string): FeeItem[] {
+  if (!Array.isArray(v)) return [emptyFeeItem(otherwise)]
+  return v.map((item) => (item && typeof item === 'object' ? { ...(item as FeeItem) } : emptyFeeItem()))
+}
+
+/**
+ * The form filled from the current lease: each key takes the lease's value,
+ * empty text where that is missing, 0 or empty; the minimums are numbers (0
+ * when missing or not a number); a missing fee list gives one named row, an
+ * empty list stays empty.
+ */
+export function renewalFormOf(d: StoredLeaseFee): RenewalForm {
+  const out: Record<string, unknown> = {}
+  for (const key of RENEWAL_KEYS) {
+    const v = (d as Record<string, unknown>)[key]
+    out[key] = isPresent(v) ? v : ''
+  }
+  for (const key of MINIMUM_KEYS) {
+    const n = Number((d as Record<string, unknown>)[key])
+    const v = (d as Record<string, unknown>)[key]
+    out[key] = v === '' || v === null || v === undefined || Number.isNaN(n) ? 0 : n
+  }
+  out.ensure_info = feeList(d.ensure_info, '住房保证金')
+  out.fixed_info = feeList(d.fixed_info, '管理费')
+  return out as unknown as RenewalForm
+}
+
+/** The body of the save: every key of the form, with `type` 1 and `renew_state` 1. */
+export function renewalSaveBody(form: RenewalForm): Record<string, unknown> {
+  const body: Record<string, unknown> = {}
+  for (const key of RENEWAL_KEYS) {
+    const v = form[key]
+    body[key] = Array.isArray(v) ? v.map((item) => ({ ...item })) : v
+  }
+  body.type = 1
+  body.renew_state = 1
+  return body
+}
+
+// ---------------------------------------------------------------- price change
+
+/** The decimal number at the start of a price ("12.5元" is 12.5); empty counts 0; null when it starts otherwise. */
+export function leadingAmount(v: unknown): Big | null {
+  if (v === undefined || v === null) return new Big(0)
+  const text = String(v).trim()
+  if (text === '') return new Big(0)
+  const m = /^[+-]?(\d+(\.\d*)?|\.\d+)/.exec(text)
+  if (!m) return null
+  return new Big(m[0].endsWith('.') ? m[0].slice(0, -1) : m[0])
+}
+
+/** The exact sum of a list's prices; null when a price is no number. A missing list sums to 0. */
+export function priceSum(list: unknown): Big | null {
+  let sum = new Big(0)
+  if (!Array.isArray(list)) return sum
+  for (const item of list) {
+    const price = leadingAmount(item && typeof item === 'object' ? (item as FeeItem).price : undefined)
+    if (!price) return null
+    sum = sum.plus(price)
+  }
+  return sum
+}
+
+/** Shown where a sum cannot be made. */
+export const NO_SUM = '--'
+const money = (v: Big | null) => (v ? cents(v) : NO_SUM)
+const asSent = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** One row of the price change: a label and the old and new value, or a single value. */
+export interface PriceChangeRow {
+  label: string
+  old?: string
+  now: string
+}
+
+/** The price change between the lease `old` and the renewal record `next`. */
+export function priceChangeRows(old: Record<string, unknown>, next: Record<string, unknown>): PriceChangeRow[] {
+  const oldDeposits = priceSum(old.ensure_info)
+  const newDeposits = priceSum(next.ensure_info)
+  // the difference of the two sums as shown, each already exact to the cent
+  const topUp =
+    oldDeposits && newDeposits ? newDeposits.round(2, Big.roundHalfUp).minus(oldDeposits.round(2, Big.roundHalfUp)) : null
+  return [
+    { label: '房租', old: `${asSent(old.month_money)}元`, now: `${asSent(next.month_money)}元` },
+    { label: '保证金', old: `${money(oldDeposits)}元`, now: `${money(newDeposits)}元` },
+    { label: '补缴保证金金额', now: `${money(topUp)}元` },
+    { label: '服务类', old: `${money(priceSum(old.fixed_info))}元`, now: `${money(priceSum(next.fixed_info))}元` },
+    { label: '合同期限至', now: asSent(next.end_time) },
+  ]
+}
+
+// ---------------------------------------------------------------- end month
+
+/**
+ * The end picker's check: start month minus end month, both read as whole
+ * numbers, is a whole number of the cycle's months (years do not count). A
+ * start month that is no number fails every pick.
+ */
+export function endMonthAccepted(startMonth: unknown, endMonth: unknown, tollType: unknown): boolean {
+  const s = parseInt(String(startMonth ?? ''), 10)
+  const e = parseInt(String(endMonth ?? ''), 10)
+  if (Number.isNaN(s) || Number.isNaN(e)) return false
+  return (s - e) % cycleMonths(parseInt(String(tollType ?? ''), 10)) === 0
+}

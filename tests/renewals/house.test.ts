@@ -1,0 +1,238 @@
+import { describe, expect, it } from 'vitest'
+import { boot, ok, type Kit } from '~kit/index'
+import { endMonthAccepted } from '@/common/renewal'
+import {
+  DICTIONARY,
+  FEES_SAVE,
+  HOUSE,
+  HOUSE_DETAIL,
+  RECORD,
+  LEASE,
+  SAVE_ROOM,
+  SEND,
+  SIGNED_IN,
+  houseReply,
+  lease,
+  preloadPages,
+} from './helpers'
+
+preloadPages([HOUSE, SEND])
+
+const CATALOGUE = ok({ room_list: [{ id: 1, name: '床', icon: 'icon/bed.png' }, { id: 3, name: '空调', icon: 'icon/ac.png' }] })
+
+async function bootHouse(detail: unknown = houseReply(), extra: Record<string, unknown> = {}) {
+  const kit = await boot({
+    route: `/${HOUSE}?is_manager=1&fid=7101`,
+    session: SIGNED_IN,
+    replies: { [HOUSE_DETAIL]: detail, [DICTIONARY]: CATALOGUE, [RECORD]: ok({ detail: {} }), [LEASE]: ok({ detail: {} }), '/api/upload/info': ok({ url: 'https://up.example.com/', data: {} }), ...extra },
+  })
+  return kit
+}
+
+const steps = (kit: Kit) => Array.from(kit.el().querySelectorAll('.renewal-fees__step')).map((b) => b.textContent?.trim())
+const input = (kit: Kit, label: string) => kit.el().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
+const saveButton = (kit: Kit) =>
+  Array.from(kit.el().querySelectorAll<HTMLButtonElement>('.renewal-fees__buttons button'))[0]
+
+/** The input of the form field labelled `label`. */
+const fieldInput = (kit: Kit, label: string) =>
+  Array.from(kit.el().querySelectorAll('.van-field'))
+    .find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)!
+    .querySelector('input')!
+
+async function typeInto(kit: Kit, el: HTMLInputElement, value: string) {
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  await kit.flush()
+}
+
+describe('renewal house page: loading', () => {
+  it('asks for the lease as sent, ignoring is_manager, and lists the occupants first', async () => {
+    const kit = await bootHouse()
+    expect(kit.last(HOUSE_DETAIL)?.body).toEqual({ id: '7101', origin: 'check_detail' })
+    expect(kit.has('王小明')).toBe(true)
+    await kit.tap('王小明')
+    for (const t of ['民族', '最高学历', '邮箱', 'wxm@example.com', '身份证号码', '身份证照片']) expect(kit.has(t)).toBe(true)
+    kit.el().querySelector<HTMLElement>('.occupant-card__photo')!.click()
+    expect(kit.fakes.previews.at(-1)).toMatchObject({ urls: ['k/id1.jpg', 'k/id2.jpg'] })
+    await kit.tap('住户信息')
+    expect(kit.has('李华')).toBe(true)
+  })
+
+  it('fills the form: minimums as numbers, 0 and missing values as empty text, default fee rows', async () => {
+    const kit = await bootHouse(houseReply(lease({ ensure_info: undefined, fixed_info: [], cid: 0, contract_name: '' })), {
+      [FEES_SAVE]: ok({ id: 7501 }, '保存成功'),
+    })
+    await kit.tap('费用详情')
+    expect(kit.has('看详情')).toBe(false)
+    expect(kit.has('线上合同()')).toBe(true)
+    await kit.tap('保存')
+    const body = kit.last(FEES_SAVE)!.body
+    expect(body).toMatchObject({
+      id: 7101,
+      cid: '',
+      late_fee_rate: '',
+      water_use: 2,
+      electricity_use: 0,
+      gas_use: 3,
+      hot_use: 0,
+      heating_use: 0,
+      water_num: 120,
+      ensure_info: [{ name: '住房保证金', price: '' }],
+      fixed_info: [],
+      type: 1,
+      renew_state: 1,
+    })
+    expect(body).not.toHaveProperty('pay_password')
+  })
+
+  it('shows the day rent exactly and follows the typed rent', async () => {
+    const kit = await bootHouse()
+    await kit.tap('费用详情')
+    const dayRent = () => kit.el().querySelector('[data-field="day-rent"]')?.textContent
+    expect(dayRent()).toBe('100.00')
+    await typeInto(kit, fieldInput(kit, '每月租金'), '')
+    expect(dayRent()).toBe('0.00')
+    await typeInto(kit, fieldInput(kit, '每月租金'), '1000')
+    expect(dayRent()).toBe('33.33')
+  })
+})
+
+describe('renewal house page: period', () => {
+  it.each([
+    [1, ['-1', '-2', '-3', '+1', '+2', '+3']],
+    [2, ['-3', '-6', '-9', '+3', '+6', '+9']],
+    [3, ['-6', '-12', '+6', '+12']],
+    [4, ['-12', '+12']],
+    ['', ['-1', '-2', '-3', '+1', '+2', '+3']],
+    [7, ['-1', '-2', '-3', '+1', '+2', '+3']],
+  ])('cycle %s shows the month steps %j', async (toll, labels) => {
+    const kit = await bootHouse(houseReply(lease({ toll_type: toll })))
+    await kit.tap('费用详情')
+    expect(steps(kit)).toEqual(labels)
+  })
+
+  it('steps from the end month across the year, keeping the end day and showing no range error', async () => {
+    const kit = await bootHouse(houseReply(lease({ toll_type: 1, end_year: 2027, end_month: '11', end_day: 31, start_month: '05' })))
+    await kit.tap('费用详情')
+    await kit.tap('+3')
+    expect(input(kit, '结束年').value).toBe('2028')
+    expect(input(kit, '结束月').value).toBe('02')
+    expect(kit.el().querySelector('[data-field="end_day"]')?.textContent).toBe('31')
+    await kit.tap('-3')
+    await kit.tap('-1')
+    expect(input(kit, '结束年').value).toBe('2027')
+    expect(input(kit, '结束月').value).toBe('10')
+    expect(kit.notices()).not.toContain('时间范围错误')
+  })
+
+  it.each([
+    ['quarterly from March to June', 3, 6, 2, true],
+    ['quarterly from March to December', 3, 12, 2, true],
+    ['quarterly from March to May', 3, 5, 2, false],
+    ['yearly to another month', 3, 4, 4, false],
+    ['yearly to the start month', 3, 3, 4, true],
+    ['monthly with no start month', '', 4, 1, false],
+    ['an unknown cycle counts monthly', 3, 8, 9, true],
+  ])('end-month check: %s', (_case, start, end, toll, accepted) => {
+    expect(endMonthAccepted(start, end, toll)).toBe(accepted)
+  })
+})
+
+describe('renewal house page: saving and creating', () => {
+  it('refuses "确认创建" before a save, then opens the sending page with the newest record id', async () => {
+    const kit = await bootHouse(houseReply(), { [FEES_SAVE]: ok({ id: 7501 }, '保存成功') })
+    await kit.tap('确认创建')
+    expect(kit.notices()).toContain('请先保存续租费用清单')
+    expect(kit.route()).toBe(HOUSE)
+
+    await kit.tap('费用详情')
+    await typeInto(kit, input(kit, '开始年'), '2028')
+    await kit.tap('保存')
+    kit.reply(FEES_SAVE, ok({ id: 7502 }, '保存成功'))
+    await kit.tap('保存')
+    expect(kit.requests(FEES_SAVE)).toHaveLength(2)
+    expect(kit.last(FEES_SAVE)?.body).toMatchObject({ id: 7101, start_year: '2028', type: 1, renew_state: 1 })
+    expect(kit.notices()).toContain('保存成功')
+    await kit.tap('确认创建')
+    expect(kit.route()).toBe(SEND)
+    expect(kit.query()).toEqual({ id: '7502', old_id: '7101' })
+  })
+
+  it('keeps the record id after a failed save', async () => {
+    const kit = await bootHouse(houseReply(), { [FEES_SAVE]: ok({ id: 7501 }, '保存成功') })
+    await kit.tap('费用详情')
+    await kit.tap('保存')
+    kit.reply(FEES_SAVE, { code: -1, msg: '租金不能为空', data: null })
+    await kit.tap('保存')
+    expect(kit.notices()).toContain('租金不能为空')
+    await kit.tap('确认创建')
+    expect(kit.query()).toMatchObject({ id: '7501' })
+  })
+
+  it('saves nothing before the lease has answered, and once while a save runs', async () => {
+    const kit = await bootHouse(null, { [FEES_SAVE]: ok({ id: 7501 }, '保存成功') })
+    kit.reply(HOUSE_DETAIL, { code: -1, msg: '续签信息不存在', data: null })
+    await kit.open(`/${HOUSE}?fid=7101`)
+    await kit.tap('费用详情')
+    expect(saveButton(kit).disabled).toBe(true)
+    await kit.tap('保存')
+    expect(kit.requests(FEES_SAVE)).toHaveLength(0)
+
+    kit.reply(HOUSE_DETAIL, houseReply())
+    kit.reply(FEES_SAVE, ok({ id: 7501 }, '保存成功'), { delay: 500 })
+    await kit.open(`/${HOUSE}?fid=7101`)
+    await kit.tap('费用详情')
+    saveButton(kit).click()
+    saveButton(kit).click()
+    await new Promise((r) => setTimeout(r, 600))
+    await kit.flush()
+    expect(kit.requests(FEES_SAVE)).toHaveLength(1)
+  })
+
+  it('paper contract keeps the template; the online choice opens the picker, whose pick shows at once', async () => {
+    const kit = await boot({
+      route: `/${HOUSE}?fid=7101`,
+      session: SIGNED_IN,
+      fallback: ok({ list: [], total_page: 0 }),
+      replies: { [HOUSE_DETAIL]: houseReply(), [DICTIONARY]: CATALOGUE, [FEES_SAVE]: ok({ id: 7501 }, '保存成功') },
+    })
+    await kit.tap('费用详情')
+    await kit.tap('纸质合同')
+    await kit.tap('保存')
+    expect(kit.last(FEES_SAVE)?.body).toMatchObject({ online: 0, cid: 1 })
+    await kit.tap('线上合同(标准租赁合同)')
+    expect(kit.route()).toBe('pages/fangdong/hetong/hetong')
+    expect(kit.query()).toEqual({ origin: 'order' })
+    const below = kit.page() && (await import('@/platform/nav')).nav.pages().at(-2)!.state
+    below.cname = '短租合同'
+    below.fees_list.cid = 2
+    await kit.back()
+    expect(kit.has('线上合同(短租合同)')).toBe(true)
+    await kit.tap('保存')
+    expect(kit.last(FEES_SAVE)?.body).toMatchObject({ online: 1, cid: 2 })
+  })
+
+  it('adds and removes deposit rows, keeping one', async () => {
+    const kit = await bootHouse(houseReply(), { [FEES_SAVE]: ok({ id: 7501 }, '保存成功') })
+    await kit.tap('费用详情')
+    const deposits = () => kit.el().querySelectorAll('[data-section="ensure"] .checkin-fees__row').length
+    await kit.tap('移除 -', { index: 0 })
+    expect(deposits()).toBe(1)
+    await kit.tap('添加 +', { index: 0 })
+    expect(deposits()).toBe(2)
+    await kit.tap('移除 -', { index: 0 })
+    expect(deposits()).toBe(1)
+  })
+
+  it('saves the room details with the configuration and photo keys', async () => {
+    const kit = await bootHouse(houseReply(), { [SAVE_ROOM]: ok(null, '保存成功') })
+    await kit.tap('房间详情')
+    expect(kit.has('阳光花园')).toBe(true)
+    kit.el().querySelector<HTMLElement>('.room-config__tile')!.click()
+    await kit.flush()
+    await kit.tap('保存')
+    expect(kit.last(SAVE_ROOM)?.body).toMatchObject({ id: 10102, name: '102', content: [{ id: 1, value: 2, img: 'icon/bed.png' }], img: [] })
+    expect(kit.notices()).toContain('保存成功')
+  })
+})
