@@ -71,3 +71,39 @@ export const chatSend = (params: { chat_user_id: Id; type: 'text' | 'img' | 'voi
   post<ChatMessage | null>('/api/chat/send', params)
 export const chatHaveRead = (accept_uid: Id) => post('/api/chat/haveRead', { accept_uid, uid: 0 })
 export const chatDel = (params: { id: Id; is_self: 0 | 1 }) => post('/api/chat/del', params)
+
+/** A request of another user to become the signed-in user's friend; `status` 0 open, 1 accepted, else refused. */
+export interface FriendRequest {
+  id?: Id
+  user_avatar?: string
+  user_name?: string
+  status?: number | string
+  [k: string]: unknown
+}
+/** A friend row: `uid`, `user_avatar`, `user_name` for the search; `id`, `name` for the pickers. */
+export interface FriendRow {
+  id?: Id
+  uid?: Id
+  name?: string
+  user_avatar?: string
+  user_name?: string
+  [k: string]: unknown
+}
+/** Asks `accept_uid` (a user id, or a scanned text as read) to become a friend of `uid`. */
+export const buddyApply = (params: { uid: Id; accept_uid: Id }) => post('/api/chat/buddyApply', params)
+/** One page of the friend requests sent to `accept_uid`. */
+export const applyBuddyList = (params: { page: number; accept_uid: Id }) =>
+  post<{ list?: FriendRequest[]; total_page?: number | string } | null>('/api/chat/applyBuddy', params)
+/** Answers a friend request: `status` 1 accept, 2 refuse. */
+export const handleApply = (params: { id: Id; status: 1 | 2 }) => post('/api/chat/handleApply', params)
+/** One page of the signed-in user's friends, by `keyword` (search) or `uid` (pickers). */
+export const myFriends = (params: { page: number; keyword?: string; uid?: Id }) =>
+  post<{ list?: FriendRow[]; total_page?: number | string } | null>('/api/chat/myFriends', params)
+/** Takes one user off the blacklist (`id` of the blacklist row). */
+export const removeBlock = (id: Id) => post('/api/chat/removeBlock', { id })
+/** One page of contact groups with their members, for choosing recipients (no default group). */
+export const recipientGroups = (params: { page: number; uid: Id }) =>
+  post<{ list?: ContactGroup[]; total_page?: number | string } | null>('/api/chat/group', params)
+/** Sends one text with images to users (`mode` "user") or contact groups ("group"), by id. */
+export const sendGroupMessage = (params: { mode: string; group_ids: Id[]; intro: string; img: string[] }) =>
+  post('/api/chat/sendGroupMessage', params)

@@ -71,6 +71,7 @@ describe('conversation list', () => {
     const kit = await bootList({ info: ok({ chat_new: 1, chat_read: 1 }) })
     expect(myBadge()).toBe('2')
     kit.reply('/api/chat/info', fail('网络繁忙'))
+    kit.reply('/api/chat/myFriends', ok({ list: [], total_page: 1 }))
     await kit.open('/pages/liaotian/shousuo')
     await kit.back()
     expect(kit.notices()).toContain('网络繁忙')

@@ -205,7 +205,7 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
       let input = fields.find((f) => f.placeholder === label)
       if (!input) {
         const labelEl = findByText(label)[0]
-        const field = labelEl?.closest('.van-field, .van-cell, label, [data-field]')
+        const field = labelEl?.closest('.van-field') ?? labelEl?.closest('label') ?? labelEl?.closest('.van-cell, [data-field]')
         input = field?.querySelector('input, textarea') ?? undefined
       }
       if (!input) throw new Error(`no field "${label}"`)

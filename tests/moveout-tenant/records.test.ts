@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, ok } from '~kit/index'
+import { fail, ok, type SentRequest } from '~kit/index'
 import { bootAt, DETAIL, preloadPages, RECORDS, texts, USER_ID } from './helpers'
 
 preloadPages([RECORDS, DETAIL])
@@ -12,7 +12,7 @@ describe('move-out records', () => {
   it('asks each tab by its index; only processed rows open their statement', async () => {
     const kit = await bootAt(`/${RECORDS}`, {
       stubs: [DETAIL],
-      replies: { [FEES_LIST]: (req) => ok({ list: req.body.handle_state === 0 ? [row(1)] : [row(2)], total_page: 1 }) },
+      replies: { [FEES_LIST]: (req: SentRequest) => ok({ list: req.body.handle_state === 0 ? [row(1)] : [row(2)], total_page: 1 }) },
     })
     expect(kit.last(FEES_LIST)!.body).toEqual({ page: 1, check_uid: USER_ID, handle_state: 0, back_apply: 1 })
     expect(texts(kit, '.move-out__row')).toEqual(['幸福里301申请日期：2026-11-20'])

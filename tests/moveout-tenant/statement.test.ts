@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fail, ok } from '~kit/index'
+import { fail, ok, type SentRequest } from '~kit/index'
 import { bootAt, LIST, preloadPages, STATEMENT, texts, typeInto } from './helpers'
 
 preloadPages([STATEMENT])
@@ -27,7 +27,7 @@ function boot(type: string, over: Record<string, unknown> = {}) {
     fakeTimers: true,
     replies: {
       [DETAIL]: ok({ detail: { ...lease, ...over } }),
-      [POWER]: (req) =>
+      [POWER]: (req: SentRequest) =>
         ok({ list: req.body.time === thisMonth ? [{ type: 1, numbers: 120 }, { type: 2, numbers: 3 }] : [{ type: 1, numbers: 100 }] }),
       [APPLY]: ok(null),
     },

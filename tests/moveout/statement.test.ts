@@ -54,6 +54,17 @@ describe('move-out statement: presets and arithmetic', () => {
     expect(lineValue(kit, '总退还金额')).toBe('0.40元')
   })
 
+  it('passes the focus along the reading fields with the keyboard confirm key, none after the last', async () => {
+    const kit = await open(statement())
+    input(kit, '水费上月底数').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await kit.advance(0)
+    expect(document.activeElement).toBe(input(kit, '电费本月底数'))
+    input(kit, '暖气上月底数').focus()
+    input(kit, '暖气上月底数').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await kit.advance(0)
+    expect(document.activeElement).toBe(input(kit, '暖气上月底数'))
+  })
+
   it('asks the zero-refund question for the breach kinds only', async () => {
     const kit = await open(statement({ back_type: 5, back_type_name: '合同期未满退房' }))
     expect(kit.has('若违约退房后，金额为负数，是否愿意0元退房选择')).toBe(true)

@@ -71,6 +71,8 @@ describe('privacy settings: switches', () => {
 describe('privacy settings: blacklist', () => {
   it('opens the blacklist on top without a query; coming back does not read the settings again', async () => {
     const kit = await bootPrivacy()
+    // the blacklist loads its first page
+    kit.reply('/api/chat/chatList', ok({ list: [], total_page: 1 }))
     await kit.tap('黑名单')
     expect(kit.stack()).toEqual(['pages/my/shezhi', 'pages/my/liaotian', 'pages/my/blacklist'])
     expect(kit.query()).toEqual({})

@@ -48,7 +48,7 @@ async function bootAnswer({ query = '?id=31&log_id=71', renewal = RENEWAL, lease
   return kit
 }
 
-const priceRows = (kit: Kit) => texts(kit, '.renewal-price-list__row')
+const priceRows = (kit: Kit) => texts(kit, '.renewal-change__row')
 
 async function answer(kit: Kit, button: '确认续签' | '取消续签') {
   await kit.tap(button)

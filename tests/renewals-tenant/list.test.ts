@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ok } from '~kit/index'
+import { ok, type SentRequest } from '~kit/index'
 import { ANSWER, bodies, bootSignedIn, LIST, preloadPages, texts, WAIT_SIGN } from './helpers'
 
 preloadPages([LIST, ANSWER])
@@ -21,7 +21,7 @@ describe('tenant renewal list', () => {
   it('asks for the next page at the bottom while it does not exceed the page count', async () => {
     const kit = await bootSignedIn({
       route: '/' + LIST,
-      replies: { [WAIT_SIGN]: (req) => ok({ list: [row(req.body.page as number)], total_page: 2 }) },
+      replies: { [WAIT_SIGN]: (req: SentRequest) => ok({ list: [row(req.body.page as number)], total_page: 2 }) },
     })
     await kit.reachBottom()
     await kit.reachBottom()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, ok } from '~kit/index'
+import { fail, ok, type SentRequest } from '~kit/index'
 import { ANSWER, bodies, bootSignedIn, inputs, preloadPages, RENEWAL_DETAIL, texts, type Kit } from './helpers'
 
 preloadPages([ANSWER])
@@ -29,7 +29,7 @@ const RECORD = {
 async function bootPanel(record: unknown = ok({ detail: RECORD }), query = '?id=31&log_id=71') {
   const kit = await bootSignedIn({
     route: '/' + ANSWER + query,
-    replies: { [RENEWAL_DETAIL]: (req) => (req.body.origin === 'check_detail' ? record : ok({ detail: {} })) } as never,
+    replies: { [RENEWAL_DETAIL]: (req: SentRequest) => (req.body.origin === 'check_detail' ? record : ok({ detail: {} })) } as never,
     fallback: ok({}),
     fakeTimers: true,
   })

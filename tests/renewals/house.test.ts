@@ -16,7 +16,7 @@ import {
   preloadPages,
 } from './helpers'
 
-preloadPages([HOUSE, SEND])
+preloadPages([HOUSE, SEND, 'pages/fangdong/hetong/hetong'])
 
 const CATALOGUE = ok({ room_list: [{ id: 1, name: '床', icon: 'icon/bed.png' }, { id: 3, name: '空调', icon: 'icon/ac.png' }] })
 
@@ -201,13 +201,12 @@ describe('renewal house page: saving and creating', () => {
     await kit.tap('纸质合同')
     await kit.tap('保存')
     expect(kit.last(FEES_SAVE)?.body).toMatchObject({ online: 0, cid: 1 })
+    kit.reply('/api/rent/contractList', ok({ list: [{ id: 2, name: '短租合同' }], total_page: 1 }))
     await kit.tap('线上合同(标准租赁合同)')
     expect(kit.route()).toBe('pages/fangdong/hetong/hetong')
     expect(kit.query()).toEqual({ origin: 'order' })
-    const below = kit.page() && (await import('@/platform/nav')).nav.pages().at(-2)!.state
-    below.cname = '短租合同'
-    below.fees_list.cid = 2
-    await kit.back()
+    await kit.tap('短租合同')
+    expect(kit.route()).toBe(HOUSE)
     expect(kit.has('线上合同(短租合同)')).toBe(true)
     await kit.tap('保存')
     expect(kit.last(FEES_SAVE)?.body).toMatchObject({ online: 1, cid: 2 })

@@ -5,8 +5,8 @@
 // answer page reads them, and the answer itself: accepting renewal 91001
 // asks for payment (order 93001 at the cashier, pay.mjs), accepting 91002 or
 // refusing either settles it. An answered renewal leaves the list until
-// /__fixture/reset. Everything else of these paths is left to the landlord's
-// renewal handlers.
+// /__fixture/reset. An answer to a renewal of the landlord's side (renewals.mjs)
+// marks its record; everything else of these paths is left to that file.
 import { DEMO_TOKEN } from '../handlers.mjs'
 
 const DEMO_USER = '10001'
@@ -67,6 +67,23 @@ const RENEWALS = [
 const answered = (state) => (state.renewalsTenant ??= { answered: new Set() }).answered
 const renewalOf = (id) => RENEWALS.find((r) => text(r.record.id) === text(id))
 
+/**
+ * An answer to a renewal the landlord's side sent (renewals.mjs keeps it under
+ * `state.renewals.records`): its status becomes "accepted" or "refused";
+ * nothing is paid on this road. Other ids are not ours.
+ */
+function answerOwnerRecord(req, state) {
+  const b = body(req)
+  const record = (state.renewals?.records ?? []).find((x) => text(x.id) === text(b.log_id))
+  if (!record) return undefined
+  if (!signedIn(req)) return fail('请先登录')
+  if (record.status !== 'sent') return fail('该续签已处理')
+  const answer = text(b.state)
+  if (answer !== '1' && answer !== '2') return fail('参数错误')
+  record.status = answer === '1' ? 'accepted' : 'refused'
+  return ok({ order_id: 0, is_pay: 0 }, answer === '1' ? '续签成功' : '已取消续签')
+}
+
 export default {
   '/api/rentHouseInfo/waitHouseSign': (req, state) => {
     const b = body(req)
@@ -91,7 +108,7 @@ export default {
   '/api/rentHouse/xuzuConfirm': (req, state) => {
     const b = body(req)
     const r = renewalOf(b.log_id)
-    if (!r) return undefined
+    if (!r) return answerOwnerRecord(req, state)
     if (!signedIn(req)) return fail('请先登录')
     if (text(b.id) !== text(r.lease)) return fail('续签信息不符')
     if (answered(state).has(r.record.id)) return fail('该续签已处理')
