@@ -1,6 +1,4 @@
 // Routes whose page is not built yet: each opens the placeholder page that
 // names its route and query. This list only shrinks.
 export const PENDING_ROUTES: ReadonlySet<string> = new Set([
-  'pages/liaotian/contact_list',
-  'pages/liaotian/chat-detail',
 ])

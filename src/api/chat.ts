@@ -107,3 +107,16 @@ export const recipientGroups = (params: { page: number; uid: Id }) =>
 /** Sends one text with images to users (`mode` "user") or contact groups ("group"), by id. */
 export const sendGroupMessage = (params: { mode: string; group_ids: Id[]; intro: string; img: string[] }) =>
   post('/api/chat/sendGroupMessage', params)
+/** Sets the remark name the signed-in user gives `chat_user_id`. */
+export const modChatInfo = (params: { chat_user_id: Id; remark_name: string }) => post('/api/chat/modChatInfo', params)
+/** Clears the history of the conversation with `chat_user_id`. */
+export const clearChat = (chat_user_id: Id) => post('/api/chat/clear', { chat_user_id })
+/** Blocks (`is_block` 1) or unblocks (0) a user. */
+export const friendModInfo = (params: { user_id: Id; is_block: 0 | 1 }) => post('/api/chat/friendModInfo', params)
+/** Reports a user for one of the fixed reasons. */
+export const reportUser = (params: { user_id: Id; content: string }) => post('/api/chat/report', params)
+/** Deletes a friend by the user's id (the conversation list deletes a conversation by `id`). */
+export const delFriend = (cond_id: Id) => post('/api/chat/delChatObj', { cond_id })
+/** Saves friends as a new contact group; answers the group as `detail`. */
+export const groupCreate = (params: { create_uid: Id; uid_set: Id[]; name: string }) =>
+  post<{ detail?: ContactGroup | null } | null>('/api/chat/groupCreate', params)
