@@ -1,0 +1,68 @@
+// Friend-detail replies for the demo user (id 10001): remark name, clearing a
+// conversation's history, blocking, reporting and deleting a friend. Works on
+// state.chat of chat.mjs (seeded through it when missing) plus
+// state.chatDetail.reports: [{ user_id, content }] the reports sent.
+// /api/chat/delChatObj is answered here only when it carries `cond_id` (a
+// friend's user id); the conversation list's delete by `id` falls through.
+import { DEMO_TOKEN } from '../handlers.mjs'
+import chat from './chat.mjs'
+
+const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
+const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
+const ok = (msg = '', data = null) => ({ code: 1, msg, data })
+const refuse = (msg) => ({ code: -1, msg, data: null })
+const text = (v) => String(v ?? '').trim()
+
+async function chatState(req, state) {
+  if (!state.chat) await chat['/api/chat/info']({ ...req, body: {} }, state)
+  return state.chat
+}
+
+const guarded = (fn) => async (req, state) => {
+  if (!signedIn(req)) return refuse('请先登录')
+  return fn(body(req), await chatState(req, state), (state.chatDetail ??= { reports: [] }))
+}
+
+export default {
+  '/api/chat/modChatInfo': guarded((b, c) => {
+    const u = c.users[text(b.chat_user_id)]
+    if (!u) return refuse('用户不存在')
+    u.remark = text(b.remark_name)
+    return ok('修改成功')
+  }),
+
+  '/api/chat/clear': guarded((b, c) => {
+    const uid = text(b.chat_user_id)
+    if (!c.users[uid]) return refuse('用户不存在')
+    c.messages[uid] = []
+    return ok('已清空')
+  }),
+
+  '/api/chat/friendModInfo': guarded((b, c) => {
+    const u = c.users[text(b.user_id)]
+    if (!u) return refuse('用户不存在')
+    u.is_block = Number(b.is_block) === 1 ? 1 : 0
+    return ok(u.is_block ? '已加入黑名单' : '已移出黑名单')
+  }),
+
+  '/api/chat/report': guarded((b, c, d) => {
+    if (!c.users[text(b.user_id)]) return refuse('用户不存在')
+    if (!text(b.content)) return refuse('请选择举报原因')
+    d.reports.push({ user_id: text(b.user_id), content: text(b.content) })
+    return ok('举报成功，我们会尽快处理')
+  }),
+
+  '/api/chat/delChatObj': async (req, state) => {
+    const b = body(req)
+    if (b.cond_id === undefined) return undefined
+    return guarded((_b, c) => {
+      const uid = text(b.cond_id)
+      if (!c.users[uid]) return refuse('好友不存在')
+      delete c.users[uid]
+      delete c.messages[uid]
+      c.conversations = c.conversations.filter((r) => text(r.uid) !== uid)
+      for (const g of c.groups) g.members = g.members.filter((m) => text(m) !== uid)
+      return ok('删除成功')
+    })(req, state)
+  },
+}
