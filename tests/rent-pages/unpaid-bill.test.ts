@@ -284,8 +284,8 @@ describe('unpaid-bill page: stepping', () => {
     await swipe(kit, -150, 10)
     expect(bodies(kit, DETAIL)[1]).toEqual({ id: 7, is_manager: 0, switch_type: 'down', active: 'send' })
     expect(field(kit, '房租费用').value).toBe('800')
-    // the new bill's terms hold no minimum: only a roll-over would be charged
-    expect(headTotal(kit)).toBe('合计：850.00元')
+    // the new bill's terms hold no minimum: water charges its 15 units × 3.5
+    expect(headTotal(kit)).toBe('合计：902.50元')
     kit.reply(RECEIPT, fail('x'))
     await confirmReceipt(kit, '1')
     expect(bodies(kit, RECEIPT)[0].order_id).toBe(9)

@@ -79,12 +79,13 @@ describe('unsent-bill editor: loading', () => {
     expect(headTotal(kit)).toBe('合计：1102.50元')
   })
 
-  it('a reply without fee terms counts as none: no late-fee row, and with no minimum only a roll-over is charged', async () => {
+  it('a reply without fee terms counts as none: no late-fee row, and with no minimum every utility charges its usage', async () => {
     const bill = sampleBill({ ...TWO_METERS, late_fee: '5', up_water_num: 990, water_num: 10 })
     const kit = await bootEditor({ detail: ok({ detail: bill }) })
     expect(rowLabels(kit)).not.toContain('逾期违约金')
-    expect(meterRows(kit)).toEqual(['水费 70.00', '电费 0.00'])
-    expect(headTotal(kit)).toBe('合计：1125.00元')
+    // water rolls over 990 -> 10: 20 units × 3.5; electricity 60 units × 1.2
+    expect(meterRows(kit)).toEqual(['水费 70.00', '电费 72.00'])
+    expect(headTotal(kit)).toBe('合计：1197.00元')
   })
 
   it('a failed first load shows no bill and "0.00", and offers nothing to save or send', async () => {
