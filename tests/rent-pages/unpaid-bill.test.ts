@@ -103,7 +103,7 @@ describe('unpaid-bill page: loading and the total', () => {
     ['a reduction above the gross', { dis_money: '5000' }, {}, '0.00'],
     ['a reduction that is no number', { dis_money: 'abc' }, {}, '1102.50'],
     ['the late fee counts with its row hidden', { late_fee: '12.34' }, { late_fee_rate: 0 }, '1114.84'],
-    ['the deposit counts on a bill that is not the first', { ensure_money: '0.10' }, {}, '1102.60'],
+    ['a deposit on a bill that is not the first stays out of the total', { ensure_money: '2000' }, {}, '1102.50'],
     ['a first bill: deposit in, utilities out', { first_state: 1, ensure_money: '2000', other_money: '5', late_fee: '1', dis_money: '6' }, {}, '3050.00'],
     ['a rent of 12 followed by letters counts 12', { month_money: '12元' }, {}, '114.50'],
     ['a rent of letters only', { month_money: '面议' }, {}, '0.00'],

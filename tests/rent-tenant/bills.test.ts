@@ -75,6 +75,7 @@ describe('tenant unpaid bill', () => {
 
   it.each([
     ['a first bill adds the deposit and no utility charge', { first_state: 1, ensure_money: '1500' }, {}, '3050.30'],
+    ['a deposit on a bill that is not the first stays out of the total', { ensure_money: '1500' }, {}, '1653.80'],
     ['unchanged readings add no utility charge', { water_num: 129, electricity_num: 3560, hot_num: 1 }, {}, '1550.30'],
     ['a discount is subtracted once', { dis_money: '0.30' }, {}, '1653.50'],
     ['a discount above the sum shows 0.00', { dis_money: '99999' }, {}, '0.00'],
