@@ -72,11 +72,12 @@ describe('unsent-bill editor: loading', () => {
     expect(headTotal(withRate)).toBe('合计：1115.00元')
   })
 
-  it('a first bill shows no utility section and no deposit, but its total still adds the computed charges', async () => {
-    const kit = await bootEditor({ bill: { first_state: 1, ensure_money: '2000' } })
+  it('a first bill shows no utility section and no deposit, and its total adds no utility charge', async () => {
+    const kit = await bootEditor({ bill: { first_state: 1, ensure_money: '2000', other_money: '5' } })
     expect(rowLabels(kit)).toEqual(['房租费用', '其它费用', '服务费', '管理费'])
     expect(kit.has('保证金')).toBe(false)
-    expect(headTotal(kit)).toBe('合计：1102.50元')
+    // rent 1000 + other 5 + service fee 50; the water's 52.50 stays out
+    expect(headTotal(kit)).toBe('合计：1055.00元')
   })
 
   it('a reply without fee terms counts as none: no late-fee row, and with no minimum every utility charges its usage', async () => {
