@@ -72,3 +72,23 @@ export function unpaidPayMoney(form: BillForm, detail: Partial<RentBill>, fees: 
   const reduction = amountOf(detail.dis_money) ?? 0
   return payableText(gross && gross.minus(reduction))
 }
+
+/** A copy's value for comparing: text of what it holds, the service fees by their content. */
+const heldAs = (v: unknown): string => (v !== null && typeof v === 'object' ? JSON.stringify(v) : v === undefined || v === null ? '' : String(v))
+
+/** True when some field of the copy holds other than `saved` (a number and its text alike). */
+export function formChanged(form: BillForm, saved: BillForm): boolean {
+  return UNPAID_FORM_KEYS.some((k) => heldAs(form[k]) !== heldAs(saved[k]))
+}
+
+/**
+ * Why a receipt of the copy cannot be confirmed, or null: an amount entering
+ * the total that cannot be read as a number (named by its row), or a copy
+ * that differs from the bill as loaded or last saved.
+ */
+export function receiptRefusal(form: BillForm, detail: Partial<RentBill>, saved: BillForm): string | null {
+  const unreadable = unpaidAmounts(form, detail).find((a) => amountOf(a.value) === null)
+  if (unreadable) return `${unreadable.label}不是有效的金额`
+  if (formChanged(form, saved)) return '请先保存修改'
+  return null
+}

@@ -226,12 +226,50 @@ describe('unpaid-bill page: confirming the receipt', () => {
     expect(kit.route()).toBe(HUB)
   })
 
-  it('sends the total as edited on screen, unsaved edits included', async () => {
+  it('refuses the receipt after an unsaved edit, also after a failed save, and sends nothing', async () => {
+    const kit = await bootUnpaid()
+    await setValue(kit, '房租费用', '1100')
+    await click(kit, receiptLink(kit))
+    expect(kit.notices()).toEqual(['请先保存修改'])
+    expect(dialogShown()).toBe(false)
+    kit.reply(MOD, fail('保存失败'))
+    await click(kit, button('保存修改'))
+    await click(kit, receiptLink(kit))
+    expect(kit.notices()).toEqual(['请先保存修改', '保存失败', '请先保存修改'])
+    expect(dialogShown()).toBe(false)
+    expect(kit.requests(RECEIPT)).toEqual([])
+  })
+
+  it('a reading retyped to the value it held is no edit: the receipt goes', async () => {
     const kit = await bootUnpaid()
     kit.reply(RECEIPT, fail('交易密码错误'))
-    await setValue(kit, '房租费用', '1100')
+    await retype(kit, '水费本月底数', '135')
     await confirmReceipt(kit, '1')
+    expect(bodies(kit, RECEIPT)[0].pay_money).toBe('1102.50')
+  })
+
+  it('after a save the receipt goes with the saved total', async () => {
+    const kit = await bootUnpaid({ fakeTimers: true })
+    kit.reply(MOD, ok({ id: 7 }, '保存成功'))
+    kit.reply(RECEIPT, ok(null, '确认收款成功'))
+    await setValue(kit, '房租费用', '1100')
+    await click(kit, button('保存修改'))
+    await confirmReceipt(kit, '123456')
     expect(bodies(kit, RECEIPT)[0].pay_money).toBe('1202.50')
+  })
+
+  it.each([
+    ['a rent typed as letters', { bill: {} }, '面议', '房租费用不是有效的金额'],
+    ['another charge that came as letters', { bill: { other_money: '待定' } }, null, '其它费用不是有效的金额'],
+    ['a service fee price that came as letters', { bill: { fixed_info: [{ name: '管理费', price: '另计' }] } }, null, '管理费不是有效的金额'],
+  ])('refuses the receipt of %s, naming the field, and sends nothing', async (_case, opts, rent, notice) => {
+    const kit = await bootUnpaid(opts)
+    if (rent !== null) await setValue(kit, '房租费用', rent)
+    expect(headTotal(kit)).toBe('合计：0.00元')
+    await click(kit, receiptLink(kit))
+    expect(kit.notices()).toEqual([notice])
+    expect(dialogShown()).toBe(false)
+    expect(kit.requests(RECEIPT)).toEqual([])
   })
 
   it('a wrong or empty password is the server’s to refuse: the dialog stays open with the text and "确定" works again', async () => {
