@@ -134,6 +134,17 @@ describe('tenant paid bill', () => {
     expect(kit.notices()).toContain('已经是最后一张了')
   })
 
+  it('a step answered without a bill keeps the bill and its ids, with the server’s message; the next step starts from it', async () => {
+    const kit = await bootPaid()
+    kit.reply(DETAIL, ok({ detail: {} }, '没有上一张了'), { once: true })
+    await tapLabelled(kit, '上一张')
+    expect(kit.notices()).toEqual(['没有上一张了'])
+    expect(total(kit)).toBe('合计：1653.80元线下交易')
+    expect(labels(kit)).toContain('房租费用')
+    await tapLabelled(kit, '上一张')
+    expect(kit.last(DETAIL)!.body).toMatchObject({ id: 81, gid: '10101', switch_type: 'up' })
+  })
+
   it.each([
     ['60 px down and 200 px sideways', [200, 100], [0, 160], undefined],
     ['101 px to the right', [100, 100], [201, 150], 'up'],
