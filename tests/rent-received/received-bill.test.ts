@@ -282,12 +282,16 @@ describe('older manager layout', () => {
     expect(total(kit)).toBe('合计 1659.50元')
   })
 
-  it('a retyped current reading changes its charge and the total; below the last reading it lowers them', async () => {
+  it('a retyped current reading changes its charge and the total; below the last reading the meter rolled over', async () => {
     const kit = await older(bill({ water_money: 1.5 }))
+    await typeInto(kit, '水费本月底数', '130')
+    expect(utilityLines(kit)[0]).toBe('水费 120 130 15元')
+    // 1500 + 12 + 50 + 15 + 60
+    expect(total(kit)).toBe('合计 1637.00元')
     await typeInto(kit, '水费本月底数', '110')
-    expect(utilityLines(kit)[0]).toBe('水费 120 110 -15元')
-    // 1500 + 12 + 50 − 15 + 60
-    expect(total(kit)).toBe('合计 1607.00元')
+    // 1000 − 120 + 110 = 990 units × 1.5
+    expect(utilityLines(kit)[0]).toBe('水费 120 110 1485元')
+    expect(total(kit)).toBe('合计 3107.00元')
     await typeInto(kit, '水费本月底数', 'abc')
     expect(utilityLines(kit)[0]).toBe('水费 120 abc 0元')
     expect(bodies(kit, '/api/rentHouse/reportModInfo')).toEqual([])
