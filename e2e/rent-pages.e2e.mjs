@@ -1,6 +1,7 @@
 // The bill pages, bill making and SMS reminders in a real browser, against
 // the fixture server's sample bills: the landlord edits an unpaid bill's
-// reading and confirms its receipt with the payment password; he makes the
+// reading, is asked to save it before a receipt, puts it back and confirms
+// the receipt with the payment password; he makes the
 // bill of a house early; and he sends SMS reminders from the SMS page.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
@@ -24,7 +25,7 @@ async function start(page, url) {
 }
 const open = (page, route) => page.evaluate((r) => window.__nav.open(r), route)
 
-test('an unpaid bill: a retyped reading changes the total, and the receipt goes with it after the right password', { timeout: 90_000 }, (t) =>
+test('an unpaid bill: a retyped reading changes the total and holds the receipt back until it is undone; the receipt goes after the right password', { timeout: 90_000 }, (t) =>
   withApp(
     t,
     async ({ page, url, waitForApiRequest }) => {
@@ -41,6 +42,12 @@ test('an unpaid bill: a retyped reading changes the total, and the receipt goes 
       await water.fill('200')
       await bill.locator('input[aria-label="房租费用"]').tap()
       await total.getByText('合计：2018.60元').waitFor()
+      await bill.locator('.bill-receipt').tap()
+      await page.getByText('请先保存修改').waitFor()
+      await water.tap()
+      await water.fill('194')
+      await bill.locator('input[aria-label="房租费用"]').tap()
+      await total.getByText('合计：1997.60元').waitFor()
 
       await bill.locator('.bill-receipt').tap()
       await page.locator('.pay-password-dialog__input:visible').fill('000000')
@@ -49,7 +56,7 @@ test('an unpaid bill: a retyped reading changes the total, and the receipt goes 
       await page.locator('.pay-password-dialog__input:visible').fill('123456')
       await page.locator('.pay-password-dialog button:visible').tap()
       const receipt = await waitForApiRequest('/api/pay/houseMonthInfo', { where: (r) => r.body.pay_password === '123456' })
-      assert.deepEqual(receipt.body, { order_id: 10106, pay_way: 5, pay_password: '123456', is_manager: 0, pay_money: '2018.60' })
+      assert.deepEqual(receipt.body, { order_id: 10106, pay_way: 5, pay_password: '123456', is_manager: 0, pay_money: '1997.60' })
       await page.getByText('确认收款成功').waitFor()
       await page.waitForFunction((r) => window.__nav.current()?.route === r, HUB)
     },

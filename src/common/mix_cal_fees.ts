@@ -9,7 +9,8 @@
 //   its largest value; the usage runs from the last reading up to 10 to the
 //   power of the last reading's number of digits and on from 0. No minimum.
 // - Minimum usage: otherwise the usage is charged when it is above the
-//   monthly minimum, the minimum when it is not.
+//   monthly minimum, the minimum when it is not. A minimum that is absent,
+//   empty or has no leading number is no minimum (0): the usage is charged.
 // - All unchanged: when the current readings of all five utilities equal the
 //   last ones, every charge is "0.00" and no minimum is charged.
 // Charges are usage × unit price, exact decimals rounded to two places (an
@@ -45,31 +46,37 @@ export function decimalOf(v: unknown): Big | null {
 }
 
 /**
+ * The usage between two readings: current − last, or, when the current
+ * reading is below the last, the roll-over usage 10^(digits of last) − last
+ * + current. Null when either reading is not a number.
+ */
+export function meterUsage(last: unknown, current: unknown): { usage: Big; rolledOver: boolean } | null {
+  const lastN = wholeOf(last)
+  const currentN = wholeOf(current)
+  if (!lastN || !currentN) return null
+  const diff = currentN.minus(lastN)
+  if (diff.gte(0)) return { usage: diff, rolledOver: false }
+  const digits = lastN.toFixed().length
+  return { usage: new Big(10).pow(digits).minus(lastN).plus(currentN), rolledOver: true }
+}
+
+/**
  * The charge of one utility, text with two decimals.
- * - difference = current − last (not a number when either reading is not);
- * - below 0: roll-over usage = 10^(digits of last) − last + current, times price;
- * - otherwise: difference × price when the minimum is less than the
- *   difference, else minimum × price (so a reading that is not a number
- *   charges the minimum, and a minimum that is not a number charges nothing);
+ * - a roll-over (see `meterUsage`) charges its usage × price, no minimum;
+ * - otherwise: usage × price when the minimum is less than the usage, else
+ *   minimum × price (so a reading that is not a number charges the minimum);
+ *   a minimum that is absent, empty or not a number counts 0;
  * - "0.00" when `allUnchanged`, or when the amount is 0 or not a number.
  */
 export function calFeesMoney(last: unknown, current: unknown, minimum: unknown, price: unknown, allUnchanged = false): string {
   if (allUnchanged) return '0.00'
-  const lastN = wholeOf(last)
-  const currentN = wholeOf(current)
-  const minimumN = wholeOf(minimum)
+  const used = meterUsage(last, current)
+  const minimumN = wholeOf(minimum) ?? new Big(0)
   const priceN = decimalOf(price)
-  const diff = lastN && currentN ? currentN.minus(lastN) : null
-  let usage: Big | null
-  if (diff && diff.lt(0)) {
-    const digits = lastN!.toFixed().length
-    usage = new Big(10).pow(digits).minus(lastN!).plus(currentN!)
-  } else if (diff && minimumN && minimumN.lt(diff)) {
-    usage = diff
-  } else {
-    usage = minimumN
-  }
-  if (!usage || !priceN) return '0.00'
+  let usage: Big
+  if (used && (used.rolledOver || minimumN.lt(used.usage))) usage = used.usage
+  else usage = minimumN
+  if (!priceN) return '0.00'
   const amount = usage.times(priceN)
   return amount.eq(0) ? '0.00' : yuan(amount)
 }

@@ -199,6 +199,20 @@ export function isOne(v: unknown): boolean {
   return v === 1 || (typeof v === 'string' && v.trim() === '1')
 }
 
+/** A bill that names itself by an id (a reply without one holds no bill). */
+export function hasBillId(bill: Partial<RentBill> | null | undefined): boolean {
+  const id = bill?.id
+  return id !== undefined && id !== null && id !== ''
+}
+
+/** Shown when a step finds no bill and the server says nothing. */
+export const NO_BILL_NOTICE = '没有更多单据了'
+
+/** The notice of a reply that holds no bill: the server's message, or `NO_BILL_NOTICE`. */
+export function noBillNotice(msg: unknown): string {
+  return typeof msg === 'string' && msg.trim() ? msg : NO_BILL_NOTICE
+}
+
 /** The title of a one-bill page: the group name followed directly by the room name; an absent part is empty. */
 export function billTitle(bill: Partial<RentBill> | null | undefined): string {
   return `${bill?.cate_name ?? ''}${bill?.goods_name ?? ''}`

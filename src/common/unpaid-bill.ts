@@ -7,7 +7,6 @@ import {
   amountOf,
   blankIfEmpty,
   feeItemsCopy,
-  feePrices,
   payableText,
   readingNumber,
   READING_FIELDS,
@@ -46,14 +45,50 @@ export function unpaidBillForm(bill: Partial<RentBill>): BillForm {
 }
 
 /**
- * The total after "合计：" (and the `pay_money` of a receipt): rent, other
- * fee, late fee and deposit of the copy (also where their rows are hidden),
- * every service fee, the five charges unless the bill is the lease's first,
+ * The amounts of the copy that enter the total, each with its row label:
+ * rent, other fee and late fee (also where the late-fee row is hidden), the
+ * deposit on the lease's first bill only (where its row shows), and every
+ * service fee.
+ */
+export function unpaidAmounts(form: BillForm, detail: Partial<RentBill>): { label: string; value: unknown }[] {
+  const fixed = Array.isArray(form.fixed_info) ? form.fixed_info : []
+  return [
+    { label: '房租费用', value: form.month_money },
+    { label: '其它费用', value: form.other_money },
+    { label: '逾期违约金', value: form.late_fee },
+    ...(isFirstBill(detail) ? [{ label: '保证金', value: form.ensure_money }] : []),
+    ...fixed.map((it: { name?: unknown; price?: unknown } | null) => ({ label: String(it?.name ?? ''), value: it?.price })),
+  ]
+}
+
+/**
+ * The total after "合计：" (and the `pay_money` of a receipt): the amounts of
+ * `unpaidAmounts`, the five charges unless the bill is the lease's first,
  * less the loaded discount once; two decimals, "0.00" unless above 0.
  */
 export function unpaidPayMoney(form: BillForm, detail: Partial<RentBill>, fees: BillFees): string {
   const charges = isFirstBill(detail) ? 0 : fees.get_total_pay_money
-  const gross = sumAmounts([form.month_money, form.other_money, form.late_fee, form.ensure_money, ...feePrices(form), charges])
+  const gross = sumAmounts([...unpaidAmounts(form, detail).map((a) => a.value), charges])
   const reduction = amountOf(detail.dis_money) ?? 0
   return payableText(gross && gross.minus(reduction))
+}
+
+/** A copy's value for comparing: text of what it holds, the service fees by their content. */
+const heldAs = (v: unknown): string => (v !== null && typeof v === 'object' ? JSON.stringify(v) : v === undefined || v === null ? '' : String(v))
+
+/** True when some field of the copy holds other than `saved` (a number and its text alike). */
+export function formChanged(form: BillForm, saved: BillForm): boolean {
+  return UNPAID_FORM_KEYS.some((k) => heldAs(form[k]) !== heldAs(saved[k]))
+}
+
+/**
+ * Why a receipt of the copy cannot be confirmed, or null: an amount entering
+ * the total that cannot be read as a number (named by its row), or a copy
+ * that differs from the bill as loaded or last saved.
+ */
+export function receiptRefusal(form: BillForm, detail: Partial<RentBill>, saved: BillForm): string | null {
+  const unreadable = unpaidAmounts(form, detail).find((a) => amountOf(a.value) === null)
+  if (unreadable) return `${unreadable.label}不是有效的金额`
+  if (formChanged(form, saved)) return '请先保存修改'
+  return null
 }

@@ -36,11 +36,13 @@ describe('move-out statement: presets and arithmetic', () => {
   })
 
   it.each([
-    ['a water rise of 10 at 2 charges 20.00, the unmoved electricity its minimum 10 × 1.5', {}, '110', ['20.00', '15.00'], '765.00'],
-    ['a roll-over from 990 to 15 at 1 charges 25 units, no minimum', { up_water_num: 990, water_money: '1' }, '15', ['25.00', '15.00'], '760.00'],
-    ['a usage of 2 under the minimum 5 at 3 charges the minimum', { water_money: '3' }, '102', ['15.00', '15.00'], '770.00'],
-  ])('%s', async (_case, backInfo, water, [waterFee, electricityFee], total) => {
-    const kit = await open(statement({}, backInfo))
+    ['a water rise of 10 at 2 charges 20.00, the unmoved electricity its minimum 10 × 1.5', {}, {}, '110', ['20.00', '15.00'], '765.00'],
+    ['a roll-over from 990 to 15 at 1 charges 25 units, no minimum', {}, { up_water_num: 990, water_money: '1' }, '15', ['25.00', '15.00'], '760.00'],
+    ['a usage of 2 under the minimum 5 at 3 charges the minimum', {}, { water_money: '3' }, '102', ['15.00', '15.00'], '770.00'],
+    ['an empty water minimum is no minimum: 100 -> 150 at 2 charges the usage and lowers the refund', { water_use: '' }, {}, '150', ['100.00', '15.00'], '685.00'],
+    ['an absent water minimum charges the usage too', { water_use: undefined }, {}, '103', ['6.00', '15.00'], '779.00'],
+  ])('%s', async (_case, terms, backInfo, water, [waterFee, electricityFee], total) => {
+    const kit = await open(statement(terms, backInfo))
     await typeInto(kit, '水费本月底数', water)
     expect(fees(kit).slice(0, 2)).toEqual([waterFee, electricityFee])
     expect(lineValue(kit, '总退还金额')).toBe(total + '元')

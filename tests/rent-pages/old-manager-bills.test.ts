@@ -79,13 +79,20 @@ describe('older manager copies of the bill pages', () => {
     expect(total(kit)).toBe('1105.80元')
   })
 
-  it('has no minimum and no roll-over: a reading below the last gives a negative charge', async () => {
+  it('has no minimum; a reading below the last rolled the meter over, so no charge is negative', async () => {
     const kit = await bootOld(EDITOR_OLD)
     await setValue(kit, '水费本月底数', '110')
-    expect(charges(kit)[0]).toBe('水费 120 [110] -35元')
-    expect(total(kit)).toBe('1015.00元')
+    // 120 -> 110 on a three-digit meter: 1000 − 120 + 110 = 990 units × 3.5
+    expect(charges(kit)[0]).toBe('水费 120 [110] 3465元')
+    expect(total(kit)).toBe('4515.00元')
     await setValue(kit, '水费本月底数', '')
     expect(charges(kit)[0]).toBe('水费 120 [] 0元')
+  })
+
+  it.each([EDITOR_OLD, UNPAID_BILL_OLD])('%s: a missing last reading is unknown and charges nothing, not the whole reading', async (route) => {
+    const kit = await bootOld(route, { up_water_num: undefined })
+    expect(charges(kit)[0]).toBe('水费  [135] 0元')
+    expect(total(kit)).toBe('1050.00元')
   })
 
   it('lets the late fee and the service fees be typed, and sends its keys with is_manager 1; the manager’s hub replaces it 500 ms later', async () => {

@@ -103,7 +103,7 @@ describe('unpaid-bill page: loading and the total', () => {
     ['a reduction above the gross', { dis_money: '5000' }, {}, '0.00'],
     ['a reduction that is no number', { dis_money: 'abc' }, {}, '1102.50'],
     ['the late fee counts with its row hidden', { late_fee: '12.34' }, { late_fee_rate: 0 }, '1114.84'],
-    ['the deposit counts on a bill that is not the first', { ensure_money: '0.10' }, {}, '1102.60'],
+    ['a deposit on a bill that is not the first stays out of the total', { ensure_money: '2000' }, {}, '1102.50'],
     ['a first bill: deposit in, utilities out', { first_state: 1, ensure_money: '2000', other_money: '5', late_fee: '1', dis_money: '6' }, {}, '3050.00'],
     ['a rent of 12 followed by letters counts 12', { month_money: '12元' }, {}, '114.50'],
     ['a rent of letters only', { month_money: '面议' }, {}, '0.00'],
@@ -226,12 +226,50 @@ describe('unpaid-bill page: confirming the receipt', () => {
     expect(kit.route()).toBe(HUB)
   })
 
-  it('sends the total as edited on screen, unsaved edits included', async () => {
+  it('refuses the receipt after an unsaved edit, also after a failed save, and sends nothing', async () => {
+    const kit = await bootUnpaid()
+    await setValue(kit, '房租费用', '1100')
+    await click(kit, receiptLink(kit))
+    expect(kit.notices()).toEqual(['请先保存修改'])
+    expect(dialogShown()).toBe(false)
+    kit.reply(MOD, fail('保存失败'))
+    await click(kit, button('保存修改'))
+    await click(kit, receiptLink(kit))
+    expect(kit.notices()).toEqual(['请先保存修改', '保存失败', '请先保存修改'])
+    expect(dialogShown()).toBe(false)
+    expect(kit.requests(RECEIPT)).toEqual([])
+  })
+
+  it('a reading retyped to the value it held is no edit: the receipt goes', async () => {
     const kit = await bootUnpaid()
     kit.reply(RECEIPT, fail('交易密码错误'))
-    await setValue(kit, '房租费用', '1100')
+    await retype(kit, '水费本月底数', '135')
     await confirmReceipt(kit, '1')
+    expect(bodies(kit, RECEIPT)[0].pay_money).toBe('1102.50')
+  })
+
+  it('after a save the receipt goes with the saved total', async () => {
+    const kit = await bootUnpaid({ fakeTimers: true })
+    kit.reply(MOD, ok({ id: 7 }, '保存成功'))
+    kit.reply(RECEIPT, ok(null, '确认收款成功'))
+    await setValue(kit, '房租费用', '1100')
+    await click(kit, button('保存修改'))
+    await confirmReceipt(kit, '123456')
     expect(bodies(kit, RECEIPT)[0].pay_money).toBe('1202.50')
+  })
+
+  it.each([
+    ['a rent typed as letters', { bill: {} }, '面议', '房租费用不是有效的金额'],
+    ['another charge that came as letters', { bill: { other_money: '待定' } }, null, '其它费用不是有效的金额'],
+    ['a service fee price that came as letters', { bill: { fixed_info: [{ name: '管理费', price: '另计' }] } }, null, '管理费不是有效的金额'],
+  ])('refuses the receipt of %s, naming the field, and sends nothing', async (_case, opts, rent, notice) => {
+    const kit = await bootUnpaid(opts)
+    if (rent !== null) await setValue(kit, '房租费用', rent)
+    expect(headTotal(kit)).toBe('合计：0.00元')
+    await click(kit, receiptLink(kit))
+    expect(kit.notices()).toEqual([notice])
+    expect(dialogShown()).toBe(false)
+    expect(kit.requests(RECEIPT)).toEqual([])
   })
 
   it('a wrong or empty password is the server’s to refuse: the dialog stays open with the text and "确定" works again', async () => {
@@ -284,8 +322,8 @@ describe('unpaid-bill page: stepping', () => {
     await swipe(kit, -150, 10)
     expect(bodies(kit, DETAIL)[1]).toEqual({ id: 7, is_manager: 0, switch_type: 'down', active: 'send' })
     expect(field(kit, '房租费用').value).toBe('800')
-    // the new bill's terms hold no minimum: only a roll-over would be charged
-    expect(headTotal(kit)).toBe('合计：850.00元')
+    // the new bill's terms hold no minimum: water charges its 15 units × 3.5
+    expect(headTotal(kit)).toBe('合计：902.50元')
     kit.reply(RECEIPT, fail('x'))
     await confirmReceipt(kit, '1')
     expect(bodies(kit, RECEIPT)[0].order_id).toBe(9)

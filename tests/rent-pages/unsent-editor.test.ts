@@ -72,19 +72,21 @@ describe('unsent-bill editor: loading', () => {
     expect(headTotal(withRate)).toBe('合计：1115.00元')
   })
 
-  it('a first bill shows no utility section and no deposit, but its total still adds the computed charges', async () => {
-    const kit = await bootEditor({ bill: { first_state: 1, ensure_money: '2000' } })
+  it('a first bill shows no utility section and no deposit, and its total adds no utility charge', async () => {
+    const kit = await bootEditor({ bill: { first_state: 1, ensure_money: '2000', other_money: '5' } })
     expect(rowLabels(kit)).toEqual(['房租费用', '其它费用', '服务费', '管理费'])
     expect(kit.has('保证金')).toBe(false)
-    expect(headTotal(kit)).toBe('合计：1102.50元')
+    // rent 1000 + other 5 + service fee 50; the water's 52.50 stays out
+    expect(headTotal(kit)).toBe('合计：1055.00元')
   })
 
-  it('a reply without fee terms counts as none: no late-fee row, and with no minimum only a roll-over is charged', async () => {
+  it('a reply without fee terms counts as none: no late-fee row, and with no minimum every utility charges its usage', async () => {
     const bill = sampleBill({ ...TWO_METERS, late_fee: '5', up_water_num: 990, water_num: 10 })
     const kit = await bootEditor({ detail: ok({ detail: bill }) })
     expect(rowLabels(kit)).not.toContain('逾期违约金')
-    expect(meterRows(kit)).toEqual(['水费 70.00', '电费 0.00'])
-    expect(headTotal(kit)).toBe('合计：1125.00元')
+    // water rolls over 990 -> 10: 20 units × 3.5; electricity 60 units × 1.2
+    expect(meterRows(kit)).toEqual(['水费 70.00', '电费 72.00'])
+    expect(headTotal(kit)).toBe('合计：1197.00元')
   })
 
   it('a failed first load shows no bill and "0.00", and offers nothing to save or send', async () => {

@@ -9,7 +9,7 @@ const PAGE = L + 'fanzhu_qingdan_yishou'
 const COPY = M + 'fanzhu_qingdan_yishou'
 preloadPages([PAGE, COPY])
 
-/** A paid month: water and electricity priced, gas priced with no reading, no hot water or heating. */
+/** A paid month: water and electricity priced, gas priced with no reading last month, no hot water or heating. */
 const record = (over: Record<string, unknown> = {}) => ({
   id: 77,
   gid: 10103,
@@ -76,11 +76,12 @@ describe('paid-month record: loading', () => {
       '名称 上月底数 本月底数 价格',
       '水费 120 135 22.5元',
       '电费 3550 3600 60元',
-      '热水 0 0 0元',
-      '天然气 0 90 225元',
-      '暖气 0 0 0元',
-      // 1500 + 12 + 50 + 22.5 + 60 + 225; the record's own pay_money is not shown
-      '合计 1869.50元',
+      '热水  0 0元',
+      // no gas reading recorded last month: unknown, so nothing is charged
+      '天然气  90 0元',
+      '暖气  0 0元',
+      // 1500 + 12 + 50 + 22.5 + 60; the record's own pay_money is not shown
+      '合计 1644.50元',
     ])
   })
 
@@ -92,25 +93,35 @@ describe('paid-month record: loading', () => {
           { type: '1', numbers: '130' },
           { type: 4, numbers: '' },
           { type: 6, numbers: '5' },
-          { type: 2, numbers: 3610 },
+          { type: 2, numbers: 3590 },
+          { type: 5, numbers: 0 },
         ]),
       },
     })
-    expect(utilityLines(kit)).toEqual(['水费 130 135 7.5元', '电费 3610 3600 -12元', '热水 0 0 0元', '天然气 0 90 225元', '暖气 0 0 0元'])
-    // a negative charge lowers the total: 1500 + 12 + 50 + 7.5 − 12 + 225
-    expect(total(kit)).toBe('合计 1782.50元')
+    // gas recorded without a number stays unknown; heating recorded at 0 is a reading
+    expect(utilityLines(kit)).toEqual(['水费 130 135 7.5元', '电费 3590 3600 12元', '热水  0 0元', '天然气  90 0元', '暖气 0 0 0元'])
+    expect(total(kit)).toBe('合计 1581.50元')
+  })
+
+  it('a current reading below the previous one rolled the meter over: never a negative charge', async () => {
+    const kit = await bootRecord({
+      replies: { [MONTH_DETAIL]: ok({ detail: record({ water_num: 10 }) }), [HYDRO]: readings([{ type: 1, numbers: '990' }, { type: 2, numbers: '3550' }]) },
+    })
+    // 990 -> 10 on a three-digit meter: 20 units × 1.5
+    expect(utilityLines(kit)[0]).toBe('水费 990 10 30元')
+    expect(total(kit)).toBe('合计 1652.00元')
   })
 
   it('empty current readings: water and electricity show empty, the others 0, and each charges 0', async () => {
     const kit = await bootRecord({ replies: { [MONTH_DETAIL]: ok({ detail: record({ water_num: '', electricity_num: undefined, gas_num: 0 }) }) } })
-    expect(utilityLines(kit).slice(0, 4)).toEqual(['水费 120  0元', '电费 3550  0元', '热水 0 0 0元', '天然气 0 0 0元'])
+    expect(utilityLines(kit).slice(0, 4)).toEqual(['水费 120  0元', '电费 3550  0元', '热水  0 0元', '天然气  0 0元'])
     expect(total(kit)).toBe('合计 1562.00元')
   })
 
   it.each([
-    ['above 0 shows "减免费用" and is taken off', '30.5', '减免费用 30.5元', '合计 1839.00元'],
-    ['0 shows no row', '0.00', null, '合计 1869.50元'],
-    ['absent shows no row', undefined, null, '合计 1869.50元'],
+    ['above 0 shows "减免费用" and is taken off', '30.5', '减免费用 30.5元', '合计 1614.00元'],
+    ['0 shows no row', '0.00', null, '合计 1644.50元'],
+    ['absent shows no row', undefined, null, '合计 1644.50元'],
   ])('a reduction %s', async (_case, dis_money, row, sum) => {
     const kit = await bootRecord({ replies: { [MONTH_DETAIL]: ok({ detail: record({ dis_money }) }) } })
     expect(statement(kit).some((l) => l.startsWith('减免费用'))).toBe(row !== null)
@@ -126,9 +137,10 @@ describe('paid-month record: loading', () => {
     expect(total(kit)).toBe('合计 0.00元')
   })
 
-  it('a failed meter request leaves every previous reading 0', async () => {
+  it('a failed meter request leaves every previous reading unknown: nothing is charged for the utilities', async () => {
     const kit = await bootRecord({ replies: { [HYDRO]: fail('服务繁忙') } })
-    expect(utilityLines(kit).slice(0, 2)).toEqual(['水费 0 135 202.5元', '电费 0 3600 4320元'])
+    expect(utilityLines(kit).slice(0, 2)).toEqual(['水费  135 0元', '电费  3600 0元'])
+    expect(total(kit)).toBe('合计 1562.00元')
   })
 })
 

@@ -93,6 +93,7 @@ describe('bill poster: content and sharing', () => {
   it.each([
     ['a first bill: the deposit, no utility section', { first_state: 1, ensure_money: '1500.00' }, '合计：3082.00元', ['保证金 1500.00元'], ['生活费用']],
     ['a waived bill: "已免单" beside the total', { is_free: 1 }, '合计：1694.50元已免单', ['生活费用'], ['保证金 0.00元']],
+    ['a deposit on a bill that is not the first: neither row nor total', { ensure_money: '1500.00' }, '合计：1694.50元', ['生活费用'], ['保证金 1500.00元']],
   ])('%s', async (_case, over, totalLine, shown, absent) => {
     const kit = await bootUnpaid({ [DETAIL]: detailReply(bill(over)) })
     expect(posterLines(kit)[1]).toBe(totalLine)

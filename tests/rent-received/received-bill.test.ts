@@ -191,13 +191,20 @@ describe('received bill: stepping', () => {
     expect(navTitle(kit)).toBe('阳光花园房26')
   })
 
-  it('a reply without a bill empties the statement and the current id', async () => {
+  it.each([
+    ['the server’s message', ok({}, '已经是最后一张了'), '已经是最后一张了'],
+    ['a notice of its own when the server says nothing', ok({ detail: null }, ''), '没有更多单据了'],
+  ])('a reply without a bill keeps the bill and its id, with %s; print and the next step use the kept id', async (_case, reply, notice) => {
     const kit = await bootBill(fromList(), { [DETAIL]: stepping })
-    kit.reply(DETAIL, ok({}), { once: true })
+    kit.reply(DETAIL, reply, { once: true })
     await tapLabelled(kit, '下一张')
-    expect(navTitle(kit)).toBe('')
+    expect(kit.notices()).toEqual([notice])
+    expect(navTitle(kit)).toBe('阳光花园房25')
+    expect(kit.fakes.loading.visible).toBe(false)
     await kit.tap('打印', { index: 0 })
-    expect(bodies(kit, PRINT)).toEqual([{ id: '' }])
+    expect(bodies(kit, PRINT)).toEqual([{ id: 25 }])
+    await tapLabelled(kit, '下一张')
+    expect(bodies(kit, DETAIL).map((b) => b.id)).toEqual(['25', 25, 25])
   })
 })
 
@@ -275,12 +282,16 @@ describe('older manager layout', () => {
     expect(total(kit)).toBe('合计 1659.50元')
   })
 
-  it('a retyped current reading changes its charge and the total; below the last reading it lowers them', async () => {
+  it('a retyped current reading changes its charge and the total; below the last reading the meter rolled over', async () => {
     const kit = await older(bill({ water_money: 1.5 }))
+    await typeInto(kit, '水费本月底数', '130')
+    expect(utilityLines(kit)[0]).toBe('水费 120 130 15元')
+    // 1500 + 12 + 50 + 15 + 60
+    expect(total(kit)).toBe('合计 1637.00元')
     await typeInto(kit, '水费本月底数', '110')
-    expect(utilityLines(kit)[0]).toBe('水费 120 110 -15元')
-    // 1500 + 12 + 50 − 15 + 60
-    expect(total(kit)).toBe('合计 1607.00元')
+    // 1000 − 120 + 110 = 990 units × 1.5
+    expect(utilityLines(kit)[0]).toBe('水费 120 110 1485元')
+    expect(total(kit)).toBe('合计 3107.00元')
     await typeInto(kit, '水费本月底数', 'abc')
     expect(utilityLines(kit)[0]).toBe('水费 120 abc 0元')
     expect(bodies(kit, '/api/rentHouse/reportModInfo')).toEqual([])

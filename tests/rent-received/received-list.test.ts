@@ -120,13 +120,23 @@ describe('received list: printing a month', () => {
     ['no panel touched: all the bills of the month', async (_kit: Kit) => {}, '12月', { ids: [1, 2], year: 2026, month: 12 }],
     ['a month without bills, no panel touched: empty ids', async (_kit: Kit) => {}, '10月', { ids: [], year: 2026, month: 10 }],
     [
-      'after opening a panel: its ticked bills, with the year and month of the button pressed',
+      'after opening a panel: the ticked bills of the month pressed',
       async (kit: Kit) => {
         await togglePanel(kit, '12月')
         await tick(kit, '102房')
       },
+      '12月',
+      { ids: [1], year: 2026, month: 12 },
+    ],
+    [
+      'two panels open: a month sends only its own ticked bills, not the other month’s',
+      async (kit: Kit) => {
+        await togglePanel(kit, '12月')
+        await togglePanel(kit, '11月')
+        await tick(kit, '101房')
+      },
       '11月',
-      { ids: [1], year: 2026, month: 11 },
+      { ids: [3], year: 2026, month: 11 },
     ],
     [
       'after closing a panel: all the bills of the month pressed',
@@ -166,6 +176,14 @@ describe('received list: printing a month', () => {
     expect(bodies(kit, RECEIPTS)).toEqual([])
   })
 
+  it('another month’s open panel ticks nothing of this month: its "打印" refuses with "请选择打印项"', async () => {
+    const kit = await bootList()
+    await togglePanel(kit, '12月')
+    await printMonth(kit, '11月')
+    expect(kit.notices()).toEqual(['请选择打印项'])
+    expect(bodies(kit, RECEIPTS)).toEqual([])
+  })
+
   it('a failed print shows the notice and opens nothing', async () => {
     const kit = await bootList({}, { [RECEIPTS]: fail('无权操作') })
     await printMonth(kit, '12月')
@@ -190,14 +208,14 @@ describe('received list: the year picker', () => {
     const kit = await bootList()
     await togglePanel(kit, '12月')
     await tick(kit, '101房')
-    await printMonth(kit, '11月')
+    await printMonth(kit, '12月')
     await chooseYear(kit, '2025')
     expect(bodies(kit, LIST_DATE).map((b) => [b.state_year, b.page])).toEqual([
       [2027, 1],
       [2025, 1],
     ])
     expect(kit.el().querySelector('.received-bar__year')!.textContent).toBe('2025')
-    await printMonth(kit, '10月')
+    await printMonth(kit, '12月')
     expect(bodies(kit, RECEIPTS).map((b) => b.ids)).toEqual([[2], [2]])
   })
 })

@@ -41,10 +41,11 @@ describe('scanned bill', () => {
   })
 
   it.each([
-    // rent + other + late fee + deposit + service fee, the five charges, less the discount once
+    // rent + other + late fee + service fee, the deposit of a first bill or the five charges of any other, less the discount once
     ['an ordinary bill', {}, feeDetail(), '合计：1694.50元'],
     ['a discount above the gross', { dis_money: '5000' }, feeDetail(), '合计：0.00元'],
     ['a first bill: the deposit counts, the charges do not', { first_state: 1, ensure_money: '1500.00' }, feeDetail(), '合计：3082.00元'],
+    ['a deposit on a bill that is not the first stays out of the total', { ensure_money: '1500.00' }, feeDetail(), '合计：1694.50元'],
     ['readings all unchanged: no charge and no minimum', { water_num: 120, electricity_num: '3550' }, feeDetail(), '合计：1582.00元'],
     ['a usage below the minimum charges the minimum', { water_num: 121 }, feeDetail({ water_use: 10 }), '合计：1677.00元'],
     ['a meter roll-over', { up_water_num: 990, water_num: 10 }, feeDetail(), '合计：1712.00元'],

@@ -75,6 +75,7 @@ describe('tenant unpaid bill', () => {
 
   it.each([
     ['a first bill adds the deposit and no utility charge', { first_state: 1, ensure_money: '1500' }, {}, '3050.30'],
+    ['a deposit on a bill that is not the first stays out of the total', { ensure_money: '1500' }, {}, '1653.80'],
     ['unchanged readings add no utility charge', { water_num: 129, electricity_num: 3560, hot_num: 1 }, {}, '1550.30'],
     ['a discount is subtracted once', { dis_money: '0.30' }, {}, '1653.50'],
     ['a discount above the sum shows 0.00', { dis_money: '99999' }, {}, '0.00'],
@@ -131,6 +132,17 @@ describe('tenant paid bill', () => {
     expect(kit.last(DETAIL)!.body).toMatchObject({ id: 80, switch_type: 'down' })
     expect(total(kit)).toBe('合计：1500.00元线下交易')
     expect(kit.notices()).toContain('已经是最后一张了')
+  })
+
+  it('a step answered without a bill keeps the bill and its ids, with the server’s message; the next step starts from it', async () => {
+    const kit = await bootPaid()
+    kit.reply(DETAIL, ok({ detail: {} }, '没有上一张了'), { once: true })
+    await tapLabelled(kit, '上一张')
+    expect(kit.notices()).toEqual(['没有上一张了'])
+    expect(total(kit)).toBe('合计：1653.80元线下交易')
+    expect(labels(kit)).toContain('房租费用')
+    await tapLabelled(kit, '上一张')
+    expect(kit.last(DETAIL)!.body).toMatchObject({ id: 81, gid: '10101', switch_type: 'up' })
   })
 
   it.each([

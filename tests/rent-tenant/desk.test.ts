@@ -92,3 +92,20 @@ describe('tenant rent desk', () => {
     expect(kit.requests(LIST)).toHaveLength(1)
   })
 })
+
+describe('paid bills of one house', () => {
+  it('asks the next page on reaching the bottom and appends it, until total_page', async () => {
+    const paidRows = (req: SentRequest) =>
+      ok({ list: [{ id: Number(req.body.page), pay_time: `2026-1${req.body.page}-03`, rent_date_state_intro: '房租', pay_money: '1500.00' }], total_page: 2 })
+    const kit = await bootAt(`/${HOUSE_BILLS}?gid=10101&gname=101`, { replies: { [GOODS]: ok({ detail: { cate_name: '阳光花园' } }), [LIST]: paidRows } })
+    expect(texts(kit, '.paid-bills__row')).toEqual(['2026-11-03房租1500.00元'])
+    await kit.reachBottom()
+    expect(kit.requests(LIST).map((r) => r.body)).toEqual([
+      { page: 1, gid: '10101', uid: USER_ID, check_mode: 'user', is_pay: 1 },
+      { page: 2, gid: '10101', uid: USER_ID, check_mode: 'user', is_pay: 1 },
+    ])
+    expect(texts(kit, '.paid-bills__row')).toEqual(['2026-11-03房租1500.00元', '2026-12-03房租1500.00元'])
+    await kit.reachBottom()
+    expect(kit.requests(LIST)).toHaveLength(2)
+  })
+})

@@ -31,8 +31,12 @@ describe('one utility charge (calFeesMoney)', () => {
     ['usage below the minimum charges the minimum', 120, 126, 10, 3.5, '35.00'],
     ['no usage charges the minimum', 120, 120, 10, 3.5, '35.00'],
     ['an emptied current reading charges the minimum', 120, '', 10, 3.5, '35.00'],
-    ['an absent minimum charges nothing for ordinary usage', 120, 135, undefined, 3.5, '0.00'],
-    ['an empty minimum charges nothing', 120, 200, '', 3.5, '0.00'],
+    ['an absent minimum is no minimum: the usage is charged', 120, 135, undefined, 3.5, '52.50'],
+    ['a null minimum is no minimum', 120, 135, null, 3.5, '52.50'],
+    ['an empty minimum is no minimum', 120, 200, '', 3.5, '280.00'],
+    ['a minimum without a leading number is no minimum', 120, 135, '无', 3.5, '52.50'],
+    ['no minimum and no usage charges nothing', 120, 120, undefined, 3.5, '0.00'],
+    ['no minimum and an emptied current reading charges nothing', 120, '', '', 3.5, '0.00'],
     ['an absent minimum still charges a roll-over', 950, 20, undefined, 1.2, '84.00'],
     ['a fractional reading is cut toward zero', 120, '135.9', 10, 3.5, '52.50'],
     ['text after the digits is ignored', '120度', '135 ', '10', '3.5元', '52.50'],
@@ -129,9 +133,13 @@ describe('the five charges of a bill', () => {
     expect(mixCalFees(inputs(readings({ last: 135, current: 135 }), { is_mod_state: 0 })).get_fees_num_identical).toBe(false)
   })
 
-  it('a reply without fee terms: no minimum, so unchanged utilities charge nothing and a roll-over still charges', () => {
-    const fees = mixCalFees(inputs(readings({ last: 120, current: 135 }, { up_electricity_num: 990, electricity_num: 10 }), { get_cal_obj: undefined }))
-    expect(fees.charges).toEqual(['0.00', '24.00', '0.00', '0.00', '0.00'])
+  it('a reply without fee terms charges every utility its usage: unchanged ones nothing, a roll-over its usage', () => {
+    const fees = mixCalFees(
+      inputs(readings({ last: 120, current: 135 }, { up_electricity_num: 990, electricity_num: 10, up_gas_num: 7, gas_num: 9 }), { get_cal_obj: undefined }),
+    )
+    // water 15 × 3.5; electricity 20 × 1.2; hot water unchanged; gas 2 × 2.75
+    expect(fees.charges).toEqual(['52.50', '24.00', '0.00', '5.50', '0.00'])
+    expect(fees.get_total_pay_money.toFixed(2)).toBe('82.00')
   })
 
   it.each([

@@ -7,7 +7,7 @@ import Big from 'big.js'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { decimalOf, mixCalFees, type BillFees } from '@/common/mix_cal_fees'
-import { billOf, feeDetailOf, feeItemsOf, UTILITIES, yuan, type BillFeeItem, type RentBill, type RentBillFeeDetail } from '@/common/rent-bill'
+import { billOf, feeDetailOf, feeItemsOf, hasBillId, noBillNotice, UTILITIES, yuan, type BillFeeItem, type RentBill, type RentBillFeeDetail } from '@/common/rent-bill'
 import { reportDetail } from '@/api/rentHouse'
 import { swipeSteps } from '@/components/bill-head/swipe'
 
@@ -71,6 +71,8 @@ export interface BillSheetOptions {
   loadKeys: () => Record<string, unknown>
   /** The page's copy of a loaded bill. */
   fill: (bill: Partial<RentBill>) => BillForm
+  /** A reply without a bill keeps the bill on screen and its id, with the server's message (or a notice of its own). */
+  keepOnEmpty?: boolean
 }
 
 export interface BillSheet {
@@ -105,11 +107,15 @@ export function useBillSheet(opts: BillSheetOptions): BillSheet {
     platform.ui.showLoading('', false)
     try {
       const env = await reportDetail({ id: report_id.value, ...opts.loadKeys(), switch_type: switch_type.value })
+      const bill = billOf(env.data)
+      const hasId = hasBillId(bill)
+      if (!hasId && opts.keepOnEmpty) {
+        platform.ui.toast(noBillNotice(env.msg))
+        return
+      }
       fee_detail.value = feeDetailOf(env.data)
-      detail.value = billOf(env.data)
-      const id = detail.value.id
-      const hasId = id !== undefined && id !== null && id !== ''
-      if (hasId) report_id.value = id
+      detail.value = bill
+      if (hasId) report_id.value = bill.id!
       form.value = opts.fill(detail.value)
       // a reply without a bill leaves nothing to save: saving it would blank the bill on the server
       loaded.value = hasId

@@ -3,7 +3,7 @@
 // labels and conditions in one builder here, so the pages that must agree
 // (the unpaid bill, its poster and the scanned bill) build theirs alike.
 import Big from 'big.js'
-import { decimalOf, wholeOf, type BillFees } from '@/common/mix_cal_fees'
+import { decimalOf, meterUsage, type BillFees } from '@/common/mix_cal_fees'
 import {
   UTILITIES,
   feeItemsOf,
@@ -121,15 +121,17 @@ export function receivedLines(detail: Partial<RentBill>, feeDetail: RentBillFeeD
 }
 
 /**
- * A utility charge of the statements that work it out from two readings:
- * (whole part of the current reading − whole part of the last) × the unit
- * price, exactly; 0 when a reading or the price is no number.
+ * A utility charge of the statements that work it out from two readings,
+ * without minimum: the usage from the last reading to the current one (whole
+ * parts; a current reading below the last one rolled the meter over, as the
+ * bill pages count it) × the unit price, exactly. 0 when a reading is
+ * unknown (absent, empty, no number) or the price is no number, so a charge
+ * is never negative.
  */
 export function readingCharge(current: unknown, last: unknown, price: unknown): Big {
-  const c = wholeOf(current)
-  const l = wholeOf(last)
+  const used = meterUsage(last, current)
   const p = decimalOf(price)
-  return c && l && p ? c.minus(l).times(p) : new Big(0)
+  return used && p ? used.usage.times(p) : new Big(0)
 }
 
 /** A charge as a plain decimal number, as many decimals as it has (22.5, not 22.50). */
@@ -146,7 +148,7 @@ export interface MonthUtility {
 /**
  * "合计" of a month statement: rent + late fee + every service fee + the
  * charges − the discount, each absent amount counting 0, two decimals. No
- * deposit, no roll-over, no minimum usage.
+ * deposit, no minimum usage.
  */
 export function monthTotal(record: Record<string, unknown>, charges: readonly Big[]): string {
   const amount = (v: unknown) => decimalOf(v) ?? new Big(0)

@@ -42,13 +42,15 @@ export function tenantBillForm(bill: Partial<RentBill>, numericReadings: boolean
 }
 
 /**
- * The unpaid bill's total: rent, late fee, other charges and deposit of the
- * copy (also where their rows are hidden) and the service fees; unless the
- * bill is the lease's first or every reading is unchanged, the server's five
- * utility charges; less the discount once. Two decimals above 0, else "0.00".
+ * The unpaid bill's total: rent, late fee (also where its row is hidden) and
+ * other charges of the copy, the deposit on the lease's first bill only
+ * (where its row shows), and the service fees; unless the bill is the lease's
+ * first or every reading is unchanged, the server's five utility charges;
+ * less the discount once. Two decimals above 0, else "0.00".
  */
 export function tenantBillTotal(form: BillForm, detail: Partial<RentBill>): string {
-  let gross = sumAmounts([form.month_money, form.late_fee, form.other_money, form.ensure_money, ...feePrices(form)])
+  const deposit = isFirstBill(detail) ? form.ensure_money : 0
+  let gross = sumAmounts([form.month_money, form.late_fee, form.other_money, deposit, ...feePrices(form)])
   if (gross && !isFirstBill(detail) && !feesNumIdentical({ is_mod_state: 1, get_cal_month_obj: detail, get_cal_month_obj_mod: form })) {
     const charges = detailFeesTotal(detail)
     gross = charges ? gross.plus(charges) : null
