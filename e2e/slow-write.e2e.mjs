@@ -3,7 +3,7 @@
 // the save still reaches the server.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { openMyTab, useApp } from './harness.mjs'
 
 const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
 
@@ -12,19 +12,14 @@ const SLOW_MS = 4000
 test('leaving a page during a slow save leaves the page below usable', { timeout: 90_000 }, (t) =>
   withApp(
     t,
-    async ({ page, url, waitForApiRequest, requests }) => {
+    async (app) => {
+      const { page, waitForApiRequest, requests } = app
       // the save reaches the fixture server only after SLOW_MS
       await page.route('**/api/user/modInfo', async (route) => {
         await new Promise((r) => setTimeout(r, SLOW_MS))
         await route.continue()
       })
-      await page.goto(url)
-      const tabbar = page.locator('.van-tabbar')
-      await tabbar.waitFor({ state: 'visible' })
-      await waitForApiRequest('/api/user/flush', { method: 'POST' })
-      await tabbar.locator('.van-tabbar-item', { hasText: '我的' }).tap()
-      const my = page.locator('.page-host[data-route="pages/my/my"]')
-      await my.getByText('演示用户', { exact: true }).waitFor({ state: 'visible' })
+      const { my } = await openMyTab(app)
 
       await my.getByText('个人信息', { exact: true }).tap()
       const profile = page.locator('.page-host[data-route="pages/my/my_xianxi"]')
