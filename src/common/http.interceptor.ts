@@ -52,7 +52,7 @@ export interface CallOptions {
 export const WRITE: Readonly<CallOptions> = Object.freeze({ write: true })
 
 /** The notice of a write that got no usable reply. */
-export const WRITE_FAILED = '网络异常，请稍后重试'
+const WRITE_FAILED = '网络异常，请稍后重试'
 
 // The loading mask belongs to the page that was on top when a request went
 // out: it shows while that page is on top and one of its requests has been
