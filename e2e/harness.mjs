@@ -249,3 +249,18 @@ export function useApp(options = {}) {
 
   return { withApp }
 }
+
+/**
+ * Opens the app as the signed-in demo user, waits for its session refresh and
+ * shows the "我的" tab; returns the tab bar and the tab's page.
+ */
+export async function openMyTab({ page, url, waitForApiRequest }) {
+  await page.goto(url)
+  const tabbar = page.locator('.van-tabbar')
+  await tabbar.waitFor({ state: 'visible' })
+  await waitForApiRequest('/api/user/flush', { method: 'POST' })
+  await tabbar.locator('.van-tabbar-item', { hasText: '我的' }).tap()
+  const my = page.locator('.page-host[data-route="pages/my/my"]')
+  await my.getByText('演示用户', { exact: true }).waitFor({ state: 'visible' })
+  return { tabbar, my }
+}

@@ -3,22 +3,16 @@
 // also after a reload.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { openMyTab, useApp } from './harness.mjs'
 
 const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
 
 test('the demo user logs out from the 我的 tab and is signed out after', { timeout: 90_000 }, (t) =>
   withApp(
     t,
-    async ({ page, url, waitForApiRequest }) => {
-      await page.goto(url)
-      const tabbar = page.locator('.van-tabbar')
-      await tabbar.waitFor({ state: 'visible' })
-      await waitForApiRequest('/api/user/flush', { method: 'POST' })
-
-      await tabbar.locator('.van-tabbar-item', { hasText: '我的' }).tap()
-      const my = page.locator('.page-host[data-route="pages/my/my"]')
-      await my.getByText('演示用户', { exact: true }).waitFor({ state: 'visible' })
+    async (app) => {
+      const { page, waitForApiRequest } = app
+      const { tabbar, my } = await openMyTab(app)
       await my.getByText('ID：10001', { exact: true }).waitFor({ state: 'visible' })
       const mine = await waitForApiRequest('/api/user/data', { where: (r) => r.body?.type === 'mine' })
       assert.equal(mine.headers['user-token'], 'demo-token')

@@ -1,5 +1,5 @@
 // Server family `index`: start-up, home, documents, dictionary, sign-in.
-import { get, post } from '@/common/http.interceptor'
+import { get, post, WRITE } from '@/common/http.interceptor'
 
 export type Params = Record<string, unknown>
 
@@ -50,23 +50,23 @@ export type DocumentType =
 export const webProtocol = (type: DocumentType | string) => post<{ title?: string; content?: string }>('/api/index/webProtocol', { type })
 
 /** Asks the server to send an SMS code to `phone`; `type` is 1 on every road. The reply's data is not read. */
-export const sendSmsNew = (phone: string) => post('/api/index/sendSms_new', { phone, type: 1 })
+export const sendSmsNew = (phone: string) => post('/api/index/sendSms_new', { phone, type: 1 }, WRITE)
 /** Sign-in by password or SMS code: all three keys always go; the reply's data is the session record. */
 export const login = (params: { account: string; password: string; verify_code: string }) =>
-  post<Record<string, unknown> | null>('/api/index/login', params)
+  post<Record<string, unknown> | null>('/api/index/login', params, WRITE)
 /** Registration: with `isCheck` 1 the server only checks phone and SMS code; without it the account is created. */
 export const reg = (
   params:
     | { phone: string; req_code: string; verify: string; isCheck: 1 }
     | { phone: string; req_code: string; verify: string; password: string; pay_password: string; urgent_contact_phone: string },
-) => post('/api/index/reg', params)
+) => post('/api/index/reg', params, WRITE)
 
 /** Identity check of password recovery: `name` and `idcard`, or `phone` and the SMS code `verify`. */
 export const checkUser = (params: { name: string; idcard: string } | { phone: string; verify: string }) =>
-  post('/api/index/checkUser', params)
+  post('/api/index/checkUser', params, WRITE)
 /** Signed-out password reset with the SMS code that checkUser accepted. */
 export const forget = (params: { password: string; new_password: string; phone: string; verify: string }) =>
-  post('/api/index/forget', params)
+  post('/api/index/forget', params, WRITE)
 
 /** The server's QR image of `content`: `path` is the image's address (absent when none was made). */
 export const qrCode = (content: string) => post<{ path?: string } | null>('/api/index/qrCode', { content })

@@ -1,5 +1,5 @@
 // Server family `invoice`.
-import { post } from '@/common/http.interceptor'
+import { post, WRITE } from '@/common/http.interceptor'
 import type { WalletLogEntry } from './user'
 
 /** A payment not yet invoiced: a line of the money log (the page reads its id, texts and amounts). */
@@ -42,6 +42,6 @@ export interface InvoiceRequest {
   /** The ticked payments whole, each with `checked` true. */
   data: unknown[]
 }
-export const invoiceReq = (params: InvoiceRequest) => post('/api/invoice/req', params as unknown as Record<string, unknown>)
+export const invoiceReq = (params: InvoiceRequest) => post('/api/invoice/req', params as unknown as Record<string, unknown>, WRITE)
 
 export const invoiceDetail = (id: string) => post<{ detail?: InvoiceDetail | null } | null>('/api/invoice/detail', { id })

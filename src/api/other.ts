@@ -1,17 +1,17 @@
 // Server family `other`: ad categories, bulletins, feedback, user actions.
-import { post } from '@/common/http.interceptor'
+import { post, WRITE } from '@/common/http.interceptor'
 
 export const articleCate = () => post('/api/other/articleCate', { status: 1 })
 export const bulletinList = (params: Record<string, unknown>) => post('/api/other/bulletinList', params)
 export const bulletinDetail = (id: number | string) => post<{ title?: string; content?: string }>('/api/other/bulletinDetail', { id })
 /** The app's feedback to its operator; `img` holds the screenshots' file keys joined by ",". */
 export const feedbackSave = (params: { title: string; content: string; phone: string; img: string }) =>
-  post('/api/other/feedbackSave', params)
+  post('/api/other/feedbackSave', params, WRITE)
 /** The permission codes a manager holds, as one text joined by ",". */
 export const getUserAction = (params: { uid: number | string }) => post<{ action?: string } | null>('/api/other/getUserAction', params)
 /** Sets the manager's permission codes (`handle_action`, joined by ","), granted by the landlord `f_uid`. */
 export const setUserAction = (params: { uid: number | string; f_uid: number | string; handle_action: string }) =>
-  post('/api/other/setUserAction', params)
+  post('/api/other/setUserAction', params, WRITE)
 
 /** A tenant's fault report (server word `feedback`) as the lists and the detail give it. */
 export interface FaultReportRecord {
@@ -26,7 +26,7 @@ export interface FaultReportRecord {
 }
 /** Sends a new fault report of the tenant `uid` about the house `gid`; `img` is the list of photo keys. */
 export const feedback = (params: { uid: number | string; gid: number | string; content: string; img: string[] }) =>
-  post('/api/other/feedback', params)
+  post('/api/other/feedback', params, WRITE)
 /** One page of fault reports: the tenant's own (`uid`), or a landlord's (`mch_id`) or manager's (`mch_b_id`) by `status`. */
 export const feedbackList = (
   params:
@@ -36,8 +36,8 @@ export const feedbackList = (
 ) => post<{ list?: FaultReportRecord[]; total_page?: number | string } | null>('/api/other/feedbackList', params)
 export const feedbackDetail = (id: number | string) => post<{ detail?: FaultReportRecord | null } | null>('/api/other/feedbackDetail', { id })
 /** Marks the report processed (`status` 1). */
-export const feedbackModInfo = (id: number | string) => post('/api/other/feedbackModInfo', { id, status: 1 })
-export const feedbackDel = (id: number | string) => post('/api/other/feedbackDel', { id })
+export const feedbackModInfo = (id: number | string) => post('/api/other/feedbackModInfo', { id, status: 1 }, WRITE)
+export const feedbackDel = (id: number | string) => post('/api/other/feedbackDel', { id }, WRITE)
 
 /** One regional ad (server word `article`) as the ad pages read and write it. */
 export interface RegionalAd {
@@ -103,10 +103,10 @@ export const ownArticleDetail = (id: number | string, uid: number | string) =>
     { id, mode: 'myself', uid },
   )
 /** Buys the contact view of the ad `a_id`. */
-export const articleConfirm = (a_id: number | string) => post<AdOrderReply | null>('/api/other/confirm', { a_id })
+export const articleConfirm = (a_id: number | string) => post<AdOrderReply | null>('/api/other/confirm', { a_id }, WRITE)
 /** Shows (`status` 1) or hides (2) an own ad. */
-export const handleArticle = (id: number | string, status: 1 | 2) => post('/api/other/handleArticle', { id, status })
-export const rankSave = (params: AdRankOption & { article_id: number | string }) => post<AdOrderReply | null>('/api/other/rankSave', params)
+export const handleArticle = (id: number | string, status: 1 | 2) => post('/api/other/handleArticle', { id, status }, WRITE)
+export const rankSave = (params: AdRankOption & { article_id: number | string }) => post<AdOrderReply | null>('/api/other/rankSave', params, WRITE)
 export const articleCateDetail = (id: number | string) =>
   post<{ article_intro?: string; detail?: { price_info?: AdPriceOption[] | null } | null } | null>('/api/other/articleCateDetail', { id })
-export const articleSave = (form: Record<string, unknown>) => post<AdOrderReply | null>('/api/other/articleSave', form)
+export const articleSave = (form: Record<string, unknown>) => post<AdOrderReply | null>('/api/other/articleSave', form, WRITE)

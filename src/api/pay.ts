@@ -1,9 +1,9 @@
 // Server family `pay`: payment of orders.
-import { post } from '@/common/http.interceptor'
+import { post, WRITE } from '@/common/http.interceptor'
 
 /** The payment parameters of a wallet top-up order (`pay_way` 2 WeChat Pay, 3 Alipay), for the phone's payment service. */
 export const rechargePay = (params: { order_id: number | string; pay_way: 2 | 3 }) =>
-  post<{ info?: unknown } | null>('/api/pay/rechargePay', params)
+  post<{ info?: unknown } | null>('/api/pay/rechargePay', params, WRITE)
 
 /** What every cashier load endpoint answers for an order; any field may be absent. */
 export interface CashierOrderReply {
@@ -25,7 +25,7 @@ export interface CashierPayReply {
   id?: number | string
 }
 const cashierLoad = (path: string) => (params: { order_id: number | string }) => post<CashierOrderReply | null>(path, params)
-const cashierPay = (path: string) => (params: CashierPayParams) => post<CashierPayReply | null>(path, params)
+const cashierPay = (path: string) => (params: CashierPayParams) => post<CashierPayReply | null>(path, params, WRITE)
 
 // The load and pay endpoints of each order kind the cashier settles.
 export const payOrder = cashierLoad('/api/pay/order')
@@ -49,7 +49,7 @@ export const payRankInfo = cashierPay('/api/pay/rankInfo')
 
 /** Records the sent bills `ids` as paid outside the app (`pay_way` 5), guarded by the payment password. */
 export const wscheckAll = (params: { ids: (number | string)[]; pay_password: string; pay_way: 5 }) =>
-  post('/api/pay/WscheckAll', params)
+  post('/api/pay/WscheckAll', params, WRITE)
 
 /** The landlord's or manager's confirmation that a rent bill was paid outside the app (`pay_way` 5). */
 export const confirmOfflineRent = (params: {
@@ -58,4 +58,4 @@ export const confirmOfflineRent = (params: {
   pay_password: string
   is_manager: number | string
   pay_money: string
-}) => post('/api/pay/houseMonthInfo', params)
+}) => post('/api/pay/houseMonthInfo', params, WRITE)

@@ -1,7 +1,7 @@
 // Server family `proxy`: the user's referrer.
-import { post } from '@/common/http.interceptor'
+import { post, WRITE } from '@/common/http.interceptor'
 
 /** The referral number of the user's bound referrer (`proxy_user_code`, absent while none). */
 export const proxyInfo = () => post<{ proxy_user_code?: unknown } | null>('/api/proxy/info', { type: 'proxy' })
 /** Binds the referrer with this referral number; the server's `msg` tells the outcome. */
-export const bindUser = (no: string) => post('/api/proxy/bindUser', { no })
+export const bindUser = (no: string) => post('/api/proxy/bindUser', { no }, WRITE)

@@ -1,5 +1,5 @@
 // Server family `rent`: occupants of let houses.
-import { post } from '@/common/http.interceptor'
+import { post, WRITE } from '@/common/http.interceptor'
 import type { FeesDetailReply, LeaseFeeRecord } from '@/common/lease-fee'
 import type { MoveAwayReason, Occupant } from '@/common/occupant'
 
@@ -16,7 +16,7 @@ export const liveRoom = (params: { page: number; check_uid: number | string }) =
 
 /** Moves the occupant record `room_user_id` to the house `gid`. */
 export const roomUserChangeRoom = (params: { room_user_id: number | string; gid: number | string }) =>
-  post('/api/rent/roomUserChangeRoom', params)
+  post('/api/rent/roomUserChangeRoom', params, WRITE)
 
 /** A fee package ("便捷包") as the list and the detail give it: the lease terms under the lease record's keys, plus `name`. */
 export interface FeePackageRecord {
@@ -33,11 +33,11 @@ export interface FeePackageRecord {
 /** The signed-in user's fee packages, paged. */
 export const convenientPackage = (params: { page: number; mch_id: number | string }) =>
   post<{ list?: FeePackageRecord[]; total_page?: number } | null>('/api/rent/convenientPackage', params)
-export const delPackage = (id: number | string) => post('/api/rent/delPackage', { id })
+export const delPackage = (id: number | string) => post('/api/rent/delPackage', { id }, WRITE)
 export const convenientPackageDetail = (id: number | string) =>
   post<{ detail?: FeePackageRecord | null } | null>('/api/rent/convenientPackageDetail', { id })
 /** Saves a package (`id` 0 makes a new one); the payment password travels as `password`. */
-export const convenientPackageSave = (form: Record<string, unknown>) => post('/api/rent/convenientPackageSave', form)
+export const convenientPackageSave = (form: Record<string, unknown>) => post('/api/rent/convenientPackageSave', form, WRITE)
 
 /** A contract template as the lists and the detail give it. */
 export interface ContractTemplateRecord {
@@ -54,9 +54,9 @@ export interface ContractTemplateRecord {
 export const contractList = (params: { page: number; mch_id: number | string; activeState?: 'wait_pass' }) =>
   post<{ list?: ContractTemplateRecord[]; total_page?: number } | null>('/api/rent/contractList', params)
 /** Deletes the templates whose ids are listed. */
-export const contractDel = (ids: (number | string)[]) => post('/api/rent/contractDel', { id: ids })
+export const contractDel = (ids: (number | string)[]) => post('/api/rent/contractDel', { id: ids }, WRITE)
 export const contractDetail = (id: number | string) => post<{ detail?: ContractTemplateRecord | null } | null>('/api/rent/contractDetail', { id })
-export const contractSave = (form: Record<string, unknown>) => post('/api/rent/contractSave', form)
+export const contractSave = (form: Record<string, unknown>) => post('/api/rent/contractSave', form, WRITE)
 
 /** The merged contract of an earlier lease of the tenancy history. */
 export const feesDetailLogs = (id: number | string) =>
@@ -75,22 +75,22 @@ export const feesDetail = (
     | { gid: number | string; uid?: number | string },
 ) => post<FeesDetailReply | null>('/api/rent/feesDetail', params)
 /** Saves a lease fee record, sent whole (the 40 keys); the reply's `id` is the saved record's. */
-export const feesSave = (record: LeaseFeeRecord) => post<{ id?: number | string } | null>('/api/rent/feesSave', { ...record })
+export const feesSave = (record: LeaseFeeRecord) => post<{ id?: number | string } | null>('/api/rent/feesSave', { ...record }, WRITE)
 
 /** The occupants of a lease `fid`; `activeState` "in" keeps the current ones. */
 export const roomUser = (params: { fid: number | string; gid?: number | string; uid?: number | string; activeState?: 'in' }) =>
   post<{ list?: Occupant[] } | null>('/api/rent/roomUser', params)
 export const roomUserDetail = (id: number | string) => post<{ detail?: Occupant | null } | null>('/api/rent/roomUserDetail', { id })
 /** Saves an occupant: an empty `id` adds one to the lease `fid`, any other updates that one. */
-export const roomUserSave = (form: Occupant) => post('/api/rent/roomUserSave', { ...form })
+export const roomUserSave = (form: Occupant) => post('/api/rent/roomUserSave', { ...form }, WRITE)
 /** Takes an occupant off the lease, with the reason for leaving. */
 export const roomUserDel = (params: { id: number | string; fid: number | string; uid: number | string } & MoveAwayReason) =>
-  post('/api/rent/roomUserDel', { ...params })
+  post('/api/rent/roomUserDel', { ...params }, WRITE)
 /** The former occupants of the house `gid`, paged. */
 export const roomUserOld = (params: { gid: number | string; page: number }) =>
   post<{ list?: Occupant[]; total_page?: number | string } | null>('/api/rent/roomUserOld', params)
 /** Makes a former occupant a current one again. */
-export const roomUserRecover = (id: number | string) => post('/api/rent/roomUserRecover', { id })
+export const roomUserRecover = (id: number | string) => post('/api/rent/roomUserRecover', { id }, WRITE)
 
 /** `detail` of `/api/rent/monthRentDetail`: one paid month of rent of a house (the rent history's `mid`). */
 export interface PaidMonthRecord {
@@ -136,8 +136,8 @@ export const feesList = (params: Record<string, unknown>) =>
 export const rentBackCount = () =>
   post<{ reserve_back?: number | string; violate_back?: number | string } | null>('/api/rent/rentBackCount', { page: 1, on_live: 1 })
 /** Rejects the move-out request of lease `fid`. */
-export const refuseBack = (params: { fid: unknown; back_money?: string }) => post('/api/rent/refuseBack', params)
+export const refuseBack = (params: { fid: unknown; back_money?: string }) => post('/api/rent/refuseBack', params, WRITE)
 /** The manager's settlement of a move-out: the statement inputs alone. */
-export const confirmBack = (params: Record<string, unknown>) => post('/api/rent/confirmBack', params)
+export const confirmBack = (params: Record<string, unknown>) => post('/api/rent/confirmBack', params, WRITE)
 /** A tenant's move-out request for the lease `fid`; the statement page sends its whole inputs instead of `uid`. */
-export const backRentApply = (params: Record<string, unknown>) => post('/api/rent/backRentApply', params)
+export const backRentApply = (params: Record<string, unknown>) => post('/api/rent/backRentApply', params, WRITE)

@@ -1,5 +1,5 @@
 // Server family `rentHouse`: check-in, bills and renewals of let houses.
-import { post } from '@/common/http.interceptor'
+import { post, WRITE } from '@/common/http.interceptor'
 
 /** What `/api/rentHouse/confirmRent` answers: the first bill's order, and 1 in `is_pay` when nothing is left to pay. */
 export interface ConfirmRentReply {
@@ -14,14 +14,14 @@ export const confirmRent = (params: {
   line: number | string
   partyb: string
   uid: number | string
-}) => post<ConfirmRentReply | null>('/api/rentHouse/confirmRent', params)
+}) => post<ConfirmRentReply | null>('/api/rentHouse/confirmRent', params, WRITE)
 
 /**
  * Checks the payment password before the check-in QR code of the saved record `id` is shown
  * (`origin` "house"; `line` 1 when the lease moves an offline tenant online).
  */
 export const openCheckPwd = (params: { id: number | string; origin: 'house'; line: 0 | 1; pay_password: string }) =>
-  post('/api/rentHouse/openCheckPwd', params)
+  post('/api/rentHouse/openCheckPwd', params, WRITE)
 
 /** A row of the signed-in user's tenancy history (earlier leases). */
 export interface HistoryRow {
@@ -70,10 +70,10 @@ export const reportListMonthDate = (params: {
   rent_state: 2
 }) => post<{ list?: MakeBillEntry[]; total_page?: number | string } | null>('/api/rentHouse/reportListMonthDate', params)
 /** Checks the payment password before bills are made; only success or failure is read. */
-export const beforeCheckPwd = (pay_password: string) => post('/api/rentHouse/beforeCheckPwd', { pay_password })
+export const beforeCheckPwd = (pay_password: string) => post('/api/rentHouse/beforeCheckPwd', { pay_password }, WRITE)
 /** Makes the bills of the houses `ids` at once; a manager adds `is_manager` 1 and `mch_b_id`. */
 export const handleList = (params: { ids: (number | string)[]; is_manager?: 1; mch_b_id?: number | string }) =>
-  post('/api/rentHouse/handleList', params)
+  post('/api/rentHouse/handleList', params, WRITE)
 
 /** A house of the SMS reminders with an unpaid bill; `is_checked` is its tick. */
 export interface ReminderHouse {
@@ -133,7 +133,7 @@ export const reportList = (params: Record<string, unknown> & { page: number; act
   post<{ list?: Record<string, unknown>[]; total?: number | string; total_page?: number | string } | null>('/api/rentHouse/reportList', params)
 
 /** Sends the unsent bills `ids` to their tenants at once (the path is written with capitals). */
-export const wfcheckAll = (ids: (number | string)[]) => post('/api/RentHouse/WfcheckAll', { ids })
+export const wfcheckAll = (ids: (number | string)[]) => post('/api/RentHouse/WfcheckAll', { ids }, WRITE)
 
 /** What `/api/rentHouse/reportDetail` answers: the bill and the fee terms of its lease (either may be absent). */
 export interface RentBillDetailReply {
@@ -146,9 +146,9 @@ export interface RentBillDetailReply {
  */
 export const reportDetail = (params: Record<string, unknown>) => post<RentBillDetailReply | null>('/api/rentHouse/reportDetail', params)
 /** Saves an edited bill (the page's copy of it); the reply's `data` is the saved bill row. */
-export const reportModInfo = (body: Record<string, unknown>) => post<Record<string, unknown> | null>('/api/rentHouse/reportModInfo', body)
+export const reportModInfo = (body: Record<string, unknown>) => post<Record<string, unknown> | null>('/api/rentHouse/reportModInfo', body, WRITE)
 /** Saves an unsent bill and sends it to the tenant. */
-export const reportSendModInfo = (body: Record<string, unknown>) => post('/api/rentHouse/reportSendModInfo', body)
+export const reportSendModInfo = (body: Record<string, unknown>) => post('/api/rentHouse/reportSendModInfo', body, WRITE)
 /** Waives (`is_free` 1) or reduces (`is_free` 2, by `dis_money`) a bill, after the payment password. */
 export const reportSettingInfo = (params: {
   id: number | string
@@ -156,7 +156,7 @@ export const reportSettingInfo = (params: {
   pay_password: string
   is_free: number
   is_manager?: 1
-}) => post('/api/rentHouse/reportSettingInfo', params)
+}) => post('/api/rentHouse/reportSettingInfo', params, WRITE)
 
 /** A paid bill under a month of `/api/rentHouse/reportListDate`. */
 export interface ReceivedBillRow {
@@ -222,7 +222,7 @@ export interface RenewalOrder {
 }
 /** The tenant's answer to a renewal: `state` 1 accepts, 2 refuses; `partyb` the signature's key or "". */
 export const xuzuConfirm = (params: { id: number | string; log_id: number | string; state: 1 | 2; partyb: string }) =>
-  post<RenewalOrder | null>('/api/rentHouse/xuzuConfirm', params)
+  post<RenewalOrder | null>('/api/rentHouse/xuzuConfirm', params, WRITE)
 
 /** A house group holding leases to renew (`mode` 0), paged; the reply also counts the houses to renew. */
 export interface RenewalBuildingRow {
@@ -240,4 +240,4 @@ export const xuzuGoodsCate = (params: { mode: 0; page: number; activeState?: str
 export const feesReNewsDetail = (params: { id: number | string; origin?: 'check_detail' }) =>
   post<{ detail?: Record<string, unknown> | null } | null>('/api/rentHouse/feesReNewsDetail', params)
 /** Sends the renewal record `log_id` of the lease `id` to its tenant. */
-export const xuzuSend = (params: { id: number | string; log_id: number | string }) => post('/api/rentHouse/xuzuSend', params)
+export const xuzuSend = (params: { id: number | string; log_id: number | string }) => post('/api/rentHouse/xuzuSend', params, WRITE)

@@ -1,5 +1,5 @@
 // Server family `rentHouseInfo`: the signed contract of a lease.
-import { post } from '@/common/http.interceptor'
+import { post, WRITE } from '@/common/http.interceptor'
 import type { ContractTemplateRecord } from './rent'
 
 /** The part of a lease's contract that is its own: the template, the tenant's signature and both dates. */
@@ -13,13 +13,13 @@ export interface LeaseContractReply {
 export const contractDetail = (params: { id: number | string; fid: number | string }) =>
   post<LeaseContractReply | null>('/api/rentHouseInfo/contractDetail', params)
 /** Asks the server to send the lease's contract to `email` for printing. */
-export const printReq = (params: { fid: number | string; email: string }) => post('/api/rentHouseInfo/printReq', params)
+export const printReq = (params: { fid: number | string; email: string }) => post('/api/rentHouseInfo/printReq', params, WRITE)
 /** The move-out statement of lease `id`; `defy_money_state` picks the settled ("defy_money") or open one. */
 export const tfInfo = (params: Record<string, unknown>) =>
   post<{ detail?: Record<string, any> | null } | null>('/api/rentHouseInfo/tfInfo', params)
 
 /** Settles a move-out: the statement's inputs, prices and readings; answers the refund order's `id`. */
-export const confirmBackOrder = (params: Record<string, unknown>) => post<{ id?: number | string } | null>('/api/rentHouseInfo/confirmBackOrder', params)
+export const confirmBackOrder = (params: Record<string, unknown>) => post<{ id?: number | string } | null>('/api/rentHouseInfo/confirmBackOrder', params, WRITE)
 /** A renewal offered to the tenant: the lease `id`, its renewal record `log_id`, the house and the proposed end. */
 export interface RenewalRow {
   id: number | string

@@ -1,5 +1,5 @@
 // Server family `user`.
-import { get, post } from '@/common/http.interceptor'
+import { get, post, WRITE } from '@/common/http.interceptor'
 
 export const flush = (user_token: string) => post('/api/user/flush', { user_token })
 
@@ -21,12 +21,12 @@ export function userData<K extends UserDataType>(type: K) {
 
 /** Signed-in change of the login password; the session token names the user. */
 export const passwordChange = (params: { password: string; new_password: string; phone: string }) =>
-  post('/api/user/passwordChange', params)
+  post('/api/user/passwordChange', params, WRITE)
 /** Moves the account to a new phone number. */
 export const changePhone = (params: { verify: string; verify1: string; phone: string; password: string }) =>
-  post('/api/user/changePhone', params)
+  post('/api/user/changePhone', params, WRITE)
 /** Cancels the signed-in user's account. */
-export const disAccount = () => post('/api/user/disAccount', {})
+export const disAccount = () => post('/api/user/disAccount', {}, WRITE)
 
 /**
  * The signed-in user's own record, as POST /api/user/data without keys answers it
@@ -64,7 +64,7 @@ export type ModInfoParams =
   | { pay_password: string }
 
 export const modInfo = (params: ModInfoParams) =>
-  post<{ user_name?: unknown; real_name?: unknown } | null>('/api/user/modInfo', params as Record<string, unknown>)
+  post<{ user_name?: unknown; real_name?: unknown } | null>('/api/user/modInfo', params as Record<string, unknown>, WRITE)
 
 /** A landlord-manager link as both sides list it; `name` and `avatar` are the other party's. */
 export interface ManagerLink {
@@ -85,7 +85,7 @@ type LinkPage = { list?: ManagerLink[]; total_page?: number | string } | null
 /** The landlord's managers (`mch_id` = own id). */
 export const manageList = (params: { page: number; mch_id: number | string }) => post<LinkPage>('/api/user/manageList', params)
 /** Ends the caller's link with the manager `uid`; the server checks the payment password. */
-export const manageDel = (params: { uid: number | string; pay_password: string }) => post('/api/user/manageDel', params)
+export const manageDel = (params: { uid: number | string; pay_password: string }) => post('/api/user/manageDel', params, WRITE)
 /** A found user, by user id or phone number. */
 export interface FoundUser {
   id: number | string
@@ -97,13 +97,13 @@ export interface FoundUser {
 export const userList = (params: { page?: number; keyword: string; not_id: number | string }) =>
   post<{ list?: FoundUser[]; total_page?: number | string } | null>('/api/user/userList', params)
 /** Invites the user `uid` as the caller's manager (a pending link). */
-export const manageAdd = (params: { uid: number | string }) => post('/api/user/manageAdd', params)
+export const manageAdd = (params: { uid: number | string }) => post('/api/user/manageAdd', params, WRITE)
 /** The links in which the caller is the manager (`mch_b_id` = own id). */
 export const fangdongList = (params: { page: number; mch_b_id: number | string }) => post<LinkPage>('/api/user/fangdongList', params)
 /** The manager's answer to an invitation: 1 accept, 2 refuse. */
-export const agree = (params: { id: number | string; state: 1 | 2 }) => post('/api/user/agree', params)
+export const agree = (params: { id: number | string; state: 1 | 2 }) => post('/api/user/agree', params, WRITE)
 /** Ends the caller's link, as manager, with the landlord `uid`; the server checks the payment password. */
-export const fangdongDel = (params: { uid: number | string; pay_password: string }) => post('/api/user/fangdongDel', params)
+export const fangdongDel = (params: { uid: number | string; pay_password: string }) => post('/api/user/fangdongDel', params, WRITE)
 
 /** The withdrawal terms: the balance that may be withdrawn and the fee rate. */
 export const canWithdraw = () => get<{ can_cost?: number | string; withdraw_per?: number | string } | null>('/api/user/canWithdraw')
@@ -116,7 +116,7 @@ export const applyWithdraw = (params: {
   realname: string
   money: string
   pay_password: string
-}) => post('/api/user/applyWithdraw', params)
+}) => post('/api/user/applyWithdraw', params, WRITE)
 
 /** A line of the signed-in user's money log; amounts are shown as the server sends them. */
 export interface WalletLogEntry {
@@ -153,8 +153,8 @@ export const myLogsDetail = (id: number | string) =>
   post<{ detail?: (WalletLogEntry & { show_tag?: { name?: string; content?: string }[] }) | null } | null>('/api/user/myLogsDetail', { id })
 
 /** Verifies the current payment password. */
-export const checkPayPassword = (pay_password: string) => post('/api/user/checkPayPassword', { pay_password })
+export const checkPayPassword = (pay_password: string) => post('/api/user/checkPayPassword', { pay_password }, WRITE)
 /** Checks the SMS code of a payment-password reset: `urgent` 2 sent to the own phone, 1 to the emergency contact's. */
-export const changePayPassword = (params: { verify: string; urgent: 1 | 2 }) => post('/api/user/changePayPassword', params)
+export const changePayPassword = (params: { verify: string; urgent: 1 | 2 }) => post('/api/user/changePayPassword', params, WRITE)
 /** Checks the signed-in user's identity by name and ID number. */
-export const checkUser = (params: { name: string; idcard: string }) => post('/api/user/checkUser', params)
+export const checkUser = (params: { name: string; idcard: string }) => post('/api/user/checkUser', params, WRITE)

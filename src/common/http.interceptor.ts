@@ -1,8 +1,17 @@
 // The one HTTP client of the app: JSON to the server's base address, the
 // session headers read at send time, the loading mask for slow requests and
 // the response rules of the reply envelope.
+//
+// Every call is a read unless its API function marks it a write (`WRITE`):
+// a call the user makes to create, save, send, pay, delete, confirm or
+// upload. A read that fails for want of a usable reply fails silently and a
+// 1001 reply to it succeeds; a write is told ("网络异常，请稍后重试") and a
+// 1001 reply that signs the user out fails it, so no page reports a success
+// the server most likely did not carry out.
+import { watch } from 'vue'
 import { config } from '@/config'
 import { platform } from '@/platform'
+import { nav } from '@/platform/nav'
 
 export interface Envelope<T = any> {
   code: unknown
@@ -31,24 +40,64 @@ export interface SessionSource {
 
 let session: SessionSource = { token: () => '', version: () => 1, replace: () => {} }
 
-/** Installs the request and response rules; called once at start-up. */
-export function configureHttp(source: SessionSource) {
-  session = source
+/** How one call is made; every field may be left out. */
+export interface CallOptions {
+  /** The call changes something on the user's behalf (see the head of this file). */
+  write?: boolean
+  /** false: the call never raises the loading mask (background polls). */
+  mask?: boolean
 }
 
-let masked = 0
+/** The options of a write. */
+export const WRITE: Readonly<CallOptions> = Object.freeze({ write: true })
 
-/** Starts the 800 ms timer of the shared loading mask; the returned function ends it. */
-function trackLoading(): () => void {
+/** The notice of a write that got no usable reply. */
+const WRITE_FAILED = '网络异常，请稍后重试'
+
+// The loading mask belongs to the page that was on top when a request went
+// out: it shows while that page is on top and one of its requests has been
+// outstanding for 800 ms, and goes when the page is covered or unloaded (the
+// request still finishes and hands its reply to its page).
+const slowByPage = new Map<number, number>()
+let maskShown = false
+
+const topPage = () => nav.current()?.id ?? 0
+
+function syncMask() {
+  const want = (slowByPage.get(topPage()) ?? 0) > 0
+  if (want === maskShown) return
+  maskShown = want
+  if (want) platform.ui.showLoading('请求中...', true)
+  else platform.ui.hideLoading()
+}
+
+watch(topPage, syncMask, { flush: 'sync' })
+
+/** Starts the 800 ms timer of the loading mask; the returned function ends it. */
+function trackLoading(mask: boolean): () => void {
+  if (!mask) return () => {}
+  const page = topPage()
   let fired = false
   const timer = setTimeout(() => {
     fired = true
-    if (masked++ === 0) platform.ui.showLoading('请求中...', true)
+    slowByPage.set(page, (slowByPage.get(page) ?? 0) + 1)
+    syncMask()
   }, config.loadingDelay)
   return () => {
     clearTimeout(timer)
-    if (fired && --masked === 0) platform.ui.hideLoading()
+    if (!fired) return
+    const left = (slowByPage.get(page) ?? 1) - 1
+    if (left > 0) slowByPage.set(page, left)
+    else slowByPage.delete(page)
+    syncMask()
   }
+}
+
+/** Installs the request and response rules; called once at start-up. */
+export function configureHttp(source: SessionSource) {
+  session = source
+  slowByPage.clear()
+  maskShown = false
 }
 
 export function joinUrl(base: string, path: string): string {
@@ -63,21 +112,28 @@ function toQuery(data: Record<string, unknown> | undefined): string {
   return parts.length ? '?' + parts.join('&') : ''
 }
 
+/** The reply's body: parsed JSON, or `undefined` when it is empty or not JSON. */
 function parseBody(text: string): unknown {
-  if (!text) return {}
   try {
-    return JSON.parse(text)
+    return text ? JSON.parse(text) : undefined
   } catch {
-    return text
+    return undefined
   }
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 function showMsg(msg: unknown) {
   if (msg === undefined || msg === null || msg === '') return
   platform.ui.toast(String(msg))
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, data?: Record<string, unknown> | null): Promise<Envelope<T>> {
+async function send<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, unknown> | null | undefined,
+  opts: CallOptions,
+): Promise<Envelope<T>> {
   const headers: Record<string, string> = {
     'content-type': 'application/json; charset=utf-8',
     'user-token': String(session.token() ?? ''),
@@ -88,31 +144,42 @@ async function send<T>(method: 'GET' | 'POST', path: string, data?: Record<strin
   const init: RequestInit = { method, headers }
   if (method === 'GET') url += toQuery(data ?? undefined)
   else init.body = JSON.stringify(data ?? {})
+  const write = !!opts.write
+  /** A write that got no usable reply says so; a read stays silent. */
+  const unusable = (status: number, replyHeaders: Record<string, string>, body: unknown) => {
+    if (write) platform.ui.toast(WRITE_FAILED)
+    return new HttpFailure(status, replyHeaders, body)
+  }
 
-  const done = trackLoading()
+  const done = trackLoading(opts.mask !== false)
   const abort = new AbortController()
   const timeout = setTimeout(() => abort.abort(), config.timeouts.request)
   init.signal = abort.signal
   let status = 0
   let replyHeaders: Record<string, string> = {}
-  let body: unknown
+  let text: string
   try {
     const res = await fetch(url, init)
     status = res.status
     replyHeaders = Object.fromEntries(res.headers.entries())
-    body = parseBody(await res.text())
+    text = await res.text()
   } catch {
     console.log('[common/http.interceptor]', method, path, 'no reply')
-    throw new HttpFailure(0, {}, null)
+    throw unusable(0, {}, null)
   } finally {
     clearTimeout(timeout)
     done()
   }
 
   console.log('[common/http.interceptor]', method, path, 'status', status)
-  if (status !== 200) throw new HttpFailure(status, replyHeaders, body)
+  const body = parseBody(text)
+  if (status !== 200) throw unusable(status, replyHeaders, body === undefined ? text : body)
+  if (!isRecord(body)) {
+    // an empty body is taken as an empty envelope, which fails without a message
+    if (text || write) throw unusable(status, replyHeaders, body === undefined ? text : body)
+  }
 
-  const env = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Envelope<T>
+  const env = (isRecord(body) ? body : {}) as Envelope<T>
   const { code, msg } = env
   if (code === -1) {
     showMsg(msg)
@@ -120,8 +187,10 @@ async function send<T>(method: 'GET' | 'POST', path: string, data?: Record<strin
   }
   if (code === 1001) {
     showMsg(msg)
-    const record = env.data && typeof env.data === 'object' ? (env.data as Record<string, unknown>) : {}
+    const record = isRecord(env.data) ? env.data : {}
     session.replace(record)
+    // an empty record signed the user out: a write was most likely not carried out
+    if (write && Object.keys(record).length === 0) throw new HttpFailure(status, replyHeaders, body)
     return env
   }
   if (code !== 1) {
@@ -131,12 +200,12 @@ async function send<T>(method: 'GET' | 'POST', path: string, data?: Record<strin
   return env
 }
 
-export function post<T = any>(path: string, data?: Record<string, unknown> | null): Promise<Envelope<T>> {
-  return send<T>('POST', path, data)
+export function post<T = any>(path: string, data?: Record<string, unknown> | null, opts: CallOptions = {}): Promise<Envelope<T>> {
+  return send<T>('POST', path, data, opts)
 }
 
-export function get<T = any>(path: string, data?: Record<string, unknown> | null): Promise<Envelope<T>> {
-  return send<T>('GET', path, data)
+export function get<T = any>(path: string, data?: Record<string, unknown> | null, opts: CallOptions = {}): Promise<Envelope<T>> {
+  return send<T>('GET', path, data, opts)
 }
 
 export const http = { post, get }

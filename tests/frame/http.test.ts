@@ -1,17 +1,25 @@
-// The HTTP client: the envelope rules, the session headers read at send time,
-// the 800 ms loading mask and the 60000 ms time-out.
+// The HTTP client: the envelope rules of reads and writes, the session headers
+// read at send time, the 800 ms loading mask of the page on top and the
+// 60000 ms time-out.
 import { describe, expect, it, vi } from 'vitest'
 import { boot, fail, ok } from '~kit/index'
 import ProbePage from './probes/probe-page.vue'
-import { get, post, HttpFailure } from '@/common/http.interceptor'
+import { get, post, HttpFailure, WRITE } from '@/common/http.interceptor'
+import { chatLists } from '@/api/chat'
 import type { ReplyOptions } from '~kit/server'
 
 // A bare test page: the requests seen are the frame's own and the test's.
 const PAGE = '/test/a'
-const PAGES = { 'test/a': ProbePage }
+const PAGES = { 'test/a': ProbePage, 'test/above': ProbePage }
 const SIGNED_IN = { vuex_token: 'tok-1', vuex_token_version: 2, vuex_user_id: 5, vuex_user_name: '老李' }
 
 type Outcome = 'resolves' | 'rejects'
+
+const settle = (call: Promise<unknown>) =>
+  call.then(
+    () => 'resolves',
+    (e: unknown) => (e instanceof HttpFailure ? 'rejects' : `threw ${String(e)}`),
+  )
 
 describe('envelope rules', () => {
   it.each<[string, unknown, ReplyOptions, Outcome, string[], { token: string; user: unknown; version: number }]>([
@@ -29,7 +37,7 @@ describe('envelope rules', () => {
     ['HTTP 500', { code: 1, msg: '内部错误' }, { status: 500 }, 'rejects', [], { token: 'tok-1', user: 5, version: 2 }],
     ['HTTP 404 with code 1001', { code: 1001, msg: '请重新登录', data: {} }, { status: 404 }, 'rejects', [], { token: 'tok-1', user: 5, version: 2 }],
     ['a failed transfer', null, { networkError: true }, 'rejects', [], { token: 'tok-1', user: 5, version: 2 }],
-  ])('%s', async (_name, reply, opts, outcome, notices, session) => {
+  ])('a read answered with %s', async (_name, reply, opts, outcome, notices, session) => {
     const kit = await boot({ pages: PAGES, route: PAGE, session: SIGNED_IN })
     kit.reply('/api/test/call', reply, opts)
     const onSuccess = vi.fn()
@@ -46,6 +54,37 @@ describe('envelope rules', () => {
     expect(kit.notices()).toEqual(notices)
     expect({ token: kit.store.vuex_token, user: kit.store.vuex_user_id, version: kit.store.vuex_token_version }).toEqual(session)
     expect(kit.last('/api/test/call')?.body).toEqual({ id: 3 })
+  })
+
+  const OUT = { token: '', user: 0, version: 1 }
+  const KEPT = { token: 'tok-1', user: 5, version: 2 }
+  const NET = '网络异常，请稍后重试'
+  it.each<[string, unknown, ReplyOptions, Outcome, string[], { token: string; user: unknown; version: number }]>([
+    ['code 1', { code: 1, msg: '已保存', data: null }, {}, 'resolves', [], KEPT],
+    ['code -1', { code: -1, msg: '余额不足', data: null }, {}, 'rejects', ['余额不足'], KEPT],
+    ['code 1001 with a record', { code: 1001, msg: '登录已更新', data: { token: 'tok-2', user_id: 8 } }, {}, 'resolves', ['登录已更新'], { token: 'tok-2', user: 8, version: 1 }],
+    ['code 1001 with an empty record', { code: 1001, msg: '请重新登录', data: {} }, {}, 'rejects', ['请重新登录'], OUT],
+    ['code 1001 with null data', { code: 1001, msg: '请重新登录', data: null }, {}, 'rejects', ['请重新登录'], OUT],
+    ['code 1001 with an empty list', { code: 1001, msg: '请重新登录', data: [] }, {}, 'rejects', ['请重新登录'], OUT],
+    ['code 1001 without data', { code: 1001, msg: '' }, {}, 'rejects', [], OUT],
+    ['a body that is not JSON', '<html>Bad Gateway</html>', { raw: true }, 'rejects', [NET], KEPT],
+    ['an empty body', '', { raw: true }, 'rejects', [NET], KEPT],
+    ['HTTP 500', { code: 1, msg: '内部错误' }, { status: 500 }, 'rejects', [NET], KEPT],
+    ['HTTP 404 with code 1001', { code: 1001, msg: '请重新登录', data: {} }, { status: 404 }, 'rejects', [NET], KEPT],
+    ['a failed transfer', null, { networkError: true }, 'rejects', [NET], KEPT],
+  ])('a write answered with %s', async (_name, reply, opts, outcome, notices, session) => {
+    const kit = await boot({ pages: PAGES, route: PAGE, session: SIGNED_IN })
+    kit.reply('/api/test/save', reply, opts)
+    expect(await settle(post('/api/test/save', { id: 3 }, WRITE))).toBe(outcome)
+    expect(kit.notices()).toEqual(notices)
+    expect({ token: kit.store.vuex_token, user: kit.store.vuex_user_id, version: kit.store.vuex_token_version }).toEqual(session)
+  })
+
+  it('a write by GET follows the same rules', async () => {
+    const kit = await boot({ pages: PAGES, route: PAGE, session: SIGNED_IN })
+    kit.reply('/api/test/save', { code: 1001, msg: '请重新登录', data: null })
+    expect(await settle(get('/api/test/save', {}, WRITE))).toBe('rejects')
+    expect(kit.store.vuex_token).toBe('')
   })
 
   it('a failure hands over the status and body of the reply', async () => {
@@ -178,6 +217,80 @@ describe('loading mask', () => {
   })
 })
 
+describe('loading mask of the page on top', () => {
+  it('goes while its page is covered and shows again when the page is back on top', async () => {
+    const kit = await boot({ pages: PAGES, route: PAGE, fakeTimers: true })
+    kit.reply('/api/test/slow', ok({ n: 1 }), { delay: 3000 })
+    const call = post('/api/test/slow')
+    await kit.advance(900)
+    expect(kit.fakes.loading.visible).toBe(true)
+    await kit.open('/test/above')
+    expect(kit.fakes.loading.visible).toBe(false)
+    await kit.advance(1000)
+    expect(kit.fakes.loading.visible).toBe(false)
+    await kit.back()
+    expect(kit.fakes.loading.visible).toBe(true)
+    await kit.advance(1100)
+    expect((await call).data).toEqual({ n: 1 })
+    expect(kit.fakes.loading.visible).toBe(false)
+  })
+
+  it('goes with its page when that page is left; the reply still reaches the caller', async () => {
+    const kit = await boot({ pages: PAGES, stack: [PAGE], route: '/test/above', fakeTimers: true })
+    kit.reply('/api/test/save', ok({ id: 9 }, '已保存'), { delay: 3000 })
+    const call = post('/api/test/save', {}, WRITE)
+    await kit.advance(900)
+    expect(kit.fakes.loading.visible).toBe(true)
+    await kit.back()
+    expect(kit.route()).toBe('test/a')
+    expect(kit.fakes.loading.visible).toBe(false)
+    await kit.advance(2100)
+    expect((await call).data).toEqual({ id: 9 })
+    expect(kit.fakes.loading).toMatchObject({ visible: false, shown: 1 })
+  })
+
+  it('never masks a page opened before the 800 ms ran out', async () => {
+    const kit = await boot({ pages: PAGES, route: PAGE, fakeTimers: true })
+    kit.reply('/api/test/slow', ok(), { delay: 2000 })
+    const call = post('/api/test/slow')
+    await kit.advance(100)
+    await kit.open('/test/above')
+    await kit.advance(1900)
+    await call
+    expect(kit.fakes.loading.shown).toBe(0)
+  })
+
+  it('stays for the page on top while a request of the page below ends', async () => {
+    const kit = await boot({ pages: PAGES, route: PAGE, fakeTimers: true })
+    kit.reply('/api/test/below', ok(), { delay: 1000 })
+    kit.reply('/api/test/top', ok(), { delay: 3000 })
+    const below = post('/api/test/below')
+    await kit.open('/test/above')
+    const top = post('/api/test/top')
+    await kit.advance(1000)
+    await below
+    expect(kit.fakes.loading.visible).toBe(true)
+    await kit.advance(2000)
+    await top
+    expect(kit.fakes.loading).toMatchObject({ visible: false, shown: 1 })
+  })
+
+  it('is never raised by a call that asks for none, such as the open chat\'s poll', async () => {
+    const kit = await boot({ pages: PAGES, route: PAGE, fakeTimers: true })
+    kit.reply('/api/test/poll', ok(), { delay: 2000 })
+    kit.reply('/api/chat/lists', ok({ list: [] }), { delay: 2000 })
+    const ids = { page: 1, msg_min_id: 0, msg_max_id: 0, chat_user_id: 4 }
+    const calls = [post('/api/test/poll', {}, { mask: false }), chatLists({ type: 'news', ...ids })]
+    await kit.advance(2000)
+    await Promise.all(calls)
+    expect(kit.fakes.loading.shown).toBe(0)
+    const older = chatLists({ type: 'old', ...ids })
+    await kit.advance(2000)
+    await older
+    expect(kit.fakes.loading.shown).toBe(1)
+  })
+})
+
 describe('time-out', () => {
   it('fails a call still unanswered after 60000 ms, without a notice', async () => {
     const kit = await boot({ pages: PAGES, route: PAGE, fakeTimers: true })
@@ -196,6 +309,15 @@ describe('time-out', () => {
     await kit.advance(10000)
     expect(outcome).toBe('rejected 0')
     expect(kit.notices()).toEqual([])
+  })
+  it('tells a write that timed out, once', async () => {
+    const kit = await boot({ pages: PAGES, route: PAGE, fakeTimers: true })
+    kit.reply('/api/test/hang', ok(), { delay: 70000 })
+    const call = settle(post('/api/test/hang', {}, WRITE))
+    await kit.advance(60000)
+    expect(await call).toBe('rejects')
+    await kit.advance(10000)
+    expect(kit.notices()).toEqual(['网络异常，请稍后重试'])
   })
 })
 
