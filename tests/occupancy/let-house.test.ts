@@ -123,7 +123,7 @@ const inputOrText = (el: Element) => {
 }
 /** Each fee-tab row as "label value unit" (a field's value in place of its text). */
 const feeRows = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll('.lease-terms__row')).map((row) =>
+  Array.from(kit.el().querySelectorAll('.lease-terms .lease-rows__row')).map((row) =>
     Array.from(row.children)
       .map(inputOrText)
       .filter((t) => t !== '')
@@ -132,12 +132,12 @@ const feeRows = (kit: Kit) =>
 const dailyRent = (kit: Kit) => feeRows(kit).find((r) => r.startsWith('每日租金'))
 /** The utility table, one array per row: kind, minimum, unit price, base reading. */
 const utilityTable = (kit: Kit) => {
-  const cells = Array.from(kit.el().querySelectorAll('.lease-terms__grid > *')).map(inputOrText)
+  const cells = Array.from(kit.el().querySelectorAll('.lease-terms .lease-rows__grid > *')).map(inputOrText)
   const rows: string[][] = []
   for (let i = 4; i < cells.length; i += 4) rows.push(cells.slice(i, i + 4))
   return rows
 }
-const period = (kit: Kit) => Array.from(kit.el().querySelectorAll('.lease-terms__period')).map((p) => Array.from(p.children).map(inputOrText).join(''))
+const period = (kit: Kit) => Array.from(kit.el().querySelectorAll('.lease-terms .lease-rows__period')).map((p) => Array.from(p.children).map(inputOrText).join(''))
 const roomItems = (kit: Kit) =>
   Array.from(kit.el().querySelectorAll('.let-house-room__item')).map((i) => ({
     text: text(i),

@@ -40,8 +40,8 @@ async function bootPanel(record: unknown = ok({ detail: RECORD }), query = '?id=
 
 const panel = (kit: Kit) => kit.el().querySelector<HTMLElement>('.house-info-xuqian')!
 const field = (kit: Kit, label: string) => inputs(kit, `.house-info-xuqian input[aria-label="${label}"]`)[0]
-const rowTexts = (kit: Kit) => texts(kit, '.house-info-xuqian__row')
-const feeNames = (kit: Kit) => inputs(kit, '.house-info-xuqian__name').map((i) => i.value)
+const rowTexts = (kit: Kit) => texts(kit, '.house-info-xuqian .lease-rows__row')
+const feeNames = (kit: Kit) => inputs(kit, '.house-info-xuqian .lease-rows__name').map((i) => i.value)
 
 describe('renewal panel', () => {
   it('with renewal 0 it sends nothing and shows its starting form', async () => {

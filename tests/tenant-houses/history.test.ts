@@ -77,7 +77,7 @@ function bootRecord(detail: unknown = ok({ detail: RECORD_DETAIL }), fallback = 
   return boot({ route: `/${RECORD}?id=7001`, session: SIGNED_IN, ...(fallback ? { fallback: ok({}) } : {}), replies: { [HISTORY_DETAIL]: detail } })
 }
 
-const term = (kit: Kit, label: string) => valueOf(kit, label, '.lease-sheet__row')
+const term = (kit: Kit, label: string) => valueOf(kit, label, '.lease-sheet .lease-rows__row')
 const onTab = (kit: Kit) => kit.el().querySelector('.sheet-tabs__tab--on')?.textContent?.trim()
 
 describe('tenancy history: the list', () => {
@@ -121,7 +121,7 @@ describe('tenancy history: the record', () => {
     const kit = await bootRecord()
     expect(kit.requests(HISTORY_DETAIL).map((r) => r.body)).toEqual([{ id: '7001' }])
     expect(onTab(kit)).toBe('费用详情')
-    expect(Array.from(kit.el().querySelectorAll('.lease-sheet__period')).map((p) => p.textContent?.replace(/\s+/g, ''))).toEqual([
+    expect(Array.from(kit.el().querySelectorAll('.lease-sheet .lease-rows__period')).map((p) => p.textContent?.replace(/\s+/g, ''))).toEqual([
       '从2024年03月1日',
       '至2025年02月28日',
     ])
@@ -133,8 +133,8 @@ describe('tenancy history: the record', () => {
       '1500元',
       '60元/月付',
     ])
-    expect(gridRow(kit, '.lease-sheet__table', '水')).toEqual(['3', '5.00', '0120'])
-    expect(gridRow(kit, '.lease-sheet__table', '热水')).toEqual(['1', '25', '40'])
+    expect(gridRow(kit, '.lease-sheet .lease-rows__grid', '水')).toEqual(['3', '5.00', '0120'])
+    expect(gridRow(kit, '.lease-sheet .lease-rows__grid', '热水')).toEqual(['1', '25', '40'])
     expect(['退房提前通知', '交租期限', '未交租违约退房期限', '约定每天逾期违约金费用为租金百分比', '约定换房费用', '约定合同到期未提前通知退房费用'].map((l) => term(kit, l))).toEqual([
       '30',
       '5',

@@ -121,8 +121,8 @@ const tiles = (kit: Kit) =>
     dimmed: t.classList.contains('let-house-room__item--lacking'),
   }))
 const occupantValue = (kit: Kit, label: string) => valueOf(kit, label, '.occupant-card__row')
-const fee = (kit: Kit, label: string) => valueOf(kit, label, '.lease-terms__row')
-const utility = (kit: Kit, label: string) => gridRow(kit, '.lease-terms__grid', label)
+const fee = (kit: Kit, label: string) => valueOf(kit, label, '.lease-terms .lease-rows__row')
+const utility = (kit: Kit, label: string) => gridRow(kit, '.lease-terms .lease-rows__grid', label)
 const onTab = (kit: Kit) => kit.el().querySelector('.sheet-tabs__tab--on')?.textContent?.trim()
 
 describe('the tenant’s house page: loading', () => {
@@ -245,7 +245,7 @@ describe('the tenant’s house page: the lease', () => {
   it('shows the lease read-only: period, cycle, rent, deposits, utilities, service fees, notice and breach terms', async () => {
     const kit = await bootHouse()
     await kit.tap('费用详情')
-    expect(Array.from(kit.el().querySelectorAll('.lease-terms__period')).map((p) => p.textContent?.replace(/\s+/g, ''))).toEqual([
+    expect(Array.from(kit.el().querySelectorAll('.lease-terms .lease-rows__period')).map((p) => p.textContent?.replace(/\s+/g, ''))).toEqual([
       '从2026年03月1日',
       '至2027年02月28日',
     ])
