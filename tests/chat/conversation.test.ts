@@ -284,7 +284,7 @@ describe('conversation', () => {
       const create = audio.createRecorder.bind(audio)
       const ctl = { rec: null as FakeRecorder | null, begin: () => {}, fail: () => {} }
       audio.createRecorder = () => {
-        const rec = create()
+        const rec = create() as FakeRecorder
         rec.onStart = (cb) => void (ctl.begin = cb)
         rec.onError = (cb) => void (ctl.fail = () => cb(new Error('no microphone')))
         ctl.rec = rec
