@@ -182,7 +182,7 @@ describe('my tab: logout', () => {
     expect(kit.stack()).toEqual(['pages/my/my'])
   })
 
-  it('confirm clears only the session keys and opens the login page on top', async () => {
+  it('confirm clears the session keys and the group-send recipients, and opens the login page on top', async () => {
     const kit = await bootMy()
     kit.store.$uStore({ name: 'vuex_cache_page_ad', value: { 'pages/my/my': 1900000000 } })
     kit.store.$uStore({ name: 'vuex_upload_info', value: { url: 'https://up.test/' } })
@@ -198,7 +198,7 @@ describe('my tab: logout', () => {
     const life = JSON.parse(kit.fakes.memory.get('lifeData')!)
     expect(life).toEqual({ vuex_token: '', vuex_cache_page_ad: { 'pages/my/my': 1900000000 } })
     expect(kit.store.vuex_upload_info).toEqual({ url: 'https://up.test/' })
-    expect(kit.store.chat_group_obj.mode).toBe('group')
+    expect(kit.store.chat_group_obj).toEqual({ mode: '', list: [] })
     expect(kit.store.vuex_custom_number).toBe('kefu01')
     await kit.back()
     expect(kit.has('请先登录')).toBe(true)
