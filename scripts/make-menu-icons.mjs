@@ -34,6 +34,13 @@ const people = icon('#19BE6B', `
   <path d="M30 10.5 a6 6 0 0 1 0 11.5"/>
   <path d="M34 27 c5 1.5 8 6 8 12"/>`)
 
+// 聊天: a speech bubble with three dots
+const bubble = icon('#0380FE', `
+  <path d="M24 8 C34.5 8 42 14.5 42 22.5 S34.5 37 24 37 C21.8 37 19.7 36.7 17.8 36.1 L9 40 L11.4 32.6 C8 30 6 26.4 6 22.5 C6 14.5 13.5 8 24 8 Z"/>
+  <circle cx="16" cy="22.5" r="1.2" fill="#0380FE"/>
+  <circle cx="24" cy="22.5" r="1.2" fill="#0380FE"/>
+  <circle cx="32" cy="22.5" r="1.2" fill="#0380FE"/>`)
+
 // 设置: a gear
 const gear = icon('#7B61FF', `
   <circle cx="24" cy="24" r="14.5" stroke-width="6" stroke-dasharray="5.7 5.69" stroke-linecap="butt"/>
@@ -48,6 +55,7 @@ const power = icon('#FA5151', `
 const IMAGES = [
   ['public/static/images/my-icon1.png', wallet, SIZE, SIZE],
   ['public/static/images/my-icon2.png', person, SIZE, SIZE],
+  ['public/static/images/my-icon3.png', bubble, SIZE, SIZE],
   ['public/static/images/my-icon4.png', people, SIZE, SIZE],
   ['public/static/images/my-icon5.png', gear, SIZE, SIZE],
   ['public/static/images/loginout.png', power, SIZE, SIZE],

@@ -21,3 +21,18 @@ export function recipientsText(target: GroupSendTarget | null | undefined): stri
   const text = (MODE_TAGS[target?.mode ?? ''] ?? '') + rows.map((r) => `${r.name ?? ''},`).join('')
   return text || '选择发送对象'
 }
+
+/** A row that names its record: an id that is neither missing nor empty. */
+export const hasId = (row: Recipient) => row.id !== undefined && row.id !== null && row.id !== ''
+
+/** The rows in order, each id once (a user ticked in two groups is one recipient). */
+export function uniqueById<T extends Recipient>(rows: T[]): T[] {
+  const seen = new Set<string>()
+  return rows.filter((r) => {
+    if (!hasId(r)) return true
+    const key = String(r.id)
+    if (seen.has(key)) return false
+    seen.add(key)
+    return true
+  })
+}

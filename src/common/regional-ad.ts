@@ -2,6 +2,7 @@
 // the ad detail and the hand-over of an ad order to the cashier.
 import Big from 'big.js'
 import { platform } from '@/platform'
+import { ref } from 'vue'
 import { buildUrl, nav, onUnload } from '@/platform/nav'
 import type { AdOrderReply, RegionalAd } from '@/api/other'
 
@@ -45,21 +46,49 @@ export function contactMasked(detail: RegionalAd, money: unknown, isBuy: unknown
   return state === 2 && isPositiveMoney(money) && Number(isBuy ?? 0) === 0 && someoneElse
 }
 
+type OrderReply = { msg?: string; data?: AdOrderReply | null }
+
 /**
- * Hands an order-making reply over: `delay` ms after it, the cashier `route`
- * opens with `key` = the reply's order id when `is_pay` is 1, else the page
- * goes back one page. Nothing happens once the page has been closed.
+ * Makes an order and hands it over. `place(send, o, onReply)` sends the
+ * order-making call; on its reply `onReply` runs (the dialog closes), the
+ * server's msg shows and, `delay` ms later, the cashier `route` opens with
+ * `key` = the reply's order id when `is_pay` is 1, else the page goes back
+ * one page. `busy` holds from the tap until the page has moved on, so no
+ * second order is made meanwhile; a refused call frees it at once. Nothing
+ * moves once the page has been closed.
  */
 export function useOrderHandoff() {
   let timer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(timer))
-  return (reply: { msg?: string; data?: AdOrderReply | null }, o: { route: string; key: string; id: 'article_id' | 'u_article_id'; delay: number }) => {
+  const busy = ref(false)
+
+  async function place(
+    send: () => Promise<OrderReply>,
+    o: { route: string; key: string; id: 'article_id' | 'u_article_id'; delay: number },
+    onReply?: () => void,
+  ): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    let reply: OrderReply
+    try {
+      reply = await send()
+    } catch {
+      // refused: the client has shown the notice; another try may follow
+      busy.value = false
+      return
+    }
+    onReply?.()
     if (reply.msg) platform.ui.toast(reply.msg, { icon: 'none' })
     const data = reply.data ?? {}
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      if (Number(data.is_pay) === 1) void nav.open(buildUrl(o.route, { [o.key]: data[o.id] ?? '' }))
-      else void nav.back(1)
+    timer = setTimeout(async () => {
+      try {
+        if (Number(data.is_pay) === 1) await nav.open(buildUrl(o.route, { [o.key]: data[o.id] ?? '' }))
+        else nav.back(1)
+      } finally {
+        busy.value = false
+      }
     }, o.delay)
   }
+
+  return { busy, place }
 }

@@ -3,6 +3,7 @@
 // page edits it, and the price change between a lease and its renewal.
 import Big from 'big.js'
 import { cents } from './first-bill'
+import { $addZero, getLastDay } from './helpers'
 import {
   cycleMonths,
   LEASE_FEE_KEYS,
@@ -38,6 +39,9 @@ export function freshRenewalForm(): RenewalForm {
   }
 }
 
+/** A lease value as the renewal form keeps it: missing or empty is empty text; 0 stays 0. */
+export const renewalValue = (v: unknown): unknown => (v === 0 || isPresent(v) ? v : '')
+
 function feeList(v: unknown, otherwise: string): FeeItem[] {
   if (!Array.isArray(v)) return [emptyFeeItem(otherwise)]
   return v.map((item) => (item && typeof item === 'object' ? { ...(item as FeeItem) } : emptyFeeItem()))
@@ -45,15 +49,14 @@ function feeList(v: unknown, otherwise: string): FeeItem[] {
 
 /**
  * The form filled from the current lease: each key takes the lease's value,
- * empty text where that is missing, 0 or empty; the minimums are numbers (0
+ * empty text where that is missing or empty; the minimums are numbers (0
  * when missing or not a number); a missing fee list gives one named row, an
  * empty list stays empty.
  */
 export function renewalFormOf(d: StoredLeaseFee): RenewalForm {
   const out: Record<string, unknown> = {}
   for (const key of RENEWAL_KEYS) {
-    const v = (d as Record<string, unknown>)[key]
-    out[key] = isPresent(v) ? v : ''
+    out[key] = renewalValue((d as Record<string, unknown>)[key])
   }
   for (const key of MINIMUM_KEYS) {
     const n = Number((d as Record<string, unknown>)[key])
@@ -130,6 +133,36 @@ export function priceChangeRows(old: Record<string, unknown>, next: Record<strin
 }
 
 // ---------------------------------------------------------------- end month
+
+/** The end day within the end month: a day past the month's last day becomes that last day. */
+export function endDayWithin(endDay: unknown, endMonth: unknown, endYear: unknown): unknown {
+  const day = parseInt(String(endDay ?? ''), 10)
+  const last = getLastDay(endMonth as string, endYear as string)
+  if (Number.isNaN(day) || Number.isNaN(last) || day <= last) return endDay
+  return typeof endDay === 'number' ? last : String(last)
+}
+
+/**
+ * A month step of the renewal's end: `months` on from the end month, or from
+ * today's month while no end year is set, counted by whole months (a day of
+ * today's never carries into the month after); the end day is kept within
+ * the new month.
+ */
+export function stepRenewalEnd(
+  form: Pick<RenewalForm, 'end_year' | 'end_month' | 'end_day'>,
+  months: number,
+  today: Date,
+): { end_year: number; end_month: string; end_day: unknown } {
+  let year = today.getFullYear()
+  let month = today.getMonth() + 1
+  if (isPresent(form.end_year) && !Number.isNaN(Number(form.end_year)) && !Number.isNaN(Number(form.end_month))) {
+    year = Number(form.end_year)
+    month = Number(form.end_month)
+  }
+  const d = new Date(year, month - 1 + months, 1)
+  const end_month = $addZero(d.getMonth() + 1)
+  return { end_year: d.getFullYear(), end_month, end_day: endDayWithin(form.end_day, end_month, d.getFullYear()) }
+}
 
 /**
  * The end picker's check: start month minus end month, both read as whole

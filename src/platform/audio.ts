@@ -120,7 +120,7 @@ function webRecorder(): AudioRecorder {
           }
           rec.start()
           started?.()
-          if (stopWanted) rec.stop()
+          if (stopWanted && rec.state !== 'inactive') rec.stop()
         })
         .catch(fail)
     },

@@ -116,6 +116,8 @@ export const useSessionStore = defineStore('session', {
       this.$uStore({ name: 'vuex_token', value: pick(r.token, '') })
       this.$uStore({ name: 'vuex_token_version', value: pick(r.token_version, 1) })
       this.vuex_user_id = pick(r.user_id, 0)
+      // a sign-out: the next account must not inherit the group-send recipients
+      if (this.vuex_user_id === 0) this.chat_group_obj = { mode: '', list: [] }
       this.vuex_qwid_code = pick(r.qwid_code, '')
       this.vuex_user_name = pick(r.user_name, '')
       this.vuex_user_real_name = pick(r.user_real_name, '')

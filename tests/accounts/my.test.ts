@@ -34,7 +34,7 @@ describe('my tab: card, rows and the account facts', () => {
     expect(kit.has('个人中心')).toBe(true)
     expect(kit.has('演示用户')).toBe(true)
     expect(kit.has('ID：10001')).toBe(true)
-    expect(rowTitles(kit)).toEqual(['支付区', '个人信息', '推荐人', '设置', '退出登录'])
+    expect(rowTitles(kit)).toEqual(['支付区', '个人信息', '推荐人', '聊天', '设置', '退出登录'])
     expect(kit.el().querySelector('.van-nav-bar__left .van-icon-arrow-left')).toBeNull()
     expect(kit.requests('/api/user/data').map((r) => r.body)).toEqual([{ type: 'mine' }])
     expect(kit.requests('/api/index/get_info')).toHaveLength(1)
@@ -113,7 +113,7 @@ describe('my tab: card, rows and the account facts', () => {
       session: SIGNED_IN,
       replies: { '/api/user/data': ok({}), '/api/index/get_info': fail('错误') },
     })
-    expect(rowTitles(kit)).toEqual(['个人信息', '推荐人', '设置', '退出登录'])
+    expect(rowTitles(kit)).toEqual(['个人信息', '推荐人', '聊天', '设置', '退出登录'])
   })
 })
 
@@ -135,7 +135,7 @@ describe('my tab: the login guard', () => {
     const kit = await bootMy({ signedIn: false })
     expect(kit.has('请先登录')).toBe(true)
     expect(kit.has('ID：')).toBe(false)
-    expect(rowTitles(kit)).toEqual(['支付区', '个人信息', '推荐人', '设置'])
+    expect(rowTitles(kit)).toEqual(['支付区', '个人信息', '推荐人', '聊天', '设置'])
   })
 
   it('signed out, two quick taps show one notice and open the login page once, 1000 ms later', async () => {
@@ -182,7 +182,7 @@ describe('my tab: logout', () => {
     expect(kit.stack()).toEqual(['pages/my/my'])
   })
 
-  it('confirm clears only the session keys and opens the login page on top', async () => {
+  it('confirm clears the session keys and the group-send recipients, and opens the login page on top', async () => {
     const kit = await bootMy()
     kit.store.$uStore({ name: 'vuex_cache_page_ad', value: { 'pages/my/my': 1900000000 } })
     kit.store.$uStore({ name: 'vuex_upload_info', value: { url: 'https://up.test/' } })
@@ -198,7 +198,7 @@ describe('my tab: logout', () => {
     const life = JSON.parse(kit.fakes.memory.get('lifeData')!)
     expect(life).toEqual({ vuex_token: '', vuex_cache_page_ad: { 'pages/my/my': 1900000000 } })
     expect(kit.store.vuex_upload_info).toEqual({ url: 'https://up.test/' })
-    expect(kit.store.chat_group_obj.mode).toBe('group')
+    expect(kit.store.chat_group_obj).toEqual({ mode: '', list: [] })
     expect(kit.store.vuex_custom_number).toBe('kefu01')
     await kit.back()
     expect(kit.has('请先登录')).toBe(true)

@@ -101,14 +101,19 @@ describe('ad detail', () => {
     expect(bodies(kit, DETAIL)).toHaveLength(1)
   })
 
-  it('"确定" is disabled while the order is being made', async () => {
-    const kit = await openAd(ok({ detail: AD, money: 2, is_buy: 0 }), SIGNED_IN, { fakeTimers: true })
+  it('one order per tap: the purchase stays locked while it is made and through the 500 ms hand-over', async () => {
+    const kit = await openAd(ok({ detail: AD, money: 2, is_buy: 0 }), SIGNED_IN, { fakeTimers: true, fallback: ok({}) })
     await kit.tap('购买查看')
     kit.reply(CONFIRM, ok({ u_article_id: 1, is_pay: 1 }), { delay: 100 })
     await kit.tap('确定')
     await kit.tap('确定')
     await kit.advance(100)
+    await kit.tap('购买查看')
+    expect(openDialog('购买查看')).toBeUndefined()
+    await kit.advance(499)
     expect(bodies(kit, CONFIRM)).toHaveLength(1)
+    await kit.advance(1)
+    expect(kit.route()).toBe('pages/my/pay-adv')
   })
 
   it('a signed-out viewer is sent to the login page without a request', async () => {

@@ -97,6 +97,21 @@ describe('own ads', () => {
     expect([kit.route(), kit.query()]).toEqual(['pages/my/pay', { rank_order_id: '7302' }])
   })
 
+  it('one order per tap: "购买" stays locked while the rank is bought and through the 500 ms hand-over', async () => {
+    const kit = await openOwn({}, { fakeTimers: true, fallback: ok({}) })
+    await kit.tap('购买')
+    kit.reply(RANK, ok({ article_id: 7302, is_pay: 1 }), { delay: 100 })
+    await kit.tap('确定')
+    await kit.tap('确定')
+    await kit.advance(100)
+    await kit.tap('购买')
+    expect(openDialog('购买排名')).toBeUndefined()
+    await kit.advance(499)
+    expect(bodies(kit, RANK)).toHaveLength(1)
+    await kit.advance(1)
+    expect(kit.route()).toBe('pages/my/pay')
+  })
+
   it('is_pay 0 goes back to "我的广告"; a refused purchase keeps the dialog', async () => {
     const kit = await openOwn({}, { fakeTimers: true })
     await kit.tap('购买')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, type Kit } from '~kit/index'
 import { imagesOf, stored, uploadsOf } from '~kit/upload-fake'
+import { removeCell } from '../uploads/helpers'
 import { CATE_DETAIL, FORM_PAGE, LIST_PAGE, SAVE, SIGNED_IN, bodies, bootAds, openDialog, pickRegion, preloadPages } from './helpers'
 
 preloadPages([FORM_PAGE, LIST_PAGE])
@@ -107,14 +108,19 @@ describe('ad placement', () => {
     expect(kit.route()).toBe(LIST_PAGE)
   })
 
-  it('"确定" is disabled while saving', async () => {
+  it('one ad per tap: the placement stays locked while it is saved and through the 1000 ms hand-over', async () => {
     const kit = await openForm(undefined, { fakeTimers: true })
     await submitWithRegion(kit)
     kit.reply(SAVE, ok({ article_id: 1, is_pay: 1 }), { delay: 100 })
     await kit.tap('确定')
     await kit.tap('确定')
     await kit.advance(100)
+    await kit.tap('提交投放申请')
+    expect(openDialog('投放申请')).toBeUndefined()
+    await kit.advance(999)
     expect(bodies(kit, SAVE)).toHaveLength(1)
+    await kit.advance(1)
+    expect(kit.route()).toBe('pages/my/pay')
   })
 
   it('a second cover replaces img; pictures join imgs in the order their uploads finish', async () => {
@@ -135,6 +141,27 @@ describe('ad placement', () => {
     kit.reply(SAVE, ok({ article_id: 1, is_pay: 1 }))
     await kit.tap('确定')
     expect(bodies(kit, SAVE)[0]).toMatchObject({ img: 'img/cover2', imgs: ['img/p2', 'img/p1'] })
+  })
+
+  it('sends exactly the cover and pictures on screen: a removed one is left out; a running upload is refused with a notice', async () => {
+    const kit = await openForm(undefined, { replies: { '/api/upload/info': ok({ url: 'https://store.test/up', data: {} }) } })
+    const up = uploadsOf(kit.fakes)
+    for (const name of ['p1.jpg', 'p2.jpg', 'p3.jpg']) await pickIn(kit, 1, name)
+    up.sent[1].reply(stored('img/p2'))
+    up.sent[0].reply(stored('img/p1'))
+    up.answer = () => stored('img/cover1')
+    await pickIn(kit, 0, 'c1.jpg')
+    await submitWithRegion(kit)
+    expect(kit.notices()).toEqual(['图片上传中，请稍后提交'])
+    expect(openDialog('投放申请')).toBeUndefined()
+    up.sent[2].reply(stored('img/p3'))
+    await kit.flush()
+    await removeCell(kit, 0) // the cover
+    await removeCell(kit, 0) // p1, now the first picture
+    await kit.tap('提交投放申请')
+    kit.reply(SAVE, ok({ article_id: 1, is_pay: 1 }))
+    await kit.tap('确定')
+    expect(bodies(kit, SAVE)[0]).toMatchObject({ img: '', imgs: ['img/p2', 'img/p3'] })
   })
 
   it('the text area stops at 500 characters', async () => {

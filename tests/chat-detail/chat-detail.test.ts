@@ -32,14 +32,17 @@ describe('个人信息', () => {
   })
 
   it.each([
-    ['on to off', 0, 1],
-    ['off to on', 1, 0],
-  ])('turning the switch %s sends is_block %i; a refusal leaves the switch where it was turned', async (_c, sentBlock, from) => {
-    const kit = await bootDetail({ detail: { ...FRIEND, is_block: from }, replies: { '/api/chat/friendModInfo': fail('操作失败') } })
+    ['off to on, accepted', 0, 1, ok(null, ''), 'true'],
+    ['on to off, refused', 1, 0, fail('操作失败'), 'true'],
+    ['off to on, the connection lost', 0, 1, null, 'false'],
+  ])('turning the switch %s: sends is_block and shows the state the server keeps', async (_c, from, sentBlock, reply, after) => {
+    const kit = await bootDetail({ detail: { ...FRIEND, is_block: from } })
+    if (reply) kit.reply('/api/chat/friendModInfo', reply)
+    else kit.reply('/api/chat/friendModInfo', null, { networkError: true })
     switchEl(kit).click()
     await kit.flush()
     expect(bodies(kit, '/api/chat/friendModInfo')).toEqual([{ user_id: '20001', is_block: sentBlock }])
-    expect(switchEl(kit).getAttribute('aria-checked')).toBe(String(sentBlock === 1))
+    expect(switchEl(kit).getAttribute('aria-checked')).toBe(after)
   })
 
   it('saves an emptied remark, reloads the record and keeps the dialog open until 取消', async () => {
@@ -174,10 +177,12 @@ describe('选择发送 from the address book', () => {
     expect(kit.has('[用户]小李,小张,')).toBe(true)
   })
 
+  const asUsers = { mode: 'user', list: [{ id: 301, name: '小李' }, { id: 303, name: '小张' }] }
   it.each([
-    ['the created group', { detail: { id: 12, name: '同事', group_num: 2 } }, { id: 12, name: '同事', group_num: 2 }],
-    ['one empty record when the reply has none', null, {}],
-  ])('"是" saves the ticked friends as a group and hands over %s', async (_c, data, group) => {
+    ['the created group', { detail: { id: 12, name: '同事', group_num: 2 } }, { mode: 'group', list: [{ id: 12, name: '同事', group_num: 2 }] }],
+    ['the ticked friends as users when the reply has no group record', null, asUsers],
+    ['the ticked friends as users when the group record has no id', { detail: {} }, asUsers],
+  ])('"是" saves the ticked friends as a group and hands over %s', async (_c, data, handed) => {
     const kit = await bootPicker({ '/api/chat/groupCreate': ok(data, '创建成功') })
     await kit.tap('小李')
     await kit.tap('小张')
@@ -187,7 +192,7 @@ describe('选择发送 from the address book', () => {
     await kit.tap('是')
     expect(bodies(kit, '/api/chat/groupCreate')).toEqual([{ create_uid: ME, uid_set: [301, 303], name: '同事' }])
     expect(kit.notices()).toEqual(['已创建'])
-    expect(target(kit)).toEqual({ mode: 'group', list: [group] })
+    expect(target(kit)).toEqual(handed)
     expect(kit.stack()).toEqual(['pages/liaotian/qingfa_xiaoxi'])
   })
 

@@ -82,6 +82,23 @@ describe('群发消息', () => {
     await kit.tap('发送')
     expect(sent(kit)).toHaveLength(2)
   })
+
+  it.each([
+    ['the user signs out', async (kit: Kit) => kit.store.handleLogout()],
+    [
+      'the server ends the session with 1001',
+      async (kit: Kit) => {
+        kit.reply('/api/chat/sendGroupMessage', { code: 1001, msg: '登录已过期', data: null })
+        await kit.tap('发送')
+      },
+    ],
+  ])('the recipients are forgotten when %s', async (_c, signOut) => {
+    const kit = await bootSend({ target: { mode: 'user', list: [{ id: 301, name: '小李' }] } })
+    await signOut(kit)
+    await kit.flush()
+    expect(kit.store.chat_group_obj).toEqual({ mode: '', list: [] })
+    expect(toRow(kit)).toBe('选择发送对象')
+  })
 })
 
 describe('选择发送', () => {
@@ -90,7 +107,7 @@ describe('选择发送', () => {
     expect(kit.requests('/api/chat/group').map((r) => r.body)).toEqual([{ page: 1, uid: ME }])
   })
 
-  it('a ticked member wins over a ticked group; one ticked in two groups is sent twice; the choice outlasts a send', async () => {
+  it('a ticked member wins over a ticked group; one ticked in two groups is messaged once; the choice outlasts a send', async () => {
     const kit = await bootSend({ route: PICK, fakeTimers: true })
     await kit.tap('A（2）')
     groupRow(kit, 'A').querySelector<HTMLElement>('.pick-group__fold')!.click()
@@ -102,17 +119,17 @@ describe('选择发送', () => {
     groupRow(kit, 'B').querySelector<HTMLElement>('.pick-group__fold')!.click()
     await kit.tap('选择')
     expect(kit.route()).toBe('pages/liaotian/qingfa_xiaoxi')
-    expect(toRow(kit)).toBe('[用户]小李,小李,')
+    expect(toRow(kit)).toBe('[用户]小李,')
     await kit.tap('发送')
-    expect(sent(kit)[0]).toMatchObject({ mode: 'user', group_ids: [301, 301] })
+    expect(sent(kit)[0]).toMatchObject({ mode: 'user', group_ids: [301] })
     await kit.advance(1000)
     expect(kit.route()).toBe('pages/liaotian/liaotian')
     // a new group message starts with the same recipients
     await kit.back()
     await kit.open(SEND)
-    expect(toRow(kit)).toBe('[用户]小李,小李,')
+    expect(toRow(kit)).toBe('[用户]小李,')
     await kit.tap('发送')
-    expect(sent(kit)[1]).toMatchObject({ mode: 'user', group_ids: [301, 301] })
+    expect(sent(kit)[1]).toMatchObject({ mode: 'user', group_ids: [301] })
   })
 
   it('ticked groups alone are chosen in list order', async () => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { boot, fail, ok, type Kit } from '~kit/index'
 import { imagesOf, stored, uploadsOf } from '~kit/upload-fake'
-import { audioOf } from '~kit/audio-fake'
+import { audioOf, type FakeRecorder } from '~kit/audio-fake'
 import { nav } from '@/platform/nav'
 import { SIGNED_IN, touch } from './helpers'
 
@@ -100,6 +100,19 @@ describe('conversation', () => {
     expect(shown(kit).slice(2)).toEqual(['<b>粗体</b><img src=x onerror=alert(1)>', '消息14'])
   })
 
+  it('a poll waits for the one before it: a 6 s answer lets no second poll out meanwhile', async () => {
+    const kit = await bootChat()
+    kit.reply('/api/chat/lists', ok({ list: [msg(14)] }), { delay: 6000 })
+    await kit.advance(5000)
+    expect(lists(kit, 'news')).toHaveLength(1)
+    await kit.advance(5000)
+    expect(lists(kit, 'news')).toHaveLength(1)
+    await kit.advance(1000)
+    expect(shown(kit).at(-1)).toBe('消息14')
+    await kit.advance(4000)
+    expect(lists(kit, 'news').map((b) => b.msg_max_id)).toEqual([13, 14])
+  })
+
   it('pages older messages by the oldest id; an empty page keeps the page number', async () => {
     const kit = await bootChat()
     kit.reply('/api/chat/lists', ok({ list: [msg(8), msg(9)] }), { once: true })
@@ -150,6 +163,22 @@ describe('conversation', () => {
     expect(shown(kit).at(-1)).toBe('你好')
     await kit.advance(4500)
     expect(lists(kit, 'news').at(-1)?.msg_max_id).toBe(30)
+  })
+
+  it('a sent message that a poll brings before the send answers shows once', async () => {
+    const kit = await bootChat()
+    const mine = msg(30, { is_self: 1, content: '你好' })
+    kit.reply('/api/chat/send', ok(mine), { delay: 1500 })
+    kit.reply('/api/chat/lists', ok({ list: [mine, msg(31)] }), { once: true })
+    await kit.advance(4000)
+    await typeText(kit, '你好')
+    await kit.tap('发送')
+    await kit.advance(1000)
+    expect(shown(kit).slice(3)).toEqual(['你好', '消息31'])
+    await kit.advance(500)
+    expect(shown(kit).slice(3)).toEqual(['你好', '消息31'])
+    await kit.advance(4500)
+    expect(lists(kit, 'news').map((b) => b.msg_max_id)).toEqual([13, 31])
   })
 
   it('a failed send shows the message, leaves the list and gives the text back', async () => {
@@ -246,6 +275,71 @@ describe('conversation', () => {
       await kit.flush()
       expect(kit.notices()).toEqual(['录音权限已被永久拒绝,请前往设置中心开启'])
       expect(audioOf(kit.fakes).recorders[0].starts).toHaveLength(1)
+    })
+
+    /** The next conversation's recorder says it has started only on `begin()`; `fail()` reports a failure. */
+    async function slowRecorderChat() {
+      const kit = await bootChat()
+      const audio = audioOf(kit.fakes)
+      const create = audio.createRecorder.bind(audio)
+      const ctl = { rec: null as FakeRecorder | null, begin: () => {}, fail: () => {} }
+      audio.createRecorder = () => {
+        const rec = create() as FakeRecorder
+        rec.onStart = (cb) => void (ctl.begin = cb)
+        rec.onError = (cb) => void (ctl.fail = () => cb(new Error('no microphone')))
+        ctl.rec = rec
+        return rec
+      }
+      await kit.open('/pages/liaotian/chat?buddy_uid=202')
+      kit.reply('/api/chat/send', ok(msg(50, { is_self: 1 })))
+      uploadsOf(kit.fakes).answer = () => stored('chat/voice.mp3')
+      await tapIcon(kit, '语音')
+      return { kit, ctl }
+    }
+
+    it('a finger lifted before the recorder has started: the recording is stopped at its start and nothing is sent', async () => {
+      const { kit, ctl } = await slowRecorderChat()
+      touch(hold(kit), 'touchstart', [{ y: 600 }])
+      await kit.flush()
+      expect(ctl.rec!.starts).toHaveLength(1)
+      touch(hold(kit), 'touchend')
+      await kit.advance(300)
+      ctl.begin()
+      await kit.advance(2000)
+      expect(ctl.rec!.stops).toBe(1)
+      expect(kit.el().querySelector('.chat-record')).toBeNull()
+      expect(kit.has('按住 说话')).toBe(true)
+      expect(uploadsOf(kit.fakes).sent).toEqual([])
+      expect(kit.requests('/api/chat/send')).toEqual([])
+
+      // lifted while the permission is asked: the recorder is not started at all
+      touch(hold(kit), 'touchstart', [{ y: 600 }])
+      touch(hold(kit), 'touchcancel')
+      await kit.flush()
+      expect(ctl.rec!.starts).toHaveLength(1)
+    })
+
+    it('a recorder that fails to start or to encode shows a notice, closes the overlay and lets the next hold record', async () => {
+      const { kit, ctl } = await slowRecorderChat()
+      touch(hold(kit), 'touchstart', [{ y: 600 }])
+      await kit.flush()
+      ctl.fail()
+      await kit.flush()
+      expect(kit.notices()).toEqual(['录音失败，请重试'])
+      touch(hold(kit), 'touchend')
+
+      touch(hold(kit), 'touchstart', [{ y: 600 }])
+      await kit.flush()
+      expect(ctl.rec!.starts).toHaveLength(2)
+      ctl.begin()
+      await kit.advance(1500)
+      expect(kit.el().querySelector('.chat-record')).not.toBeNull()
+      ctl.fail()
+      await kit.flush()
+      expect(kit.notices()).toEqual(['录音失败，请重试', '录音失败，请重试'])
+      expect(kit.el().querySelector('.chat-record')).toBeNull()
+      expect(kit.has('按住 说话')).toBe(true)
+      expect(uploadsOf(kit.fakes).sent).toEqual([])
     })
 
     it('a tap on a voice bubble plays it; playback end clears the mark', async () => {

@@ -59,20 +59,15 @@ describe('kind page', () => {
       },
     })
 
-  it.each([
-    ['allowed and chosen', { handle_action: ['reserve'], reserve_time: '2027-01-31' }, true, 3],
-    ['allowed, nothing chosen', { handle_action: ['reserve'], reserve_time: '2027-01-31' }, false, 0],
-    ['not allowed', { handle_action: ['other'], reserve_time: '2027-01-31' }, true, 0],
-    ['without actions', { reserve_time: '2027-01-31' }, true, 0],
-  ])('reserved move-out %s: sends back_type accordingly', async (_, detail, tapOption, backType) => {
-    const kit = await boot(detail)
+  it('reserved move-out allowed and chosen: asks, sends back_type 3 and closes both pages', async () => {
+    const kit = await boot({ handle_action: ['reserve'], reserve_time: '2027-01-31' })
     expect(kit.last(DETAIL)!.body).toEqual({ id: '95001' })
     expect(kit.has('预约退房日期为2027-01-31')).toBe(true)
-    if (tapOption) await kit.tap('预约退房')
+    await kit.tap('预约退房')
     await kit.tap('提交申请')
     expect(kit.fakes.modals.at(-1)).toMatchObject({ title: '提示', content: '确定申请退房?' })
     await kit.tap('确定')
-    expect(kit.last(APPLY)!.body).toEqual({ fid: '95001', uid: USER_ID, back_type: backType })
+    expect(kit.last(APPLY)!.body).toEqual({ fid: '95001', uid: USER_ID, back_type: 3 })
     expect(kit.notices()).toContain('已申请')
 
     // the kind page and the lease list close together, 1000 ms later
@@ -82,18 +77,30 @@ describe('kind page', () => {
     expect(kit.stack()).toEqual(['test/home'])
   })
 
-  it('without fid and with a failed lease sends lease id 0 and kind 0; no date after the text', async () => {
+  it.each([
+    ['allowed, nothing chosen', { handle_action: ['reserve'], reserve_time: '2027-01-31' }, false, '请选择退房方式'],
+    ['not allowed', { handle_action: ['other'], reserve_time: '2027-01-31' }, true, '当前租约暂无可申请的退房方式'],
+    ['without actions', { reserve_time: '2027-01-31' }, true, '当前租约暂无可申请的退房方式'],
+    ['the lease not read', null, true, '当前租约暂无可申请的退房方式'],
+  ])('without a kind (%s) "提交申请" is refused with a notice and sends nothing', async (_, detail, tapOption, notice) => {
+    const kit = await boot(detail)
+    if (tapOption) await kit.tap('预约退房')
+    await kit.tap('提交申请')
+    expect(kit.notices()).toContain(notice)
+    expect(kit.fakes.modals).toEqual([])
+    expect(kit.requests(APPLY)).toEqual([])
+    expect(kit.route()).toBe(KIND)
+  })
+
+  it('without fid asks for lease id 0; a failed lease shows no date after the text', async () => {
     const kit = await boot(null, { query: '' })
     expect(kit.last(DETAIL)!.body).toEqual({ id: 0 })
     expect(texts(kit, '.move-out__grey')).toEqual(['预约退房日期为'])
-    await kit.tap('预约退房')
-    await kit.tap('提交申请')
-    await kit.tap('确定')
-    expect(kit.last(APPLY)!.body).toEqual({ fid: 0, uid: USER_ID, back_type: 0 })
   })
 
   it('cancelling the question sends nothing', async () => {
     const kit = await boot({ handle_action: ['reserve'] })
+    await kit.tap('预约退房')
     await kit.tap('提交申请')
     await kit.tap('取消')
     expect(kit.requests(APPLY)).toHaveLength(0)
@@ -101,6 +108,7 @@ describe('kind page', () => {
 
   it('a refused request stays on the page and can be sent again; a running one cannot be sent twice', async () => {
     const kit = await boot({ handle_action: ['reserve'] })
+    await kit.tap('预约退房')
     kit.reply(APPLY, fail('已提交过退房申请'), { once: true })
     await kit.tap('提交申请')
     await kit.tap('确定')

@@ -80,7 +80,7 @@ describe('manager renewal house page', () => {
     expect(kit.query()).toEqual({ origin: 'order' })
   })
 
-  it('saves the reduced form with the lease cycle, and "确认创建" then opens the manager sending page', async () => {
+  it('saves the reduced form with the lease cycle and a 0 kept as 0, and "确认创建" then opens the manager sending page', async () => {
     const kit = await bootHouse()
     await kit.tap('确认创建')
     expect(kit.notices()).toContain('请先保存续租费用清单')
@@ -95,7 +95,7 @@ describe('manager renewal house page', () => {
       'hot_num', 'gas_money', 'gas_num', 'heating_money', 'heating_num', 'out_date', 'pay_rent', 'late_fee_rate', 'change_money',
       'sublet_money', 'notfull_quit', 'maturity_notmsg', 'not_pay_rent', 'type', 'renew_state',
     ])
-    expect(body).toMatchObject({ id: 31, toll_type: 2, end_day: 10, late_fee_rate: '', type: 1, renew_state: 1 })
+    expect(body).toMatchObject({ id: 31, toll_type: 2, end_day: 10, late_fee_rate: 0, type: 1, renew_state: 1 })
     expect(body.ensure_info).toEqual([{ name: '住房保证金', price: '1000' }, { name: '', price: '' }])
     expect(kit.notices()).toContain('保存成功')
     await kit.tap('确认创建')

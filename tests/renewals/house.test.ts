@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { boot, ok, type Kit } from '~kit/index'
 import { endMonthAccepted } from '@/common/renewal'
 import {
@@ -59,7 +59,7 @@ describe('renewal house page: loading', () => {
     expect(kit.has('李华')).toBe(true)
   })
 
-  it('fills the form: minimums as numbers, 0 and missing values as empty text, default fee rows', async () => {
+  it('fills the form: minimums as numbers, 0 kept as 0, missing and empty values as empty text, default fee rows', async () => {
     const kit = await bootHouse(houseReply(lease({ ensure_info: undefined, fixed_info: [], cid: 0, contract_name: '' })), {
       [FEES_SAVE]: ok({ id: 7501 }, '保存成功'),
     })
@@ -70,8 +70,10 @@ describe('renewal house page: loading', () => {
     const body = kit.last(FEES_SAVE)!.body
     expect(body).toMatchObject({
       id: 7101,
-      cid: '',
-      late_fee_rate: '',
+      cid: 0,
+      late_fee_rate: 0,
+      hot_num: 0,
+      hot_water: '',
       water_use: 2,
       electricity_use: 0,
       gas_use: 3,
@@ -112,18 +114,51 @@ describe('renewal house page: period', () => {
     expect(steps(kit)).toEqual(labels)
   })
 
-  it('steps from the end month across the year, keeping the end day and showing no range error', async () => {
+  const endDay = (kit: Kit) => kit.el().querySelector('[data-field="end_day"]')?.textContent
+  const endShown = (kit: Kit) => [input(kit, '结束年').value, input(kit, '结束月').value, endDay(kit)]
+
+  it('steps from the end month across the year, the end day kept within the new month, with no range error', async () => {
     const kit = await bootHouse(houseReply(lease({ toll_type: 1, end_year: 2027, end_month: '11', end_day: 31, start_month: '05' })))
     await kit.tap('费用详情')
     await kit.tap('+3')
-    expect(input(kit, '结束年').value).toBe('2028')
-    expect(input(kit, '结束月').value).toBe('02')
-    expect(kit.el().querySelector('[data-field="end_day"]')?.textContent).toBe('31')
+    expect(endShown(kit)).toEqual(['2028', '02', '29'])
     await kit.tap('-3')
     await kit.tap('-1')
-    expect(input(kit, '结束年').value).toBe('2027')
-    expect(input(kit, '结束月').value).toBe('10')
+    expect(endShown(kit)).toEqual(['2027', '10', '29'])
     expect(kit.notices()).not.toContain('时间范围错误')
+  })
+
+  it.each([
+    ['day 31 onto a 30-day month', { end_year: 2028, end_month: '01', end_day: 31 }, '+3', ['2028', '04', '30']],
+    ['day 31 onto February', { end_year: 2027, end_month: '01', end_day: '31' }, '+1', ['2027', '02', '28']],
+    ['a day the month has stays', { end_year: 2028, end_month: '01', end_day: 15 }, '+1', ['2028', '02', '15']],
+    ['from today, 31 January: the next month, not March', { end_year: '', end_month: '', end_day: 31 }, '+1', ['2027', '02', '28']],
+  ])('a month step with %s', async (_c, end, step, shown) => {
+    const kit = await bootHouse(houseReply(lease({ toll_type: 1, ...end })))
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 31, 9))
+    try {
+      await kit.tap('费用详情')
+      await kit.tap(step)
+      expect(endShown(kit)).toEqual(shown)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('an end month picked onto a shorter month keeps the end day within it', async () => {
+    const kit = await bootHouse(houseReply(lease({ toll_type: 1, start_month: '02', end_year: 2028, end_month: '01', end_day: 31 })))
+    await kit.tap('费用详情')
+    await kit.tap('选择')
+    const popup = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
+    const columns = Array.from(popup.querySelectorAll('.van-picker-column'))
+    ;['2028', '04'].forEach((v, i) => {
+      Array.from(columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item')).find((o) => o.textContent?.trim() === v)!.click()
+    })
+    await kit.flush()
+    Array.from(popup.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === '确认')!.click()
+    await kit.flush()
+    expect(endShown(kit)).toEqual(['2028', '04', '30'])
   })
 
   it.each([
