@@ -100,18 +100,31 @@ describe('a loaded template', () => {
     expect(kit.last('/api/rent/contractSave')?.body).toMatchObject({ id: '11', mch_id: ME, rule: '', partya: '', partyb: '' })
   })
 
-  it('"保存合同" waits for the detail, and a failed detail leaves a new template', async () => {
+  it('"保存合同" waits for the detail', async () => {
     const kit = await boot({ route: '/pages/fangdong/hetong/temp', session: WITH_TARGET, fakeTimers: true })
-    kit.reply('/api/rent/contractDetail', fail('合同不存在'), { delay: 1000 })
+    kit.reply('/api/rent/contractDetail', ok({ detail: STORED }), { delay: 1000 })
     kit.reply('/api/rent/contractSave', ok())
     await kit.open(`${EDITOR}?id=11`)
     expect(saveButton(kit).disabled).toBe(true)
     await kit.tap('保存合同')
     expect(kit.requests('/api/rent/contractSave')).toEqual([])
     await kit.advance(1000)
-    expect(kit.notices()).toEqual(['合同不存在'])
     await kit.tap('保存合同')
-    expect(kit.last('/api/rent/contractSave')?.body).toMatchObject({ id: 0 })
+    expect(kit.last('/api/rent/contractSave')?.body).toMatchObject({ id: '11', name: '标准租赁合同' })
+  })
+
+  it.each([
+    ['a failed detail', fail('合同不存在'), ['合同不存在'], EDITOR],
+    ['a reply with data null', ok(null), [], EDITOR],
+    ['a reply without the template', ok({ detail: null }), [], EDITOR],
+    ['a reply with an empty template', ok({ detail: {} }), [], EDITOR],
+    ["the manager's copy after a failed detail", fail('合同不存在'), ['合同不存在'], MANAGER],
+  ])('%s refuses to save: it asks to open the page again and sends nothing', async (_name, reply, before, route) => {
+    const kit = await boot({ route: `${route}?id=11`, session: WITH_TARGET, replies: { '/api/rent/contractDetail': reply, '/api/rent/contractSave': ok() } })
+    expect(kit.notices()).toEqual(before)
+    await kit.tap('保存合同')
+    expect(kit.notices()).toEqual([...before, '数据加载失败，请返回后重新进入'])
+    expect(kit.requests('/api/rent/contractSave')).toEqual([])
   })
 
   it('a refused save stays with what was typed and can be sent again; a running save is sent once', async () => {
