@@ -65,7 +65,7 @@ describe('a new template', () => {
     expect(kit.notices()).toEqual(['系统繁忙', '获取上传资源异常'])
     // a signature drawn then has nowhere to go
     await sign(kit, '甲方（签名）：')
-    expect(kit.notices().slice(2)).toEqual(['已保存', '文件上传失败'])
+    expect(kit.notices().slice(2)).toEqual(['文件上传失败'])
     expect(boxImage(kit, 1)).toBe('')
   })
 })
@@ -167,14 +167,14 @@ describe('"合同模板"', () => {
 })
 
 describe('signatures', () => {
-  it('"保存" closes the dialog with "已保存" at once; the stored key goes into the box it was drawn for and is saved', async () => {
+  it('"保存" closes the dialog; "已保存" shows once the stored key has come back, and the key goes into the box it was drawn for and is saved', async () => {
     const kit = await boot({ route: `${EDITOR}?id=11`, session: WITH_TARGET, replies: { '/api/rent/contractDetail': ok({ detail: STORED }), '/api/rent/contractSave': ok() } })
     const uploads = uploadsOf(kit.fakes)
     await kit.tap('乙方（签名）：')
     expect(dialog()?.classList.contains('signature-dialog--sideways')).toBe(true)
     await kit.tap('保存')
     expect(dialog()).toBeNull()
-    expect(kit.notices()).toEqual(['已保存'])
+    expect(kit.notices()).toEqual([])
     expect(uploads.sent).toHaveLength(1)
     const sent = uploads.sent[0]
     expect(sent.url).toBe(TARGET.url)
@@ -183,10 +183,17 @@ describe('signatures', () => {
     expect(boxImage(kit, 2)).toBe('')
     sent.reply(stored('img/new-b.png'))
     await kit.flush()
+    expect(kit.notices()).toEqual(['已保存'])
     expect(boxImage(kit, 2)).toBe('img/new-b.png')
     expect(boxImage(kit, 1)).toBe('img/a.png')
     await kit.tap('保存合同')
     expect(kit.last('/api/rent/contractSave')?.body).toMatchObject({ partya: 'img/a.png', partyb: 'img/new-b.png' })
+  })
+
+  it('sends rotate -90 even when the target\'s own fields hold a rotate', async () => {
+    const kit = await boot({ route: EDITOR, session: { ...SIGNED_IN, vuex_upload_info: { url: TARGET.url, data: { token: 'tok-1', rotate: 0 } } } })
+    await sign(kit, '甲方（签名）：')
+    expect(uploadsOf(kit.fakes).sent[0].formData).toEqual({ type: 'image', 'x:img_type': 'image', rotate: -90, token: 'tok-1' })
   })
 
   it('an upload that answers after the other box was opened still fills its own box', async () => {
@@ -214,12 +221,12 @@ describe('signatures', () => {
     ['the transfer fails', (kit: Kit) => uploadsOf(kit.fakes).sent[0].fail()],
     ['the reply holds no key', (kit: Kit) => uploadsOf(kit.fakes).sent[0].reply({ status: 200, body: 'not json' })],
     ['the target refuses it', (kit: Kit) => uploadsOf(kit.fakes).sent[0].reply({ status: 403, body: { data: { key: 'img/x.png' } } })],
-  ])('when %s the box keeps its signature and "文件上传失败" shows', async (_name, answer) => {
+  ])('when %s the box keeps its signature and only "文件上传失败" shows', async (_name, answer) => {
     const kit = await boot({ route: `${EDITOR}?id=11`, session: WITH_TARGET, replies: { '/api/rent/contractDetail': ok({ detail: STORED }), '/api/rent/contractSave': ok() } })
     await sign(kit, '甲方（签名）：')
     answer(kit)
     await kit.flush()
-    expect(kit.notices()).toEqual(['已保存', '文件上传失败'])
+    expect(kit.notices()).toEqual(['文件上传失败'])
     expect(boxImage(kit, 1)).toBe('img/a.png')
     await kit.tap('保存合同')
     expect(kit.last('/api/rent/contractSave')?.body.partya).toBe('img/a.png')
@@ -263,7 +270,7 @@ describe("the manager's older editor", () => {
     // 680 by 300 of 750 units on a 375 px screen
     expect(pads.made[0].opts).toEqual({ width: 340, height: 150 })
     await kit.tap('保存')
-    expect(kit.notices()).toEqual(['已保存'])
+    expect(kit.notices()).toEqual([])
     const sent = uploadsOf(kit.fakes).sent[0]
     expect(sent.formData).toEqual({ type: 'image', 'x:img_type': 'image', token: 'tok-1' })
     expect(boxImage(kit, 2)).toBe(pads.made[0].saves[0])
@@ -281,7 +288,7 @@ describe("the manager's older editor", () => {
     uploadsOf(kit.fakes).sent[0].fail()
     await kit.flush()
     expect(boxImage(kit, 1)).toBe('img/a.png')
-    expect(kit.notices()).toEqual(['已保存', '文件上传失败'])
+    expect(kit.notices()).toEqual(['文件上传失败'])
   })
 
   it('a new template starts with the older standard terms', async () => {
