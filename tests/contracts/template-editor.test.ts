@@ -260,6 +260,21 @@ describe('signatures', () => {
   })
 })
 
+describe('a template opened read-only', () => {
+  it('shows the name and the own terms as text: no input, no signature box, no "保存合同" or "合同模板"', async () => {
+    const kit = await boot({ route: `${EDITOR}?id=11&readonly=1`, session: WITH_TARGET, replies: { '/api/rent/contractDetail': ok({ detail: STORED }) } })
+    expect(kit.requests('/api/rent/contractDetail').map((r) => r.body)).toEqual([{ id: '11' }])
+    expect(kit.has('标准租赁合同')).toBe(true)
+    expect(kit.has('按时交租')).toBe(true)
+    expect(kit.el().querySelectorAll('input, textarea')).toHaveLength(0)
+    expect(kit.el().querySelector('[data-box]')).toBeNull()
+    expect(kit.has('甲方（签名）：')).toBe(false)
+    expect(kit.has('保存合同')).toBe(false)
+    expect(kit.has('合同模板')).toBe(false)
+    expect(kit.requests('/api/rent/contractSave')).toEqual([])
+  })
+})
+
 describe("the manager's older editor", () => {
   it('keeps the server terms, has no "合同模板", signs in the small dialog without rotation and shows the drawing at once', async () => {
     const kit = await boot({ route: `${MANAGER}?id=11`, session: WITH_TARGET, replies: { '/api/rent/contractDetail': ok({ detail: STORED }), '/api/rent/contractSave': ok() } })
