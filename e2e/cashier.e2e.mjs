@@ -37,10 +37,10 @@ test('SMS credits bought and paid from the wallet lead to the rent-collection hu
       await cashier.getByText('零钱支付 (共￥2680.50)').waitFor()
       const load = await waitForApiRequest('/api/pay/order')
       assert.deepEqual(load.body, { order_id: '5001' })
-      assert.equal((await cashier.locator('.cashier__amount-value').innerText()).replace(/\s+/g, ''), '￥45.00')
-      await cashier.getByText('微信支付').tap()
+      // the first row shown, WeChat Pay, is chosen at the start: the fee is in the amount
       assert.equal((await cashier.locator('.cashier__amount-value').innerText()).replace(/\s+/g, ''), '￥45.27')
       await cashier.getByText('零钱支付 (共￥2680.50)').tap()
+      assert.equal((await cashier.locator('.cashier__amount-value').innerText()).replace(/\s+/g, ''), '￥45.00')
 
       await cashier.getByText('确认支付').tap()
       const field = cashier.locator('input[placeholder="请输入交易密码"]')

@@ -91,7 +91,8 @@ test('a tenant confirms an online check-in and lands on the cashier for the firs
       )
       await confirm.getByText('确认入住', { exact: true }).tap()
       const sent = await waitForApiRequest('/api/rentHouse/confirmRent')
-      assert.deepEqual(sent.body, { fid: '8001', goods_id: 10106, pay_password: '', line: '0', partyb: '', uid: 10001 })
+      // the record's line goes back, not the scanned text's
+      assert.deepEqual(sent.body, { fid: '8001', goods_id: 10106, pay_password: '', line: 0, partyb: '', uid: 10001 })
       await page.waitForFunction(() => window.__nav.current()?.route === 'pages/my/pay')
       assert.deepEqual(await page.evaluate(() => window.__nav.current().query), { house_order_id: '14001' })
     },

@@ -63,6 +63,14 @@ export const PAY_WAY_ROWS: readonly { code: CashierPayWay; label: (money: string
   { code: 1, label: (money) => `零钱支付 (共￥${money})`, icon: 'balance-o', color: '#F6903D' },
 ]
 
+/** The way the cashier starts on: the first of its rows that the order offers; 0 when it offers none. */
+export function firstShownWay(offered: readonly number[]): CashierPayWay | 0 {
+  return PAY_WAY_ROWS.find((r) => offered.includes(r.code))?.code ?? 0
+}
+
+/** "确认支付" while no way is shown or chosen. */
+export const CHOOSE_WAY = '请选择支付方式'
+
 /** The codes of the reply's `pay_way_list` (numbers or numeric texts); anything but a list offers none. */
 export function offeredWays(list: unknown): number[] {
   return Array.isArray(list) ? list.map((c) => Number(c)).filter((c) => Number.isInteger(c)) : []

@@ -1,7 +1,7 @@
 // Fee packages ("便捷包"): named sets of lease terms kept per signed-in user,
 // edited on their own page and applied to the check-in fee form in one step.
 import type { FeePackageRecord } from '@/api/rent'
-import { DEFAULT_DEPOSITS, UTILITY_TERMS, emptyFeeItem, isPresent, type FeeItem } from './lease-fee'
+import { DEFAULT_DEPOSITS, UTILITY_TERMS, emptyFeeItem, isPresent, sameCode, type FeeItem } from './lease-fee'
 
 /** The five monthly minimum usages. */
 export const MINIMUM_KEYS: readonly string[] = UTILITY_TERMS.map((u) => u.min)
@@ -71,18 +71,19 @@ export function newPackage(owner: number | string, { manager }: PackageVariant):
 }
 
 /**
- * The editor's form from a loaded package: each key from the reply where it
- * is present, else empty text; default deposit rows when it has none, no
- * service fees (the manager's copy one "管理费"); never its password. A reply
- * without an owner or an id keeps the signed-in user and the package opened.
+ * The editor's form from a loaded package: each key from the reply as it
+ * came (the number 0 included), empty text where the reply has none (absent
+ * or null); default deposit rows when it has none, no service fees (the
+ * manager's copy one "管理费"); never its password. The package keeps the id
+ * it was opened with, and a reply without an owner keeps the signed-in user.
  */
 export function packageFromDetail(d: FeePackageRecord, owner: number | string, id: number | string, { manager }: PackageVariant): PackageForm {
-  const form = Object.fromEntries(PACKAGE_KEYS.map((k) => [k, isPresent(d[k]) ? d[k] : ''])) as PackageForm
+  const form = Object.fromEntries(PACKAGE_KEYS.map((k) => [k, d[k] === undefined || d[k] === null ? '' : d[k]])) as PackageForm
   form.ensure_info = Array.isArray(d.ensure_info) ? items(d.ensure_info) : DEFAULT_DEPOSITS.map((n) => item(n))
   form.fixed_info = Array.isArray(d.fixed_info) ? items(d.fixed_info) : manager ? [item('管理费')] : []
   form.password = ''
   if (!isPresent(d.mch_id)) form.mch_id = owner
-  if (!isPresent(d.id)) form.id = id
+  if (!sameCode(d.id, id)) form.id = id
   return form
 }
 

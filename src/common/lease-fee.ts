@@ -284,6 +284,27 @@ export function feeRecordBody(record: LeaseFeeRecord): LeaseFeeRecord {
   return body as unknown as LeaseFeeRecord
 }
 
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** Two fee lists hold the same rows: the same names and prices, in order, each by its text. */
+function sameItems(a: unknown, b: unknown): boolean {
+  const x = Array.isArray(a) ? (a as FeeItem[]) : []
+  const y = Array.isArray(b) ? (b as FeeItem[]) : []
+  return x.length === y.length && x.every((item, i) => textOf(item?.name) === textOf(y[i]?.name) && textOf(item?.price) === textOf(y[i]?.price))
+}
+
+/**
+ * The form holds the record `saved` (as last loaded or saved): each of the
+ * 40 keys by its text (a typed "15" is the stored 15), the fee lists row by
+ * row. Without a saved record nothing matches.
+ */
+export function sameFeeRecord(form: LeaseFeeRecord, saved: LeaseFeeRecord | null): boolean {
+  if (!saved) return false
+  return LEASE_FEE_KEYS.every((key) =>
+    key === 'ensure_info' || key === 'fixed_info' ? sameItems(form[key], saved[key]) : textOf(form[key]) === textOf(saved[key]),
+  )
+}
+
 /** A stored list: a list as it came, or a list sent as JSON text; anything else is none. */
 function storedList(v: unknown): FeeItem[] | undefined {
   if (Array.isArray(v)) return v.map((item) => (item && typeof item === 'object' ? { ...item } : emptyFeeItem())) as FeeItem[]
@@ -312,24 +333,35 @@ export interface FillOptions {
   /** The house's latest readings (`power_info`), or null while the house has not answered. */
   latest: Record<string, unknown> | null
   /**
-   * landlord: the house's latest readings win over the stored ones, the
-   * start date and cycle keep the form's when none is stored, no service
-   * fees when none are stored. manager: the stored readings win, the start
-   * date is empty and the cycle 1 when none is stored, one "管理费" row when
-   * no service fees are stored.
+   * landlord: the start date and cycle keep the form's when none is stored,
+   * no service fees when none are stored. manager: the start date is empty
+   * and the cycle 1 when none is stored, one "管理费" row when no service
+   * fees are stored.
    */
   role: 'landlord' | 'manager'
 }
 
+/** A stored value the form keeps as it came: anything but absent and null (0 stays 0). */
+const isStored = (v: unknown) => v !== undefined && v !== null
+
+/** A base reading the record holds: not absent, empty or 0 (as a number or as text). */
+export function hasReading(v: unknown): boolean {
+  return isPresent(v) && !(typeof v === 'string' && v.trim() !== '' && Number(v) === 0)
+}
+
 /**
  * The form after a load: every key replaced from the stored record `d`
- * where it holds a present value (see `isPresent`), by the defaults of the
- * check-in page where not. Labels and the offline-to-online preset are the
- * page's (see `cycleLabelAfterLoad`, `contractLabelAfterLoad`, `payWayOn`).
+ * where it holds a value (the number 0 included), by the defaults of the
+ * check-in page where the value is absent or null. A stored base reading
+ * stands; the house's latest reading fills in only a reading the record does
+ * not have. The record never brings a payment password into the form: that
+ * key is always empty after a load. Labels and the offline-to-online preset
+ * are the page's (see `cycleLabelAfterLoad`, `contractLabelAfterLoad`,
+ * `payWayOn`).
  */
 export function fillFeeForm(form: LeaseFeeRecord, d: StoredLeaseFee, opts: FillOptions): LeaseFeeRecord {
   const manager = opts.role === 'manager'
-  const take = (key: LeaseFeeKey, otherwise: unknown) => (isPresent(d[key]) ? d[key] : otherwise)
+  const take = (key: LeaseFeeKey, otherwise: unknown) => (isStored(d[key]) ? d[key] : otherwise)
   const out: Record<string, unknown> = {}
   for (const key of LEASE_FEE_KEYS) out[key] = take(key, '')
 
@@ -338,25 +370,19 @@ export function fillFeeForm(form: LeaseFeeRecord, d: StoredLeaseFee, opts: FillO
   const services = isPresent(d.fixed_info) ? storedList(d.fixed_info) : undefined
   out.fixed_info = services ?? (manager ? [emptyFeeItem('管理费')] : [])
 
+  // an empty start date or cycle is none: the form's own stands
   for (const key of ['start_year', 'start_month', 'start_day'] as const) {
-    out[key] = take(key, manager ? '' : form[key])
+    out[key] = isPresent(d[key]) ? d[key] : manager ? '' : form[key]
   }
   out.online = isOne(d.online) ? 1 : 0
-  out.toll_type = take('toll_type', manager ? 1 : form.toll_type)
+  out.toll_type = isStored(d.toll_type) && d.toll_type !== '' ? d.toll_type : manager ? 1 : form.toll_type
 
   const latest = opts.latest ?? null
   for (const key of BASE_READING_KEYS) {
     const reading = latest ? latest[key] : undefined
-    out[key] = manager
-      ? isPresent(d[key])
-        ? d[key]
-        : isPresent(reading)
-          ? reading
-          : 0
-      : isPresent(reading)
-        ? reading
-        : take(key, 0)
+    out[key] = hasReading(d[key]) ? d[key] : isPresent(reading) ? reading : isPresent(d[key]) ? d[key] : 0
   }
+  out.pay_password = ''
   out.mch_id = opts.userId
   out.gid = opts.gid
   return out as unknown as LeaseFeeRecord

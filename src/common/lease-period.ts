@@ -4,14 +4,19 @@
 // the changed fields run in a fixed order, each at most once, on the values
 // current when it runs:
 //   cycle     `toll_type` took another code: the end date is the start plus
-//             the cycle's months (calendar arithmetic, a missing day rolls
-//             over into the next month);
+//             the cycle's months (calendar months; a day the target month
+//             lacks becomes that month's last day);
 //   endMonth  `end_month` changed: the end-day rule;
 //   endYear   `end_year` changed while an end month is set: the end-day rule;
 //   rentDay   `rent_date` changed: the end-day rule.
 // The end-day rule ends the lease the day before the rent day, on the end
 // month's last day when that day does not exist (rent day 1, empty, or past
 // the month's end).
+//
+// The rules follow what the user changes (the cycle chooser, a fee package,
+// the rent day, the end picker, the month steps); a stored record written
+// into the form is shown as it was saved, so the page takes its fields as
+// the new starting point without running them.
 import { $addZero, getLastDay } from './helpers'
 import { cycleMonths, isPresent, sameCode, type FeeValue, type LeaseFeeRecord } from './lease-fee'
 
@@ -32,9 +37,19 @@ export const periodFields = (r: LeaseFeeRecord): PeriodFields => ({
   rent_date: r.rent_date,
 })
 
-/** Adds `months` to a date by the calendar: 31 January + 1 month is 2 or 3 March. */
+/**
+ * Adds `months` (negative to go back) to a date by calendar months. A day
+ * the target month lacks becomes its last day, so the result always lies in
+ * the target month: 31 January + 1 month is 28 February (29 in a leap year),
+ * 31 May - 3 months is 28 or 29 February.
+ */
 export function addMonths(year: FeeValue, month: FeeValue, day: FeeValue, months: number): Date | null {
-  const d = new Date(Number(year), Number(month) - 1 + months, Number(day))
+  const y = Number(year)
+  const m = Number(month) - 1 + months
+  const dd = Number(day)
+  if (![y, m, dd].every(Number.isFinite)) return null
+  const last = new Date(y, m + 1, 0).getDate()
+  const d = new Date(y, m, Math.min(dd, last))
   return Number.isNaN(d.getTime()) ? null : d
 }
 
@@ -89,11 +104,23 @@ export function runPeriodRules(before: PeriodFields, r: LeaseFeeRecord): PeriodR
   return ran
 }
 
-/** The manager's form: a new rent day is the end day as it stands; nothing else moves the end date. */
+/**
+ * The manager's form: a new rent day becomes the end day; nothing else moves
+ * the end date, but the end day never lies past the end month's last day
+ * (rent day 31 in April ends on the 30th, also when the end month changes).
+ */
 export function runManagerPeriodRules(before: PeriodFields, r: LeaseFeeRecord): PeriodRule[] {
-  if (r.rent_date === before.rent_date) return []
-  r.end_day = r.rent_date
-  return ['rentDay']
+  const ran: PeriodRule[] = []
+  if (r.rent_date !== before.rent_date) {
+    ran.push('rentDay')
+    r.end_day = r.rent_date
+  }
+  const moved = ran.length > 0 || r.end_month !== before.end_month || r.end_year !== before.end_year
+  if (moved && isPresent(r.end_month) && isPresent(r.end_year)) {
+    const last = getLastDay(r.end_month as FeeValue, r.end_year as FeeValue)
+    if (Number(r.end_day) > last) r.end_day = last
+  }
+  return ran
 }
 
 /** The month-step buttons of a cycle, negative steps first. */

@@ -2,10 +2,21 @@
 // directory "image"; the key of the stored file is the signature from then
 // on. Drawings made on the sideways pad ask the target to turn them back with
 // `rotate` -90 (the manager's older editor draws upright and sends none).
+//   'fixed'   -90 whatever the target's own fields hold (the template editor)
+//   'target'  -90 unless the target's own fields name a rotate (the signing pages)
+//   'none'    no rotate
 import { uploadToTarget, type FileKey } from './upload-target'
 
-export async function uploadSignature(tempFilePath: string, { rotate }: { rotate: boolean }): Promise<FileKey> {
-  const reply = await uploadToTarget(tempFilePath, { dir: 'image', fields: rotate ? { rotate: -90 } : {} })
+export type SignatureRotate = 'fixed' | 'target' | 'none'
+
+/** Uploads a drawn signature; resolves with the stored key only once the target answered 2xx with one. */
+export async function uploadSignature(tempFilePath: string, { rotate }: { rotate: SignatureRotate }): Promise<FileKey> {
+  const turn = { rotate: -90 }
+  const reply = await uploadToTarget(tempFilePath, {
+    dir: 'image',
+    fields: rotate === 'target' ? turn : {},
+    fixedFields: rotate === 'fixed' ? turn : {},
+  })
   return reply.data.key
 }
 

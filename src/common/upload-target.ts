@@ -14,8 +14,9 @@
 // An upload is one multipart POST of one file to `url`: the file in the field
 // "file", the form fields `type` and `x:img_type` set to the directory, then
 // the caller's extra fields, then every field of the target's `data` (a field
-// of `data` named `type` or `x:img_type` replaces the directory). No session
-// headers; the upload time-out applies.
+// of `data` named `type` or `x:img_type` replaces the directory), then the
+// caller's fixed fields, which nothing replaces. No session headers; the
+// upload time-out applies.
 //
 // An upload succeeds only on a 2xx status with a reply `{data: {key}}` whose
 // key is not empty (the reply may arrive as JSON text); everything else
@@ -107,9 +108,14 @@ export async function ensureUploadTarget(): Promise<UploadTarget | null> {
   return storedTarget()
 }
 
-/** The form fields of an upload to `target` with directory `dir`. */
-export function uploadFields(target: UploadTarget | null, dir: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { type: dir, 'x:img_type': dir, ...extra, ...(isRecord(target?.data) ? target.data : {}) }
+/** The form fields of an upload to `target` with directory `dir`: `extra` before the target's own, `fixed` after them. */
+export function uploadFields(
+  target: UploadTarget | null,
+  dir: string,
+  extra: Record<string, unknown> = {},
+  fixed: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return { type: dir, 'x:img_type': dir, ...extra, ...(isRecord(target?.data) ? target.data : {}), ...fixed }
 }
 
 /** The stored key of a parsed reply, or null. */
@@ -140,8 +146,10 @@ export function parseUploadReply(status: number, body: unknown): UploadReply {
 export interface UploadOptions {
   /** The directory, sent as `type` and `x:img_type`. */
   dir?: string
-  /** Further form fields (e.g. `rotate`), sent before the target's own. */
+  /** Further form fields (e.g. `rotate`), sent before the target's own, which replace them. */
   fields?: Record<string, unknown>
+  /** Form fields sent after the target's own, so the target's fields of the same name do not replace them. */
+  fixedFields?: Record<string, unknown>
   onProgress?: (percent: number) => void
 }
 
@@ -156,7 +164,7 @@ export async function uploadToTarget(file: Blob | string, opts: UploadOptions = 
       url: String(target.url),
       file: source,
       name: 'file',
-      formData: uploadFields(target, opts.dir ?? '', opts.fields),
+      formData: uploadFields(target, opts.dir ?? '', opts.fields, opts.fixedFields),
       timeout: config.timeouts.upload,
       onProgress: opts.onProgress,
     })

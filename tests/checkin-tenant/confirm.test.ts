@@ -145,18 +145,18 @@ describe('tenant check-in confirmation: confirming', () => {
     ['a record without line', {}],
     ['a record with line 0', { line: 0 }],
     ['a record with line "0"', { line: '0' }],
-  ])('%s sends at the first tap with an empty password, the query\'s line and every key', async (_name, over) => {
+  ])('%s sends at the first tap with an empty password, the record\'s line (not the scanned 1) and every key', async (_name, over) => {
     const record = lease(over)
     if (!('line' in over)) delete (record as Record<string, unknown>).line
     const kit = await bootConfirm({ record: ok({ detail: record }) })
     await openTab(kit, '费用清单')
     await kit.tap('确认入住')
     expect(dialogShown()).toBe(false)
-    expect(bodies(kit, CONFIRM_RENT)).toEqual([{ fid: '31', goods_id: 9, pay_password: '', line: '1', partyb: '', uid: 10001 }])
+    expect(bodies(kit, CONFIRM_RENT)).toEqual([{ fid: '31', goods_id: 9, pay_password: '', line: (over as { line?: unknown }).line ?? 0, partyb: '', uid: 10001 }])
   })
 
-  it('a record with line 1 asks the password first and sends what was typed, even empty or short', async () => {
-    const kit = await bootConfirm({ query: '?fid=31', record: ok({ detail: lease({ line: 1 }) }) })
+  it('a record with line 1 asks the password first, also when the scanned code says 0, and sends what was typed with the record\'s line', async () => {
+    const kit = await bootConfirm({ query: '?fid=31&line=0', record: ok({ detail: lease({ line: 1 }) }) })
     await openTab(kit, '费用清单')
     await kit.tap('确认入住')
     expect(dialogShown()).toBe(true)
@@ -166,8 +166,8 @@ describe('tenant check-in confirmation: confirming', () => {
     await typePassword(kit, '123')
     await kit.tap('确定')
     expect(bodies(kit, CONFIRM_RENT).map((b) => [b.pay_password, b.line])).toEqual([
-      ['', 0],
-      ['123', 0],
+      ['', 1],
+      ['123', 1],
     ])
   })
 
@@ -200,8 +200,6 @@ describe('tenant check-in confirmation: confirming', () => {
     ['is_pay 1', ok({ order_id: 88, is_pay: 1 }, '入住成功'), 'pages/zuke/zhaizufanyuan/zhaizufanyuan', {}],
     ['is_pay "1"', ok({ order_id: 88, is_pay: '1' }, '入住成功'), 'pages/zuke/zhaizufanyuan/zhaizufanyuan', {}],
     ['is_pay 0 with an order', ok({ order_id: 88, is_pay: 0 }, '入住成功'), 'pages/my/pay', { house_order_id: '88' }],
-    ['is_pay 0 without an order', ok({ is_pay: 0 }, '入住成功'), 'pages/my/pay', { house_order_id: '0' }],
-    ['no data at all', ok(null, '入住成功'), 'pages/my/pay', { house_order_id: '0' }],
   ])('answered with %s, the message shows and 500 ms later the next page replaces the confirmation', async (_name, confirm, route, query) => {
     const kit = await bootConfirm({ confirm, fakeTimers: true })
     await openTab(kit, '费用清单')
@@ -212,6 +210,21 @@ describe('tenant check-in confirmation: confirming', () => {
     await kit.advance(1)
     expect(opened(kit)).toEqual({ route, query })
     expect(kit.stack()).toEqual(['pages/zuke/zufan/zufan', route])
+  })
+
+  it.each([
+    ['is_pay 0 without an order', ok({ is_pay: 0 }, '订单已失效'), '订单已失效'],
+    ['order 0', ok({ order_id: 0, is_pay: 0 }, ''), '订单异常'],
+    ['order "0"', ok({ order_id: '0' }), '订单异常'],
+    ['no data at all', ok(null, ''), '订单异常'],
+  ])('answered with %s, no cashier opens: the message shows and the page stays', async (_name, confirm, notice) => {
+    const kit = await bootConfirm({ confirm, fakeTimers: true })
+    await openTab(kit, '费用清单')
+    await kit.tap('确认入住')
+    expect(kit.notices()).toEqual([notice])
+    await kit.advance(1000)
+    expect(kit.route()).toBe(CONFIRM)
+    expect(confirmButton(kit).disabled).toBe(false)
   })
 
   it('after a confirmation nothing more is sent, and closing the page before 500 ms replaces nothing', async () => {

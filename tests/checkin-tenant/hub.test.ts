@@ -54,6 +54,14 @@ describe('renting hub', () => {
     expect(kit.stack().at(-2)).toBe(HUB)
   })
 
+  it('a malformed check-in code opens nothing and says it is not recognised', async () => {
+    const kit = await bootHub()
+    scannerOf(kit.fakes).next.push('x######3a_1')
+    await kit.tap('办理租房')
+    expect(kit.route()).toBe(HUB)
+    expect(kit.notices()).toEqual(['无法识别的二维码'])
+  })
+
   it('a cancelled or failed scan opens nothing', async () => {
     const kit = await bootHub()
     scannerOf(kit.fakes).next.push(new ScanFailure('cancel'), new ScanFailure('unavailable'))

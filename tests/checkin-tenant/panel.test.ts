@@ -120,10 +120,10 @@ describe('lease-terms panel: loading', () => {
     expect(kinds(kit)).toEqual(on)
   })
 
-  it('"看详情" shows while cid is set and opens the template; the heading row opens the standard terms', async () => {
+  it('"看详情" shows while cid is set and opens the template read-only; the heading row opens the standard terms', async () => {
     const kit = await bootPanel(ok({ detail: { cid: 5, contract_name: '标准合同', online: 1 } }))
     await kit.tap('看详情')
-    expect(opened(kit)).toEqual({ route: 'pages/fangdong/hetong/add_hetong', query: { id: '5' } })
+    expect(opened(kit)).toEqual({ route: 'pages/fangdong/hetong/add_hetong', query: { id: '5', readonly: '1' } })
     await kit.back()
     await kit.tap('合同选择-《软件合同条约》')
     expect(opened(kit)).toEqual({ route: 'pages/fangdong/hetong/temp', query: {} })

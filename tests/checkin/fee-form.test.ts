@@ -78,23 +78,61 @@ describe('check-in fee form: loading', () => {
     expect(baseReadings(kit)).toEqual(['120', '3560', '0', '88', '0'])
   })
 
-  it('a stored record fills the form; its cycle differing from the form’s sets the end from the start', async () => {
+  it('a stored record fills the form as it was saved: its end date and base readings stand', async () => {
     const kit = await bootCheckIn({ replies: { [FEES_DETAIL]: feesReply(stored()) } })
     expect(cycleLabel(kit)).toBe('季缴')
     expect(marked(kit)).toEqual(['线上合同(标准租房合同)'])
     expect(kit.has('看详情')).toBe(true)
     expect(period(kit, 'start')).toEqual(['2027', '3', '10'])
-    // 10 March + 3 months, the day before rent day 15; the stored end (May) is not kept
-    expect(period(kit, 'end')).toEqual(['2027', '06', '14'])
+    // the stored end date, although the form held another cycle before the load
+    expect(period(kit, 'end')).toEqual(['2027', '05', '14'])
     expect(field(kit, '每月收租日期').value).toBe('15')
     expect(field(kit, '每月租金').value).toBe('1500')
     expect(kit.has('50.00')).toBe(true)
     expect(feeRows(kit, 'ensure')).toEqual([['住房保证金', '1500']])
     expect(feeRows(kit, 'fixed')).toEqual([['管理费', '50']])
-    // the house's latest readings win; where it has none (hot water 0) the stored one counts
-    expect(baseReadings(kit)).toEqual(['120', '3560', '40', '88', '0'])
+    // the stored readings stand; where the record has none (heating 0) the house's latest one fills in
+    expect(baseReadings(kit)).toEqual(['100', '3000', '40', '80', '0'])
     expect(utility(kit, 'water_money').value).toBe('5')
     expect(texts(kit, '.checkin-fees__step')).toEqual(['-3', '-6', '-9', '+3', '+6', '+9'])
+  })
+
+  it('a reopened yearly record keeps its end date, readings and zeros through load and save, and never sends a stored password', async () => {
+    const record = stored({
+      toll_type: 4,
+      toll_type_name: '年度',
+      end_year: 2028,
+      end_month: '03',
+      end_day: 9,
+      water_num: 150,
+      heating_num: 0,
+      cid: 0,
+      online: 0,
+      water_use: 0,
+      late_fee_rate: 0,
+      pay_password: '654321',
+    })
+    const kit = await bootCheckIn({ replies: { [FEES_DETAIL]: feesReply(record) } })
+    expect(period(kit, 'end')).toEqual(['2028', '03', '9'])
+    expect(utility(kit, 'water_num').value).toBe('150')
+    expect(utility(kit, 'water_use').value).toBe('0')
+    await kit.tap('保存')
+    expect(kit.last(FEES_SAVE)!.body).toMatchObject({
+      end_year: 2028,
+      end_month: '03',
+      end_day: 9,
+      toll_type: 4,
+      water_num: 150,
+      electricity_num: 3000,
+      heating_num: 0,
+      cid: 0,
+      online: 0,
+      water_use: 0,
+      late_fee_rate: 0,
+      pay_password: '',
+    })
+    // the record read again after the save still shows what was saved
+    expect(period(kit, 'end')).toEqual(['2028', '03', '9'])
   })
 
   it('opened with is_manager=1 it makes the same calls', async () => {
@@ -186,8 +224,8 @@ describe('check-in fee form: saving', () => {
 
 describe('check-in fee form: the period', () => {
   it.each([
-    // start 31 January 2027, rent day 15: the end is the start plus the cycle, the day before the rent day
-    ['季缴', ['2027', '05', '14'], ['-3', '-6', '-9', '+3', '+6', '+9']],
+    // start 31 January 2027, rent day 15: the end is the start plus the cycle (31 April is 30 April), the day before the rent day
+    ['季缴', ['2027', '04', '14'], ['-3', '-6', '-9', '+3', '+6', '+9']],
     ['半年度', ['2027', '07', '14'], ['-6', '-12', '+6', '+12']],
     ['年度', ['2028', '01', '14'], ['-12', '+12']],
   ])('choosing %s sets the end date and the month steps', async (label, end, steps) => {
@@ -201,9 +239,9 @@ describe('check-in fee form: the period', () => {
   })
 
   it.each([
-    [2027, ['2027', '03', '14']],
-    [2028, ['2028', '03', '14']],
-  ])('start 31 January %i, from 季缴 back to 月缴: the day rolls over into March', async (year, end) => {
+    [2027, ['2027', '02', '14']],
+    [2028, ['2028', '02', '14']],
+  ])('start 31 January %i, from 季缴 back to 月缴: the lease ends in February', async (year, end) => {
     vi.setSystemTime(new Date(year, 0, 31, 9))
     const kit = await bootCheckIn()
     await enter(kit, field(kit, '每月收租日期'), '15')
@@ -244,7 +282,7 @@ describe('check-in fee form: the period', () => {
     const kit = await bootCheckIn({ replies: { [FEES_DETAIL]: feesReply(stored()) } })
     await pickDate(kit, 'start', ['2027', '04', '02'])
     expect(period(kit, 'start')).toEqual(['2027', '04', '02'])
-    expect(period(kit, 'end')).toEqual(['2027', '06', '14'])
+    expect(period(kit, 'end')).toEqual(['2027', '05', '14'])
   })
 
   it('a month step counts from today without an end, then from the first of the end month', async () => {
@@ -252,12 +290,12 @@ describe('check-in fee form: the period', () => {
     const kit = await bootCheckIn()
     await enter(kit, field(kit, '每月收租日期'), '10')
     await kit.tap('+1')
-    // 31 January + 1 month rolls over into March
-    expect(period(kit, 'end')).toEqual(['2027', '03', '9'])
+    // 31 January + 1 month is February
+    expect(period(kit, 'end')).toEqual(['2027', '02', '9'])
     await kit.tap('-2')
-    expect(period(kit, 'end')).toEqual(['2027', '01', '9'])
+    expect(period(kit, 'end')).toEqual(['2026', '12', '9'])
     await kit.tap('+3')
-    expect(period(kit, 'end')).toEqual(['2027', '04', '9'])
+    expect(period(kit, 'end')).toEqual(['2027', '03', '9'])
   })
 
   it('the advice line on the rent day is shown', async () => {
@@ -301,7 +339,7 @@ describe('check-in fee form: pickers', () => {
     expect(feeRows(kit, 'fixed')).toEqual([])
     // an empty minimum keeps the form's (the form has none either: 0); a price and a minimum replace
     expect([utility(kit, 'water_use').value, utility(kit, 'electricity_use').value, utility(kit, 'water_money').value]).toEqual(['2', '5', '6'])
-    expect(baseReadings(kit)).toEqual(['120', '3560', '40', '88', '0'])
+    expect(baseReadings(kit)).toEqual(['100', '3000', '40', '80', '0'])
     await kit.tap('保存')
     expect(kit.last(FEES_SAVE)!.body).toMatchObject({ id: 7001, cid: 9, online: 1, toll_type: 1, rent_date: '10', out_date: '15', pay_rent: '5' })
   })

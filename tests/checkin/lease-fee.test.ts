@@ -88,9 +88,16 @@ describe('the landlord’s load rule', () => {
     ['a stored deposit list is not padded', { ensure_info: [{ name: '押金', price: '500' }] }, 'ensure_info', [{ name: '押金', price: '500' }]],
     ['a deposit list sent as JSON text is read as a list', { ensure_info: '[{"name":"押金","price":"5"}]' }, 'ensure_info', [{ name: '押金', price: '5' }]],
     ['stored service fees', { fixed_info: [{ name: '网费', price: 30 }] }, 'fixed_info', [{ name: '网费', price: 30 }]],
-    ['a stored base reading loses to the house’s latest one', { water_num: 50 }, 'water_num', 120],
+    ['a stored base reading stands over the house’s latest one', { water_num: 50 }, 'water_num', 50],
+    ['a stored base reading as text stands', { water_num: '51' }, 'water_num', '51'],
     ['a stored base reading counts where the house has none', { hot_num: 7 }, 'hot_num', 7],
-    ['a stored cid of 0 becomes empty text', { cid: 0 }, 'cid', ''],
+    ['a stored base reading of 0 takes the house’s latest one', { water_num: 0 }, 'water_num', 120],
+    ['a stored base reading of "0" takes the house’s latest one', { electricity_num: '0' }, 'electricity_num', 3560],
+    ['an empty stored base reading takes the house’s latest one', { gas_num: '' }, 'gas_num', '88'],
+    ['a stored cid of 0 stays 0', { cid: 0 }, 'cid', 0],
+    ['a stored minimum of 0 stays 0', { water_use: 0 }, 'water_use', 0],
+    ['a stored late-fee rate of 0 stays 0', { late_fee_rate: 0 }, 'late_fee_rate', 0],
+    ['a stored null takes the default', { late_fee_rate: null }, 'late_fee_rate', ''],
     ['the text "0" stays', { cid: '0' }, 'cid', '0'],
     ['online "1" is 1', { online: '1' }, 'online', 1],
     ['online 1 is 1', { online: 1 }, 'online', 1],
@@ -99,8 +106,8 @@ describe('the landlord’s load rule', () => {
     ['a stored start year', { start_year: '2026' }, 'start_year', '2026'],
     ['a stored cycle', { toll_type: '3' }, 'toll_type', '3'],
     ['a stored id', { id: 7001 }, 'id', 7001],
-    ['a stored rent day of 0 is empty text', { rent_date: 0 }, 'rent_date', ''],
-    ['the stored payment password key comes back as stored', { pay_password: '' }, 'pay_password', ''],
+    ['a stored rent day of 0 stays 0', { rent_date: 0 }, 'rent_date', 0],
+    ['a stored payment password is dropped', { pay_password: '123456' }, 'pay_password', ''],
     ['the owner is always the signed-in user', { mch_id: 5 }, 'mch_id', 10001],
     ['the house is always the page’s', { gid: 5 }, 'gid', '88'],
   ] as const)('%s', (_name, d, key, value) => {
@@ -151,6 +158,10 @@ describe('the manager’s load rule', () => {
     expect([f.start_year, f.start_month, f.start_day]).toEqual(['', '', ''])
     expect(f.toll_type).toBe(1)
     expect([f.water_num, f.electricity_num, f.hot_num]).toEqual([120, 3560, 0])
+  })
+
+  it('a stored payment password is dropped', () => {
+    expect(managerFill({ pay_password: '123456' }).pay_password).toBe('')
   })
 
   it('the stored base reading wins; without the house’s reply the stored one or 0', () => {

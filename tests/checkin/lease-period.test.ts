@@ -28,14 +28,16 @@ function batch(start: LeaseFeeRecord, change: Partial<LeaseFeeRecord>, manager =
   return { ran, end: [r.end_year, r.end_month, r.end_day] }
 }
 
-describe('calendar months', () => {
+describe('calendar months: a day the target month lacks becomes its last day', () => {
   it.each([
-    [[2024, 1, 31], 1, '2024-3-2'],
-    [[2025, 1, 31], 1, '2025-3-3'],
-    [[2028, 1, 31], 1, '2028-3-2'],
-    [[2024, 2, 29], 12, '2025-3-1'],
+    [[2024, 1, 31], 1, '2024-2-29'],
+    [[2025, 1, 31], 1, '2025-2-28'],
+    [[2028, 1, 31], 1, '2028-2-29'],
+    [[2024, 2, 29], 12, '2025-2-28'],
     [[2027, 1, 15], 3, '2027-4-15'],
-    [[2027, 11, 30], 3, '2028-3-1'],
+    [[2027, 11, 30], 3, '2028-2-29'],
+    [[2027, 5, 31], -3, '2027-2-28'],
+    [[2027, 3, 31], 1, '2027-4-30'],
     [[2027, 5, 10], -6, '2026-11-10'],
     [['2027', '05', '09'], 1, '2027-6-9'],
   ] as const)('%j plus %i month(s) is %s', ([y, m, d], k, expected) => {
@@ -72,11 +74,11 @@ type RuleCase = [string, LeaseFeeRecord, Partial<LeaseFeeRecord>, PeriodRule[], 
 describe('change rules: each rule’s trigger and result', () => {
   it.each<RuleCase>([
     [
-      'a new cycle sets the end from the start; the changed end month applies the end-day rule',
+      'a new cycle sets the end from the start (31 January + 1 month is February); the changed end month applies the end-day rule',
       form({ toll_type: 2, rent_date: '15' }),
       { toll_type: 1 },
       ['cycle', 'endMonth', 'endYear'],
-      [2027, '03', 14],
+      [2027, '02', 14],
     ],
     [
       'the same cycle, as text, is no change',
@@ -90,7 +92,7 @@ describe('change rules: each rule’s trigger and result', () => {
       form({ toll_type: 1 }),
       { toll_type: 2 },
       ['cycle', 'endMonth', 'endYear'],
-      [2027, '05', 31],
+      [2027, '04', 30],
     ],
     [
       'a new end month derives the end day',
@@ -122,7 +124,9 @@ describe('change rules: each rule’s trigger and result', () => {
       ['', '', ''],
     ],
     // the manager's form: only the rent day moves the end day, to the rent day as it stands
-    ['manager: a new rent day becomes the end day as it stands', form({ end_month: '04' }), { rent_date: '31' }, ['rentDay'], ['', '04', '31'], true],
+    ['manager: a new rent day becomes the end day', form({ end_year: 2027, end_month: '04' }), { rent_date: '12' }, ['rentDay'], [2027, '04', '12'], true],
+    ['manager: a rent day past the end month’s last day ends on that day', form({ end_year: 2027, end_month: '04' }), { rent_date: '31' }, ['rentDay'], [2027, '04', 30], true],
+    ['manager: a shorter end month caps the end day', form({ end_year: 2027, end_month: '03', end_day: '31' }), { end_month: '02' }, [], [2027, '02', 28], true],
     ['manager: a new end month leaves the end day', form({ rent_date: '15', end_day: '15' }), { end_year: '2027', end_month: '06' }, [], ['2027', '06', '15'], true],
     ['manager: a new cycle moves nothing', form({ end_year: 2027, end_month: '04', end_day: 3 }), { toll_type: 4 }, [], [2027, '04', 3], true],
   ])('%s', (_name, start, change, ran, end, manager) => {
@@ -139,12 +143,6 @@ describe('change rules: each rule’s trigger and result', () => {
     expect(r.end).toEqual([2028, '03', 9])
   })
 
-  it('a stored record loaded with another cycle gets its end from the start, not the stored end date', () => {
-    const fresh = form({ start_year: 2027, start_month: 1, start_day: 10 })
-    const loaded = { toll_type: 4, rent_date: '10', end_year: '2027', end_month: '06', end_day: '09', start_year: 2027, start_month: 1, start_day: 10 }
-    const r = batch(fresh, loaded as Partial<LeaseFeeRecord>)
-    expect(r.end).toEqual([2028, '01', 9])
-  })
 })
 
 describe('month steps', () => {
@@ -162,8 +160,8 @@ describe('month steps', () => {
   })
 
   it.each([
-    ['from today without an end year (31 January 2025 + 1 rolls over)', form(), 1, new Date(2025, 0, 31), { end_year: 2025, end_month: '03' }],
-    ['from today in a leap year', form(), 1, new Date(2028, 0, 31), { end_year: 2028, end_month: '03' }],
+    ['from today without an end year (31 January 2025 + 1 is February)', form(), 1, new Date(2025, 0, 31), { end_year: 2025, end_month: '02' }],
+    ['from today in a leap year', form(), 1, new Date(2028, 0, 31), { end_year: 2028, end_month: '02' }],
     ['from the first of the end month, whatever the end day', form({ end_year: 2027, end_month: '01', end_day: 31 }), 1, new Date(2020, 5, 1), { end_year: 2027, end_month: '02' }],
     ['back across a year', form({ end_year: '2027', end_month: '02' }), -3, new Date(2020, 5, 1), { end_year: 2026, end_month: '11' }],
     ['forward across a year', form({ end_year: 2027, end_month: '12' }), 12, new Date(2020, 5, 1), { end_year: 2028, end_month: '12' }],

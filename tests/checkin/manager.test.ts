@@ -67,8 +67,8 @@ describe('manager’s check-in house page: loading and the form', () => {
     expect(kit.has('线上合同()')).toBe(true)
     // the stored readings win over the house's
     expect(utility(kit, 'water_num').value).toBe('100')
-    // no cycle rule: the stored end month stays; the end day is the rent day
-    expect(period(kit, 'end')).toEqual(['2027', '05', '15'])
+    // a load is no change: the stored end date stands
+    expect(period(kit, 'end')).toEqual(['2027', '05', '14'])
     await kit.tap('保存')
     expect(kit.last(FEES_SAVE)!.body).toMatchObject({ id: 7001, mch_id: 10001, toll_type: 3 })
     await tab(kit, '确认创建')
@@ -106,13 +106,17 @@ describe('manager’s check-in house page: loading and the form', () => {
     expect(Array.from(document.querySelectorAll('.van-action-sheet__item')).map((b) => b.textContent?.trim())).toEqual(['月缴'])
   })
 
-  it('the end picker sets year and month unchecked; the end day is the rent day, also past the month’s end', async () => {
+  it('the end picker sets year and month unchecked; a typed rent day is the end day, capped at the end month’s last day', async () => {
     const kit = await bootManager({ replies: { [FEES_DETAIL]: feesReply(stored()) } })
     await pickDate(kit, 'end', ['2027', '04'])
     expect(kit.notices()).not.toContain('时间范围错误')
-    expect(period(kit, 'end')).toEqual(['2027', '04', '15'])
+    expect(period(kit, 'end')).toEqual(['2027', '04', '14'])
+    await enter(kit, field(kit, '每月收租日期'), '20')
+    expect(period(kit, 'end')).toEqual(['2027', '04', '20'])
     await enter(kit, field(kit, '每月收租日期'), '31')
-    expect(period(kit, 'end')).toEqual(['2027', '04', '31'])
+    expect(period(kit, 'end')).toEqual(['2027', '04', '30'])
+    await pickDate(kit, 'end', ['2027', '02'])
+    expect(period(kit, 'end')).toEqual(['2027', '02', '28'])
   })
 
   it('confirming a utility field does not move the focus', async () => {

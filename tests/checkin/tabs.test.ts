@@ -83,7 +83,7 @@ describe('check-in house page: the tab heads and their gates', () => {
   it.each([
     { name: 'a new room number', opens: false, change: (kit: Kit) => enter(kit, field(kit, '房间号'), '103') },
     { name: 'a new remark', opens: false, change: (kit: Kit) => enter(kit, kit.el().querySelector('textarea')!, '临街') },
-    { name: 'one more of an item the house has', opens: true, change: (kit: Kit) => tapTile(kit, 0) },
+    { name: 'one more of an item the house has', opens: false, change: (kit: Kit) => tapTile(kit, 0) },
     { name: 'a new configuration item', opens: false, change: (kit: Kit) => pickConfig(kit, '洗衣机') },
     { name: 'a photo removed', opens: false, change: (kit: Kit) => removePhoto(kit, 0) },
   ])('room change: $name (the confirmation opens: $opens)', async ({ change, opens }) => {
@@ -107,11 +107,30 @@ describe('check-in house page: the tab heads and their gates', () => {
     expect(kit.requests(DETAIL)).toHaveLength(1)
   })
 
-  it('fee changes after the last save do not block the tab, and the bill shows them', async () => {
+  it.each([
+    ['a typed rent', (kit: Kit) => enter(kit, field(kit, '每月租金'), '3000')],
+    ['a deposit row added', (kit: Kit) => kit.tap('添加 +')],
+  ])('an unsaved fee edit (%s) keeps the confirmation closed until it is saved; then the bill is the saved record', async (_name, edit) => {
+    const kit = await bootCheckIn({ replies: saved })
+    await edit(kit)
+    await tab(kit, '确认创建')
+    expect(kit.notices()).toEqual(['费用详情未保存最新，请先保存'])
+    expect(openTab(kit)).toBe('费用详情')
+    await kit.tap('确认入住')
+    expect(openTab(kit)).toBe('费用详情')
+    kit.reply(FEES_DETAIL, () => feesReply(stored({ month_money: kit.last(FEES_SAVE)!.body.month_money, ensure_info: kit.last(FEES_SAVE)!.body.ensure_info })))
+    await kit.tap('保存')
+    await tab(kit, '确认创建')
+    expect(openTab(kit)).toBe('确认创建')
+  })
+
+  it('a value typed back to what was saved counts as saved', async () => {
     const kit = await bootCheckIn({ replies: saved })
     await enter(kit, field(kit, '每月租金'), '3000')
+    await enter(kit, field(kit, '每月租金'), '1500')
     await tab(kit, '确认创建')
-    expect(billRows(kit)[0]).toEqual(['租金', '6500.00元'])
+    expect(openTab(kit)).toBe('确认创建')
+    expect(billRows(kit)[0]).toEqual(['租金', '3250.00元'])
   })
 })
 
@@ -209,6 +228,8 @@ describe('check-in house page: the confirmation tab', () => {
     await kit.tap('保证金')
     await tab(kit, '费用详情')
     await enter(kit, field(kit, '每月租金'), '600')
+    kit.reply(FEES_DETAIL, feesReply(stored({ month_money: '600' })))
+    await kit.tap('保存')
     await tab(kit, '确认创建')
     expect(texts(kit, '.first-bill__line')).toEqual([])
     expect(billRows(kit)[0]).toEqual(['租金', '1300.00元'])

@@ -180,7 +180,7 @@ describe('a new package', () => {
 })
 
 describe('a loaded package', () => {
-  it('fills the form from the detail: 0 and null become empty text, the password is never taken', async () => {
+  it('fills the form from the detail: 0 stays 0, null becomes empty text, the password is never taken', async () => {
     const kit = await boot({ route: EDIT, session: SIGNED_IN, replies: { '/api/rent/convenientPackageDetail': ok({ detail: STORED }) } })
     expect(kit.requests('/api/rent/convenientPackageDetail').map((r) => r.body)).toEqual([{ id: '8' }])
     expect(chosen(kit)).toEqual(['线上合同(标准租赁合同)看详情'])
@@ -192,7 +192,7 @@ describe('a loaded package', () => {
       cid: 3,
       online: 1,
       rent_date: 10,
-      water_use: '',
+      water_use: 0,
       electricity_money: '',
       out_date: '0',
       gas_money: '',
@@ -209,17 +209,19 @@ describe('a loaded package', () => {
     expect(itemRows(kit, kind)).toEqual(expected)
   })
 
-  it('online 0 and cid 0 load as empty text: paper contract, no "看详情"', async () => {
+  it('online 0, cid 0 and zero minimums and rates round-trip as 0: paper contract, no "看详情"', async () => {
     const kit = await boot({
       route: EDIT,
       session: SIGNED_IN,
-      replies: { '/api/rent/convenientPackageDetail': ok({ detail: { ...STORED, online: 0, cid: 0, contract_name: undefined } }) },
+      replies: {
+        '/api/rent/convenientPackageDetail': ok({ detail: { ...STORED, online: 0, cid: 0, contract_name: undefined, gas_use: 0, late_fee_rate: 0, change_money: 0 } }),
+      },
     })
     expect(chosen(kit)).toEqual(['纸质合同'])
     expect(kit.has('看详情')).toBe(false)
     kit.reply('/api/rent/convenientPackageSave', ok(null, '保存成功'))
     await save(kit, '123456')
-    expect(kit.last('/api/rent/convenientPackageSave')?.body).toMatchObject({ online: '', cid: '' })
+    expect(kit.last('/api/rent/convenientPackageSave')?.body).toMatchObject({ online: 0, cid: 0, water_use: 0, gas_use: 0, late_fee_rate: 0, change_money: 0 })
   })
 
   it('a detail without owner or id still saves the package opened, as the signed-in user', async () => {
@@ -233,19 +235,36 @@ describe('a loaded package', () => {
     expect(kit.last('/api/rent/convenientPackageSave')?.body).toMatchObject({ id: '8', mch_id: ME })
   })
 
-  it('"保存" waits for the detail, and a failed detail leaves a new package', async () => {
+  it('"保存" waits for the detail', async () => {
     const kit = await boot({ route: '/pages/fangdong/hetong/temp', session: SIGNED_IN, fakeTimers: true })
-    kit.reply('/api/rent/convenientPackageDetail', fail('便捷包不存在'), { delay: 1000 })
+    kit.reply('/api/rent/convenientPackageDetail', ok({ detail: STORED }), { delay: 1000 })
     await kit.open(EDIT)
     expect(saveButton(kit).disabled).toBe(true)
     await kit.tap('保存')
     expect(passwordInput()).toBeUndefined()
     await kit.advance(1000)
-    expect(kit.notices()).toContain('便捷包不存在')
     expect(saveButton(kit).disabled).toBe(false)
+  })
+
+  it.each([
+    ['a failed detail', fail('便捷包不存在'), ['便捷包不存在']],
+    ['a reply with data null', ok(null), []],
+    ['a reply without the package', ok({ detail: null }), []],
+    ['a reply with an empty package', ok({ detail: {} }), []],
+  ])('%s refuses to save: it asks to open the page again and sends nothing', async (_name, reply, before) => {
+    const kit = await boot({ route: EDIT, session: SIGNED_IN, replies: { '/api/rent/convenientPackageDetail': reply } })
+    expect(kit.notices()).toEqual(before)
+    await kit.tap('保存')
+    expect(passwordInput()).toBeUndefined()
+    expect(kit.notices()).toEqual([...before, '数据加载失败，请返回后重新进入'])
+    expect(kit.requests('/api/rent/convenientPackageSave')).toEqual([])
+  })
+
+  it('a detail naming another id still saves the package opened', async () => {
+    const kit = await boot({ route: EDIT, session: SIGNED_IN, replies: { '/api/rent/convenientPackageDetail': ok({ detail: { ...STORED, id: 0 } }) } })
     kit.reply('/api/rent/convenientPackageSave', ok(null, '保存成功'))
     await save(kit, '123456')
-    expect(kit.last('/api/rent/convenientPackageSave')?.body).toMatchObject({ id: 0, name: '' })
+    expect(kit.last('/api/rent/convenientPackageSave')?.body).toMatchObject({ id: '8' })
   })
 })
 

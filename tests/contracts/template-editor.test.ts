@@ -65,7 +65,7 @@ describe('a new template', () => {
     expect(kit.notices()).toEqual(['系统繁忙', '获取上传资源异常'])
     // a signature drawn then has nowhere to go
     await sign(kit, '甲方（签名）：')
-    expect(kit.notices().slice(2)).toEqual(['已保存', '文件上传失败'])
+    expect(kit.notices().slice(2)).toEqual(['文件上传失败'])
     expect(boxImage(kit, 1)).toBe('')
   })
 })
@@ -100,18 +100,31 @@ describe('a loaded template', () => {
     expect(kit.last('/api/rent/contractSave')?.body).toMatchObject({ id: '11', mch_id: ME, rule: '', partya: '', partyb: '' })
   })
 
-  it('"保存合同" waits for the detail, and a failed detail leaves a new template', async () => {
+  it('"保存合同" waits for the detail', async () => {
     const kit = await boot({ route: '/pages/fangdong/hetong/temp', session: WITH_TARGET, fakeTimers: true })
-    kit.reply('/api/rent/contractDetail', fail('合同不存在'), { delay: 1000 })
+    kit.reply('/api/rent/contractDetail', ok({ detail: STORED }), { delay: 1000 })
     kit.reply('/api/rent/contractSave', ok())
     await kit.open(`${EDITOR}?id=11`)
     expect(saveButton(kit).disabled).toBe(true)
     await kit.tap('保存合同')
     expect(kit.requests('/api/rent/contractSave')).toEqual([])
     await kit.advance(1000)
-    expect(kit.notices()).toEqual(['合同不存在'])
     await kit.tap('保存合同')
-    expect(kit.last('/api/rent/contractSave')?.body).toMatchObject({ id: 0 })
+    expect(kit.last('/api/rent/contractSave')?.body).toMatchObject({ id: '11', name: '标准租赁合同' })
+  })
+
+  it.each([
+    ['a failed detail', fail('合同不存在'), ['合同不存在'], EDITOR],
+    ['a reply with data null', ok(null), [], EDITOR],
+    ['a reply without the template', ok({ detail: null }), [], EDITOR],
+    ['a reply with an empty template', ok({ detail: {} }), [], EDITOR],
+    ["the manager's copy after a failed detail", fail('合同不存在'), ['合同不存在'], MANAGER],
+  ])('%s refuses to save: it asks to open the page again and sends nothing', async (_name, reply, before, route) => {
+    const kit = await boot({ route: `${route}?id=11`, session: WITH_TARGET, replies: { '/api/rent/contractDetail': reply, '/api/rent/contractSave': ok() } })
+    expect(kit.notices()).toEqual(before)
+    await kit.tap('保存合同')
+    expect(kit.notices()).toEqual([...before, '数据加载失败，请返回后重新进入'])
+    expect(kit.requests('/api/rent/contractSave')).toEqual([])
   })
 
   it('a refused save stays with what was typed and can be sent again; a running save is sent once', async () => {
@@ -154,14 +167,14 @@ describe('"合同模板"', () => {
 })
 
 describe('signatures', () => {
-  it('"保存" closes the dialog with "已保存" at once; the stored key goes into the box it was drawn for and is saved', async () => {
+  it('"保存" closes the dialog; "已保存" shows once the stored key has come back, and the key goes into the box it was drawn for and is saved', async () => {
     const kit = await boot({ route: `${EDITOR}?id=11`, session: WITH_TARGET, replies: { '/api/rent/contractDetail': ok({ detail: STORED }), '/api/rent/contractSave': ok() } })
     const uploads = uploadsOf(kit.fakes)
     await kit.tap('乙方（签名）：')
     expect(dialog()?.classList.contains('signature-dialog--sideways')).toBe(true)
     await kit.tap('保存')
     expect(dialog()).toBeNull()
-    expect(kit.notices()).toEqual(['已保存'])
+    expect(kit.notices()).toEqual([])
     expect(uploads.sent).toHaveLength(1)
     const sent = uploads.sent[0]
     expect(sent.url).toBe(TARGET.url)
@@ -170,10 +183,17 @@ describe('signatures', () => {
     expect(boxImage(kit, 2)).toBe('')
     sent.reply(stored('img/new-b.png'))
     await kit.flush()
+    expect(kit.notices()).toEqual(['已保存'])
     expect(boxImage(kit, 2)).toBe('img/new-b.png')
     expect(boxImage(kit, 1)).toBe('img/a.png')
     await kit.tap('保存合同')
     expect(kit.last('/api/rent/contractSave')?.body).toMatchObject({ partya: 'img/a.png', partyb: 'img/new-b.png' })
+  })
+
+  it('sends rotate -90 even when the target\'s own fields hold a rotate', async () => {
+    const kit = await boot({ route: EDITOR, session: { ...SIGNED_IN, vuex_upload_info: { url: TARGET.url, data: { token: 'tok-1', rotate: 0 } } } })
+    await sign(kit, '甲方（签名）：')
+    expect(uploadsOf(kit.fakes).sent[0].formData).toEqual({ type: 'image', 'x:img_type': 'image', rotate: -90, token: 'tok-1' })
   })
 
   it('an upload that answers after the other box was opened still fills its own box', async () => {
@@ -201,12 +221,12 @@ describe('signatures', () => {
     ['the transfer fails', (kit: Kit) => uploadsOf(kit.fakes).sent[0].fail()],
     ['the reply holds no key', (kit: Kit) => uploadsOf(kit.fakes).sent[0].reply({ status: 200, body: 'not json' })],
     ['the target refuses it', (kit: Kit) => uploadsOf(kit.fakes).sent[0].reply({ status: 403, body: { data: { key: 'img/x.png' } } })],
-  ])('when %s the box keeps its signature and "文件上传失败" shows', async (_name, answer) => {
+  ])('when %s the box keeps its signature and only "文件上传失败" shows', async (_name, answer) => {
     const kit = await boot({ route: `${EDITOR}?id=11`, session: WITH_TARGET, replies: { '/api/rent/contractDetail': ok({ detail: STORED }), '/api/rent/contractSave': ok() } })
     await sign(kit, '甲方（签名）：')
     answer(kit)
     await kit.flush()
-    expect(kit.notices()).toEqual(['已保存', '文件上传失败'])
+    expect(kit.notices()).toEqual(['文件上传失败'])
     expect(boxImage(kit, 1)).toBe('img/a.png')
     await kit.tap('保存合同')
     expect(kit.last('/api/rent/contractSave')?.body.partya).toBe('img/a.png')
@@ -240,6 +260,21 @@ describe('signatures', () => {
   })
 })
 
+describe('a template opened read-only', () => {
+  it('shows the name and the own terms as text: no input, no signature box, no "保存合同" or "合同模板"', async () => {
+    const kit = await boot({ route: `${EDITOR}?id=11&readonly=1`, session: WITH_TARGET, replies: { '/api/rent/contractDetail': ok({ detail: STORED }) } })
+    expect(kit.requests('/api/rent/contractDetail').map((r) => r.body)).toEqual([{ id: '11' }])
+    expect(kit.has('标准租赁合同')).toBe(true)
+    expect(kit.has('按时交租')).toBe(true)
+    expect(kit.el().querySelectorAll('input, textarea')).toHaveLength(0)
+    expect(kit.el().querySelector('[data-box]')).toBeNull()
+    expect(kit.has('甲方（签名）：')).toBe(false)
+    expect(kit.has('保存合同')).toBe(false)
+    expect(kit.has('合同模板')).toBe(false)
+    expect(kit.requests('/api/rent/contractSave')).toEqual([])
+  })
+})
+
 describe("the manager's older editor", () => {
   it('keeps the server terms, has no "合同模板", signs in the small dialog without rotation and shows the drawing at once', async () => {
     const kit = await boot({ route: `${MANAGER}?id=11`, session: WITH_TARGET, replies: { '/api/rent/contractDetail': ok({ detail: STORED }), '/api/rent/contractSave': ok() } })
@@ -250,7 +285,7 @@ describe("the manager's older editor", () => {
     // 680 by 300 of 750 units on a 375 px screen
     expect(pads.made[0].opts).toEqual({ width: 340, height: 150 })
     await kit.tap('保存')
-    expect(kit.notices()).toEqual(['已保存'])
+    expect(kit.notices()).toEqual([])
     const sent = uploadsOf(kit.fakes).sent[0]
     expect(sent.formData).toEqual({ type: 'image', 'x:img_type': 'image', token: 'tok-1' })
     expect(boxImage(kit, 2)).toBe(pads.made[0].saves[0])
@@ -268,7 +303,7 @@ describe("the manager's older editor", () => {
     uploadsOf(kit.fakes).sent[0].fail()
     await kit.flush()
     expect(boxImage(kit, 1)).toBe('img/a.png')
-    expect(kit.notices()).toEqual(['已保存', '文件上传失败'])
+    expect(kit.notices()).toEqual(['文件上传失败'])
   })
 
   it('a new template starts with the older standard terms', async () => {

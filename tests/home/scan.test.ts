@@ -22,15 +22,24 @@ describe('scan dispatch', () => {
     ['three markers keep the first piece between them', 'a######31_2######b######report_9', CHECK_IN, { fid: '31', line: '2' }],
     ['pieces after a second "_" are dropped', '31_1_9', CHECK_IN, { fid: '31', line: '1' }],
     ['a bill id with more pieces', 'report_25_extra', BILL, { report_id: '25' }],
-    ['capitals are not a bill', 'REPORT_25', CHECK_IN, { fid: 'REPORT', line: '25' }],
-    ['a text ending with its only marker', 'abc######', CHECK_IN, { fid: '' }],
     ['no "_": the whole text is the fid', '12345', CHECK_IN, { fid: '12345' }],
-    ['no "_" after the marker', 'x######report', BILL, {}],
-    ['an empty second piece', 'report_', BILL, { report_id: '' }],
-    ['text with "&" and "=" stays one value', 'a&b=c_d?e', CHECK_IN, { fid: 'a&b=c', line: 'd?e' }],
-    ['Chinese text', '入住_一', CHECK_IN, { fid: '入住', line: '一' }],
+    ['a line that is not a digit goes as it stands', '31_x', CHECK_IN, { fid: '31', line: 'x' }],
   ])('%s: %s', (_name, text, route, query) => {
-    expect(parseUrl(scanDispatch(text))).toEqual({ route, query })
+    expect(parseUrl(scanDispatch(text)!)).toEqual({ route, query })
+  })
+
+  it.each([
+    ['capitals are not a bill, and "REPORT" is no record id', 'REPORT_25'],
+    ['a text ending with its only marker', 'abc######'],
+    ['no bill id after the marker', 'x######report'],
+    ['an empty bill id', 'report_'],
+    ['a bill id with letters', 'report_25a'],
+    ['a record id with "&" and "="', 'a&b=c_d?e'],
+    ['a record id with a sign', '-3_0'],
+    ['Chinese text', '入住_一'],
+    ['a web address', 'https://example.test/page?id=1'],
+  ])('%s (%s) is no code of this app: nothing opens', (_name, text) => {
+    expect(scanDispatch(text)).toBeNull()
   })
 })
 
@@ -53,6 +62,14 @@ describe('home: the scan icon', () => {
     expect(kit.stack()).toEqual(['pages/index/index', route])
     expect(kit.query()).toEqual(query)
     expect(kit.notices()).toEqual([])
+  })
+
+  it('a text that is no code of this app opens nothing and says so', async () => {
+    const kit = await bootHome()
+    scannerOf(kit.fakes).next.push('REPORT_25')
+    await tapScan(kit)
+    expect(kit.stack()).toEqual(['pages/index/index'])
+    expect(kit.notices()).toEqual(['无法识别的二维码'])
   })
 
   it.each([

@@ -71,3 +71,11 @@ export const payButton = (kit: Kit) =>
 
 /** The pay endpoints' requests (the cashier's own calls). */
 export const payCalls = (kit: Kit) => kit.requests().filter((r) => r.path.startsWith('/api/pay/'))
+
+/** Taps the pay-way row whose label begins with `label` ("零钱支付" for the wallet). */
+export async function chooseWay(kit: Kit, label: string) {
+  const row = Array.from(kit.el().querySelectorAll<HTMLElement>('.cashier__way')).find((r) => clean(r.querySelector('.cashier__way-label')).startsWith(label))
+  if (!row) throw new Error(`no pay-way row "${label}"`)
+  row.click()
+  await kit.flush()
+}

@@ -9,6 +9,7 @@ import {
   PAY_ADV,
   amountOf,
   bootCashier,
+  chooseWay,
   chosenOf,
   passwordField,
   payButton,
@@ -32,6 +33,7 @@ const bootHouseOrder = (load: unknown = ok(ORDER), route = PAY) =>
   bootCashier({ route, query: { house_order_id: '12' }, load: [LOAD, load] })
 
 async function payByWallet(kit: Kit, password: string) {
+  await chooseWay(kit, '零钱支付')
   await kit.tap('确认支付')
   await kit.type('请输入交易密码', password)
   await kit.tap('确定')
@@ -91,11 +93,30 @@ describe('the ways and the amount', () => {
     expect(rowsOf(kit)).toEqual(rows)
   })
 
-  it('starts on the wallet and follows the tapped row, the fee coming and going', async () => {
+  it.each([
+    ['all three: WeChat Pay, the first row', [1, 2, 3], '微信支付', '￥100.60'],
+    ['Alipay and the wallet: Alipay', [1, 3], '支付宝支付', '￥100.60'],
+    ['the wallet alone', [1], '零钱支付 (共￥88.80)', '￥100.00'],
+    ['Alipay alone', [3], '支付宝支付', '￥100.60'],
+  ])('starts on the first way shown (%s)', async (_, list, chosen, amount) => {
+    const kit = await bootHouseOrder(ok({ ...ORDER, pay_way_list: list }))
+    expect([chosenOf(kit), amountOf(kit)]).toEqual([chosen, amount])
+  })
+
+  it('a list [3] pays with way 3, at once and without the password', async () => {
+    const kit = await bootHouseOrder(ok({ ...ORDER, pay_way_list: [3] }))
+    kit.reply(PAY_CALL, ok({ info: WX_PARAMS }))
+    await kit.tap('确认支付')
+    expect(passwordField(kit)).toBeUndefined()
+    expect(kit.last(PAY_CALL)?.body).toEqual({ order_id: '12', pay_way: 3, pay_password: '' })
+    expect(paymentsOf(kit.fakes).started.map((p) => p.provider)).toEqual(['alipay'])
+  })
+
+  it('follows the tapped row, the fee coming and going', async () => {
     const kit = await bootHouseOrder()
     expect(kit.has('支付金额')).toBe(true)
-    expect(chosenOf(kit)).toBe('零钱支付 (共￥88.80)')
-    expect(amountOf(kit)).toBe('￥100.00')
+    await chooseWay(kit, '零钱支付')
+    expect([chosenOf(kit), amountOf(kit)]).toEqual(['零钱支付 (共￥88.80)', '￥100.00'])
     await kit.tap('微信支付')
     expect([chosenOf(kit), amountOf(kit)]).toEqual(['微信支付', '￥100.60'])
     await kit.tap('支付宝支付')
@@ -114,6 +135,7 @@ describe('the ways and the amount', () => {
     ['', 'abc', '0.00', '0.00'],
   ])('%s plus fee %s: %s, or %s with the fee', async (pay_money, handling_fee_money, wallet, third) => {
     const kit = await bootHouseOrder(ok({ pay_way_list: [1, 2], pay_money, handling_fee_money }))
+    await chooseWay(kit, '零钱支付')
     expect(amountOf(kit)).toBe('￥' + wallet)
     await kit.tap('微信支付')
     expect(amountOf(kit)).toBe('￥' + third)
@@ -124,17 +146,17 @@ describe('the ways and the amount', () => {
     expect(kit.notices()).toEqual(['订单不存在'])
     expect(amountOf(kit)).toBe('￥0.00')
     expect(rowsOf(kit)).toEqual([])
-    // the wallet is still the chosen way
-    kit.reply(PAY_CALL, fail('订单不存在'))
-    await payByWallet(kit, '123456')
-    expect(kit.last(PAY_CALL)?.body).toEqual({ order_id: '12', pay_way: 1, pay_password: '123456' })
+    // no way is shown, so none is chosen: nothing is paid by a hidden way
+    await kit.tap('确认支付')
+    expect(kit.notices()).toEqual(['订单不存在', '请选择支付方式'])
+    expect(passwordField(kit)).toBeUndefined()
+    expect(kit.requests(PAY_CALL)).toEqual([])
   })
 })
 
 describe('paying from the wallet', () => {
   it('asks for the password and is settled by the server; the cashier moves on 1000 ms later', async () => {
-    const kit = await bootHouseOrder(ok({ ...ORDER, pay_way_list: [3] }))
-    // only Alipay is offered, but the wallet stays chosen until a row is tapped
+    const kit = await bootHouseOrder(ok({ ...ORDER, pay_way_list: [1] }))
     await kit.tap('确认支付')
     const field = passwordField(kit)!
     expect(field.type).toBe('password')
@@ -160,6 +182,7 @@ describe('paying from the wallet', () => {
   ])('%s: the server refuses, the cashier stays with the dialog open and the field cleared', async (_, typed) => {
     const kit = await bootHouseOrder()
     kit.reply(PAY_CALL, fail('交易密码错误'))
+    await chooseWay(kit, '零钱支付')
     await kit.tap('确认支付')
     if (typed) await kit.type('请输入交易密码', typed)
     await kit.tap('确定')
@@ -203,6 +226,7 @@ describe('paying from the wallet', () => {
 
   it('a tap outside closes the dialog and forgets what was typed', async () => {
     const kit = await bootHouseOrder()
+    await chooseWay(kit, '零钱支付')
     await kit.tap('确认支付')
     await kit.type('请输入交易密码', '12345')
     await tapOutside(kit)
@@ -311,7 +335,7 @@ describe('after a settled payment', () => {
     ['u_article_id', '/api/pay/uarticleInfo', [BELOW, AD], { id: '301' }],
     ['rank_order_id', '/api/pay/rankInfo', [BELOW, OWN_AD], { id: '302' }],
   ])('%s pays through %s and goes on to %j', async (key, payPath, stack, query) => {
-    const kit = await bootCashier({ query: { [key]: '9' }, replies: { [payPath]: ok({ info: 'success', id: query.id }) } })
+    const kit = await bootCashier({ query: { [key]: '9' }, fallback: ok({ pay_way_list: [1] }), replies: { [payPath]: ok({ info: 'success', id: query.id }) } })
     await payByWallet(kit, '123456')
     expect(kit.requests(payPath).map((r) => r.body)).toEqual([{ order_id: '9', pay_way: 1, pay_password: '123456' }])
     await kit.advance(1000)
@@ -320,7 +344,7 @@ describe('after a settled payment', () => {
   })
 
   it('an ad order whose reply names no ad opens the ad with id 0', async () => {
-    const kit = await bootCashier({ query: { rank_order_id: '9' }, replies: { '/api/pay/rankInfo': ok({ info: 'success' }) } })
+    const kit = await bootCashier({ query: { rank_order_id: '9' }, fallback: ok({ pay_way_list: [1] }), replies: { '/api/pay/rankInfo': ok({ info: 'success' }) } })
     await payByWallet(kit, '123456')
     await kit.advance(1000)
     expect([kit.route(), kit.query()]).toEqual([OWN_AD, { id: '0' }])

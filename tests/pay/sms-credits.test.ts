@@ -72,7 +72,7 @@ describe('the SMS credits', () => {
   it('a bought package opens the cashier 500 ms after the message, which then leads to the rent-collection hub', async () => {
     const kit = await bootSms()
     kit.reply(RECHARGE, ok({ id: 5001 }, '订单已生成'))
-    kit.reply('/api/pay/order', ok(ORDER))
+    kit.reply('/api/pay/order', ok({ ...ORDER, pay_way_list: [1] }))
     kit.reply('/api/pay/smsInfo', ok({ info: 'success' }))
     await kit.tap('立即充值')
     expect(kit.notices()).toEqual(['订单已生成'])

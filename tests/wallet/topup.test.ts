@@ -89,25 +89,37 @@ describe('top-up: settings, ways and the fee', () => {
     expect(submit(kit) !== undefined).toBe(shown)
   })
 
-  it('with WeChat Pay alone offered, way 3 stays chosen until the WeChat row is tapped', async () => {
-    const kit = await bootTopUp({ settings: ok({ ...SETTINGS, open_wx: 1, open_alipay: 0 }) })
-    expect(kit.has('支付宝支付')).toBe(false)
+  it.each([
+    ['both offered: WeChat Pay, the first row', { open_wx: 1, open_alipay: 1 }, ['微信支付'], 2, 'wxpay'],
+    ['WeChat Pay alone', { open_wx: 1, open_alipay: 0 }, ['微信支付'], 2, 'wxpay'],
+    ['Alipay alone', { open_wx: 0, open_alipay: 1 }, ['支付宝支付'], 3, 'alipay'],
+  ])('%s: the first row shown is chosen and pays', async (_name, ways, shown, way, provider) => {
+    const kit = await bootTopUp({ settings: ok({ ...SETTINGS, ...ways }) })
+    expect(checked(kit)).toEqual(shown)
+    await typeTopUp(kit, '5')
+    await kit.tap('确定充值')
+    expect(kit.last('/api/pay/rechargePay')?.body).toEqual({ order_id: 7001, pay_way: way })
+    expect(paymentsOf(kit.fakes).started.map((p) => p.provider)).toEqual([provider])
+  })
+
+  it('with no way offered nothing is ordered', async () => {
+    const kit = await bootTopUp({ settings: ok({ ...SETTINGS, open_wx: 0, open_alipay: 0 }) })
     expect(checked(kit)).toEqual([])
     await typeTopUp(kit, '5')
     await kit.tap('确定充值')
-    expect(kit.last('/api/pay/rechargePay')?.body).toEqual({ order_id: 7001, pay_way: 3 })
-    expect(paymentsOf(kit.fakes).started.map((p) => p.provider)).toEqual(['alipay'])
+    expect(kit.notices()).toEqual(['请选择支付方式'])
+    expect(kit.requests('/api/order/rechargeConfirm')).toEqual([])
   })
 
   it('a tap on a row chooses its way, and the payment goes to that provider', async () => {
     const kit = await bootTopUp()
-    expect(checked(kit)).toEqual(['支付宝支付'])
-    await kit.tap('微信支付')
     expect(checked(kit)).toEqual(['微信支付'])
+    await kit.tap('支付宝支付')
+    expect(checked(kit)).toEqual(['支付宝支付'])
     await typeTopUp(kit, '5')
     await kit.tap('确定充值')
-    expect(kit.last('/api/pay/rechargePay')?.body).toEqual({ order_id: 7001, pay_way: 2 })
-    expect(paymentsOf(kit.fakes).started.map((p) => p.provider)).toEqual(['wxpay'])
+    expect(kit.last('/api/pay/rechargePay')?.body).toEqual({ order_id: 7001, pay_way: 3 })
+    expect(paymentsOf(kit.fakes).started.map((p) => p.provider)).toEqual(['alipay'])
   })
 
   it.each([
@@ -142,7 +154,7 @@ describe('top-up: paying', () => {
     await kit.tap('确定充值')
     expect(pageRequests(kit).slice(-2)).toEqual([
       { path: '/api/order/rechargeConfirm', body: { uid: 10001, money: '0.2' } },
-      { path: '/api/pay/rechargePay', body: { order_id: 7001, pay_way: 3 } },
+      { path: '/api/pay/rechargePay', body: { order_id: 7001, pay_way: 2 } },
     ])
     const [payment] = paymentsOf(kit.fakes).started
     expect(payment.params).toEqual(PAY_INFO)
@@ -225,7 +237,7 @@ describe('top-up: paying', () => {
     kit.reply('/api/order/rechargeConfirm', ok(null))
     await kit.tap('确定充值')
     expect(kit.last('/api/order/rechargeConfirm')?.body).toEqual({ uid: 10001, money: '' })
-    expect(kit.last('/api/pay/rechargePay')?.body).toEqual({ order_id: 0, pay_way: 3 })
+    expect(kit.last('/api/pay/rechargePay')?.body).toEqual({ order_id: 0, pay_way: 2 })
   })
 
   it('leaving within the 1000 ms still records the top-up, and nothing goes back a second time', async () => {

@@ -71,11 +71,19 @@ describe('withdrawal: terms, fee and the amount', () => {
     expect(amount(kit)).toBe('99.40')
   })
 
-  it('with nothing to withdraw no "可提现余额" shows, and "全部提现" fills -0.01', async () => {
-    const kit = await bootWithdraw({ terms: ok({ can_cost: 0, withdraw_per: '0.006' }) })
-    expect(lines(kit)[0]).toBe('当前余额0元')
+  it.each([
+    ['a zero balance', 0],
+    ['a balance below the least fee', '0.005'],
+  ])('with %s nothing may be withdrawn: no "可提现余额", "全部提现" fills 0.00 and sends no withdrawal', async (_name, can_cost) => {
+    const kit = await bootWithdraw({ terms: ok({ can_cost, withdraw_per: '0.006' }) })
+    expect(lines(kit)[0]).toBe(`当前余额${can_cost}元`)
     await kit.tap('全部提现')
-    expect(amount(kit)).toBe('-0.01')
+    expect(amount(kit)).toBe('0.00')
+    await kit.type('请输入支付宝账号', 'zhang@example.com')
+    await kit.tap('确定提现')
+    expect(kit.notices()).toEqual(['提现金额必须大于0'])
+    expect(dialogOpen()).toBe(false)
+    expect(kit.requests('/api/user/applyWithdraw')).toEqual([])
   })
 
   it('missing terms count as 0', async () => {
@@ -89,6 +97,7 @@ describe('withdrawal: terms, fee and the amount', () => {
     ['99.40', '100', '99.40'],
     ['9', '10.01', '9'],
     ['', '100', ''],
+    ['5', '0', '0.00'],
   ])('leaving the field with "%s" (balance %s) keeps "%s"', async (typed, can_cost, kept) => {
     const kit = await bootWithdraw({ terms: ok({ can_cost, withdraw_per: '0.006' }) })
     await typeWithdraw(kit, typed)
@@ -114,6 +123,9 @@ describe('withdrawal: checks and the password dialog', () => {
     ['', '', '请输入支付宝账号'],
     ['', '10', '请输入支付宝账号'],
     ['zhang@example.com', '', '请输入提现金额'],
+    ['zhang@example.com', '0', '提现金额必须大于0'],
+    ['zhang@example.com', '0.00', '提现金额必须大于0'],
+    ['zhang@example.com', '0.', '提现金额必须大于0'],
   ])('account "%s" and amount "%s": only "%s", no dialog', async (account, money, notice) => {
     const kit = await bootWithdraw()
     if (account) await kit.type('请输入支付宝账号', account)

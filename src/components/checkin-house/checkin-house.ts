@@ -121,18 +121,30 @@ export function roomSnapshot(record: HouseDetail): HouseDetail {
   return JSON.parse(JSON.stringify(record ?? {})) as HouseDetail
 }
 
+/** The text form of a house field: the configuration list by each item's id and count, anything else by its text. */
+function roomFieldText(key: string, v: unknown): string {
+  if (key === 'content' && Array.isArray(v)) {
+    return JSON.stringify(v.map((item) => {
+      const r = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>
+      return [String(r.id ?? ''), String(r.value ?? '')]
+    }))
+  }
+  return String(v)
+}
+
 /**
  * The house record as it would be saved equals the snapshot: the same
  * fields, each with the same text form. A plain value compares by its text,
- * the photo list by its keys in order, and the configuration list only by
- * its number of items (a count changed within an item does not count).
+ * the photo list by its keys in order, and the configuration list by each
+ * item's id and count in order (an item's icon is the catalogue's, not the
+ * user's).
  */
 export function sameRoomRecord(now: HouseDetail, snapshot: HouseDetail | null): boolean {
   if (!snapshot) return false
   const a = Object.keys(now)
   const b = Object.keys(snapshot)
   if (a.length !== b.length) return false
-  return a.every((k) => Object.prototype.hasOwnProperty.call(snapshot, k) && String(now[k]) === String(snapshot[k]))
+  return a.every((k) => Object.prototype.hasOwnProperty.call(snapshot, k) && roomFieldText(k, now[k]) === roomFieldText(k, snapshot[k]))
 }
 
 /** What a numeric field keeps of the typed text: digits, and for amounts one decimal point. */
