@@ -3,9 +3,9 @@
 // page edits it, and the price change between a lease and its renewal.
 import Big from 'big.js'
 import { cents } from './first-bill'
-import { $addZero, getLastDay } from './helpers'
+import { getLastDay } from './helpers'
+import { monthsOn } from './lease-period'
 import {
-  cycleMonths,
   LEASE_FEE_KEYS,
   emptyFeeItem,
   isPresent,
@@ -144,34 +144,18 @@ export function endDayWithin(endDay: unknown, endMonth: unknown, endYear: unknow
 
 /**
  * A month step of the renewal's end: `months` on from the end month, or from
- * today's month while no end year is set, counted by whole months (a day of
- * today's never carries into the month after); the end day is kept within
- * the new month.
+ * today's month while no end year (or no readable end year and month) is
+ * set, counted by whole months (a day of today's never carries into the
+ * month after); the end day is kept within the new month.
  */
 export function stepRenewalEnd(
   form: Pick<RenewalForm, 'end_year' | 'end_month' | 'end_day'>,
   months: number,
   today: Date,
 ): { end_year: number; end_month: string; end_day: unknown } {
-  let year = today.getFullYear()
-  let month = today.getMonth() + 1
-  if (isPresent(form.end_year) && !Number.isNaN(Number(form.end_year)) && !Number.isNaN(Number(form.end_month))) {
-    year = Number(form.end_year)
-    month = Number(form.end_month)
-  }
-  const d = new Date(year, month - 1 + months, 1)
-  const end_month = $addZero(d.getMonth() + 1)
-  return { end_year: d.getFullYear(), end_month, end_day: endDayWithin(form.end_day, end_month, d.getFullYear()) }
-}
-
-/**
- * The end picker's check: start month minus end month, both read as whole
- * numbers, is a whole number of the cycle's months (years do not count). A
- * start month that is no number fails every pick.
- */
-export function endMonthAccepted(startMonth: unknown, endMonth: unknown, tollType: unknown): boolean {
-  const s = parseInt(String(startMonth ?? ''), 10)
-  const e = parseInt(String(endMonth ?? ''), 10)
-  if (Number.isNaN(s) || Number.isNaN(e)) return false
-  return (s - e) % cycleMonths(parseInt(String(tollType ?? ''), 10)) === 0
+  const readable = isPresent(form.end_year) && Number.isFinite(Number(form.end_year)) && Number.isFinite(Number(form.end_month))
+  const end =
+    (readable ? monthsOn(form.end_year, form.end_month, months) : null) ??
+    monthsOn(today.getFullYear(), today.getMonth() + 1, months)!
+  return { ...end, end_day: endDayWithin(form.end_day, end.end_month, end.end_year) }
 }

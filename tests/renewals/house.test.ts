@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, ok, type Kit } from '~kit/index'
-import { endMonthAccepted } from '@/common/renewal'
+import { endMonthFits } from '@/common/lease-period'
 import {
   DICTIONARY,
   FEES_SAVE,
@@ -170,7 +170,7 @@ describe('renewal house page: period', () => {
     ['monthly with no start month', '', 4, 1, false],
     ['an unknown cycle counts monthly', 3, 8, 9, true],
   ])('end-month check: %s', (_case, start, end, toll, accepted) => {
-    expect(endMonthAccepted(start, end, toll)).toBe(accepted)
+    expect(endMonthFits(start, end, toll, 'typed')).toBe(accepted)
   })
 })
 
