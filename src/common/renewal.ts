@@ -68,16 +68,47 @@ export function renewalFormOf(d: StoredLeaseFee): RenewalForm {
   return out as unknown as RenewalForm
 }
 
-/** The body of the save: every key of the form, with `type` 1 and `renew_state` 1. */
-export function renewalSaveBody(form: RenewalForm): Record<string, unknown> {
+/** The body of the save: every key of the form (in the order of `keys`), with `type` 1 and `renew_state` 1. */
+export function renewalSaveBody(form: object, keys: readonly string[] = RENEWAL_KEYS): Record<string, unknown> {
   const body: Record<string, unknown> = {}
-  for (const key of RENEWAL_KEYS) {
-    const v = form[key]
+  for (const key of keys) {
+    const v = (form as Record<string, unknown>)[key]
     body[key] = Array.isArray(v) ? v.map((item) => ({ ...item })) : v
   }
   body.type = 1
   body.renew_state = 1
   return body
+}
+
+// ------------------------------------------------------- the manager's form
+
+/** The manager's renewal form: the lease keys less `cid`, `online` and the minimum usages, in the order they are sent. */
+export const MANAGER_RENEWAL_KEYS = [
+  'id', 'mch_id', 'gid', 'start_year', 'start_month', 'start_day', 'end_year', 'end_month', 'end_day', 'toll_type', 'rent_date',
+  'month_money', 'ensure_info', 'fixed_info', 'water_money', 'water_num', 'electricity_money', 'electricity_num', 'hot_water',
+  'hot_num', 'gas_money', 'gas_num', 'heating_money', 'heating_num', 'out_date', 'pay_rent', 'late_fee_rate', 'change_money',
+  'sublet_money', 'notfull_quit', 'maturity_notmsg', 'not_pay_rent',
+] as const
+type ManagerKey = (typeof MANAGER_RENEWAL_KEYS)[number]
+export type ManagerRenewalForm = Record<Exclude<ManagerKey, 'ensure_info' | 'fixed_info'>, string | number> & {
+  ensure_info: FeeItem[]
+  fixed_info: FeeItem[]
+}
+
+/** The manager's form before the lease has answered. */
+export function freshManagerRenewalForm(): ManagerRenewalForm {
+  const form = Object.fromEntries(MANAGER_RENEWAL_KEYS.map((k) => [k, ''])) as unknown as ManagerRenewalForm
+  return { ...form, id: 0, mch_id: 0, gid: 0, toll_type: 1, ensure_info: [emptyFeeItem('住房保证金')], fixed_info: [emptyFeeItem('管理费')] }
+}
+
+/** The manager's form from the lease: each key its value (0 too) or empty text; the end day then follows a present rent day. */
+export function managerRenewalFormOf(d: Record<string, unknown>): ManagerRenewalForm {
+  const out: Record<string, unknown> = {}
+  for (const key of MANAGER_RENEWAL_KEYS) out[key] = renewalValue(d[key])
+  out.ensure_info = feeList(d.ensure_info, '住房保证金')
+  out.fixed_info = feeList(d.fixed_info, '管理费')
+  if (isPresent(d.rent_date)) out.end_day = d.rent_date
+  return out as ManagerRenewalForm
 }
 
 // ---------------------------------------------------------------- price change

@@ -54,11 +54,11 @@ describe('manager renewal house page', () => {
     expect(kit.el().textContent).toContain('线上合同(合同1)')
     expect(kit.el().textContent).not.toContain('纸质合同')
     expect(texts(kit, '.manager-renewal__row')[0]).toBe('租金缴费方式月缴')
-    expect(field(kit, '至日').value).toBe('10')
+    expect(field(kit, '结束日').value).toBe('10')
     await typeInto(kit, inputs(kit, '.manager-renewal__row input')[0], '15')
-    expect(field(kit, '至日').value).toBe('15')
+    expect(field(kit, '结束日').value).toBe('15')
     await typeInto(kit, inputs(kit, '.manager-renewal__row input')[0], '')
-    expect(field(kit, '至日').value).toBe('')
+    expect(field(kit, '结束日').value).toBe('')
   })
 
   it.each([0, undefined])('a lease with online %s shows "纸质合同"', async (online) => {

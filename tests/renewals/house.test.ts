@@ -29,7 +29,7 @@ async function bootHouse(detail: unknown = houseReply(), extra: Record<string, u
   return kit
 }
 
-const steps = (kit: Kit) => Array.from(kit.el().querySelectorAll('.renewal-fees__step')).map((b) => b.textContent?.trim())
+const steps = (kit: Kit) => Array.from(kit.el().querySelectorAll('.fee-form__step')).map((b) => b.textContent?.trim())
 const input = (kit: Kit, label: string) => kit.el().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
 const saveButton = (kit: Kit) =>
   Array.from(kit.el().querySelectorAll<HTMLButtonElement>('.renewal-fees__buttons button'))[0]
@@ -250,7 +250,7 @@ describe('renewal house page: saving and creating', () => {
   it('adds and removes deposit rows, keeping one', async () => {
     const kit = await bootHouse(houseReply(), { [FEES_SAVE]: ok({ id: 7501 }, '保存成功') })
     await kit.tap('费用详情')
-    const deposits = () => kit.el().querySelectorAll('[data-section="ensure"] .checkin-fees__row').length
+    const deposits = () => kit.el().querySelectorAll('[data-section="ensure"] .fee-form__row').length
     await kit.tap('移除 -', { index: 0 })
     expect(deposits()).toBe(1)
     await kit.tap('添加 +', { index: 0 })
