@@ -101,6 +101,7 @@ declare module 'vue' {
     RecordLeases: typeof import('./src/components/moveout-desk/record-leases.vue')['default']
     RenewalFees: typeof import('./src/components/renewal-fees/renewal-fees.vue')['default']
     RenewalHead: typeof import('./src/components/renewal-head/renewal-head.vue')['default']
+    RenewalHouse: typeof import('./src/components/renewal-house/renewal-house.vue')['default']
     RenewalPriceChange: typeof import('./src/components/renewal-price-change/renewal-price-change.vue')['default']
     RentHistory: typeof import('./src/components/rent-history/rent-history.vue')['default']
     RentHub: typeof import('./src/components/rent-hub/rent-hub.vue')['default']

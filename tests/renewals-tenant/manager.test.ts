@@ -116,7 +116,7 @@ describe('manager renewal house page', () => {
     expect(kit.el().textContent).toContain('13800000002')
     expect(kit.el().textContent).not.toContain('返回')
     await kit.tap('住户信息')
-    expect(texts(kit, '.manager-renewal__occupants .van-cell__title')).toEqual(['张一', '李二'])
+    expect(texts(kit, '.renewal-house__occupants .van-cell__title')).toEqual(['张一', '李二'])
   })
 })
 
