@@ -103,6 +103,24 @@ describe('manager renewal house page', () => {
     expect(kit.query()).toEqual({ id: '501', old_id: '31' })
   })
 
+  it('a picked end month is taken as it is, with no range check and the end day kept; rows can only be added', async () => {
+    const kit = await bootHouse()
+    await kit.tap('费用详情')
+    await kit.tap('选择')
+    const popup = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
+    const columns = Array.from(popup.querySelectorAll('.van-picker-column'))
+    ;['2027', '04'].forEach((v, i) => {
+      Array.from(columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item')).find((o) => o.textContent?.trim() === v)!.click()
+    })
+    await kit.flush()
+    Array.from(popup.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === '确认')!.click()
+    await kit.flush()
+    // quarterly from March: April is one month on, and no notice follows
+    expect([field(kit, '结束年').value, field(kit, '结束月').value, field(kit, '结束日').value]).toEqual(['2027', '04', '10'])
+    expect(kit.notices()).not.toContain('时间范围错误')
+    expect(kit.has('移除 -')).toBe(false)
+  })
+
   it('nothing can be saved before the lease has loaded', async () => {
     const kit = await bootHouse(fail('租约不存在'))
     await kit.tap('费用详情')

@@ -9,7 +9,7 @@ import { occupantsOf, type Occupant } from '@/common/occupant'
 import { renewalHouseDetail } from '@/api/rentHouseInfo'
 import { saveDetail, type HouseDetail } from '@/api/goods'
 import { feesSave } from '@/api/rent'
-import { useRoomCatalogue, withIcons, type RoomConfigItem } from '@/components/room-config/room-config'
+import { houseToSave, useRoomCatalogue } from '@/components/room-config/room-config'
 import type { CheckInState } from '@/components/checkin-house/checkin-house'
 import type CheckinRoomTab from '@/components/checkin-house/checkin-room-tab.vue'
 
@@ -95,10 +95,7 @@ export function useRenewalHouse(state: RenewalHouseHost) {
     if (!loaded.value || savingRoom.value) return
     savingRoom.value = true
     try {
-      const img = (await room.value?.whenIdle()) ?? []
-      const record: HouseDetail = { ...toRaw(state.house_info), img }
-      if (Array.isArray(record.content)) record.content = withIcons(record.content as RoomConfigItem[], catalogue.value)
-      const env = await saveDetail(record)
+      const env = await saveDetail(await houseToSave(toRaw(state.house_info), room.value?.whenIdle(), catalogue.value))
       platform.ui.toast(env.msg)
     } catch {
       // the client has shown the server's notice
