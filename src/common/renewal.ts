@@ -6,6 +6,7 @@ import { cents } from './first-bill'
 import { getLastDay } from './helpers'
 import { monthsOn } from './lease-period'
 import {
+  blankFeeForm,
   LEASE_FEE_KEYS,
   emptyFeeItem,
   isPresent,
@@ -24,20 +25,7 @@ export type RenewalForm = Omit<LeaseFeeRecord, 'pay_password'> & { type: number 
 const MINIMUM_KEYS = ['water_use', 'electricity_use', 'hot_use', 'gas_use', 'heating_use'] as const
 
 /** The form before the lease has answered. */
-export function freshRenewalForm(): RenewalForm {
-  const form = Object.fromEntries(RENEWAL_KEYS.map((k) => [k, ''])) as unknown as RenewalForm
-  return {
-    ...form,
-    id: 0,
-    mch_id: 0,
-    gid: 0,
-    cid: 0,
-    online: 1,
-    toll_type: 1,
-    ensure_info: [emptyFeeItem('住房保证金')],
-    fixed_info: [emptyFeeItem('管理费')],
-  }
-}
+export const freshRenewalForm = (): RenewalForm => blankFeeForm<RenewalForm>(RENEWAL_KEYS)
 
 /** A lease value as the renewal form keeps it: missing or empty is empty text; 0 stays 0. */
 export const renewalValue = (v: unknown): unknown => (v === 0 || isPresent(v) ? v : '')
@@ -96,10 +84,7 @@ export type ManagerRenewalForm = Record<Exclude<ManagerKey, 'ensure_info' | 'fix
 }
 
 /** The manager's form before the lease has answered. */
-export function freshManagerRenewalForm(): ManagerRenewalForm {
-  const form = Object.fromEntries(MANAGER_RENEWAL_KEYS.map((k) => [k, ''])) as unknown as ManagerRenewalForm
-  return { ...form, id: 0, mch_id: 0, gid: 0, toll_type: 1, ensure_info: [emptyFeeItem('住房保证金')], fixed_info: [emptyFeeItem('管理费')] }
-}
+export const freshManagerRenewalForm = (): ManagerRenewalForm => blankFeeForm<ManagerRenewalForm>(MANAGER_RENEWAL_KEYS)
 
 /** The manager's form from the lease: each key its value (0 too) or empty text; the end day then follows a present rent day. */
 export function managerRenewalFormOf(d: Record<string, unknown>): ManagerRenewalForm {
