@@ -13,10 +13,12 @@
 // | utility columns                | minimum, price, base reading     | minimum, price          | fixed "0", price       |
 // | utility keys                   | 'kept' (digits kept)             | 'number'                | 'text'                 |
 // | utility focus chain            | landlord only, 1 to 15           | 1 to 10, highlighted    | none                   |
-// | fee rows: "移除 -"             | deposits keep one; service fees  | yes, never the last     | none                   |
-// |                                | down to none (manager: keep one) |                         |                        |
+// | fee rows: "移除 -" (keep)      | deposits keep 1; service fees 0  | yes, keep 1             | none                   |
+// |                                | (manager: keep 1)                |                         |                        |
 // | fee rows: placeholder          | "请输入" (manager: none)         | "请输入"                | none                   |
-// | notice and breach              | fold (landlord), arrow up open   | fold, arrow down open   | always open, rows      |
+// | fee rows: price                | digits and one point kept        | digits and one point    | as typed               |
+// | notice and breach              | fold (landlord), arrow up open;  | fold, arrow down open;  | always open, lines of  |
+// |                                | breach labels on top             | all labels on top       | label, input and unit  |
 
 /** The fields of a form the end picker reads and writes. */
 export interface EndFields {
