@@ -158,6 +158,11 @@ export const nav = {
     return resolver(route.replace(/^\/+/, '')) !== null
   },
 
+  /** Whether the url names a tab page (reached with switchTab, not open). */
+  isTabPage(url: string): boolean {
+    return (resolver(parseUrl(url).route)?.tab ?? null) !== null
+  },
+
   /** Opens a page on top of the current one. Tab pages are reached with switchTab only. */
   async open(url: string): Promise<boolean> {
     const { route, query } = parseUrl(url)
