@@ -2,7 +2,7 @@
 // the ad detail and the hand-over of an ad order to the cashier.
 import Big from 'big.js'
 import { platform } from '@/platform'
-import { buildUrl, nav, onUnload } from '@/platform/nav'
+import { buildUrl, nav, useLater } from '@/platform/nav'
 import type { AdOrderReply, RegionalAd } from '@/api/other'
 
 /** The chosen names, province to street, without the empty and "请选择" levels, joined by "/". */
@@ -51,15 +51,13 @@ export function contactMasked(detail: RegionalAd, money: unknown, isBuy: unknown
  * goes back one page. Nothing happens once the page has been closed.
  */
 export function useOrderHandoff() {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  const later = useLater()
   return (reply: { msg?: string; data?: AdOrderReply | null }, o: { route: string; key: string; id: 'article_id' | 'u_article_id'; delay: number }) => {
     if (reply.msg) platform.ui.toast(reply.msg, { icon: 'none' })
     const data = reply.data ?? {}
-    clearTimeout(timer)
-    timer = setTimeout(() => {
+    later(o.delay, () => {
       if (Number(data.is_pay) === 1) void nav.open(buildUrl(o.route, { [o.key]: data[o.id] ?? '' }))
       else void nav.back(1)
-    }, o.delay)
+    })
   }
 }
