@@ -7,7 +7,7 @@ import { boot, ok, type Kit } from '~kit/index'
 import { resolveRoute } from '@/pages'
 import ProbePage from './probes/probe-page.vue'
 
-const PAGES = { 'test/a': ProbePage, 'test/b': ProbePage }
+const PAGES = { 'test/a': ProbePage, 'test/b': ProbePage, 'pages/zuke/teifan/teifan': ProbePage }
 const SIGNED_IN = { vuex_user_id: 10001, vuex_user_name: '演示用户', vuex_token: 'demo-token' }
 const TARGET = { url: 'https://upload.test/', data: { token: 'up' } }
 /** How long the write takes to answer. */
@@ -30,6 +30,8 @@ interface Case {
   send: (kit: Kit) => Promise<void>
   /** How long after the success the page would move on. */
   delay: number
+  /** The stack once it has moved on. */
+  after: string[]
 }
 
 const CASES: Case[] = [
@@ -40,6 +42,7 @@ const CASES: Case[] = [
     replies: { '/api/upload/info': ok(TARGET) },
     send: (kit) => kit.tap('提交'),
     delay: 1500,
+    after: ['test/a', 'test/b'],
   },
   {
     name: 'move-out application ("已申请", back 2)',
@@ -51,6 +54,16 @@ const CASES: Case[] = [
       await kit.tap('确定')
     },
     delay: 1000,
+    after: ['test/a'],
+  },
+  {
+    name: 'move-out statement ("已申请", the lease list replaces the page)',
+    route: '/pages/zuke/teifan/teizu_yvyv_qidan?id=95001&type=3',
+    write: '/api/rent/backRentApply',
+    replies: { '/api/rent/feesDetail': ok({ detail: {} }), '/api/goods/hydroPower': ok({ list: [] }) },
+    send: (kit) => kit.tap('确认退房'),
+    delay: 500,
+    after: ['test/a', 'test/b', 'pages/zuke/teifan/teifan'],
   },
   {
     name: 'contract template editor ("已保存", back 1)',
@@ -58,6 +71,7 @@ const CASES: Case[] = [
     write: '/api/rent/contractSave',
     send: (kit) => kit.tap('保存合同'),
     delay: 500,
+    after: ['test/a', 'test/b'],
   },
   {
     name: 'fee package editor (server message, back 1)',
@@ -69,6 +83,7 @@ const CASES: Case[] = [
       await kit.tap('确定')
     },
     delay: 500,
+    after: ['test/a', 'test/b'],
   },
 ]
 
@@ -103,7 +118,6 @@ describe.each(CASES)('$name', (c) => {
     const kit = await bootCase(c)
     await c.send(kit)
     await kit.advance(c.delay)
-    expect(kit.route()).not.toBe(c.route.slice(1).split('?')[0])
-    expect(kit.stack()[0]).toBe('test/a')
+    expect(kit.stack()).toEqual(c.after)
   })
 })
