@@ -300,11 +300,12 @@ async function visibility(kit: Kit, state: 'hidden' | 'visible') {
   await kit.flush()
 }
 
-describe('the app going to the background and back', () => {
-  afterEach(() => {
-    delete (document as { visibilityState?: string }).visibilityState
-  })
+// the document's own visibility again after each test that set it
+afterEach(() => {
+  delete (document as { visibilityState?: string }).visibilityState
+})
 
+describe('the app going to the background and back', () => {
   it('hides the page on top and shows it again after the root\'s show; pages below hear nothing', async () => {
     const kit = await boot({ route: '/test/b', stack: ['/test/a'], pages: PAGES })
     const log = vi.spyOn(console, 'log')
@@ -341,7 +342,6 @@ describe('a move armed to run later', () => {
     await visibility(kit, 'visible')
     await kit.advance(500)
     expect(kit.stack()).toEqual(['test/a'])
-    delete (document as { visibilityState?: string }).visibilityState
   })
 
   it('is dropped once another page covers its page, and stays dropped after coming back', async () => {
