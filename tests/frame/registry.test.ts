@@ -1,8 +1,8 @@
 // The page registry and the page stack: every route registered and opening,
 // the two tabs, pull-down refresh, back, live pages and hand-back.
 import { nextTick } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { boot, ok } from '~kit/index'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { boot, ok, type Kit } from '~kit/index'
 import { ROUTES, ENTRY_ROUTE, PAGE_FILES, TABS, resolveRoute } from '@/pages'
 import { PENDING_ROUTES } from '@/pending-routes'
 import { nav } from '@/platform/nav'
@@ -290,5 +290,77 @@ describe('live pages', () => {
     await kit.reachBottom()
     expect(hits.a).not.toHaveBeenCalled()
     expect(hits.b).toHaveBeenCalledTimes(1)
+  })
+})
+
+/** The document turns hidden or visible, as when the phone's app goes to the background and back. */
+async function visibility(kit: Kit, state: 'hidden' | 'visible') {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+  document.dispatchEvent(new Event('visibilitychange'))
+  await kit.flush()
+}
+
+// the document's own visibility again after each test that set it
+afterEach(() => {
+  delete (document as { visibilityState?: string }).visibilityState
+})
+
+describe('the app going to the background and back', () => {
+  it('hides the page on top and shows it again after the root\'s show; pages below hear nothing', async () => {
+    const kit = await boot({ route: '/test/b', stack: ['/test/a'], pages: PAGES })
+    const log = vi.spyOn(console, 'log')
+    events.splice(0)
+    await visibility(kit, 'hidden')
+    expect(events).toEqual(['test/b hide'])
+    expect(log).toHaveBeenCalledWith('App Hide')
+    log.mockClear()
+    await visibility(kit, 'visible')
+    expect(events).toEqual(['test/b hide', 'test/b show'])
+    expect(log).toHaveBeenCalledWith('App Show')
+    // a second "visible" without a hide in between shows nothing more
+    await visibility(kit, 'visible')
+    expect(events).toEqual(['test/b hide', 'test/b show'])
+    await kit.back()
+    expect(events.slice(-2)).toEqual(['test/b unload', 'test/a show'])
+  })
+
+  it('the home screen asks for its counters again when the app comes back', async () => {
+    const kit = await boot({ route: '/pages/index/index', fallback: ok({}) })
+    expect(kit.requests('/api/index/checkRoomUpgrade')).toHaveLength(1)
+    await visibility(kit, 'hidden')
+    expect(kit.requests('/api/index/checkRoomUpgrade')).toHaveLength(1)
+    await visibility(kit, 'visible')
+    expect(kit.requests('/api/index/checkRoomUpgrade')).toHaveLength(2)
+  })
+})
+
+describe('a move armed to run later', () => {
+  it('runs while its page is on top, also across the app going to the background', async () => {
+    const kit = await boot({ route: '/test/b', stack: ['/test/a'], pages: PAGES, fakeTimers: true })
+    await kit.tap('稍后返回')
+    await visibility(kit, 'hidden')
+    await visibility(kit, 'visible')
+    await kit.advance(500)
+    expect(kit.stack()).toEqual(['test/a'])
+  })
+
+  it('is dropped once another page covers its page, and stays dropped after coming back', async () => {
+    const kit = await boot({ route: '/test/b', stack: ['/test/a'], pages: PAGES, fakeTimers: true })
+    await kit.tap('稍后返回')
+    await kit.tap('打开上层')
+    expect(kit.stack()).toEqual(['test/a', 'test/b', 'test/above'])
+    await kit.advance(600)
+    expect(kit.stack()).toEqual(['test/a', 'test/b', 'test/above'])
+    await kit.back()
+    await kit.advance(600)
+    expect(kit.stack()).toEqual(['test/a', 'test/b'])
+  })
+
+  it('is dropped when its page is closed', async () => {
+    const kit = await boot({ route: '/test/above', stack: ['/test/a', '/test/b'], pages: PAGES, fakeTimers: true })
+    await kit.tap('稍后返回')
+    await kit.back()
+    await kit.advance(600)
+    expect(kit.stack()).toEqual(['test/a', 'test/b'])
   })
 })
