@@ -50,6 +50,7 @@ const CASES: Case[] = [
     write: '/api/rent/backRentApply',
     replies: { '/api/rent/feesDetail': ok({ detail: { handle_action: ['reserve'] } }) },
     send: async (kit) => {
+      await kit.tap('预约退房')
       await kit.tap('提交申请')
       await kit.tap('确定')
     },
