@@ -4,7 +4,8 @@
 // headless Chromium at 375 x 812 with the CPU slowed 4x and a 1.6 Mbps /
 // 150 ms network. It asserts nothing; it is not part of `npm test`.
 //   node scripts/bench.mjs [--runs N] [--no-build] [--dist DIR]
-// BENCH_RUNS=N also sets N (default 5); --dist measures another build made
+// BENCH_RUNS=N also sets N (default 5); BENCH_DEBUG=1 prints every append
+// time of each run; --dist measures another build made
 // with `vite build --manifest` (and implies --no-build).
 //
 // Figures:
@@ -179,6 +180,7 @@ async function oneRun(browser, url, firstRun) {
     )
     appends[n] = t
   }
+  if (process.env.BENCH_DEBUG) console.error(appends.slice(2).map(Math.round).join(' '))
   await context.close()
   return {
     fcp: start.fcp,
