@@ -27,7 +27,7 @@ describe('wallet log: appending', () => {
       drawn.mockClear()
       await kit.reachBottom()
       expect(drawn).toHaveBeenCalledTimes(ROWS)
-      expect(drawn.mock.calls.map(([e]) => e!.id)).toEqual(rowsOf(n).map((e) => e.id))
+      expect(drawn.mock.calls.map(([e]) => (e as { id?: unknown }).id)).toEqual(rowsOf(n).map((e) => e.id))
     }
     expect(amounts(kit)).toEqual([1, 2, 3].flatMap((n) => rowsOf(n).map((e) => e.money)))
   })
