@@ -85,6 +85,9 @@ export default defineConfig({
     environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/kit/setup.ts'],
+    // worker threads start and tear down faster than child processes; every
+    // test file still gets its own module graph and document
+    pool: 'threads',
     css: false,
     server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
