@@ -1,6 +1,7 @@
 // What the first screen fetches: the start-up code and the home screen's own
 // files, all linked from index.html so they download side by side; the
-// update dialog, its notes view and the page loader table are not among them.
+// update dialog and its notes view are not among them. The notices come
+// right after start-up, so they show when the network is gone later.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
@@ -15,25 +16,35 @@ const linked = () => {
   return new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]))
 }
 
-test('the home screen draws from the files index.html links, without the update dialog or the page table', { timeout: 90_000 }, (t) =>
+test('the home screen draws from the files index.html links alone, the update dialog is not among them', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
-    const fetched = []
-    page.on('request', (req) => {
-      const m = new URL(req.url()).pathname.match(/\/(assets\/[^/]+\.(?:js|css))$/)
-      if (m) fetched.push(m[1])
-    })
-    await page.goto(url)
-    await page.locator('.page-host[data-route="pages/index/index"] .home-roles').waitFor({ state: 'visible' })
-    // the page table is asked for once the home page has opened, so it may come before it is drawn
-    const drawn = fetched.filter((f) => !/^assets\/page-files-/.test(f))
-    await page.waitForLoadState('networkidle')
-
     const links = linked()
     assert.ok([...links].some((f) => /^assets\/index-.*\.js$/.test(f)), 'the entry script is linked')
     assert.ok(links.size > 2, 'the home screen files are linked beside the entry')
-    assert.deepEqual(drawn.filter((f) => !links.has(f)), [], 'files fetched before the home screen was drawn but not linked')
-    const late = fetched.filter((f) => !links.has(f))
-    assert.deepEqual(late.filter((f) => /rich-text|update-dialog|purify/.test(f)), [])
-    assert.ok(late.every((f) => /^assets\/page-files-/.test(f)), `only the page table comes after: ${late.join(', ')}`)
+    // every other script or style is refused: what the app fetches ahead after start-up fails quietly
+    const refused = []
+    await page.route('**/assets/**', (route) => {
+      const file = new URL(route.request().url()).pathname.replace(/^.*\/(assets\/[^/]+)$/, '$1')
+      if (!/\.(js|css)$/.test(file) || links.has(file)) return route.continue()
+      refused.push(file)
+      return route.abort()
+    })
+    await page.goto(url)
+    const home = page.locator('.page-host[data-route="pages/index/index"]')
+    await home.locator('.home-roles').waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    assert.deepEqual(refused.filter((f) => /rich-text|update-dialog|purify/.test(f)), [])
+  }),
+)
+
+test('with the network gone after start-up, the home screen still shows its notices', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url, context }) => {
+    await page.goto(url)
+    const home = page.locator('.page-host[data-route="pages/index/index"]')
+    await home.locator('.home-roles').waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    await context.setOffline(true)
+    await home.locator('.home-roles__tile', { hasText: '房东' }).tap()
+    await page.locator('.van-toast', { hasText: '请先登录' }).waitFor({ state: 'visible' })
   }),
 )

@@ -9,6 +9,7 @@ import { useSessionStore } from './store'
 import { installGlobalHelpers } from './common/helpers'
 import { configureHttp } from './common/http.interceptor'
 import { nav, webHistory, type HistoryAdapter } from './platform/nav'
+import { prefetchNotices } from './platform'
 import { resolveRoute, prefetchPages, ENTRY_ROUTE } from './pages'
 
 export interface StartOptions {
@@ -42,8 +43,10 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   app.mount(opts.el ?? '#app')
   if (opts.openEntry !== false) {
     await nav.switchTab('/' + ENTRY_ROUTE)
-    // the other pages' loaders, so that the first page opened from the entry page waits only for itself
+    // the other pages' loaders, so that the first page opened from the entry
+    // page waits only for itself, and the notices
     prefetchPages()
+    prefetchNotices()
   }
   return app
 }

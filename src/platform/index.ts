@@ -66,16 +66,20 @@ export interface Platform {
   audio: AudioService
 }
 
+const loadUi = lazyModule(() => import('./ui').then((m) => m.webUi))
+
+/**
+ * Fetches the notices and dialogs ahead of their first use, once the first
+ * screen is up: a notice that the network is gone must not need the network.
+ */
+export function prefetchNotices(): void {
+  loadUi().catch(() => {})
+}
+
 export const platform: Platform = {
   download: onFirstUse(() => import('./download').then((m) => m.webDownload), { download: true }),
   document: onFirstUse(() => import('./document').then((m) => m.webDocument), { open: true }),
-  ui: onFirstUse<UiService>(() => import('./ui').then((m) => m.webUi), {
-    toast: true,
-    modal: true,
-    showLoading: true,
-    hideLoading: true,
-    actionSheet: true,
-  }),
+  ui: onFirstUse<UiService>(loadUi, { toast: true, modal: true, showLoading: true, hideLoading: true, actionSheet: true }),
   storage: createLocalStorage(globalThis.localStorage),
   events: createEventBus(),
   system: webSystem,
