@@ -10,7 +10,8 @@
 //
 // Figures:
 //   entry JS / CSS, gzip      the start-up script and its styles (from the build's manifest)
-//   first screen, gzip        every script and style fetched until the home screen is drawn
+//   first screen, gzip        the entry and the home page's files (what index.html links), and
+//                             every script and style fetched until the home screen is drawn
 //   first contentful paint    the browser's own figure
 //   home drawn                the home screen's role tiles and the user's ID are on screen
 //   page open                 a tap on a grid tile until the page it opens is on screen
@@ -67,7 +68,9 @@ function entrySizes() {
   const entry = Object.values(manifest).find((c) => c.isEntry)
   const js = gzipSize(entry.file)
   const css = (entry.css ?? []).reduce((sum, f) => sum + gzipSize(f), 0)
-  return { js, css }
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8')
+  const linked = [...new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
+  return { js, css, firstScreen: linked.reduce((sum, f) => sum + gzipSize(f), 0) }
 }
 
 /** A wallet-log page of LOG_ROWS rows, like the server's. */
@@ -213,7 +216,8 @@ const early = pick('early')
 const late = pick('late')
 const rows = [
   ['entry JS + CSS, gzip', `${kB(sizes.js + sizes.css)} (JS ${kB(sizes.js)}, CSS ${kB(sizes.css)})`],
-  ['first screen (entry + home page files), gzip', kB(runs[0].firstScreen)],
+  ['first screen (entry + home page files), gzip', kB(sizes.firstScreen)],
+  ['scripts and styles fetched until the home screen is drawn, gzip', kB(runs[0].firstScreen)],
   ['first contentful paint', ms(pick('fcp'))],
   ['home content drawn', ms(pick('home'))],
   ['opening a page from a grid tile', ms(pick('open'))],
