@@ -3,8 +3,8 @@
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { boot, ok, type Kit } from '~kit/index'
-import { ROUTES, ENTRY_ROUTE, PAGE_FILES, TABS, resolveRoute } from '@/pages'
-import { PENDING_ROUTES } from '@/pending-routes'
+import { ROUTES, ENTRY_ROUTE, TABS, resolveRoute } from '@/pages'
+import { PAGE_FILES, loadPage } from '@/page-files'
 import { nav } from '@/platform/nav'
 import ProbePage from './probes/probe-page.vue'
 import { events, resetProbes } from './probes/probe'
@@ -66,13 +66,10 @@ describe('registered routes', () => {
     expect(inFolder).toHaveLength(count)
   })
 
-  it('each route has its page file or is pending, never both and never neither; no page file lies outside the list', () => {
+  it('each route has its page file and no page file lies outside the list', () => {
     const files = new Set(PAGE_FILES)
-    const both = ROUTES.filter((r) => files.has(r) && PENDING_ROUTES.has(r))
-    const neither = ROUTES.filter((r) => !files.has(r) && !PENDING_ROUTES.has(r))
-    expect({ both, neither }).toEqual({ both: [], neither: [] })
+    expect(ROUTES.filter((r) => !files.has(r))).toEqual([])
     expect(PAGE_FILES.filter((f) => !ROUTES.includes(f))).toEqual([])
-    expect([...PENDING_ROUTES].filter((r) => !ROUTES.includes(r))).toEqual([])
   })
 
   it('gives the shared window settings, an empty title on seven routes and pull-down refresh on the home screen only', () => {
@@ -93,7 +90,7 @@ describe('registered routes', () => {
     expect(ROUTES.filter((r) => resolveRoute(r)!.tab !== null)).toEqual(['pages/index/index', 'pages/my/my'])
   })
 
-  it('every route opens, with its page or the placeholder naming it', async () => {
+  it('every route opens with its page', async () => {
     const kit = await boot({ route: '/test/a', pages: PAGES, fallback: ok({}) })
     const failed: string[] = []
     for (const route of ROUTES) {
@@ -108,7 +105,7 @@ describe('registered routes', () => {
         !!el &&
         el.style.display !== 'none' &&
         el.children.length > 0 &&
-        (!PENDING_ROUTES.has(route) || el.textContent!.includes('/' + route))
+        kit.page()?.component === (await loadPage(route))
       if (!opened) failed.push(route)
       await kit.flush()
     }
