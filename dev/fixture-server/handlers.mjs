@@ -1,7 +1,9 @@
 // Replies that depend on the request. Each entry maps an exact path to
-// (req, state) => envelope, where req is {method, path, query, body, headers}
-// (header names in lower case) and state is an object kept across calls until
-// POST /__fixture/reset. Returning undefined falls through to the JSON
+// (req, state) => envelope, where req is {method, path, query, body, headers,
+// publish} (header names in lower case; publish(name, type, content) serves a
+// picture the reply hands out and answers its path) and state is the server's
+// one data set (store.mjs), kept across calls until POST /__fixture/reset
+// returns it to the seed. Returning undefined falls through to the JSON
 // fixtures. A handler may be async.
 
 export const DEMO_PHONE = '13800000000'
