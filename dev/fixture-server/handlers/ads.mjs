@@ -23,6 +23,15 @@ const PRICES = [
 
 const TITLES = ['精装一室一厅 拎包入住', '专业水电维修 上门快', '同城搬家 小件也接', '九成新冰箱转让']
 
+/** The ad of the sample pages with fixed prices. */
+const SAMPLE_AD = {
+  id: 0,
+  title: '居家优选 精选好物',
+  content: '<p><strong>品质家居</strong>，送货上门。</p><p>每周上新，欢迎咨询。</p>',
+  auth_state: 1,
+  auth_status_name: '',
+}
+
 function sample() {
   const ads = []
   const ad = (id, cate, i, extra = {}) => ({
@@ -81,6 +90,8 @@ export default {
   '/api/other/articleDetail': (req, state) => {
     const b = body(req)
     const s = store(state)
+    // the sample pages with fixed prices ask without an ad, so with id 0: a sample ad
+    if (Number(b.id) === 0 && b.mode === undefined) return ok({ detail: SAMPLE_AD })
     const a = s.ads.find((x) => text(x.id) === text(b.id))
     if (!a) return fail('广告不存在')
     if (b.mode === 'myself') {

@@ -71,12 +71,22 @@ function settle(st, readings, backMoney, time = '2026-12-30 16:40:00') {
     settled.back_info[num] = end
     settled.back_info[total] = (Math.max(0, end - (Number(bi[up]) || 0)) * (Number(bi[price]) || 0)).toFixed(2)
   }
+  if (backMoney === null) settled.back_money = refundOf(settled)
   return settled
 }
 
+/** The deposits less the penalty, the damage, the five charges, other charges and the rent owed, as the statement page counts it. */
+function refundOf(st) {
+  const c = (v) => Math.round((Number.parseFloat(text(v)) || 0) * 100)
+  const bi = st.back_info
+  const deposits = (bi.ensure_info ?? []).reduce((n, it) => n + c(it.price), 0)
+  const charges = ['total_water_money', 'total_electricity_money', 'total_hot_money', 'total_gas_money', 'total_heating_money'].reduce((n, k) => n + c(bi[k]), 0)
+  return ((deposits - c(st.defy_money) - c(st.break_down) - c(st.other_money) - c(bi.use_day_money) - charges) / 100).toFixed(2)
+}
+
 const SETTLED = () => [
-  settle(request(96101, 101, '303', 3, { defy_money: '0', break_down: '80.00' }), { water_num: 152, electricity_num: 3620, gas_num: 88 }, '1335.60', '2026-11-30 16:40:00'),
-  settle(request(96102, 103, '105', 5, { overdue_day: 2, back_info: { use_day_money: '100.00' } }), { water_num: 146, electricity_num: 3600, gas_num: 86 }, '858.20', '2026-12-05 11:20:00'),
+  settle(request(96101, 101, '303', 3, { defy_money: '0', break_down: '80.00' }), { water_num: 152, electricity_num: 3620, gas_num: 88 }, null, '2026-11-30 16:40:00'),
+  settle(request(96102, 103, '105', 5, { overdue_day: 2, back_info: { use_day_money: '100.00' } }), { water_num: 146, electricity_num: 3600, gas_num: 86 }, null, '2026-12-05 11:20:00'),
 ]
 
 function store(state) {

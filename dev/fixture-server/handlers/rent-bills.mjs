@@ -11,6 +11,7 @@
 // `detail`) plus `active`, its state. The tenant's pages, the cashier and the
 // received lists read and change the same records.
 import { DEMO_TOKEN } from '../handlers.mjs'
+import { receivedOf } from './rent-received.mjs'
 
 const DEMO_USER = '10001'
 const DEMO_PAY_PASSWORD = '123456'
@@ -101,9 +102,12 @@ export default {
     if (!groups) return ok({ list: [], total: 0, total_page: 0 })
     const group = text(text(b.is_manager) === '1' ? b.ct_id : b.cid)
     if (!groups.some((g) => text(g.id) === group)) return ok({ list: [], total: 0, total_page: 0 })
+    const received = text(b.active) === 'received' ? receivedOf(state) : []
     const rows = store(state)
       .bills.filter((x) => text(x.ct_id) === group && x.active === text(b.active))
       .map(rowOf)
+      // a received row tells how many bills its house has paid
+      .map((row) => (received.length ? { ...row, goods_rent_num: received.filter((x) => text(x.gid) === text(row.gid)).length } : row))
     return pageOf(rows, b.page)
   },
 
