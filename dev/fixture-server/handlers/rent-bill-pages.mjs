@@ -180,13 +180,17 @@ export default {
     const chosen = s.makeable.filter((h) => ids.includes(text(h.id)) && mayOwn(req, h.ct_id))
     if (!chosen.length) return fail('请选择要生成的单据')
     for (const h of chosen) {
-      const model = bills.find((x) => x.ct_id === h.ct_id) ?? bills[0]
+      // the bill of the same house, else one of the group's other tenants, lends its terms
+      const model =
+        bills.find((x) => x.ct_id === h.ct_id && x.goods_name === h.goods_name) ??
+        bills.find((x) => x.ct_id === h.ct_id && text(x.uid) !== DEMO_USER) ??
+        bills[0]
       const bill = structuredClone(model)
       Object.assign(bill, {
         id: h.id,
         active: 'no_send',
         goods_name: h.goods_name,
-        gid: h.id,
+        gid: model.goods_name === h.goods_name ? model.gid : h.id,
         edit_status: 0,
         rent_date_value: h.date,
         start_date: h.date,
