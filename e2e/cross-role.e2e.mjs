@@ -9,6 +9,7 @@ import { useApp } from './harness.mjs'
 const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
 
 const GROUP = '阳光花园3栋1单元'
+const L = 'pages/fangdong/banlixingzu/'
 const S = 'pages/fangdong/shouzhu/'
 const DESK = 'pages/zuke/jiaozhu/jiaozhu'
 const PAY = 'pages/my/pay'
@@ -102,6 +103,108 @@ test('a bill the landlord sends is the tenant’s to pay; his wallet pays it and
       await again.locator('input[placeholder="请输入交易密码"]').fill('123456')
       await again.getByRole('button', { name: '确定' }).tap()
       await page.locator('.van-toast', { hasText: '订单已支付' }).waitFor()
+    },
+    { token: 'demo-token' },
+  ),
+)
+
+test('a check-in the tenant confirms from the landlord’s QR code lets the house on the landlord’s side', { timeout: 120_000 }, (t) =>
+  withApp(
+    t,
+    async ({ page, url }) => {
+      await start(page, url)
+
+      // the landlord: 14 vacant houses, three of them in the group; the QR code of the lease on 202
+      await open(page, L + 'banlixingzu')
+      const groups = hostOf(page, L + 'banlixingzu')
+      await groups.getByText('14家').waitFor()
+      await groups.getByText(GROUP, { exact: true }).tap()
+      const vacant = hostOf(page, L + 'fanyvanfenzhu')
+      await vacant.locator('.checkin-entry__row').first().waitFor()
+      assert.deepEqual(await vacant.locator('.checkin-entry__row').allTextContents(), ['102', '202', '302'])
+
+      await open(page, L + 'erweima?fid=8001&line=0')
+      const image = hostOf(page, L + 'erweima').locator('.checkin-qr__img')
+      await image.waitFor()
+      const src = await image.getAttribute('src')
+      assert.match(src, /^http:\/\/127\.0\.0\.1:\d+\//, 'the code is a picture at an http address, which can be saved')
+      const picture = await page.request.get(src)
+      assert.equal(picture.headers()['content-type'], 'image/png')
+
+      // the tenant scans the picture from the album and confirms
+      await page.evaluate(() => window.__nav.switchTab('/pages/index/index'))
+      const home = hostOf(page, 'pages/index/index')
+      await home.locator('[aria-label="扫一扫"]').tap()
+      await page.locator('[data-scanner] input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await picture.body() })
+      await waitRoute(page, 'pages/zuke/zufan/confirm_checkin')
+      const confirm = hostOf(page, 'pages/zuke/zufan/confirm_checkin')
+      await confirm.getByText(GROUP).first().waitFor()
+      await confirm.locator('.confirm-checkin__tab', { hasText: '费用清单' }).tap()
+      await confirm.getByText('5268.15').first().waitFor()
+      await confirm.getByText('确认入住', { exact: true }).tap()
+      // the first bill the cashier asks is what the confirmation page listed
+      await waitRoute(page, PAY)
+      assert.equal(await squeeze(hostOf(page, PAY).locator('.cashier__amount-value')), '￥5268.15')
+
+      // the landlord: 202 is let, one vacant house fewer
+      await open(page, L + 'banlixingzu')
+      const groupsAfter = hostOf(page, L + 'banlixingzu').last()
+      await groupsAfter.getByText('13家').waitFor()
+      await groupsAfter.getByText(GROUP, { exact: true }).tap()
+      const vacantAfter = hostOf(page, L + 'fanyvanfenzhu').last()
+      await vacantAfter.locator('.checkin-entry__row').first().waitFor()
+      assert.deepEqual(await vacantAfter.locator('.checkin-entry__row').allTextContents(), ['102', '302'])
+    },
+    { token: 'demo-token' },
+  ),
+)
+
+test('a fault the tenant reports is handled by the landlord, and the tenant’s report comes back processed', { timeout: 120_000 }, (t) =>
+  withApp(
+    t,
+    async ({ page, url, waitForApiRequest }) => {
+      const F = 'pages/zuke/guzhanchuli/'
+      const LF = 'pages/fangdong/guzhanchuli/'
+      const CONTENT = '厨房下水道堵塞，水排不下去。'
+      await start(page, url)
+
+      // the tenant reports it in his house 101
+      await open(page, F + 'guzhanchuli')
+      await hostOf(page, F + 'guzhanchuli').getByText('报修故障', { exact: true }).tap()
+      const houses = hostOf(page, F + 'guzhanchuli_xianqing_wei')
+      await houses.getByText(GROUP, { exact: true }).tap()
+      const form = hostOf(page, F + 'guzhan')
+      await form.getByPlaceholder('请输入问题').fill(CONTENT)
+      await form.getByText('确认报修', { exact: true }).tap()
+      assert.deepEqual((await waitForApiRequest('/api/other/feedback')).body, { uid: 10001, gid: '10101', content: CONTENT, img: [] })
+      await waitRoute(page, F + 'guzhanchuli')
+
+      // the landlord finds it unprocessed and marks it processed
+      await open(page, LF + 'guzhanchuli')
+      const list = hostOf(page, LF + 'guzhanchuli')
+      await list.getByText('未处理故障', { exact: true }).tap()
+      await list.locator('.house-name-rows__label', { hasText: '待处理' }).first().waitFor()
+      await list.locator('.house-name-rows__label').first().tap()
+      const report = hostOf(page, LF + 'guzhanchuli_xianqing')
+      await report.getByText(CONTENT).waitFor()
+      await report.getByText('已处理', { exact: true }).tap()
+      await page.locator('.van-toast', { hasText: '已处理' }).waitFor()
+      await waitRoute(page, LF + 'guzhanchuli')
+      const listAfter = hostOf(page, LF + 'guzhanchuli').last()
+      await listAfter.getByText('已处理故障', { exact: true }).tap()
+      await listAfter.locator('.house-name-rows__label', { hasText: '已处理' }).first().waitFor()
+      await listAfter.locator('.house-name-rows__label').first().tap()
+      await hostOf(page, LF + 'guzhanchuli_xianqing').last().getByText(CONTENT).waitFor()
+
+      // the tenant's own report, which his pages show alike in either status, now comes processed
+      await open(page, F + 'feedback')
+      const own = hostOf(page, F + 'feedback')
+      const detail = page.waitForResponse((r) => r.url().endsWith('/api/other/feedbackDetail'))
+      await own.locator('.house-name-rows__row').first().tap()
+      const reply = await (await detail).json()
+      assert.equal(reply.data.detail.content, CONTENT)
+      assert.equal(reply.data.detail.status, 1)
+      await hostOf(page, F + 'guzhanchuli_xianqing').getByText(CONTENT).waitFor()
     },
     { token: 'demo-token' },
   ),
