@@ -6,6 +6,7 @@ import fs from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
 
 let tmp
@@ -18,6 +19,7 @@ before(async () => {
   fs.mkdirSync(path.join(dist, 'assets'), { recursive: true })
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
   fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'export {}')
+  fs.writeFileSync(path.join(dist, 'assets', 'index-Ab3_x-9Z.js'), `export const text = ${JSON.stringify('租金'.repeat(2000))}\n`)
   fs.writeFileSync(path.join(dist, 'assets', 'app.css'), 'body{}')
   fs.writeFileSync(path.join(dist, 'assets', 'font.woff2'), 'wOF2')
   fs.writeFileSync(path.join(tmp, 'outside.txt'), 'outside the dist folder')
@@ -124,4 +126,93 @@ test('lets another origin call it', async () => {
   assert.equal(res.headers.get('access-control-allow-origin'), '*')
   const allowed = res.headers.get('access-control-allow-headers').split(/,\s*/)
   for (const h of ['user-token', 'user-token-version', 'app-version', 'content-type']) assert.ok(allowed.includes(h), h)
+})
+
+// fetch() asks for compressed replies and unpacks them itself; this shows the reply as sent.
+function rawRequest(rawPath, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method: 'GET', headers }, (res) => {
+      const chunks = []
+      res.on('data', (c) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+test('compresses what the browser accepts and caches hashed files for good, the page itself never', async () => {
+  const file = '/assets/index-Ab3_x-9Z.js'
+  const original = fs.readFileSync(path.join(dist, 'assets', 'index-Ab3_x-9Z.js'))
+  const cases = [
+    ['gzip, deflate, br', 'br', (b) => zlib.brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b) => zlib.gunzipSync(b)],
+    ['br;q=0, gzip', 'gzip', (b) => zlib.gunzipSync(b)],
+    ['identity', undefined, (b) => b],
+  ]
+  for (const [accept, encoding, unpack] of cases) {
+    const res = await rawRequest(file, { 'accept-encoding': accept })
+    assert.equal(res.headers['content-encoding'], encoding, accept)
+    assert.ok(res.headers.vary.includes('accept-encoding'), accept)
+    assert.equal(Number(res.headers['content-length']), res.body.length, accept)
+    assert.deepEqual(unpack(res.body), original, accept)
+    if (encoding) assert.ok(res.body.length < original.length / 4, `${accept}: ${res.body.length} bytes`)
+  }
+  const hashed = await rawRequest(file)
+  assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable')
+  for (const p of ['/', '/pages/my/my', '/assets/app.js']) assert.equal((await rawRequest(p)).headers['cache-control'], 'no-cache', p)
+
+  // a revalidation of an unchanged file is answered without a body
+  const again = await rawRequest('/assets/app.js', { 'if-none-match': (await rawRequest('/assets/app.js')).headers.etag })
+  assert.equal(again.status, 304)
+  assert.equal(again.body.length, 0)
+})
+
+test('API replies come compressed and uncached, and the request log is still readable', async () => {
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const res = await rawRequest('/api/user/myLogs?page=1', { 'accept-encoding': 'gzip', 'user-token': 'demo-token' })
+  assert.equal(res.headers['content-encoding'], 'gzip')
+  assert.equal(res.headers['cache-control'], 'no-store')
+  assert.equal(JSON.parse(zlib.gunzipSync(res.body)).data.list.length, 10)
+  const log = await rawRequest('/__fixture/requests', { 'accept-encoding': 'gzip' })
+  const text = log.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(log.body) : log.body
+  assert.deepEqual(JSON.parse(text).map((r) => r.path), ['/api/user/myLogs'])
+})
+
+test('what one request changes, another sees, until a reset returns the seed', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const balance = async () => (await (await post('/api/user/data', { type: 'pay' }, signedIn)).json()).data.money
+  const tenantBills = async () =>
+    (await (await post('/api/rentHouse/reportList', { check_mode: 'user', mch_id: 10001, page: 1 }, signedIn)).json()).data.list.map((b) => [b.id, b.pay_money])
+
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  assert.equal(await balance(), '2680.50')
+  assert.deepEqual(await tenantBills(), [[100102, '1668.50']])
+  assert.equal((await (await post('/api/RentHouse/WfcheckAll', { ids: [10101] }, signedIn)).json()).code, 1)
+  assert.deepEqual(await tenantBills(), [[100102, '1668.50'], [10101, '1550.00']])
+  const pay = { order_id: '10101', pay_way: 1, pay_password: '123456' }
+  assert.equal((await (await post('/api/pay/houseMonthMoney', { order_id: '10101' }, signedIn)).json()).data.pay_money, '1550.00')
+  assert.equal((await (await post('/api/pay/houseMonthInfo', pay, signedIn)).json()).msg, '支付成功')
+  assert.equal((await (await post('/api/pay/houseMonthInfo', pay, signedIn)).json()).msg, '订单已支付')
+  assert.equal(await balance(), '1130.50')
+  assert.deepEqual(await tenantBills(), [[100102, '1668.50']])
+
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  assert.equal(await balance(), '2680.50')
+  assert.deepEqual(await tenantBills(), [[100102, '1668.50']])
+})
+
+test('two servers keep two data sets', async () => {
+  const other = await startFixtureServer({ port: 0, dist, log: () => {} })
+  try {
+    const signedIn = { 'content-type': 'application/json', 'user-token': 'demo-token' }
+    const withdraw = { type_name: '支付宝', bank_name: 'a@example.com', realname: '张三', money: '100', pay_password: '123456' }
+    await fetch(new URL('/api/user/applyWithdraw', other.url), { method: 'POST', headers: signedIn, body: JSON.stringify(withdraw) })
+    const money = async (s) =>
+      (await (await fetch(new URL('/api/user/data', s.url), { method: 'POST', headers: signedIn, body: JSON.stringify({ type: 'pay' }) })).json()).data.money
+    assert.equal(await money(other), '2579.90')
+    assert.equal(await money(server), '2680.50')
+  } finally {
+    await other.close()
+  }
 })
