@@ -216,3 +216,14 @@ test('two servers keep two data sets', async () => {
     await other.close()
   }
 })
+
+test('draws the sample pictures it hands out, the caption as text only', async () => {
+  const res = await fetch(new URL('/__fixture/picture.svg?text=%3Cscript%3Ealert(1)%3C%2Fscript%3E水龙头&color=red&w=99999', server.url))
+  assert.equal(res.status, 200)
+  assert.equal(res.headers.get('content-type'), 'image/svg+xml; charset=utf-8')
+  const svg = await res.text()
+  assert.ok(!svg.includes('<script'), svg)
+  assert.ok(svg.includes('&#60;script&#62;alert(1)&#60;/script&#62;水龙头'), svg)
+  assert.ok(svg.includes('fill="#5b8ff9"'), 'a colour that is not #rgb falls back')
+  assert.ok(svg.includes('width="2000"'), 'the size is capped')
+})

@@ -387,6 +387,29 @@ function serveStatic(req, res, dist, distReal, urlPath) {
   )
 }
 
+// ---------------------------------------------------------------- sample pictures
+
+// The sample pictures the replies hand out (house photos, fault photos, ad
+// pictures): GET /__fixture/picture.svg?text=...&color=%23rrggbb&w=480&h=320
+// draws a coloured box with the text in its middle.
+export const PICTURE_PATH = '/__fixture/picture.svg'
+
+const escapeXml = (v) => String(v).replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function answerPicture(req, res, url) {
+  const size = (v, d) => Math.min(2000, Math.max(1, Number.parseInt(v ?? '', 10) || d))
+  const w = size(url.searchParams.get('w'), 480)
+  const h = size(url.searchParams.get('h'), 320)
+  const color = /^#[0-9a-f]{3,8}$/i.test(url.searchParams.get('color') ?? '') ? url.searchParams.get('color') : '#5b8ff9'
+  const text = escapeXml((url.searchParams.get('text') ?? '').slice(0, 40))
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="${color}"/>` +
+    `<text x="${w / 2}" y="${h / 2 + 12}" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`
+  const reply = encoded(req, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' }, svg)
+  send(res, 200, reply.headers, req.method === 'HEAD' ? undefined : reply.body)
+}
+
 // ---------------------------------------------------------------- server
 
 /**
@@ -526,6 +549,7 @@ export async function startFixtureServer(options = {}) {
     const url = new URL(req.url ?? '/', 'http://fixture.invalid')
     if (req.method === 'OPTIONS') return send(res, 204, {})
     if (url.pathname === '/__fixture/requests' && req.method === 'GET') return sendJson(res, 200, recorded, req)
+    if (url.pathname === PICTURE_PATH && (req.method === 'GET' || req.method === 'HEAD')) return answerPicture(req, res, url)
     if (url.pathname === '/__fixture/reset' && req.method === 'POST') {
       recorded = []
       state = createDataSet(options.seedDir)

@@ -13,14 +13,9 @@ const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 const ok = (data, msg = '') => ({ code: 1, msg, data })
 
-/** A picture with a caption, standing in for a photo. */
+/** A picture with a caption, standing in for a photo: served by the fixture server at this address. */
 export const picture = (caption, color, w = 480, h = 320) =>
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-      `<rect width="${w}" height="${h}" fill="${color}"/>` +
-      `<text x="${w / 2}" y="${h / 2 + 12}" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${caption}</text></svg>`,
-  )
+  `/__fixture/picture.svg?${new URLSearchParams({ text: caption, color, w: String(w), h: String(h) })}`
 
 /** The demo tenant's current houses, as `/api/rent/liveRoom` lists them. */
 export const LIVE_ROOMS = [
