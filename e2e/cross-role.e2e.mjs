@@ -144,7 +144,9 @@ test('a check-in the tenant confirms from the landlord’s QR code lets the hous
       await confirm.getByText('确认入住', { exact: true }).tap()
       // the first bill the cashier asks is what the confirmation page listed
       await waitRoute(page, PAY)
-      assert.equal(await squeeze(hostOf(page, PAY).locator('.cashier__amount-value')), '￥5268.15')
+      const cashier = hostOf(page, PAY)
+      await cashier.getByText('零钱支付 (共￥2680.50)').waitFor()
+      assert.equal(await squeeze(cashier.locator('.cashier__amount-value')), '￥5268.15')
 
       // the landlord: 202 is let, one vacant house fewer
       await open(page, L + 'banlixingzu')
