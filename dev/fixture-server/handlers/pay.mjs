@@ -2,7 +2,8 @@
 // (`house_order_id`) is the bill itself, of the data set's bills: the cashier
 // asks its `pay_money`, and a wallet payment marks it received. A move-out
 // refund (`back_order_id`) is the refund of the settled move-out it was made
-// for. Every other kind has one sample order (any order_id loads it). The wallet (the one of
+// for; an ad placement's order costs the price option of its ad. Every other
+// kind has one sample order (any order_id loads it). The wallet (the one of
 // wallet-book.mjs, payment password 123456 until changed) pays an order,
 // lowering the balance and adding a log entry; WeChat Pay or Alipay answer
 // sample payment parameters (which a plain browser cannot pay). A paid order
@@ -36,7 +37,7 @@ const KINDS = [
   { kind: 'sms_order_id', load: '/api/pay/order', pay: '/api/pay/smsInfo', money: '10.00', fee: '0.06', ways: [1, 2, 3], log: [11, '短信充值'] },
   { kind: 'xuqian_order_id', load: '/api/pay/xuqianOrder', pay: '/api/pay/xuqianInfo', money: '3600.00', fee: '21.60', ways: [1, 2, 3], log: [7, '续签缴费'] },
   { kind: 'back_order_id', load: '/api/pay/backHouseOrder', pay: '/api/pay/backHouseInfo', ways: [1], moveOut: true },
-  { kind: 'guangao_order_id', load: '/api/pay/articleOrder', pay: '/api/pay/articleInfo', money: '30.00', fee: '0.18', ways: [3, 1, 2], log: [14, '发布广告'] },
+  { kind: 'guangao_order_id', load: '/api/pay/articleOrder', pay: '/api/pay/articleInfo', money: '30.00', fee: '0.18', ways: [3, 1, 2], log: [14, '发布广告'], placement: true },
   { kind: 'u_article_id', load: '/api/pay/uarticleOrder', pay: '/api/pay/uarticleInfo', money: '2.00', fee: '0.01', ways: [1, 2, 3], ad: 301, log: [14, '发布广告'] },
   { kind: 'rank_order_id', load: '/api/pay/rankOrder', pay: '/api/pay/rankInfo', money: '10.00', fee: '0.06', ways: [1, 2, 3], ad: 302, log: [15, '广告置顶'] },
 ]
@@ -66,6 +67,12 @@ function orderOf(state, kind, orderId) {
     if (!settled) return null
     const log = [16, `退房退款 ${settled.goods_name}`]
     return { ...kind, money: yuan(cents(settled.back_money)), fee: '0', log, paid: store(state).paid.includes(`${kind.pay}#${orderId}`) }
+  }
+  if (kind.placement) {
+    // an ad just placed (order 8000 + its id) costs the price option it was placed with
+    const ad = state.ads.ads.find((a) => Number(orderId) === 8000 + a.id)
+    const money = ad && cents(ad.price_info?.value) > 0 ? yuan(cents(ad.price_info.value)) : null
+    if (money) return { ...kind, money, fee: feeOf(money), paid: store(state).paid.includes(`${kind.pay}#${orderId}`) }
   }
   const pack = kind.load === '/api/pay/order' ? store(state).sms_orders[orderId] : undefined
   const order = pack ? { ...kind, money: pack.money, fee: feeOf(pack.money), sms: pack.num } : kind
