@@ -29,7 +29,11 @@ const SAMPLE_AD = {
   auth_status_name: '',
 }
 
-/** The data set's ads (seed/ads.json): `bought` the ads whose contact the demo user bought, `ranks` the rank bought per ad. */
+/**
+ * The data set's ads (seed/ads.json): `bought` the ads whose contact the demo
+ * user bought, `ranks` the rank bought per ad, `rank_orders` the price of each
+ * rank order by its id.
+ */
 const store = (state) => state.ads
 
 const row = (a) => ({ id: a.id, img: a.img, title: a.title })
@@ -92,7 +96,9 @@ export default {
     const b = body(req)
     const opt = RANKS.find((r) => text(r.id) === text(b.id))
     if (!opt || !(opt.sheng > 0)) return fail('该排名已售罄')
-    return ok({ article_id: 7000 + Number(b.article_id), is_pay: 1 }, '下单成功')
+    const orderId = 7000 + Number(b.article_id)
+    store(state).rank_orders[orderId] = opt.money
+    return ok({ article_id: orderId, is_pay: 1 }, '下单成功')
   },
   '/api/other/articleCateDetail': (req) => {
     const id = Number(body(req).id)

@@ -2,7 +2,8 @@
 // (`house_order_id`) is the bill itself, of the data set's bills: the cashier
 // asks its `pay_money`, and a wallet payment marks it received. A move-out
 // refund (`back_order_id`) is the refund of the settled move-out it was made
-// for; an ad placement's order costs the price option of its ad. Every other
+// for; an ad placement's order costs the price option of its ad, a rank
+// order the rank bought. Every other
 // kind has one sample order (any order_id loads it). The wallet (the one of
 // wallet-book.mjs, payment password 123456 until changed) pays an order,
 // lowering the balance and adding a log entry; WeChat Pay or Alipay answer
@@ -39,7 +40,7 @@ const KINDS = [
   { kind: 'back_order_id', load: '/api/pay/backHouseOrder', pay: '/api/pay/backHouseInfo', ways: [1], moveOut: true },
   { kind: 'guangao_order_id', load: '/api/pay/articleOrder', pay: '/api/pay/articleInfo', money: '30.00', fee: '0.18', ways: [3, 1, 2], log: [14, '发布广告'], placement: true },
   { kind: 'u_article_id', load: '/api/pay/uarticleOrder', pay: '/api/pay/uarticleInfo', money: '2.00', fee: '0.01', ways: [1, 2, 3], ad: 301, log: [14, '发布广告'] },
-  { kind: 'rank_order_id', load: '/api/pay/rankOrder', pay: '/api/pay/rankInfo', money: '10.00', fee: '0.06', ways: [1, 2, 3], ad: 302, log: [15, '广告置顶'] },
+  { kind: 'rank_order_id', load: '/api/pay/rankOrder', pay: '/api/pay/rankInfo', money: '10.00', fee: '0.06', ways: [1, 2, 3], ad: 302, log: [15, '广告置顶'], rank: true },
 ]
 
 const SMS_PACKAGES = [
@@ -52,8 +53,10 @@ const SMS_PACKAGES = [
 const store = (state) => state.cashier
 
 /**
- * The order `order_id` of a kind: a rent bill of the data set (null when there
- * is none), an SMS purchase by its package, any other id the kind's sample.
+ * The order `order_id` of a kind, with whether it is paid: a rent bill of the
+ * data set (null when there is none), a move-out refund (null when there is
+ * none), a rank order, a placed ad, an SMS purchase by its package, any other
+ * id the kind's sample.
  */
 function orderOf(state, kind, orderId) {
   if (kind.bill) {
@@ -61,22 +64,26 @@ function orderOf(state, kind, orderId) {
     if (!bill) return null
     return { ...kind, money: bill.pay_money, fee: feeOf(bill.pay_money), bill, paid: bill.active === 'received', log: [3, `租金缴费 ${bill.cate_name}${bill.goods_name}`] }
   }
+  const order = pricedOrder(state, kind, orderId)
+  return order && { ...order, paid: store(state).paid.includes(`${kind.pay}#${orderId}`) }
+}
+
+const priced = (kind, money, extra = {}) => ({ ...kind, money, fee: feeOf(money), ...extra })
+
+function pricedOrder(state, kind, orderId) {
   if (kind.moveOut) {
     // the refund of a settled move-out, which the landlord pays to the tenant
     const settled = state.moveOut.settled[state.moveOut.orders[orderId]]
-    if (!settled) return null
-    const log = [16, `退房退款 ${settled.goods_name}`]
-    return { ...kind, money: yuan(cents(settled.back_money)), fee: '0', log, paid: store(state).paid.includes(`${kind.pay}#${orderId}`) }
+    return settled ? priced(kind, yuan(cents(settled.back_money)), { fee: '0', log: [16, `退房退款 ${settled.goods_name}`] }) : null
   }
+  if (kind.rank && state.ads.rank_orders[orderId] !== undefined) return priced(kind, yuan(cents(state.ads.rank_orders[orderId])))
   if (kind.placement) {
     // an ad just placed (order 8000 + its id) costs the price option it was placed with
     const ad = state.ads.ads.find((a) => Number(orderId) === 8000 + a.id)
-    const money = ad && cents(ad.price_info?.value) > 0 ? yuan(cents(ad.price_info.value)) : null
-    if (money) return { ...kind, money, fee: feeOf(money), paid: store(state).paid.includes(`${kind.pay}#${orderId}`) }
+    if (ad && cents(ad.price_info?.value) > 0) return priced(kind, yuan(cents(ad.price_info.value)))
   }
   const pack = kind.load === '/api/pay/order' ? store(state).sms_orders[orderId] : undefined
-  const order = pack ? { ...kind, money: pack.money, fee: feeOf(pack.money), sms: pack.num } : kind
-  return { ...order, paid: store(state).paid.includes(`${kind.pay}#${orderId}`) }
+  return pack ? priced(kind, pack.money, { sms: pack.num }) : kind
 }
 
 const loadReply = (kind) => (req, state) => {
