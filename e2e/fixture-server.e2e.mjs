@@ -227,3 +227,12 @@ test('draws the sample pictures it hands out, the caption as text only', async (
   assert.ok(svg.includes('fill="#5b8ff9"'), 'a colour that is not #rgb falls back')
   assert.ok(svg.includes('width="2000"'), 'the size is capped')
 })
+
+test('every seeded bill carries the total its own charges add up to', async () => {
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  const { recompute } = await import('../dev/fixture-server/bill-money.mjs')
+  const wrong = createDataSet()
+    .rentBills.bills.map((bill) => [bill.id, bill.pay_money, recompute(structuredClone(bill)).pay_money])
+    .filter(([, stored, counted]) => stored !== counted)
+  assert.deepEqual(wrong, [])
+})
