@@ -156,6 +156,15 @@ test('a check-in the tenant confirms from the landlord’s QR code lets the hous
       const vacantAfter = hostOf(page, L + 'fanyvanfenzhu').last()
       await vacantAfter.locator('.checkin-entry__row').first().waitFor()
       assert.deepEqual(await vacantAfter.locator('.checkin-entry__row').allTextContents(), ['102', '302'])
+
+      // and the tenant lives there now
+      await open(page, 'pages/zuke/zhaizufanyuan/zhaizufanyuan')
+      const living = hostOf(page, 'pages/zuke/zhaizufanyuan/zhaizufanyuan')
+      await living.locator('.house-name-rows__row').first().waitFor()
+      assert.deepEqual(
+        (await living.locator('.house-name-rows__row').allInnerTexts()).map((s) => s.replace(/\s+/g, '')),
+        [`${GROUP}101`, '翠苑新村A座101', `${GROUP}202`],
+      )
     },
     { token: 'demo-token' },
   ),

@@ -11,7 +11,8 @@
 // tenant to confirm without a landlord's save first: 8001 (online contract,
 // no payment password, a first bill to pay) and 8002 (paper contract, offline
 // to online: asks the payment password, nothing to pay). A confirmation lets
-// the house (houses and group counts) and, when there is something to pay,
+// the house (houses and group counts), makes it one of the tenant's current
+// houses and, when there is something to pay,
 // sends the lease's first bill, which the cashier then asks for.
 import houseGroups from './house-groups.mjs'
 import houses from './houses.mjs'
@@ -127,6 +128,10 @@ export default {
     r.uid = Number(DEMO_USER)
     r.partyb = text(b.partyb)
     const house = letHouse(state, r)
+    const rooms = state.tenantHouses.rooms
+    if (house && !rooms.some((x) => text(x.gid) === text(house.id))) {
+      rooms.push({ gid: house.id, cate_name: state.houseGroups.groups.find((g) => g.id === house.cid)?.name ?? '', goods_name: house.name })
+    }
     // offline to online: the tenant paid the landlord before; nothing is left to pay here
     if (Number(r.line) === 1) return ok({ order_id: 0, is_pay: 1 }, '入住成功')
     const bill = firstBill(state, r, house, 6000 + Number(r.id))

@@ -4,7 +4,7 @@
 // the groups assigned to him (101 and 103). Reports are the data set's
 // (seed/faults.json).
 
-import { LIVE_ROOMS } from './tenant-houses.mjs'
+import { liveRooms } from './tenant-houses.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
@@ -16,7 +16,7 @@ const text = (v) => (v === undefined || v === null ? '' : String(v))
 const ok = (data, msg = '') => ({ code: 1, msg, data })
 const fail = (msg) => ({ code: -1, msg, data: null })
 
-const house = (gid) => LIVE_ROOMS.find((r) => text(r.gid) === text(gid))
+const house = (state, gid) => liveRooms(state).find((r) => text(r.gid) === text(gid))
 const groupOf = (gid) => text(gid).slice(0, 3)
 
 /** The data set's reports (seed/faults.json). */
@@ -28,7 +28,7 @@ export default {
   '/api/other/feedback': (req, state) => {
     const b = body(req)
     if (text(b.uid) !== DEMO_USER) return fail('请先登录')
-    const h = house(b.gid)
+    const h = house(state, b.gid)
     if (!h) return fail('请选择报修房源')
     if (!Array.isArray(b.img)) return fail('图片格式错误')
     const s = store(state)
