@@ -14,7 +14,7 @@
 //   may be made early (101: two, in two months; 102 and 104: one; 103: none),
 //   and making them, which adds unsent bills;
 // - report1 / sendSms1: the groups with unpaid bills, and reminders, which
-//   use the SMS credits of pay.mjs when that state exists.
+//   use the SMS credits of the data set (`cashier.sms`, which pay.mjs sells).
 // Requests of the scanned, received and tenant bill pages are left to their
 // own handlers (undefined here).
 import { DEMO_TOKEN } from '../handlers.mjs'
