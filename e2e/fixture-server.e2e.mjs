@@ -236,3 +236,30 @@ test('every seeded bill carries the total its own charges add up to', async () =
     .filter(([, stored, counted]) => stored !== counted)
   assert.deepEqual(wrong, [])
 })
+
+test('the cashier asks every order what it was made for, and the wallet pays exactly that', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await post(p, body, signedIn)).json()
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const sms = (await call('/api/sms/recharge', { index: 1 })).data.id
+  const placed = (await call('/api/other/articleSave', { address: '浙江省/杭州市', title: '出租', price_info: { state: 2, value: '50.00', label: 90 } })).data.article_id
+  const rank = (await call('/api/other/rankSave', { id: 3, article_id: 302 })).data.article_id
+  const refund = (await call('/api/rentHouseInfo/confirmBackOrder', { fid: 96002, back_money: '600.00', defy_money: 0, break_down: 0, other_money: 0 })).data.id
+  const orders = [
+    ['/api/pay/houseMonthMoney', '/api/pay/houseMonthInfo', 10105, '1890.50'],
+    ['/api/pay/order', '/api/pay/smsInfo', sms, '45.00'],
+    ['/api/pay/articleOrder', '/api/pay/articleInfo', placed, '50.00'],
+    ['/api/pay/rankOrder', '/api/pay/rankInfo', rank, '20.00'],
+    ['/api/pay/backHouseOrder', '/api/pay/backHouseInfo', refund, '600.00'],
+  ]
+  let balance = 268050
+  for (const [load, pay, id, money] of orders) {
+    const asked = await call(load, { order_id: String(id) })
+    assert.equal(asked.data.pay_money, money, load)
+    assert.equal((await call(pay, { order_id: String(id), pay_way: 1, pay_password: '123456' })).msg, '支付成功', pay)
+    balance -= Math.round(Number(money) * 100)
+    assert.equal((await call('/api/user/data', { type: 'pay' })).data.money, (balance / 100).toFixed(2), pay)
+  }
+  const log = (await call('/api/user/myLogs', { page: 1 })).data.list.slice(0, orders.length)
+  assert.deepEqual(log.map((e) => e.money), orders.map(([, , , money]) => `-${money}`).reverse())
+})

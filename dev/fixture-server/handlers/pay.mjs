@@ -132,11 +132,9 @@ const payReply = (kind) => (req, state) => {
 }
 
 const handlers = {}
-for (const kind of KINDS) {
-  handlers[kind.load] ??= loadReply(kind)
-  // /api/pay/articleInfo settles both ad orders alike
-  handlers[kind.pay] ??= payReply(kind)
-}
+for (const kind of KINDS) handlers[kind.load] ??= loadReply(kind)
+// /api/pay/articleInfo settles both ad orders alike, a placed ad at its own price
+for (const kind of [...KINDS].sort((a, b) => Number(!!b.placement) - Number(!!a.placement))) handlers[kind.pay] ??= payReply(kind)
 
 handlers['/api/sms/info'] = (req, state) => {
   if (!signedIn(req)) return fail('请先登录')
