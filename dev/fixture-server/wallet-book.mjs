@@ -38,3 +38,7 @@ export function book(state, { amount, m_type, intro, pay_way = 1, shown }) {
   w.log.unshift(entry)
   return entry
 }
+
+/** A rent bill the landlord confirms as paid outside the app: an offline income entry, no money moved. */
+export const bookOfflineReceipt = (state, bill) =>
+  book(state, { amount: cents(bill.pay_money), m_type: 9, intro: `线下收入 ${bill.cate_name}${bill.goods_name}`, pay_way: 5 })

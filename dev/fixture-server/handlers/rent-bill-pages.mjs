@@ -19,7 +19,7 @@
 // own handlers (undefined here).
 import { DEMO_TOKEN } from '../handlers.mjs'
 import { UTILITIES, cents, recompute, yuan } from '../bill-money.mjs'
-import { book, payPasswordOk } from '../wallet-book.mjs'
+import { bookOfflineReceipt, payPasswordOk } from '../wallet-book.mjs'
 
 const DEMO_USER = '10001'
 /** The groups of rent-bills.mjs that are assigned to the demo user as a manager. */
@@ -147,7 +147,7 @@ export default {
     bill.overdue_day = 0
     bill.pay_money = yuan(cents(b.pay_money))
     bill.pay_time = now()
-    book(state, { amount: cents(bill.pay_money), m_type: 9, intro: `线下收入 ${bill.cate_name}${bill.goods_name}`, pay_way: 5 })
+    bookOfflineReceipt(state, bill)
     return ok({ info: 'success' }, '确认收款成功')
   },
 

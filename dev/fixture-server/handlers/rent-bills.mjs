@@ -12,9 +12,10 @@
 // received lists read and change the same records.
 import { DEMO_TOKEN } from '../handlers.mjs'
 import { receivedOf } from './rent-received.mjs'
+import { bookOfflineReceipt, payPasswordOk } from '../wallet-book.mjs'
+import { stamp } from '../store.mjs'
 
 const DEMO_USER = '10001'
-const DEMO_PAY_PASSWORD = '123456'
 const PER_PAGE = 10
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
@@ -125,7 +126,7 @@ export default {
     const b = body(req)
     if (text(b.pay_way) !== '5') return fail('支付方式错误')
     if (text(b.pay_password) === '') return fail('请输入交易密码')
-    if (text(b.pay_password) !== DEMO_PAY_PASSWORD) return fail('交易密码错误')
+    if (!payPasswordOk(state, b.pay_password)) return fail('交易密码错误')
     const ids = idsOf(b.ids)
     const bills = store(state).bills.filter((x) => ids.includes(text(x.id)) && x.active === 'send')
     if (!bills.length) return fail('单据已收款或不存在')
@@ -133,7 +134,8 @@ export default {
       bill.active = 'received'
       bill.is_offline = 1
       bill.overdue_day = 0
-      bill.pay_time = new Date().toISOString().slice(0, 19).replace('T', ' ')
+      bill.pay_time = stamp()
+      bookOfflineReceipt(state, bill)
     }
     return ok(null, `已确认收款${bills.length}张单据`)
   },
