@@ -38,18 +38,8 @@ const EDITABLE = ['month_money', 'other_money', 'late_fee', 'ensure_money', 'fix
 /** The data set's bills (seed/rentBills.json). */
 const billsOf = (state) => state.rentBills.bills
 
-function pagesState(state) {
-  state.rentBillPages ??= {
-    makeable: [
-      { id: 101051, ct_id: 101, goods_name: '301', year: '2025年', month: '9月', intro: '2025-09-05至2025-10-04', date: '2025-09-05' },
-      { id: 101052, ct_id: 101, goods_name: '302', year: '2025年', month: '10月', intro: '2025-10-10至2025-11-09', date: '2025-10-10' },
-      { id: 102051, ct_id: 102, goods_name: '201', year: '2025年', month: '9月', intro: '2025-09-15至2025-10-14', date: '2025-09-15' },
-      { id: 104051, ct_id: 104, goods_name: '501', year: '2025年', month: '9月', intro: '2025-09-05至2025-10-04', date: '2025-09-05' },
-    ],
-    reminded: {},
-  }
-  return state.rentBillPages
-}
+/** The houses whose bills may be made early and the reminders sent (seed/rentBillPages.json). */
+const pagesState = (state) => state.rentBillPages
 
 /** Whether the request may see the bills of group `ct_id`: the landlord all, a manager the assigned ones. */
 function mayOwn(req, ctId, managerKey = 'mch_b_id') {
