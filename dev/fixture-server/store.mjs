@@ -51,6 +51,8 @@ function dated(value, today) {
 /** A fresh data set from the seed files in `dir`. */
 export function createDataSet(dir = SEED_DIR, today = new Date()) {
   const data = {}
+  // where it came from, for a handler that needs the seed as it was
+  Object.defineProperty(data, 'seedDir', { value: dir })
   let names = []
   try {
     names = fs.readdirSync(dir).filter((n) => n.endsWith('.json')).sort()

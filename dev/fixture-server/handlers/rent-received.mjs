@@ -81,7 +81,7 @@ function history(state) {
     const list = []
     // made from the seed's bills, so that a bill paid since is not doubled; the
     // houses the demo user rents himself have their own paid history there
-    for (const sample of createDataSet().rentBills.bills) {
+    for (const sample of createDataSet(state.seedDir).rentBills.bills) {
       if (text(sample.uid) === DEMO_USER) continue
       for (let back = HISTORY_MONTHS; back >= 1; back--) list.push(historyBill(sample, back))
       if (sample.active === 'received') list.push(historyBill(sample, 0))
