@@ -263,3 +263,20 @@ test('the cashier asks every order what it was made for, and the wallet pays exa
   const log = (await call('/api/user/myLogs', { page: 1 })).data.list.slice(0, orders.length)
   assert.deepEqual(log.map((e) => e.money), orders.map(([, , , money]) => `-${money}`).reverse())
 })
+
+test('a move-out the tenant asks for is on the landlord’s desk, and once settled it is processed for the tenant', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  const tenantList = async (handled) => (await call('/api/rent/feesList', { check_uid: 10001, back_apply: 1, handle_state: handled, page: 1 })).list.map((r) => r.id)
+  const deskList = async () => (await call('/api/rent/feesList', { mch_id: 10001, back_apply: 1, ct_id: 101, page: 1 })).list.map((r) => r.id)
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  assert.deepEqual(await deskList(), [96001, 96002])
+
+  await call('/api/rent/backRentApply', { fid: 95001, back_type: 3, defy_money: '0', turn_money: '1400.00' })
+  assert.deepEqual(await deskList(), [95001, 96001, 96002])
+  assert.deepEqual(await tenantList(0), [95001])
+  await call('/api/rent/confirmBack', { fid: 95001, water_num: 150, electricity_num: 3900, defy_money: 0, break_down: 0, other_money: 0 })
+  assert.deepEqual(await deskList(), [96001, 96002])
+  assert.deepEqual(await tenantList(0), [])
+  assert.deepEqual(await tenantList(1), [95001, 95101])
+})
