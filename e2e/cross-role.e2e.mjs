@@ -64,9 +64,9 @@ test('a bill the landlord sends is the tenant’s to pay; his wallet pays it and
       await bill.getByText('确认缴费', { exact: true }).tap()
 
       const cashier = hostOf(page, PAY)
-      await cashier.getByText('零钱支付 (共￥2680.50)').waitFor()
-      assert.equal(await squeeze(cashier.locator('.cashier__amount-value')), '￥1621.00')
+      // the cashier starts on the first way it shows; the wallet pays without a handling fee
       await cashier.getByText('零钱支付 (共￥2680.50)').tap()
+      assert.equal(await squeeze(cashier.locator('.cashier__amount-value')), '￥1621.00')
       await cashier.getByText('确认支付').tap()
       await cashier.locator('input[placeholder="请输入交易密码"]').fill('123456')
       await cashier.getByRole('button', { name: '确定' }).tap()
@@ -145,7 +145,7 @@ test('a check-in the tenant confirms from the landlord’s QR code lets the hous
       // the first bill the cashier asks is what the confirmation page listed
       await waitRoute(page, PAY)
       const cashier = hostOf(page, PAY)
-      await cashier.getByText('零钱支付 (共￥2680.50)').waitFor()
+      await cashier.getByText('零钱支付 (共￥2680.50)').tap()
       assert.equal(await squeeze(cashier.locator('.cashier__amount-value')), '￥5268.15')
 
       // the landlord: 202 is let, one vacant house fewer
