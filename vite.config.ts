@@ -4,9 +4,51 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 const testing = !!process.env.VITEST
+
+/**
+ * Links the entry page's files (its chunk, the chunks it imports and their
+ * styles) from index.html, so the browser fetches them beside the start-up
+ * code instead of after it has run.
+ */
+function preloadEntryPage(page: string): Plugin {
+  return {
+    name: 'preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const start = chunks.find((c) => c.facadeModuleId?.endsWith(page))
+        if (!start) throw new Error(`the entry page ${page} has no chunk of its own`)
+        const entry = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+        const js: string[] = []
+        const css: string[] = []
+        const seen = new Set<string>()
+        const visit = (fileName: string) => {
+          if (seen.has(fileName) || entry.has(fileName)) return
+          seen.add(fileName)
+          const chunk = bundle[fileName]
+          if (!chunk || chunk.type !== 'chunk') return
+          chunk.imports.forEach(visit)
+          js.push(fileName)
+          for (const file of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(file)) css.push(file)
+        }
+        visit(start.fileName)
+        const href = (file: string) => './' + file // the build's base is relative
+        return [
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
+          ...js.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
@@ -18,10 +60,14 @@ export default defineConfig({
       dirs: ['src/components'],
       dts: testing ? false : 'components.d.ts',
     }),
+    preloadEntryPage('/src/pages/index/index.vue'),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_ID__: JSON.stringify(pkg.name),
+    // every component is written with <script setup> or a render function, so
+    // the build leaves out Vue's support for option-style components
+    ...(testing ? {} : { __VUE_OPTIONS_API__: 'false' }),
   },
   resolve: {
     alias: {
@@ -39,6 +85,9 @@ export default defineConfig({
     environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/kit/setup.ts'],
+    // worker threads start and tear down faster than child processes; every
+    // test file still gets its own module graph and document
+    pool: 'threads',
     css: false,
     server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,

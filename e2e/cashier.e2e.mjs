@@ -69,13 +69,14 @@ test('a WeChat payment fails in a plain browser and the cashier stays; leaving a
   withApp(
     t,
     async ({ page, url, waitForApiRequest }) => {
-      await openPage(page, url, `/${PAY}?house_order_id=12`)
+      // an unpaid bill of the sample data: 1890.50, and 0.6% for WeChat Pay
+      await openPage(page, url, `/${PAY}?house_order_id=10105`)
       const cashier = hostOf(page, PAY)
       await cashier.getByText('微信支付').tap()
-      assert.equal((await cashier.locator('.cashier__amount-value').innerText()).replace(/\s+/g, ''), '￥1861.45')
+      assert.equal((await cashier.locator('.cashier__amount-value').innerText()).replace(/\s+/g, ''), '￥1901.84')
       await cashier.getByText('确认支付').tap()
       const sent = await waitForApiRequest('/api/pay/houseMonthInfo')
-      assert.deepEqual(sent.body, { order_id: '12', pay_way: 2, pay_password: '' })
+      assert.deepEqual(sent.body, { order_id: '10105', pay_way: 2, pay_password: '' })
       await toast(page, '支付失败').waitFor()
       await page.waitForTimeout(1200)
       assert.equal(await currentRoute(page), PAY)

@@ -6,6 +6,7 @@ import fs from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
 
 let tmp
@@ -18,6 +19,7 @@ before(async () => {
   fs.mkdirSync(path.join(dist, 'assets'), { recursive: true })
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
   fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'export {}')
+  fs.writeFileSync(path.join(dist, 'assets', 'index-Ab3_x-9Z.js'), `export const text = ${JSON.stringify('租金'.repeat(2000))}\n`)
   fs.writeFileSync(path.join(dist, 'assets', 'app.css'), 'body{}')
   fs.writeFileSync(path.join(dist, 'assets', 'font.woff2'), 'wOF2')
   fs.writeFileSync(path.join(tmp, 'outside.txt'), 'outside the dist folder')
@@ -124,4 +126,157 @@ test('lets another origin call it', async () => {
   assert.equal(res.headers.get('access-control-allow-origin'), '*')
   const allowed = res.headers.get('access-control-allow-headers').split(/,\s*/)
   for (const h of ['user-token', 'user-token-version', 'app-version', 'content-type']) assert.ok(allowed.includes(h), h)
+})
+
+// fetch() asks for compressed replies and unpacks them itself; this shows the reply as sent.
+function rawRequest(rawPath, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method: 'GET', headers }, (res) => {
+      const chunks = []
+      res.on('data', (c) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+test('compresses what the browser accepts and caches hashed files for good, the page itself never', async () => {
+  const file = '/assets/index-Ab3_x-9Z.js'
+  const original = fs.readFileSync(path.join(dist, 'assets', 'index-Ab3_x-9Z.js'))
+  const cases = [
+    ['gzip, deflate, br', 'br', (b) => zlib.brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b) => zlib.gunzipSync(b)],
+    ['br;q=0, gzip', 'gzip', (b) => zlib.gunzipSync(b)],
+    ['identity', undefined, (b) => b],
+  ]
+  for (const [accept, encoding, unpack] of cases) {
+    const res = await rawRequest(file, { 'accept-encoding': accept })
+    assert.equal(res.headers['content-encoding'], encoding, accept)
+    assert.ok(res.headers.vary.includes('accept-encoding'), accept)
+    assert.equal(Number(res.headers['content-length']), res.body.length, accept)
+    assert.deepEqual(unpack(res.body), original, accept)
+    if (encoding) assert.ok(res.body.length < original.length / 4, `${accept}: ${res.body.length} bytes`)
+  }
+  const hashed = await rawRequest(file)
+  assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable')
+  for (const p of ['/', '/pages/my/my', '/assets/app.js']) assert.equal((await rawRequest(p)).headers['cache-control'], 'no-cache', p)
+
+  // a revalidation of an unchanged file is answered without a body
+  const again = await rawRequest('/assets/app.js', { 'if-none-match': (await rawRequest('/assets/app.js')).headers.etag })
+  assert.equal(again.status, 304)
+  assert.equal(again.body.length, 0)
+})
+
+test('API replies come compressed and uncached, and the request log is still readable', async () => {
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const res = await rawRequest('/api/user/myLogs?page=1', { 'accept-encoding': 'gzip', 'user-token': 'demo-token' })
+  assert.equal(res.headers['content-encoding'], 'gzip')
+  assert.equal(res.headers['cache-control'], 'no-store')
+  assert.equal(JSON.parse(zlib.gunzipSync(res.body)).data.list.length, 10)
+  const log = await rawRequest('/__fixture/requests', { 'accept-encoding': 'gzip' })
+  const text = log.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(log.body) : log.body
+  assert.deepEqual(JSON.parse(text).map((r) => r.path), ['/api/user/myLogs'])
+})
+
+test('what one request changes, another sees, until a reset returns the seed', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const balance = async () => (await (await post('/api/user/data', { type: 'pay' }, signedIn)).json()).data.money
+  const tenantBills = async () =>
+    (await (await post('/api/rentHouse/reportList', { check_mode: 'user', mch_id: 10001, page: 1 }, signedIn)).json()).data.list.map((b) => [b.id, b.pay_money])
+
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  assert.equal(await balance(), '2680.50')
+  assert.deepEqual(await tenantBills(), [[100102, '1668.50']])
+  assert.equal((await (await post('/api/RentHouse/WfcheckAll', { ids: [10101] }, signedIn)).json()).code, 1)
+  assert.deepEqual(await tenantBills(), [[100102, '1668.50'], [10101, '1550.00']])
+  const pay = { order_id: '10101', pay_way: 1, pay_password: '123456' }
+  assert.equal((await (await post('/api/pay/houseMonthMoney', { order_id: '10101' }, signedIn)).json()).data.pay_money, '1550.00')
+  assert.equal((await (await post('/api/pay/houseMonthInfo', pay, signedIn)).json()).msg, '支付成功')
+  assert.equal((await (await post('/api/pay/houseMonthInfo', pay, signedIn)).json()).msg, '订单已支付')
+  assert.equal(await balance(), '1130.50')
+  assert.deepEqual(await tenantBills(), [[100102, '1668.50']])
+
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  assert.equal(await balance(), '2680.50')
+  assert.deepEqual(await tenantBills(), [[100102, '1668.50']])
+})
+
+test('two servers keep two data sets', async () => {
+  const other = await startFixtureServer({ port: 0, dist, log: () => {} })
+  try {
+    const signedIn = { 'content-type': 'application/json', 'user-token': 'demo-token' }
+    const withdraw = { type_name: '支付宝', bank_name: 'a@example.com', realname: '张三', money: '100', pay_password: '123456' }
+    await fetch(new URL('/api/user/applyWithdraw', other.url), { method: 'POST', headers: signedIn, body: JSON.stringify(withdraw) })
+    const money = async (s) =>
+      (await (await fetch(new URL('/api/user/data', s.url), { method: 'POST', headers: signedIn, body: JSON.stringify({ type: 'pay' }) })).json()).data.money
+    assert.equal(await money(other), '2579.90')
+    assert.equal(await money(server), '2680.50')
+  } finally {
+    await other.close()
+  }
+})
+
+test('draws the sample pictures it hands out, the caption as text only', async () => {
+  const res = await fetch(new URL('/__fixture/picture.svg?text=%3Cscript%3Ealert(1)%3C%2Fscript%3E水龙头&color=red&w=99999', server.url))
+  assert.equal(res.status, 200)
+  assert.equal(res.headers.get('content-type'), 'image/svg+xml; charset=utf-8')
+  const svg = await res.text()
+  assert.ok(!svg.includes('<script'), svg)
+  assert.ok(svg.includes('&#60;script&#62;alert(1)&#60;/script&#62;水龙头'), svg)
+  assert.ok(svg.includes('fill="#5b8ff9"'), 'a colour that is not #rgb falls back')
+  assert.ok(svg.includes('width="2000"'), 'the size is capped')
+})
+
+test('every seeded bill carries the total its own charges add up to', async () => {
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  const { recompute } = await import('../dev/fixture-server/bill-money.mjs')
+  const wrong = createDataSet()
+    .rentBills.bills.map((bill) => [bill.id, bill.pay_money, recompute(structuredClone(bill)).pay_money])
+    .filter(([, stored, counted]) => stored !== counted)
+  assert.deepEqual(wrong, [])
+})
+
+test('the cashier asks every order what it was made for, and the wallet pays exactly that', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await post(p, body, signedIn)).json()
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const sms = (await call('/api/sms/recharge', { index: 1 })).data.id
+  const placed = (await call('/api/other/articleSave', { address: '浙江省/杭州市', title: '出租', price_info: { state: 2, value: '50.00', label: 90 } })).data.article_id
+  const rank = (await call('/api/other/rankSave', { id: 3, article_id: 302 })).data.article_id
+  const refund = (await call('/api/rentHouseInfo/confirmBackOrder', { fid: 96002, back_money: '600.00', defy_money: 0, break_down: 0, other_money: 0 })).data.id
+  const orders = [
+    ['/api/pay/houseMonthMoney', '/api/pay/houseMonthInfo', 10105, '1890.50'],
+    ['/api/pay/order', '/api/pay/smsInfo', sms, '45.00'],
+    ['/api/pay/articleOrder', '/api/pay/articleInfo', placed, '50.00'],
+    ['/api/pay/rankOrder', '/api/pay/rankInfo', rank, '20.00'],
+    ['/api/pay/backHouseOrder', '/api/pay/backHouseInfo', refund, '600.00'],
+  ]
+  let balance = 268050
+  for (const [load, pay, id, money] of orders) {
+    const asked = await call(load, { order_id: String(id) })
+    assert.equal(asked.data.pay_money, money, load)
+    assert.equal((await call(pay, { order_id: String(id), pay_way: 1, pay_password: '123456' })).msg, '支付成功', pay)
+    balance -= Math.round(Number(money) * 100)
+    assert.equal((await call('/api/user/data', { type: 'pay' })).data.money, (balance / 100).toFixed(2), pay)
+  }
+  const log = (await call('/api/user/myLogs', { page: 1 })).data.list.slice(0, orders.length)
+  assert.deepEqual(log.map((e) => e.money), orders.map(([, , , money]) => `-${money}`).reverse())
+})
+
+test('a move-out the tenant asks for is on the landlord’s desk, and once settled it is processed for the tenant', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  const tenantList = async (handled) => (await call('/api/rent/feesList', { check_uid: 10001, back_apply: 1, handle_state: handled, page: 1 })).list.map((r) => r.id)
+  const deskList = async () => (await call('/api/rent/feesList', { mch_id: 10001, back_apply: 1, ct_id: 101, page: 1 })).list.map((r) => r.id)
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  assert.deepEqual(await deskList(), [96001, 96002])
+
+  await call('/api/rent/backRentApply', { fid: 95001, back_type: 3, defy_money: '0', turn_money: '1400.00' })
+  assert.deepEqual(await deskList(), [95001, 96001, 96002])
+  assert.deepEqual(await tenantList(0), [95001])
+  await call('/api/rent/confirmBack', { fid: 95001, water_num: 150, electricity_num: 3900, defy_money: 0, break_down: 0, other_money: 0 })
+  assert.deepEqual(await deskList(), [96001, 96002])
+  assert.deepEqual(await tenantList(0), [])
+  assert.deepEqual(await tenantList(1), [95001, 95101])
 })

@@ -65,7 +65,17 @@ test('a reading typed for one house of the group is recorded, dated today withou
       assert.equal(await field.inputValue(), '')
       await entry.getByText('水', { exact: true }).tap()
       assert.equal(await field.inputValue(), '321')
-      await entry.getByRole('button', { name: '确定上传' }).tap()
+      // scrolling to the button can load the group's next houses, which moves
+      // the button: tap it once the list has stopped growing
+      const upload = entry.getByRole('button', { name: '确定上传' })
+      for (let rows = -1, i = 0; i < 10; i++) {
+        await upload.scrollIntoViewIfNeeded()
+        await page.waitForTimeout(250)
+        const now = await entry.locator('.meter-reading').count()
+        if (now === rows) break
+        rows = now
+      }
+      await upload.tap()
 
       const save = await waitForApiRequest('/api/goods/hydroPowerSave')
       const d = new Date()

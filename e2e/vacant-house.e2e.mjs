@@ -47,19 +47,19 @@ test('a landlord changes a vacant house’s configuration and saves it', { timeo
       assert.deepEqual((await waitForApiRequest('/api/goods/detail')).body, { id: '10102' })
       await editor.locator('.room-config__tile').first().waitFor()
       assert.equal(await editor.locator('input').first().inputValue(), '102')
-      assert.deepEqual(await tileTexts(editor), ['床', '空调 * 2'])
+      assert.deepEqual(await tileTexts(editor), ['床', '空调 *2'])
 
       // a tap adds one bed, a long press takes one air conditioner away
       await editor.locator('.room-config__tile').nth(0).tap()
       await longPress(page, editor.locator('.room-config__tile').nth(1))
-      assert.deepEqual(await tileTexts(editor), ['床 * 2', '空调'])
+      assert.deepEqual(await tileTexts(editor), ['床 *2', '空调'])
 
       // the catalogue adds a washing machine at the end
       await editor.locator('.room-config__add').tap()
       await editor.locator('.van-picker-column__item', { hasText: '洗衣机' }).tap()
       await page.waitForTimeout(400)
       await editor.locator('.van-picker__confirm').tap()
-      assert.deepEqual(await tileTexts(editor), ['床 * 2', '空调', '洗衣机'])
+      assert.deepEqual(await tileTexts(editor), ['床 *2', '空调', '洗衣机'])
       const washer = await editor.locator('.room-config__tile').nth(2).locator('img').evaluate((img) => img.complete && img.naturalWidth > 0)
       assert.ok(washer, 'the new tile shows the catalogue’s picture')
 
@@ -84,7 +84,7 @@ test('a landlord changes a vacant house’s configuration and saves it', { timeo
       await page.evaluate(() => window.__nav.back(1))
       await houses.locator('.group-houses__row', { hasText: '102' }).tap()
       await editor.locator('.room-config__tile').nth(2).waitFor()
-      assert.deepEqual(await tileTexts(editor), ['床 * 2', '空调', '洗衣机'])
+      assert.deepEqual(await tileTexts(editor), ['床 *2', '空调', '洗衣机'])
     },
     { token: 'demo-token' },
   ),

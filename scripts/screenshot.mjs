@@ -4,8 +4,9 @@
 //
 //   node scripts/screenshot.mjs <route-or-url-path> <out.png> [--session-token TOKEN] [--full-page] [--wait MS]
 //
-// A route such as pages/my/my is opened from the entry page through the app's
-// window.__nav.open('/pages/my/my'). A URL path (starting with "/", "#" or "?")
+// A route such as pages/fangdong/hetong/hetong is opened from the entry page
+// through the app's window.__nav.open(...); a tab page such as pages/my/my is
+// reached by switching tabs (window.__nav.switchTab). A URL path (starting with "/", "#" or "?")
 // is loaded directly. --session-token starts the app signed in with that token
 // (the fixture server accepts "demo-token").
 
@@ -60,10 +61,9 @@ try {
     const opened = await page.evaluate(async (r) => {
       const nav = window.__nav
       if (!nav || typeof nav.open !== 'function') return false
-      await nav.open(r)
-      return true
+      return nav.isTabPage?.(r) ? await nav.switchTab(r) : await nav.open(r)
     }, '/' + route)
-    if (!opened) console.error('window.__nav.open is not there in this build; the screenshot shows the entry page')
+    if (!opened) console.error(`could not open ${route} in this build; the screenshot shows the entry page`)
     await settle(page)
   }
   await page.screenshot({ path: path.resolve(out), fullPage: opts.fullPage })

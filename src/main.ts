@@ -9,7 +9,8 @@ import { useSessionStore } from './store'
 import { installGlobalHelpers } from './common/helpers'
 import { configureHttp } from './common/http.interceptor'
 import { nav, webHistory, type HistoryAdapter } from './platform/nav'
-import { resolveRoute, ENTRY_ROUTE } from './pages'
+import { prefetchNotices } from './platform'
+import { resolveRoute, prefetchPages, ENTRY_ROUTE } from './pages'
 
 export interface StartOptions {
   el?: string | Element
@@ -40,7 +41,13 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   nav.configure({ resolve: resolveRoute, history: opts.history === undefined ? webHistory() : opts.history })
   // 6. mount, then the entry page
   app.mount(opts.el ?? '#app')
-  if (opts.openEntry !== false) await nav.switchTab('/' + ENTRY_ROUTE)
+  if (opts.openEntry !== false) {
+    await nav.switchTab('/' + ENTRY_ROUTE)
+    // the other pages' loaders, so that the first page opened from the entry
+    // page waits only for itself, and the notices
+    prefetchPages()
+    prefetchNotices()
+  }
   return app
 }
 

@@ -1,11 +1,11 @@
 // The page registry: every route, its window settings, the two tabs and the
-// entry page. A page's component lives at src/pages/<route>.vue; a route
-// still listed in pending-routes opens the placeholder page.
+// entry page. A page's component lives at src/pages/<route>.vue; a route not
+// in the list does not resolve and so does not open.
 import type { Component } from 'vue'
 import type { RouteInfo } from '@/platform/nav'
 import { ROUTES, ENTRY_ROUTE } from './routes'
-import { PENDING_ROUTES } from './pending-routes'
 import { config } from './config'
+import { lazyModule } from './common/lazy-load'
 
 export { ROUTES, ENTRY_ROUTE }
 
@@ -36,25 +36,28 @@ const EMPTY_TITLE = new Set([
   'pages/guanliyvan/teizu/checklist',
 ])
 
-const files = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' })
-const placeholder = () => import('./components/pending-page/pending-page.vue').then((m) => m.default as Component)
+// The entry page is fetched with the start-up code; every other page through
+// the loader table, a chunk of its own (see page-files).
+const entryPage = () => import('./pages/index/index.vue').then((m) => m.default as Component)
+const loaders = lazyModule(() => import('./page-files'))
+
+/** Fetches the loader table ahead of the first page opened from the entry page. */
+export function prefetchPages(): void {
+  loaders().catch(() => {})
+}
 
 const registry = new Map<string, RouteInfo>()
 for (const route of ROUTES) {
-  const file = files[`./${route}.vue`]
   const tab = TABS.findIndex((t) => t.route === route)
   registry.set(route, {
     route,
     tab: tab < 0 ? null : tab,
     enablePullDownRefresh: PULL_DOWN_REFRESH.has(route),
     navigationBarTitleText: EMPTY_TITLE.has(route) ? '' : config.window.navigationBarTitleText,
-    load: file !== undefined && !PENDING_ROUTES.has(route) ? file : placeholder,
+    load: route === ENTRY_ROUTE ? entryPage : () => loaders().then((m) => m.loadPage(route)),
   })
 }
 
 export function resolveRoute(route: string): RouteInfo | null {
   return registry.get(route.replace(/^\/+/, '')) ?? null
 }
-
-/** Route files that exist, for checking the registry against the folder. */
-export const PAGE_FILES = Object.keys(files).map((f) => f.replace(/^\.\//, '').replace(/\.vue$/, ''))

@@ -1,7 +1,4 @@
-// Styles of the control kit's notices, dialogs and preview, which are shown
-// from scripts rather than templates.
+// The control kit's base styles. The styles of its notices, dialogs, sheets
+// and picture viewer, shown from scripts rather than templates, come with
+// the platform modules that show them.
 import 'vant/es/style/base.css'
-import 'vant/es/toast/style/index.mjs'
-import 'vant/es/dialog/style/index.mjs'
-import 'vant/es/image-preview/style/index.mjs'
-import 'vant/es/action-sheet/style/index.mjs'

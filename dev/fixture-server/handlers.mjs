@@ -1,20 +1,23 @@
 // Replies that depend on the request. Each entry maps an exact path to
-// (req, state) => envelope, where req is {method, path, query, body, headers}
-// (header names in lower case) and state is an object kept across calls until
-// POST /__fixture/reset. Returning undefined falls through to the JSON
+// (req, state) => envelope, where req is {method, path, query, body, headers,
+// publish} (header names in lower case; publish(name, type, content) serves a
+// picture the reply hands out and answers its path) and state is the server's
+// one data set (store.mjs), kept across calls until POST /__fixture/reset
+// returns it to the seed. Returning undefined falls through to the JSON
 // fixtures. A handler may be async.
 
 export const DEMO_PHONE = '13800000000'
 export const DEMO_PASSWORD = 'demo1234'
 export const DEMO_TOKEN = 'demo-token'
 
-export const demoUser = () => ({
+/** The demo account as sign-in answers it; its money is the balance of the data set's one wallet. */
+export const demoUser = (state) => ({
   token: DEMO_TOKEN,
   user_id: 10001,
   user_name: '演示用户',
   user_phone: DEMO_PHONE,
   user_avatar: '',
-  user_money: '0.00',
+  user_money: state?.wallet?.balance ?? '0.00',
 })
 
 const field = (req, name) => {
@@ -23,19 +26,19 @@ const field = (req, name) => {
 }
 
 export default {
-  '/api/index/login': (req) => {
+  '/api/index/login': (req, state) => {
     // the login page sends `account`, `password` and `verify_code`; a non-empty
     // `verify_code` is a sign-in by SMS code (the demo code is 123456)
     const code = String(field(req, 'verify_code') ?? '')
     const secretOk = code ? code === '123456' : String(field(req, 'password') ?? '') === DEMO_PASSWORD
     if (String(field(req, 'account') ?? field(req, 'phone') ?? '') === DEMO_PHONE && secretOk) {
-      return { code: 1, msg: '', data: demoUser() }
+      return { code: 1, msg: '', data: demoUser(state) }
     }
     return { code: -1, msg: '账号或密码错误', data: null }
   },
 
-  '/api/user/flush': (req) => {
-    if (req.headers['user-token'] === DEMO_TOKEN) return { code: 1, msg: '', data: demoUser() }
+  '/api/user/flush': (req, state) => {
+    if (req.headers['user-token'] === DEMO_TOKEN) return { code: 1, msg: '', data: demoUser(state) }
     return { code: 1001, msg: '登录已失效', data: null }
   },
 }

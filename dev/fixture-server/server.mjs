@@ -6,9 +6,14 @@
 //     {code, msg, data}; all files are merged (a later file name wins).
 //   - handlers.mjs and handlers/*.mjs: export { [path]: (req, state) => envelope } for replies
 //     that depend on the request. A handler wins over a JSON fixture; one that
-//     returns undefined falls through to the fixture.
+//     returns undefined falls through to the fixture. `state` is the server's
+//     one data set (store.mjs, seeded from seed/*.json), which every handler
+//     reads and writes.
 // Every /api/ request is recorded; GET /__fixture/requests lists them and
-// POST /__fixture/reset clears the list and the handlers' state.
+// POST /__fixture/reset clears the list and returns the data set to the seed.
+// Replies are compressed (brotli or gzip, as the browser accepts); built files
+// with a content hash in their name are cached for good, everything else is
+// revalidated (ETag).
 //
 //   node dev/fixture-server/server.mjs [--port 8787] [--dist dist]
 //
@@ -17,7 +22,9 @@
 import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createDataSet } from './store.mjs'
 
 const HERE = path.dirname(fileURLToPath(import.meta.url))
 const HOST = '127.0.0.1'
@@ -261,25 +268,88 @@ export function resolveInside(dist, urlPath) {
   return file
 }
 
+// ---------------------------------------------------------------- compression and caching
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|manifest\+json|wasm)|image\/svg\+xml|font\/(ttf|otf))/i
+const MIN_COMPRESS = 1024
+/** Built files named with a content hash (assets/name-AbCd1234.js, directly in assets/), which never change under that name. */
+const HASHED = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/
+
+/** The encoding to answer in: brotli, else gzip, when the request accepts it (and not with q=0). */
+export function pickEncoding(acceptEncoding = '') {
+  const accepted = new Map()
+  for (const part of String(acceptEncoding).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    accepted.set(name, q ? Number(q.slice(2)) : 1)
+  }
+  const ok = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0
+  if (ok('br')) return 'br'
+  if (ok('gzip')) return 'gzip'
+  return null
+}
+
+function compress(buf, encoding) {
+  if (encoding === 'br') return zlib.brotliCompressSync(buf, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+  return zlib.gzipSync(buf, { level: 6 })
+}
+
+/** Headers and body of a reply, compressed when the type and size are worth it and the request accepts it. */
+function encoded(req, headers, body, cached) {
+  const type = headers['content-type'] ?? ''
+  const buf = body === undefined ? Buffer.alloc(0) : Buffer.isBuffer(body) ? body : Buffer.from(body)
+  const out = { ...headers, vary: 'accept-encoding' }
+  const encoding = COMPRESSIBLE.test(type) && buf.length >= MIN_COMPRESS ? pickEncoding(req.headers['accept-encoding']) : null
+  if (!encoding) return { headers: { ...out, 'content-length': String(buf.length) }, body: buf }
+  const packed = cached ? cached(encoding, () => compress(buf, encoding)) : compress(buf, encoding)
+  return { headers: { ...out, 'content-encoding': encoding, 'content-length': String(packed.length) }, body: packed }
+}
+
 function send(res, status, headers, body) {
   res.writeHead(status, { ...CORS_HEADERS, ...headers })
   res.end(body)
 }
 
-function sendJson(res, status, value) {
-  send(res, status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }, JSON.stringify(value))
+function sendJson(res, status, value, req) {
+  const headers = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }
+  const text = JSON.stringify(value)
+  if (!req) return send(res, status, headers, text)
+  const reply = encoded(req, headers, text)
+  send(res, status, reply.headers, reply.body)
 }
 
-function serveFile(req, res, file) {
+// Compressed built files, by path, size, time and encoding; a rebuild makes new keys.
+const packedFiles = new Map()
+const PACKED_KEEP = 500
+
+function serveFile(req, res, file, urlPath) {
   const stat = fs.statSync(file)
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
+  const immutable = HASHED.test(urlPath) && path.basename(file) !== 'index.html'
   const headers = {
     'content-type': contentTypeFor(file),
-    'content-length': String(stat.size),
-    'cache-control': 'no-cache',
+    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    etag,
   }
-  if (req.method === 'HEAD') return send(res, 200, headers)
-  res.writeHead(200, { ...CORS_HEADERS, ...headers })
-  fs.createReadStream(file).pipe(res)
+  if (String(req.headers['if-none-match'] ?? '').split(/\s*,\s*/).includes(etag)) {
+    return send(res, 304, { 'cache-control': headers['cache-control'], etag, vary: 'accept-encoding' })
+  }
+  const content = fs.readFileSync(file)
+  const reply = encoded(req, headers, content, (encoding, make) => {
+    const key = `${file}|${stat.size}|${stat.mtimeMs}|${encoding}`
+    let packed = packedFiles.get(key)
+    if (!packed) {
+      packed = make()
+      packedFiles.set(key, packed)
+      for (const old of packedFiles.keys()) {
+        if (packedFiles.size <= PACKED_KEEP) break
+        packedFiles.delete(old)
+      }
+    }
+    return packed
+  })
+  send(res, 200, reply.headers, req.method === 'HEAD' ? undefined : reply.body)
 }
 
 function isFile(file) {
@@ -305,16 +375,39 @@ function serveStatic(req, res, dist, distReal, urlPath) {
       continue
     }
     if (!realInside(distReal, real)) return send(res, 403, { 'content-type': 'text/plain; charset=utf-8' }, 'forbidden\n')
-    return serveFile(req, res, candidate)
+    return serveFile(req, res, candidate, urlPath)
   }
   const index = path.join(dist, 'index.html')
-  if (isFile(index)) return serveFile(req, res, index)
+  if (isFile(index)) return serveFile(req, res, index, '/index.html')
   return send(
     res,
     404,
     { 'content-type': 'text/plain; charset=utf-8' },
     `no built app in ${dist} (index.html is missing): run "vite build" first\n`,
   )
+}
+
+// ---------------------------------------------------------------- sample pictures
+
+// The sample pictures the replies hand out (house photos, fault photos, ad
+// pictures): GET /__fixture/picture.svg?text=...&color=%23rrggbb&w=480&h=320
+// draws a coloured box with the text in its middle.
+export const PICTURE_PATH = '/__fixture/picture.svg'
+
+const escapeXml = (v) => String(v).replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function answerPicture(req, res, url) {
+  const size = (v, d) => Math.min(2000, Math.max(1, Number.parseInt(v ?? '', 10) || d))
+  const w = size(url.searchParams.get('w'), 480)
+  const h = size(url.searchParams.get('h'), 320)
+  const color = /^#[0-9a-f]{3,8}$/i.test(url.searchParams.get('color') ?? '') ? url.searchParams.get('color') : '#5b8ff9'
+  const text = escapeXml((url.searchParams.get('text') ?? '').slice(0, 40))
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="${color}"/>` +
+    `<text x="${w / 2}" y="${h / 2 + 12}" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`
+  const reply = encoded(req, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' }, svg)
+  send(res, 200, reply.headers, req.method === 'HEAD' ? undefined : reply.body)
 }
 
 // ---------------------------------------------------------------- server
@@ -326,6 +419,7 @@ function serveStatic(req, res, dist, distReal, urlPath) {
  * @param {string} [options.dist='dist'] folder of the built app, relative to the working directory
  * @param {string} [options.fixturesDir] folder of *.json fixtures (default: fixtures/ beside this file)
  * @param {string|null} [options.handlersFile] module of request-dependent replies (default: handlers.mjs beside this file)
+ * @param {string} [options.seedDir] folder of the data set's seed files (default: seed/ beside this file)
  * @param {(line: string) => void} [options.log] where log lines go (default: stderr)
  * @returns {Promise<{url: string, port: number, close(): Promise<void>, requests(): object[], reset(): void}>}
  */
@@ -349,7 +443,7 @@ export async function startFixtureServer(options = {}) {
   refreshDistReal()
 
   let recorded = []
-  let state = {}
+  let state = createDataSet(options.seedDir)
 
   // The storage target of uploads: a multipart POST to /__upload keeps its
   // "file" part in memory (the latest UPLOAD_KEEP files) and answers
@@ -405,6 +499,14 @@ export async function startFixtureServer(options = {}) {
     return sendJson(res, 200, { code: 1, msg: '', data: { key: `${UPLOAD_PATH}/${encodeURIComponent(name)}` } })
   }
 
+  // A picture or file a handler hands out (a QR code, a poster) is kept and
+  // served like an upload; publish answers the path it is served at.
+  function publish(name, type, content) {
+    const key = String(name).replace(/[^\w.-]+/g, '_').slice(-80) || 'file'
+    uploads.set(key, { type, content: Buffer.from(content) })
+    return `${UPLOAD_PATH}/${encodeURIComponent(key)}`
+  }
+
   async function answerApi(req, res, url) {
     const headers = req.headers
     const query = searchParamsToObject(url.searchParams)
@@ -426,7 +528,7 @@ export async function startFixtureServer(options = {}) {
     const handler = Object.hasOwn(handlers, url.pathname) ? handlers[url.pathname] : undefined
     if (handler) {
       try {
-        reply = await handler({ method: req.method, path: url.pathname, query, body, headers }, state)
+        reply = await handler({ method: req.method, path: url.pathname, query, body, headers, publish }, state)
       } catch (err) {
         log(`fixture: handler for ${url.pathname} threw: ${err?.stack ?? err}`)
         return sendJson(res, 500, { code: -1, msg: `fixture: handler for ${url.pathname} failed`, data: null })
@@ -440,16 +542,17 @@ export async function startFixtureServer(options = {}) {
       log(`fixture: no reply for ${req.method} ${url.pathname}`)
       reply = { code: -1, msg: `fixture: no reply for ${url.pathname}`, data: null }
     }
-    sendJson(res, 200, reply)
+    sendJson(res, 200, reply, req)
   }
 
   async function route(req, res) {
     const url = new URL(req.url ?? '/', 'http://fixture.invalid')
     if (req.method === 'OPTIONS') return send(res, 204, {})
-    if (url.pathname === '/__fixture/requests' && req.method === 'GET') return sendJson(res, 200, recorded)
+    if (url.pathname === '/__fixture/requests' && req.method === 'GET') return sendJson(res, 200, recorded, req)
+    if (url.pathname === PICTURE_PATH && (req.method === 'GET' || req.method === 'HEAD')) return answerPicture(req, res, url)
     if (url.pathname === '/__fixture/reset' && req.method === 'POST') {
       recorded = []
-      state = {}
+      state = createDataSet(options.seedDir)
       return sendJson(res, 200, { ok: true })
     }
     // /v3/ is the district service, which the fixture build asks on this origin
@@ -488,7 +591,7 @@ export async function startFixtureServer(options = {}) {
     requests: () => recorded.map((r) => structuredClone(r)),
     reset: () => {
       recorded = []
-      state = {}
+      state = createDataSet(options.seedDir)
     },
     close: () =>
       new Promise((resolve) => {

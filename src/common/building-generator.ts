@@ -3,11 +3,12 @@
 // <prefix><floor label><two-digit room>, with one of two rules for the
 // digit 4.
 //
-//   four3A    the first 4 of a floor or room number is written "3A"
-//             (floor 14 -> 13A, room 4 -> 03A, room 40 -> 3A0)
+//   four3A    every 4 of a floor or room number is written "3A", so no room
+//             holds a 4 (floor 14 -> 13A, floor 44 -> 3A3A, room 4 -> 03A,
+//             room 40 -> 3A0, room 144 -> 13A3A)
 //   fourJump  a room number that holds a 4 is passed over, and so is every
 //             following number that holds one (40 to 49 are all passed over);
-//             floors are labelled as under four3A
+//             the first 4 of a floor number is written "3A" (44 -> 3A4)
 //
 // A floor is never left out. The test for a 4 looks at the plain floor and
 // room numbers, never at the prefix.
@@ -76,11 +77,13 @@ function decimal(text: string): number {
 
 const holdsFour = (n: number) => String(n).includes('4')
 const firstFourAs3A = (n: number) => String(n).replace('4', '3A')
+const everyFourAs3A = (n: number) => String(n).replaceAll('4', '3A')
 const twoDigits = (n: number) => (n < 10 ? '0' + n : String(n))
 
-/** The label of floor `f`: its number, or with the first 4 written "3A". */
-export function floorLabel(f: number, rewrite: boolean): string {
-  return rewrite && holdsFour(f) ? firstFourAs3A(f) : String(f)
+/** The label of floor `f`: its number, or rewritten by the rule (see above). */
+function floorLabel(f: number, rewrite: boolean, four3A: boolean): string {
+  if (!rewrite || !holdsFour(f)) return String(f)
+  return four3A ? everyFourAs3A(f) : firstFourAs3A(f)
 }
 
 /** Every floor of the building with its rooms, all selected. */
@@ -92,13 +95,13 @@ export function getRoomList(form: BuildingForm, opts: GeneratorOptions = {}): Ge
   const rewriteFloors = anyRule && opts.rewriteFloors !== false
   const list: GeneratedFloor[] = []
   for (let f = 1; f <= floors; f++) {
-    const label = floorLabel(f, rewriteFloors)
+    const label = floorLabel(f, rewriteFloors, form.four3A)
     const rooms: GeneratedRoom[] = []
     let r = 1
     for (let count = 1; count <= perFloor; count++) {
       let room: string
       if (!anyRule || !holdsFour(r)) room = twoDigits(r)
-      else if (form.four3A) room = (r < 10 ? '0' : '') + firstFourAs3A(r)
+      else if (form.four3A) room = (r < 10 ? '0' : '') + everyFourAs3A(r)
       else {
         while (holdsFour(r)) r++
         room = twoDigits(r)

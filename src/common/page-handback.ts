@@ -1,6 +1,6 @@
 // Pickers hand their choice to the page directly below them on the stack;
 // editors go back to the page below after a save.
-import { handBack, nav, onUnload } from '@/platform/nav'
+import { handBack, nav, useLater } from '@/platform/nav'
 
 /** The state of the page directly below the current one. */
 export function stateBelow(): Record<string, any> | undefined {
@@ -25,14 +25,10 @@ export function handBackInto(values: Record<string, unknown>, into: Record<strin
 }
 
 /**
- * `later(ms)` goes back one page after `ms` milliseconds, unless the page has
- * been closed by then (the timer ends with the page). Call from a page's setup.
+ * `later(ms)` goes back one page after `ms` milliseconds while the page is
+ * still on top (see useLater). Call from a page's setup.
  */
 export function useBackLater(): (ms: number) => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
-  return (ms) => {
-    clearTimeout(timer)
-    timer = setTimeout(() => nav.back(1), ms)
-  }
+  const later = useLater()
+  return (ms) => later(ms, () => nav.back(1))
 }

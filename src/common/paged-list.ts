@@ -54,7 +54,8 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
       const d = env.data && typeof env.data === 'object' ? env.data : {}
       data.value = d
       const rows = Array.isArray(d.list) ? d.list : []
-      list.value = [...list.value, ...rows]
+      // appended in place: the rows already shown stay as they are
+      list.value.push(...rows)
       total_page.value = Number(d[opts.pageField ?? 'total_page']) || 0
       total.value = Number(d.total) || 0
       page.value += 1

@@ -3,7 +3,7 @@
 import Big from 'big.js'
 import { platform } from '@/platform'
 import { ref } from 'vue'
-import { buildUrl, nav, onUnload } from '@/platform/nav'
+import { buildUrl, nav, onHide, useLater } from '@/platform/nav'
 import type { AdOrderReply, RegionalAd } from '@/api/other'
 
 /** The chosen names, province to street, without the empty and "请选择" levels, joined by "/". */
@@ -58,9 +58,13 @@ type OrderReply = { msg?: string; data?: AdOrderReply | null }
  * moves once the page has been closed.
  */
 export function useOrderHandoff() {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  const later = useLater()
   const busy = ref(false)
+  // A move dropped because the page was covered frees the buttons for the
+  // page's return.
+  onHide(() => {
+    busy.value = false
+  })
 
   async function place(
     send: () => Promise<OrderReply>,
@@ -80,14 +84,14 @@ export function useOrderHandoff() {
     onReply?.()
     if (reply.msg) platform.ui.toast(reply.msg, { icon: 'none' })
     const data = reply.data ?? {}
-    timer = setTimeout(async () => {
+    later(o.delay, async () => {
       try {
         if (Number(data.is_pay) === 1) await nav.open(buildUrl(o.route, { [o.key]: data[o.id] ?? '' }))
-        else nav.back(1)
+        else await nav.back(1)
       } finally {
         busy.value = false
       }
-    }, o.delay)
+    })
   }
 
   return { busy, place }

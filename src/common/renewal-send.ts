@@ -2,7 +2,7 @@
 // its notice, and the next page half a second later.
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { onUnload } from '@/platform/nav'
+import { useLater } from '@/platform/nav'
 import { xuzuSend } from '@/api/rentHouse'
 
 export interface RenewalIds {
@@ -19,8 +19,7 @@ export interface RenewalIds {
 export function useRenewalSend(ids: RenewalIds, next: () => void) {
   /** The send is on its way, or done and the next page about to show. */
   const sending = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  const later = useLater()
 
   async function send(): Promise<void> {
     sending.value = true
@@ -33,7 +32,7 @@ export function useRenewalSend(ids: RenewalIds, next: () => void) {
       return
     }
     platform.ui.toast(env.msg)
-    timer = setTimeout(next, 500)
+    later(500, next)
   }
 
   return { sending, send }

@@ -2,7 +2,7 @@
 // a group has `is_checked`, each group a tick-all flag `is_full_check`. The
 // server may send the flags as booleans, numbers or text; they are made
 // booleans as the rows arrive, an absent flag not ticked.
-import { onUnload } from '@/platform/nav'
+import { useLater } from '@/platform/nav'
 
 /** A flag as the server sends it: true, 1 or "1" (also "true") is ticked, anything else not. */
 export function ticked(v: unknown): boolean {
@@ -33,14 +33,7 @@ export function normaliseRows<T extends Tickable>(rows: unknown): T[] {
 
 /**
  * `later(ms, leave)` runs `leave` (e.g. going back two pages) after `ms`
- * milliseconds unless the page has been closed by then. Call from a page's setup.
+ * milliseconds while the page is still on top (see useLater). Call from a
+ * page's setup.
  */
-export function useLeaveLater(): (ms: number, leave: () => void) => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
-  return (ms, leave) => {
-    clearTimeout(timer)
-    timer = setTimeout(leave, ms)
-  }
-}
-
+export const useLeaveLater = useLater

@@ -49,8 +49,23 @@ export function useUserProfile() {
     return false
   }
 
-  return { state, load, ready }
+  const saving = ref(false)
+
+  /** Saves as saveProfile does, one request at a time: a tap while a save runs is ignored (resolves false). */
+  async function save(form: ProfileForm, keys: readonly ProfileKey[], storeKeys: readonly StoreName[]): Promise<boolean> {
+    if (saving.value) return false
+    saving.value = true
+    try {
+      return await saveProfile(form, keys, storeKeys)
+    } finally {
+      saving.value = false
+    }
+  }
+
+  return { state, load, ready, saving, save }
 }
+
+type StoreName = 'vuex_user_name' | 'vuex_user_real_name'
 
 /** The request of a save: the named keys, each as it stands; undefined ones are left out. */
 export function profileRequest(form: ProfileForm, keys: readonly ProfileKey[]): ProfileForm {
@@ -78,7 +93,7 @@ export function savedNames(reply: { user_name?: unknown; real_name?: unknown } |
 export async function saveProfile(
   form: ProfileForm,
   keys: readonly ProfileKey[],
-  storeKeys: readonly ('vuex_user_name' | 'vuex_user_real_name')[],
+  storeKeys: readonly StoreName[],
 ): Promise<boolean> {
   const sent = profileRequest(form, keys)
   let reply

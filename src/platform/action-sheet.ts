@@ -1,3 +1,4 @@
+import 'vant/es/action-sheet/style/index.mjs'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 

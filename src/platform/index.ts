@@ -1,6 +1,10 @@
 // The platform services the app uses. Pages and components call these,
 // never window, navigator or location directly; tests swap in fakes.
-import { webUi, type UiService } from './ui'
+// The services the first screen does not use (dialogs and notices, scanning,
+// payment, uploads, ...) are fetched on first use, so start-up holds only
+// their names.
+import { lazyModule } from '@/common/lazy-load'
+import type { UiService } from './ui'
 import { createLocalStorage, type StorageService } from './storage'
 import { createEventBus, type EventBus } from './events'
 import { webSystem, type SystemService } from './system'
@@ -8,20 +12,34 @@ import { webClipboard, type ClipboardService } from './clipboard'
 import { webPhone, type PhoneService } from './phone'
 import { webImagePreview, type ImagePreviewService } from './image-preview'
 import { webImages, type ImagesService } from './images'
-import { webUpload, type UploadService } from './upload'
+import type { UploadService } from './upload'
 import { webBrowser, type BrowserService } from './browser'
-import { webUpdate, type UpdateService } from './update'
-import { webScanner, type ScannerService } from './scanner'
-import { webDistrict, type DistrictService } from './district'
-import { webCropper, type CropperService } from './cropper'
-import { webSignature, type SignatureService } from './signature'
-import { webPayment, type PaymentService } from './payment'
-import { webDownload, type DownloadService } from './download'
-import { webDocument, type DocumentService } from './document'
-import { webQrcode, type QrcodeService } from './qrcode'
-import { webRender, type RenderService } from './render'
-import { webShare, type ShareService } from './share'
+import type { UpdateService } from './update'
+import type { ScannerService } from './scanner'
+import type { DistrictService } from './district'
+import type { CropperService } from './cropper'
+import type { SignatureService } from './signature'
+import type { PaymentService } from './payment'
+import type { DownloadService } from './download'
+import type { DocumentService } from './document'
+import type { QrcodeService } from './qrcode'
+import type { RenderService } from './render'
+import type { ShareService } from './share'
 import { webAudio, type AudioService } from './audio'
+
+/**
+ * A service whose module is fetched when one of its methods is first called;
+ * each call waits for the module, then runs there, in the order called.
+ * `methods` names them all.
+ */
+function onFirstUse<T extends object>(fetch: () => Promise<T>, methods: { [K in keyof T]: true }): T {
+  const load = lazyModule(fetch)
+  const service = {} as Record<string, (...args: unknown[]) => Promise<unknown>>
+  for (const name of Object.keys(methods)) {
+    service[name] = (...args) => load().then((s) => (s as Record<string, (...a: unknown[]) => unknown>)[name](...args))
+  }
+  return service as unknown as T
+}
 
 export interface Platform {
   ui: UiService
@@ -48,10 +66,20 @@ export interface Platform {
   audio: AudioService
 }
 
+const loadUi = lazyModule(() => import('./ui').then((m) => m.webUi))
+
+/**
+ * Fetches the notices and dialogs ahead of their first use, once the first
+ * screen is up: a notice that the network is gone must not need the network.
+ */
+export function prefetchNotices(): void {
+  loadUi().catch(() => {})
+}
+
 export const platform: Platform = {
-  download: webDownload,
-  document: webDocument,
-  ui: webUi,
+  download: onFirstUse(() => import('./download').then((m) => m.webDownload), { download: true }),
+  document: onFirstUse(() => import('./document').then((m) => m.webDocument), { open: true }),
+  ui: onFirstUse<UiService>(loadUi, { toast: true, modal: true, showLoading: true, hideLoading: true, actionSheet: true }),
   storage: createLocalStorage(globalThis.localStorage),
   events: createEventBus(),
   system: webSystem,
@@ -59,17 +87,17 @@ export const platform: Platform = {
   phone: webPhone,
   imagePreview: webImagePreview,
   images: webImages,
-  upload: webUpload,
+  upload: onFirstUse(() => import('./upload').then((m) => m.webUpload), { upload: true }),
   browser: webBrowser,
-  update: webUpdate,
-  scanner: webScanner,
-  district: webDistrict,
-  cropper: webCropper,
-  signature: webSignature,
-  payment: webPayment,
-  qrcode: webQrcode,
-  render: webRender,
-  share: webShare,
+  update: onFirstUse(() => import('./update').then((m) => m.webUpdate), { install: true }),
+  scanner: onFirstUse(() => import('./scanner').then((m) => m.webScanner), { scan: true }),
+  district: onFirstUse(() => import('./district').then((m) => m.webDistrict), { lookup: true }),
+  cropper: onFirstUse(() => import('./cropper').then((m) => m.webCropper), { cropSquare: true }),
+  signature: onFirstUse(() => import('./signature').then((m) => m.webSignature), { create: true }),
+  payment: onFirstUse(() => import('./payment').then((m) => m.webPayment), { pay: true }),
+  qrcode: onFirstUse(() => import('./qrcode').then((m) => m.webQrcode), { draw: true }),
+  render: onFirstUse(() => import('./render').then((m) => m.webRender), { elementToImage: true }),
+  share: onFirstUse(() => import('./share').then((m) => m.webShare), { share: true }),
   audio: webAudio,
 }
 

@@ -43,6 +43,8 @@ export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 let resolver: (route: string) => RouteInfo | null = () => null
 let history: HistoryAdapter | null = null
 let nextId = 1
+/** The app is in the background (the document is hidden). */
+let background = false
 
 const state = reactive({
   tabPages: [] as PageContext[],
@@ -156,6 +158,11 @@ export const nav = {
     return resolver(route.replace(/^\/+/, '')) !== null
   },
 
+  /** Whether the url names a tab page (reached with switchTab, not open). */
+  isTabPage(url: string): boolean {
+    return (resolver(parseUrl(url).route)?.tab ?? null) !== null
+  },
+
   /** Opens a page on top of the current one. Tab pages are reached with switchTab only. */
   async open(url: string): Promise<boolean> {
     const { route, query } = parseUrl(url)
@@ -257,6 +264,26 @@ export const nav = {
     return top()
   },
 
+  /** The app went to the background: the page on top is hidden (as on a phone). */
+  appHide() {
+    if (background) return
+    background = true
+    const t = top()
+    if (t?.loaded) runHook(t, 'hide')
+  },
+
+  /** The app came back to the foreground: the page on top is shown again. */
+  appShow() {
+    if (!background) return
+    background = false
+    showTop()
+  },
+
+  /** Whether the app is in the background (between appHide and appShow). */
+  inBackground(): boolean {
+    return background
+  },
+
   /** The live pages, bottom first. */
   pages(): PageContext[] {
     return [...state.stack]
@@ -290,6 +317,7 @@ export const nav = {
 
   /** Test and start-up support: forget every page. */
   reset() {
+    background = false
     for (const p of [...state.stack].reverse()) if (!p.isTab) unload(p)
     for (const p of state.tabPages) unload(p)
     state.stack.splice(0)
@@ -364,4 +392,32 @@ export function usePageState<T extends Record<string, any>>(obj: T): T {
   const ctx = usePage()
   ctx.state = obj
   return ctx.state as T
+}
+
+/**
+ * A move a page makes a while after a reply (back after a save, the next page
+ * of a flow): `later(ms, move)` runs `move` after `ms` milliseconds only while
+ * the page that armed it is still on top. Once the user has left that page,
+ * closed or covered by another, the move is dropped and nothing navigates; the
+ * app going to the background and back is no leaving. A new call replaces the
+ * pending move. Call from a page's (or one of its components') setup.
+ */
+export function useLater(): (ms: number, move: () => void) => void {
+  const ctx = usePage()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const cancel = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  onUnload(cancel)
+  onHide(() => {
+    if (!background) cancel()
+  })
+  return (ms, move) => {
+    cancel()
+    timer = setTimeout(() => {
+      timer = undefined
+      if (top() === ctx) move()
+    }, ms)
+  }
 }

@@ -38,11 +38,19 @@ export const webSystem: SystemService = {
   info() {
     return {
       platform: detectPlatform(navigator.userAgent),
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      // the sizes are read when asked for: reading them forces a layout,
+      // which a caller after the version or the platform does not need
+      get windowWidth() {
+        return window.innerWidth
+      },
+      get windowHeight() {
+        return window.innerHeight
+      },
       windowTop: 0,
       statusBarHeight: 0,
-      safeAreaBottom: safeAreaBottom(),
+      get safeAreaBottom() {
+        return safeAreaBottom()
+      },
       appVersion: __APP_VERSION__,
       appId: __APP_ID__,
       appName: config.appName,

@@ -1,4 +1,7 @@
-// Notices, dialogs, the loading mask and action sheets.
+// Notices, dialogs, the loading mask and action sheets. The start-up code
+// does not hold this module: the platform fetches it on first use.
+import 'vant/es/toast/style/index.mjs'
+import 'vant/es/dialog/style/index.mjs'
 import { allowMultipleToast, showToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
 import { openActionSheet } from './action-sheet'
 

@@ -102,6 +102,9 @@ describe('my tab: card, rows and the account facts', () => {
     [0, false],
     ['', false],
     [undefined, false],
+    ['0', true],
+    [true, true],
+    [false, true],
   ])('pay %j shows "支付区": %s', async (pay, shown) => {
     const kit = await bootMy({ pay })
     expect(rowTitles(kit).includes('支付区')).toBe(shown)

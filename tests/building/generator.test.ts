@@ -41,7 +41,8 @@ describe('building generator', () => {
 
   it.each<[Rule, string, string[]]>([
     ['none', '14', span(1, 50)],
-    ['four3A', '13A', [...span(1, 3), '03A', ...span(5, 13), '13A', ...span(15, 23), '23A', ...span(25, 33), '33A', ...span(35, 39), ...span(0, 9).map((d) => '3A' + d[1]), '50']],
+    // rooms 40 to 49 become 3A0 ... 3A9, 44 with both 4s written: 3A3A
+    ['four3A', '13A', [...span(1, 3), '03A', ...span(5, 13), '13A', ...span(15, 23), '23A', ...span(25, 33), '33A', ...span(35, 39), ...span(0, 9).map((d) => '3A' + (d[1] === '4' ? '3A' : d[1])), '50']],
     // every number holding a 4 is passed over, 41 to 49 as well: still 50 rooms, the last 66
     ['fourJump', '13A', [...span(1, 3), ...span(5, 13), ...span(15, 23), ...span(25, 33), ...span(35, 39), ...span(50, 53), ...span(55, 63), '65', '66']],
   ])('floor 14 of 50 rooms, empty prefix, rule %s: labelled %s', (rule, label, suffixes) => {
@@ -69,7 +70,7 @@ describe('building generator', () => {
 
   it.each<[Rule, string]>([
     ['none', '39层 40层 41层 42层 43层 44层 45层 49层 50层'],
-    ['four3A', '39层 3A0层 3A1层 3A2层 3A3层 3A4层 3A5层 3A9层 50层'],
+    ['four3A', '39层 3A0层 3A1层 3A2层 3A3层 3A3A层 3A5层 3A9层 50层'],
     ['fourJump', '39层 3A0层 3A1层 3A2层 3A3层 3A4层 3A5层 3A9层 50层'],
   ])('floor labels of floors 39 to 45, 49 and 50, rule %s: %s (no floor left out)', (rule, titles) => {
     const floors = getRoomList(form('50', '1', '', rule))
@@ -80,10 +81,24 @@ describe('building generator', () => {
   it.each<[string, number, number, string]>([
     ['room 4 of floor 14', 14, 4, 'A13A03A'],
     ['room 40 of floor 14', 14, 40, 'A13A3A0'],
-    ['room 44 of floor 44', 44, 44, 'A3A43A4'],
+    ['room 44 of floor 44', 44, 44, 'A3A3A3A3A'],
+    ['room 144 of floor 1', 1, 144, 'A113A3A'],
     ['room 104 of floor 1', 1, 104, 'A1103A'],
-  ])('four3A writes %s as %s', (_case, floor, room, name) => {
+    ['room 44 of floor 141', 141, 44, 'A13A13A3A'],
+  ])('four3A writes every 4 of %s as 3A: %s', (_case, floor, room, name) => {
     expect(roomsOf(form(String(floor), String(room), 'A', 'four3A'), floor - 1).at(-1)).toBe(name)
+  })
+
+  it('under four3A no room of any floor holds a 4', () => {
+    const rooms = selectedRooms(getRoomList(form('45', '150', '', 'four3A')))
+    expect(rooms).toHaveLength(45 * 150)
+    expect(rooms.filter((r) => r.name.includes('4') || r.floor.includes('4'))).toEqual([])
+  })
+
+  it('under fourJump floor 44 keeps its second 4: 3A4层 with rooms 3A401 ...', () => {
+    const floor44 = floorOf(form('44', '3', '', 'fourJump'), 43)
+    expect(floor44.title).toBe('3A4层')
+    expect(floor44.child_list.map((r) => r.name)).toEqual(['3A401', '3A402', '3A403'])
   })
 
   it.each<[Rule, string, string]>([

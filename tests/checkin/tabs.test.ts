@@ -163,6 +163,25 @@ describe('check-in house page: the room tab', () => {
     expect(openTab(kit)).toBe('确认创建')
   })
 
+  it('a tile shows its name, a blank, "*" and a count above 1; a count of 0 is dimmed until a tap adds one', async () => {
+    const content = [
+      { id: 1, name: '床', value: 2, img: '' },
+      { id: 3, name: '空调', value: 0, img: '' },
+      { id: 9, name: '衣柜', value: '1', img: '' },
+    ]
+    const kit = await bootCheckIn({ replies: { ...saved, [DETAIL]: detailReply(house({ content })) } })
+    await tab(kit, '房间详情')
+    const shown = () => tiles(kit).map((t) => [t.textContent!.trim(), t.classList.contains('room-config__tile--off')])
+    expect(shown()).toEqual([
+      ['床 *2', false],
+      ['空调', true],
+      ['衣柜', false],
+    ])
+    await tapTile(kit, 1)
+    await tapTile(kit, 1)
+    expect(shown()[1]).toEqual(['空调 *2', false])
+  })
+
   it('a refused room save changes nothing: the tab stays blocked', async () => {
     const kit = await bootCheckIn({ replies: { ...saved, [SAVE_ROOM]: fail('房间号已存在') } })
     await tab(kit, '房间详情')

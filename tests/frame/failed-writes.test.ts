@@ -9,7 +9,7 @@ import { boot, ok, type Kit, type SentRequest } from '~kit/index'
 import type { ReplyOptions } from '~kit/server'
 import { buildUrl } from '@/platform/nav'
 import { preloadPages, SIGNED_IN } from '../accounts/helpers'
-import { BELOW, BelowPage, ORDER, PAY, amountOf, passwordField } from '../pay/cashier-kit'
+import { BELOW, BelowPage, ORDER, PAY, amountOf, chooseWay, passwordField } from '../pay/cashier-kit'
 import { BALANCE_STACK, amountField, balanceReply, dictionary, press, typeAmount } from '../wallet/helpers'
 import { profileReplies } from '../profile/helpers'
 import { TARGET } from '../uploads/helpers'
@@ -86,6 +86,7 @@ const PAGES: WritePage[] = [
       replies: { '/api/pay/houseMonthMoney': ok(ORDER), '/api/user/flush': ok({}) },
     },
     async prepare(kit) {
+      await chooseWay(kit, '零钱支付')
       await kit.tap('确认支付')
       await kit.type('请输入交易密码', '123456')
     },

@@ -1,10 +1,10 @@
 // The page registry and the page stack: every route registered and opening,
 // the two tabs, pull-down refresh, back, live pages and hand-back.
 import { nextTick } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { boot, ok } from '~kit/index'
-import { ROUTES, ENTRY_ROUTE, PAGE_FILES, TABS, resolveRoute } from '@/pages'
-import { PENDING_ROUTES } from '@/pending-routes'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { boot, ok, type Kit } from '~kit/index'
+import { ROUTES, ENTRY_ROUTE, TABS, resolveRoute } from '@/pages'
+import { PAGE_FILES, loadPage } from '@/page-files'
 import { nav } from '@/platform/nav'
 import ProbePage from './probes/probe-page.vue'
 import { events, resetProbes } from './probes/probe'
@@ -66,13 +66,10 @@ describe('registered routes', () => {
     expect(inFolder).toHaveLength(count)
   })
 
-  it('each route has its page file or is pending, never both and never neither; no page file lies outside the list', () => {
+  it('each route has its page file and no page file lies outside the list', () => {
     const files = new Set(PAGE_FILES)
-    const both = ROUTES.filter((r) => files.has(r) && PENDING_ROUTES.has(r))
-    const neither = ROUTES.filter((r) => !files.has(r) && !PENDING_ROUTES.has(r))
-    expect({ both, neither }).toEqual({ both: [], neither: [] })
+    expect(ROUTES.filter((r) => !files.has(r))).toEqual([])
     expect(PAGE_FILES.filter((f) => !ROUTES.includes(f))).toEqual([])
-    expect([...PENDING_ROUTES].filter((r) => !ROUTES.includes(r))).toEqual([])
   })
 
   it('gives the shared window settings, an empty title on seven routes and pull-down refresh on the home screen only', () => {
@@ -93,7 +90,7 @@ describe('registered routes', () => {
     expect(ROUTES.filter((r) => resolveRoute(r)!.tab !== null)).toEqual(['pages/index/index', 'pages/my/my'])
   })
 
-  it('every route opens, with its page or the placeholder naming it', async () => {
+  it('every route opens with its page', async () => {
     const kit = await boot({ route: '/test/a', pages: PAGES, fallback: ok({}) })
     const failed: string[] = []
     for (const route of ROUTES) {
@@ -108,7 +105,7 @@ describe('registered routes', () => {
         !!el &&
         el.style.display !== 'none' &&
         el.children.length > 0 &&
-        (!PENDING_ROUTES.has(route) || el.textContent!.includes('/' + route))
+        kit.page()?.component === (await loadPage(route))
       if (!opened) failed.push(route)
       await kit.flush()
     }
@@ -290,5 +287,77 @@ describe('live pages', () => {
     await kit.reachBottom()
     expect(hits.a).not.toHaveBeenCalled()
     expect(hits.b).toHaveBeenCalledTimes(1)
+  })
+})
+
+/** The document turns hidden or visible, as when the phone's app goes to the background and back. */
+async function visibility(kit: Kit, state: 'hidden' | 'visible') {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+  document.dispatchEvent(new Event('visibilitychange'))
+  await kit.flush()
+}
+
+// the document's own visibility again after each test that set it
+afterEach(() => {
+  delete (document as { visibilityState?: string }).visibilityState
+})
+
+describe('the app going to the background and back', () => {
+  it('hides the page on top and shows it again after the root\'s show; pages below hear nothing', async () => {
+    const kit = await boot({ route: '/test/b', stack: ['/test/a'], pages: PAGES })
+    const log = vi.spyOn(console, 'log')
+    events.splice(0)
+    await visibility(kit, 'hidden')
+    expect(events).toEqual(['test/b hide'])
+    expect(log).toHaveBeenCalledWith('App Hide')
+    log.mockClear()
+    await visibility(kit, 'visible')
+    expect(events).toEqual(['test/b hide', 'test/b show'])
+    expect(log).toHaveBeenCalledWith('App Show')
+    // a second "visible" without a hide in between shows nothing more
+    await visibility(kit, 'visible')
+    expect(events).toEqual(['test/b hide', 'test/b show'])
+    await kit.back()
+    expect(events.slice(-2)).toEqual(['test/b unload', 'test/a show'])
+  })
+
+  it('the home screen asks for its counters again when the app comes back', async () => {
+    const kit = await boot({ route: '/pages/index/index', fallback: ok({}) })
+    expect(kit.requests('/api/index/checkRoomUpgrade')).toHaveLength(1)
+    await visibility(kit, 'hidden')
+    expect(kit.requests('/api/index/checkRoomUpgrade')).toHaveLength(1)
+    await visibility(kit, 'visible')
+    expect(kit.requests('/api/index/checkRoomUpgrade')).toHaveLength(2)
+  })
+})
+
+describe('a move armed to run later', () => {
+  it('runs while its page is on top, also across the app going to the background', async () => {
+    const kit = await boot({ route: '/test/b', stack: ['/test/a'], pages: PAGES, fakeTimers: true })
+    await kit.tap('稍后返回')
+    await visibility(kit, 'hidden')
+    await visibility(kit, 'visible')
+    await kit.advance(500)
+    expect(kit.stack()).toEqual(['test/a'])
+  })
+
+  it('is dropped once another page covers its page, and stays dropped after coming back', async () => {
+    const kit = await boot({ route: '/test/b', stack: ['/test/a'], pages: PAGES, fakeTimers: true })
+    await kit.tap('稍后返回')
+    await kit.tap('打开上层')
+    expect(kit.stack()).toEqual(['test/a', 'test/b', 'test/above'])
+    await kit.advance(600)
+    expect(kit.stack()).toEqual(['test/a', 'test/b', 'test/above'])
+    await kit.back()
+    await kit.advance(600)
+    expect(kit.stack()).toEqual(['test/a', 'test/b'])
+  })
+
+  it('is dropped when its page is closed', async () => {
+    const kit = await boot({ route: '/test/above', stack: ['/test/a', '/test/b'], pages: PAGES, fakeTimers: true })
+    await kit.tap('稍后返回')
+    await kit.back()
+    await kit.advance(600)
+    expect(kit.stack()).toEqual(['test/a', 'test/b'])
   })
 })

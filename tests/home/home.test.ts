@@ -127,6 +127,9 @@ describe('home: the payment-features switch', () => {
     ['"1" as text', '1', false],
     ['2', 2, true],
     ['"2" as text', '2', true],
+    ['"0" as text', '0', true],
+    ['true', true, true],
+    ['false', false, true],
   ])('pay %s: regional ads shown = %s', async (_name, pay, shown) => {
     const kit = await bootHome({ replies: { '/api/index/get_info': ok(pay === undefined ? {} : { pay }) } })
     expect(kit.has('区域广告')).toBe(shown)

@@ -104,7 +104,7 @@ describe('vacant-house editor: loading', () => {
 
   it('tiles take the catalogue’s picture by id, whether text or number; an item not in it keeps its own', async () => {
     const kit = await bootEditor()
-    expect(tileTexts(kit)).toEqual(['床', '空调 * 2', '老家具'])
+    expect(tileTexts(kit)).toEqual(['床', '空调 *2', '老家具'])
     expect(tilePictures(kit)).toEqual(['icon/bed.png', 'icon/ac.png', 'own/old.png'])
   })
 
@@ -151,15 +151,15 @@ describe('vacant-house editor: configuration tiles', () => {
   it('a tap adds one, a long press takes one away and does not count as a tap; at 0 the tile goes', async () => {
     const kit = await bootEditor({ fakeTimers: true })
     await tapTile(kit, 0)
-    expect(tileTexts(kit)[0]).toBe('床 * 2')
+    expect(tileTexts(kit)[0]).toBe('床 *2')
     await press(kit, 0, 400)
     expect(tileTexts(kit)[0]).toBe('床')
     await press(kit, 0, 400)
-    expect(tileTexts(kit)).toEqual(['空调 * 2', '老家具'])
+    expect(tileTexts(kit)).toEqual(['空调 *2', '老家具'])
   })
 
   it.each([
-    ['a short press is a tap', 200, '空调 * 3'],
+    ['a short press is a tap', 200, '空调 *3'],
     ['a long press takes one away', 350, '空调'],
   ])('%s', async (_case, ms, shown) => {
     const kit = await bootEditor({ fakeTimers: true })
@@ -175,13 +175,13 @@ describe('vacant-house editor: configuration tiles', () => {
     await kit.advance(500)
     tile.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true }))
     await kit.flush()
-    expect(tileTexts(kit)[1]).toBe('空调 * 2')
+    expect(tileTexts(kit)[1]).toBe('空调 *2')
   })
 
   it.each([
-    ['an item the house has (id as text in the house, number in the catalogue) goes up, no tile added', '床', ['床 * 2', '空调 * 2', '老家具']],
-    ['an item held under a numeric id, picked by a text value, goes up', '空调', ['床', '空调 * 3', '老家具']],
-    ['a new item is added at the end with count 1', '洗衣机', ['床', '空调 * 2', '老家具', '洗衣机']],
+    ['an item the house has (id as text in the house, number in the catalogue) goes up, no tile added', '床', ['床 *2', '空调 *2', '老家具']],
+    ['an item held under a numeric id, picked by a text value, goes up', '空调', ['床', '空调 *3', '老家具']],
+    ['a new item is added at the end with count 1', '洗衣机', ['床', '空调 *2', '老家具', '洗衣机']],
   ])('picking from the catalogue: %s', async (_case, label, texts) => {
     const kit = await bootEditor()
     await pick(kit, label)

@@ -6,6 +6,7 @@ import { startApp } from '@/main'
 import { platform, type Platform } from '@/platform'
 import { nav, type PageContext } from '@/platform/nav'
 import { resolveRoute } from '@/pages'
+import { loadsSettled } from '@/common/lazy-load'
 import { useSessionStore, LIFE_DATA, type SessionState, type SessionStore } from '@/store'
 import { createFakes, type Fakes } from './fakes'
 import { server, ok, fail, type ReplyFn, type ReplyOptions, type SentRequest } from './server'
@@ -155,6 +156,7 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
       if (opts.fakeTimers) await vi.advanceTimersByTimeAsync(0)
       else await new Promise((r) => setTimeout(r, 0))
       await nav.idle()
+      await loadsSettled()
       await nextTick()
       if (server.pending === 0 && i > 3) break
     }

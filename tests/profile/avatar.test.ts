@@ -119,6 +119,18 @@ describe('nickname', () => {
     expect(nickname(kit).value).toBe('用户10001')
   })
 
+  it('three taps on "保存" while the save runs send one request', async () => {
+    const kit = await bootAvatar({ fakeTimers: true })
+    kit.reply('/api/user/modInfo', ok({ user_name: '大张', real_name: '张三' }), { delay: 600 })
+    await kit.type('请输入昵称', '大张')
+    await kit.tap('保存')
+    await kit.tap('保存')
+    await kit.tap('保存')
+    await kit.advance(600)
+    expect(saves(kit)).toHaveLength(1)
+    expect(kit.store.vuex_user_name).toBe('大张')
+  })
+
   it('a failed save keeps the store as it was', async () => {
     const kit = await bootAvatar()
     kit.reply('/api/user/modInfo', fail('昵称不可用'))

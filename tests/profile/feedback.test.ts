@@ -92,6 +92,20 @@ describe('feedback', () => {
     expect(sent(kit)).toEqual([{ title: '', content: '', phone: '', img: 'shot/a.png' }])
   })
 
+  it('three taps on "提交" send one record: none while it runs, none after "已反馈" until the page has gone back', async () => {
+    const kit = await bootFeedback({ fakeTimers: true })
+    kit.reply('/api/other/feedbackSave', ok(null, '提交成功'), { delay: 600 })
+    await kit.tap('提交')
+    await kit.tap('提交')
+    await kit.advance(600)
+    expect(kit.notices()).toEqual(['已反馈'])
+    await kit.tap('提交')
+    await kit.advance(1500)
+    expect(sent(kit)).toHaveLength(1)
+    expect(kit.notices()).toEqual(['已反馈'])
+    expect(kit.stack()).toEqual(['pages/my/shezhi'])
+  })
+
   it('a failed submit shows the client notice, keeps everything and may be sent again', async () => {
     const kit = await bootFeedback({ fakeTimers: true })
     kit.reply('/api/other/feedbackSave', fail('提交太频繁'))

@@ -161,6 +161,19 @@ describe('personal data: save', () => {
     expect(kit.store.vuex_user_real_name).toBe('李四')
   })
 
+  it('three taps on "保存" while the save runs send one request; the next tap after it sends again', async () => {
+    const kit = await bootProfile({ fakeTimers: true })
+    kit.reply('/api/user/modInfo', ok({ user_name: '小张', real_name: '张三' }), { delay: 600, once: true })
+    await kit.tap('保存')
+    await kit.tap('保存')
+    await kit.tap('保存')
+    await kit.advance(600)
+    expect(saves(kit)).toHaveLength(1)
+    expect(kit.notices()).toEqual(['已保存'])
+    await kit.tap('保存')
+    expect(saves(kit)).toHaveLength(2)
+  })
+
   it('takes the names of the reply; a reply without them keeps what was sent, so the next save does not empty them', async () => {
     const kit = await bootProfile()
     kit.reply('/api/user/modInfo', ok({ user_name: '小张2', real_name: '张三2' }), { once: true })

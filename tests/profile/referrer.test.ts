@@ -59,6 +59,19 @@ describe('referrer', () => {
     expect(kit.last('/api/proxy/bindUser')?.body).toEqual({ no: 'AB1234' })
   })
 
+  it('three taps while the bind runs send one request', async () => {
+    const kit = await bootReferrer(ok({}), { fakeTimers: true })
+    kit.reply('/api/proxy/bindUser', ok(null, '绑定成功'), { delay: 500 })
+    const button = kit.el().querySelector<HTMLButtonElement>('.referrer__actions button')!
+    for (let i = 0; i < 3; i++) {
+      button.click()
+      await kit.flush()
+    }
+    await kit.advance(500)
+    expect(kit.requests('/api/proxy/bindUser')).toHaveLength(1)
+    expect(kit.notices()).toEqual(['绑定成功'])
+  })
+
   it('a failed bind shows the client notice, keeps the field and lets the user send again', async () => {
     const kit = await bootReferrer(ok({}))
     kit.reply('/api/proxy/bindUser', fail('推荐号码不存在'))

@@ -121,6 +121,33 @@ describe('income and expense ledgers', () => {
     expect(kit.query()).toEqual({ id: '1' })
   })
 
+  it.each([['pages/fangdong/shouzhu/zhichu_zhandan'], ['pages/guanliyvan/shouzhu/shouru_zhandan']])(
+    '%s: picking the month already chosen reloads it from page 1, with the list of that reply only',
+    async (route) => {
+      const kit = await bootAt(`/${route}`, {
+        replies: { [LOGS]: (req: SentRequest) => ok({ list: [line(Number(req.body.page), 1)], total_page: 3 }) },
+      })
+      const pickMonth = async (month: string) => {
+        await kit.tap(String(kit.last(LOGS)!.body.search_time))
+        const option = Array.from(document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')).find((o) => o.textContent!.trim() === month)!
+        await click(kit, option)
+      }
+      const before = monthOptions(new Date(), 7)[1].value
+      await pickMonth(before)
+      await kit.reachBottom()
+      expect(kit.requests(LOGS).map((r) => [r.body.page, r.body.search_time])).toEqual([
+        [1, monthOptions(new Date(), 7)[0].value],
+        [1, before],
+        [2, before],
+      ])
+      await pickMonth(before)
+      expect(kit.last(LOGS)!.body).toMatchObject({ page: 1, search_time: before })
+      expect(kit.requests(LOGS)).toHaveLength(4)
+      expect(texts(kit, '.wallet-log-line__intro')).toHaveLength(1)
+      expect(kit.has(before)).toBe(true)
+    },
+  )
+
   it('manager income: sends check-in and rent types with mch_b_id and shows money on every line', async () => {
     const kit = await bootAt('/pages/guanliyvan/shouzhu/shouru_zhandan', { replies: { [LOGS]: ok({ income: '12.00', offline: '9', list: [line(1, 5)] }) } })
     expect(kit.last(LOGS)!.body).toMatchObject({ mch_b_id: USER_ID, type: 1, addLess: 1, m_type: [2, 4] })

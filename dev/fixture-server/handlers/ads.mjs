@@ -2,10 +2,8 @@
 // the lists by category and region, the detail with its contact masked for
 // ad 301 until the demo user (10001) buys the view, the demo user's own ads
 // (302 approved, 303 waiting for review), show/hide, the top-rank options
-// and placing a new ad. Everything lives in the server's state until
-// /__fixture/reset.
+// and placing a new ad. The ads are the data set's (seed/ads.json).
 import { DEMO_TOKEN } from '../handlers.mjs'
-import { picture } from './tenant-houses.mjs'
 
 const DEMO_USER = 10001
 const PER_PAGE = 20
@@ -21,38 +19,22 @@ const PRICES = [
   { state: 2, value: '50.00', label: 90 },
 ]
 
-const TITLES = ['精装一室一厅 拎包入住', '专业水电维修 上门快', '同城搬家 小件也接', '九成新冰箱转让']
 
-function sample() {
-  const ads = []
-  const ad = (id, cate, i, extra = {}) => ({
-    id,
-    group_cate_id: cate,
-    title: `${TITLES[(cate - 11) % 4]} ${i}号`,
-    img: picture(`广告${id}`, ['#5b8ff9', '#61ddaa', '#f6bd16', '#7262fd'][i % 4]),
-    imgs: [picture(`图${id}-1`, '#5b8ff9'), picture(`图${id}-2`, '#61ddaa')],
-    uid: 20002,
-    status: 1,
-    content: '地铁口步行五分钟，\n家电齐全，随时看房。',
-    address: i % 2 ? '浙江省/杭州市/西湖区' : '浙江省/宁波市',
-    price_info: PRICES[1],
-    phone: '13800001234',
-    addr_extra: '文三路100号3幢',
-    auth_state: 1,
-    auth_status_name: '',
-    ...extra,
-  })
-  ads.push(ad(301, 11, 0))
-  ads.push(ad(302, 11, 1, { uid: DEMO_USER, title: '我的出租房 朝南带阳台', status: 0 }))
-  ads.push(ad(303, 12, 2, { uid: DEMO_USER, title: '我的维修广告', auth_state: 0, auth_status_name: '等待审核', price_info: PRICES[0] }))
-  for (let i = 1; i <= 24; i++) ads.push(ad(310 + i, 11 + (i % 4), i, i % 3 ? {} : { price_info: PRICES[0] }))
-  return { ads, nextId: 400, bought: new Set(), ranks: new Map() }
+/** The ad of the sample pages with fixed prices. */
+const SAMPLE_AD = {
+  id: 0,
+  title: '居家优选 精选好物',
+  content: '<p><strong>品质家居</strong>，送货上门。</p><p>每周上新，欢迎咨询。</p>',
+  auth_state: 1,
+  auth_status_name: '',
 }
 
-function store(state) {
-  state.ads ??= sample()
-  return state.ads
-}
+/**
+ * The data set's ads (seed/ads.json): `bought` the ads whose contact the demo
+ * user bought, `ranks` the rank bought per ad, `rank_orders` the price of each
+ * rank order by its id.
+ */
+const store = (state) => state.ads
 
 const row = (a) => ({ id: a.id, img: a.img, title: a.title })
 const page = (rows, p) => {
@@ -81,13 +63,15 @@ export default {
   '/api/other/articleDetail': (req, state) => {
     const b = body(req)
     const s = store(state)
+    // the sample pages with fixed prices ask without an ad, so with id 0: a sample ad
+    if (Number(b.id) === 0 && b.mode === undefined) return ok({ detail: SAMPLE_AD })
     const a = s.ads.find((x) => text(x.id) === text(b.id))
     if (!a) return fail('广告不存在')
     if (b.mode === 'myself') {
       if (!signedIn(req) || a.uid !== DEMO_USER) return fail('无权查看')
-      return ok({ detail: a, defs: RANKS, rank: s.ranks.get(a.id) ?? 0, article_rank_intro: '排名购买后按所选区域置顶展示，到期自动取消。' })
+      return ok({ detail: a, defs: RANKS, rank: s.ranks[a.id] ?? 0, article_rank_intro: '排名购买后按所选区域置顶展示，到期自动取消。' })
     }
-    return ok({ detail: a, money: '2.00', is_buy: signedIn(req) && s.bought.has(a.id) ? 1 : 0 })
+    return ok({ detail: a, money: '2.00', is_buy: signedIn(req) && s.bought.includes(a.id) ? 1 : 0 })
   },
   '/api/other/confirm': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
@@ -95,7 +79,7 @@ export default {
     const id = Number(body(req).a_id)
     if (!s.ads.some((a) => a.id === id)) return fail('广告不存在')
     // The fixture cashier cannot tell the order apart: buying marks the view as bought at once.
-    s.bought.add(id)
+    if (!s.bought.includes(id)) s.bought.push(id)
     return ok({ u_article_id: 9000 + id, is_pay: 1 }, '下单成功')
   },
   '/api/other/handleArticle': (req, state) => {
@@ -112,7 +96,9 @@ export default {
     const b = body(req)
     const opt = RANKS.find((r) => text(r.id) === text(b.id))
     if (!opt || !(opt.sheng > 0)) return fail('该排名已售罄')
-    return ok({ article_id: 7000 + Number(b.article_id), is_pay: 1 }, '下单成功')
+    const orderId = 7000 + Number(b.article_id)
+    store(state).rank_orders[orderId] = opt.money
+    return ok({ article_id: orderId, is_pay: 1 }, '下单成功')
   },
   '/api/other/articleCateDetail': (req) => {
     const id = Number(body(req).id)

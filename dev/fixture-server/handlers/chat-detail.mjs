@@ -1,11 +1,10 @@
 // Friend-detail replies for the demo user (id 10001): remark name, clearing a
 // conversation's history, blocking, reporting and deleting a friend. Works on
-// state.chat of chat.mjs (seeded through it when missing) plus
+// the data set's chat (as chat.mjs does) plus
 // state.chatDetail.reports: [{ user_id, content }] the reports sent.
 // /api/chat/delChatObj is answered here only when it carries `cond_id` (a
 // friend's user id); the conversation list's delete by `id` falls through.
 import { DEMO_TOKEN } from '../handlers.mjs'
-import chat from './chat.mjs'
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
@@ -13,10 +12,8 @@ const ok = (msg = '', data = null) => ({ code: 1, msg, data })
 const refuse = (msg) => ({ code: -1, msg, data: null })
 const text = (v) => String(v ?? '').trim()
 
-async function chatState(req, state) {
-  if (!state.chat) await chat['/api/chat/info']({ ...req, body: {} }, state)
-  return state.chat
-}
+/** The data set's chat (seed/chat.json), shared with chat.mjs. */
+const chatState = (req, state) => state.chat
 
 const guarded = (fn) => async (req, state) => {
   if (!signedIn(req)) return refuse('请先登录')

@@ -1,13 +1,12 @@
 // Friend replies for the demo user (id 10001): friend requests, friends (all
 // users of the chat state that are not blocked), the blacklist's removal,
-// new contact groups and group messages. Works on state.chat of chat.mjs
-// (seeded through it when missing) plus state.chatFriends:
+// new contact groups and group messages. Works on the data set's chat (as chat.mjs does)
+// plus state.chatFriends:
 //   requests: [{ id, uid, user_name, user_avatar, status }]  requests sent to the demo user
 //   applied:  [accept_uid as text]                           requests the demo user sent
 //   sent:     [{ mode, group_ids, intro, img }]              group messages
 // Paths of other areas answer undefined and fall through.
 import { DEMO_TOKEN } from '../handlers.mjs'
-import chat from './chat.mjs'
 
 const PAGE_SIZE = 10
 const ME = 10001
@@ -23,25 +22,11 @@ function page(rows, p) {
   return ok('', { list: rows.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE), total_page: Math.max(1, Math.ceil(rows.length / PAGE_SIZE)) })
 }
 
-/** The chat state of chat.mjs, seeded by one of its own calls when no chat page has asked yet. */
-async function chatState(req, state) {
-  if (!state.chat) await chat['/api/chat/info']({ ...req, body: {} }, state)
-  return state.chat
-}
+/** The data set's chat (seed/chat.json), shared with chat.mjs. */
+const chatState = (req, state) => state.chat
 
-function friendState(state) {
-  state.chatFriends ??= {
-    requests: [
-      { id: 1, uid: 20005, user_name: '周小姐', user_avatar: '/static/images/avatar.png', status: 0 },
-      { id: 2, uid: 20006, user_name: '吴先生', user_avatar: '/static/images/avatar.png', status: 0 },
-      { id: 3, uid: 20007, user_name: '郑女士', user_avatar: '/static/images/avatar.png', status: 1 },
-      { id: 4, uid: 20008, user_name: '钱先生', user_avatar: '/static/images/avatar.png', status: 2 },
-    ],
-    applied: [],
-    sent: [],
-  }
-  return state.chatFriends
-}
+/** The data set's friend requests (seed/chatFriends.json). */
+const friendState = (state) => state.chatFriends
 
 const shownName = (u) => (u.remark ? u.remark : u.name)
 

@@ -1,9 +1,8 @@
 // Chat replies for the demo user (id 10001): counts, conversations, contact
-// groups and the messages of each conversation, kept in the server state
-// until POST /__fixture/reset.
+// groups and the messages of each conversation: the data set's `chat`
+// (seed/chat.json), which chat-friends.mjs and chat-detail.mjs change too.
 //
-// State shape (state.chat, seeded by the first call of a handler here; a
-// handler elsewhere that finds no state.chat sees no chat data yet):
+// Its shape:
 //   users:         { [uid]: { id, name, avatar, remark, is_block } }  the other users
 //   conversations: [{ id, uid, chat_time, no_read, count_read }]      the demo user's conversation rows
 //   groups:        [{ id, name, members: [uid] }]                     the contact groups
@@ -29,63 +28,8 @@ const stamp = (d = new Date()) => {
   return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}`
 }
 
-function seed() {
-  const users = {
-    20001: { id: 20001, name: '李房东', avatar: '/static/images/fixture/banner-landlord.png', remark: '', is_block: 0 },
-    20002: { id: 20002, name: '王租客', avatar: '/static/images/fixture/banner-tenant.png', remark: '', is_block: 0 },
-    20003: { id: 20003, name: '赵管家', avatar: '/static/images/fixture/banner-manager.png', remark: '', is_block: 0 },
-    20004: { id: 20004, name: '陈先生', avatar: ME_AVATAR, remark: '', is_block: 1 },
-  }
-  let nextId = 1
-  const msg = (uid, self, type, content, extra = {}) => ({
-    id: nextId++,
-    type,
-    is_self: self ? 1 : 0,
-    user_avatar: self ? ME_AVATAR : users[uid].avatar,
-    content,
-    second_intro: '',
-    intro: '',
-    create_time: `2026-12-${String(10 + (nextId % 18)).padStart(2, '0')} 10:${String(nextId % 60).padStart(2, '0')}`,
-    ...extra,
-  })
-  const talk = [
-    msg(20001, false, 'sys', '', { intro: '你们已成为好友，可以开始聊天了' }),
-    msg(20001, false, 'text', '你好，301的房租这个月什么时候交？'),
-    msg(20001, true, 'text', '这周五之前转给您。'),
-    msg(20001, false, 'text', '好的，水电读数我晚点发你。'),
-    msg(20001, false, 'img', '/static/images/fixture/banner-home-1.png'),
-    msg(20001, true, 'voice', '/static/images/fixture/voice.mp3', { second_intro: '3"' }),
-    msg(20001, false, 'text', '<b>不是粗体</b> 这是原样显示的文字'),
-  ]
-  for (let i = 0; i < 14; i++) talk.splice(1, 0, msg(20001, i % 2 === 0, 'text', `之前的消息 ${14 - i}`))
-  talk.forEach((m, i) => Object.assign(m, { id: i + 1, create_time: `2026-12-${String(10 + Math.floor(i / 2)).padStart(2, '0')} ${String(8 + (i % 2) * 6).padStart(2, '0')}:30` }))
-  nextId = talk.length + 1
-  const messages = {
-    20001: talk,
-    20002: [{ ...msg(20002, false, 'text', '门锁坏了，能来修一下吗？'), id: nextId++ }],
-    20003: [],
-  }
-  return {
-    users,
-    conversations: [
-      { id: 1, uid: 20001, chat_time: '10:24', no_read: 1, count_read: 2 },
-      { id: 2, uid: 20002, chat_time: '昨天', no_read: 0, count_read: 0 },
-      { id: 3, uid: 20003, chat_time: '12-20', no_read: 0, count_read: 0 },
-    ],
-    groups: [
-      { id: 1, name: '我的好友', members: [20001, 20002] },
-      { id: 2, name: '管家', members: [20003] },
-    ],
-    messages,
-    nextId,
-    reqNum: 2,
-  }
-}
-
-function chatState(state) {
-  state.chat ??= seed()
-  return state.chat
-}
+/** The data set's chat (seed/chat.json). */
+const chatState = (state) => state.chat
 
 const displayName = (u) => (u?.remark ? u.remark : (u?.name ?? ''))
 

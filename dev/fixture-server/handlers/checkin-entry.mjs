@@ -7,74 +7,116 @@
 // the handlers of the move-out screens.
 //
 // The lease records are checkin.mjs's (saved by the landlord's check-in
-// page, read back there by `id` and by `check_gid`); two sample records are
-// added to them for a tenant to confirm without a landlord's save first:
-// 8001 (online contract, no payment password, a first bill to pay) and 8002
-// (paper contract, offline to online: asks the payment password, nothing to
-// pay).
+// page, read back there by `id` and by `check_gid`); the seed holds two for a
+// tenant to confirm without a landlord's save first: 8001 (online contract,
+// no payment password, a first bill to pay) and 8002 (paper contract, offline
+// to online: asks the payment password, nothing to pay). A confirmation lets
+// the house (houses and group counts), makes it one of the tenant's current
+// houses and, when there is something to pay,
+// sends the lease's first bill, which the cashier then asks for.
 import houseGroups from './house-groups.mjs'
 import houses from './houses.mjs'
+import { UTILITIES, recompute, yuan } from '../bill-money.mjs'
+import { stamp } from '../store.mjs'
+import { payPasswordOk } from '../wallet-book.mjs'
 
 const DEMO_USER = '10001'
-const DEMO_PAY_PASSWORD = '123456'
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 const ok = (data, msg = '') => ({ code: 1, msg, data })
 const fail = (msg) => ({ code: -1, msg, data: null })
 
-/** A QR code of `content` as a picture address: the encoder of the app's own dependencies, else a sample picture. */
-async function qrPicture(content, host) {
+/** A QR code of `content` as a PNG: the encoder of the app's own dependencies, else null. */
+async function qrPng(content) {
   try {
     const { default: QRCode } = await import('qrcode')
-    return await QRCode.toDataURL(content, { width: 600, margin: 2, errorCorrectionLevel: 'H' })
+    return await QRCode.toBuffer(content, { type: 'png', width: 600, margin: 2, errorCorrectionLevel: 'H' })
   } catch {
-    return `http://${host || '127.0.0.1'}/static/images/fixture-qr.png`
+    return null
   }
 }
 
-/** The sample leases, on the vacant houses 202 and 302 of the group 101 (houses.mjs). */
-const SAMPLE_LEASES = () => [
-  {
-    id: 8001, mch_id: 10001, gid: 10106, cid: 1, online: 1, line: 0,
-    start_year: 2027, start_month: 1, start_day: 10, end_year: 2028, end_month: '01', end_day: 14,
-    toll_type: 2, rent_date: '15', month_money: '1600',
-    ensure_info: [{ name: '住房保证金', price: '1600' }, { name: '钥匙押金', price: '50' }],
-    fixed_info: [{ name: '管理费', price: '30' }, { name: '网费', price: '20.5' }],
-    water_money: '5', water_num: 120, water_use: '2', electricity_money: '0.8', electricity_num: 3560, electricity_use: '10',
-    hot_water: '25', hot_num: 40, hot_use: '', gas_money: '3.5', gas_num: 88, gas_use: '', heating_money: '', heating_num: 0, heating_use: '',
-    out_date: '30', pay_rent: '5', late_fee_rate: '1', change_money: '200', sublet_money: '500', notfull_quit: '1600', maturity_notmsg: '800',
-    pay_password: '', not_pay_rent: '15',
-  },
-  {
-    id: 8002, mch_id: 10001, gid: 10110, cid: 0, online: 0, line: 1,
-    start_year: 2027, start_month: 1, start_day: 5, end_year: 2027, end_month: '07', end_day: 4,
-    toll_type: 1, rent_date: '5', month_money: '1500',
-    ensure_info: [{ name: '住房保证金', price: '1500' }], fixed_info: [],
-    water_money: '5', water_num: 0, water_use: '', electricity_money: '0.8', electricity_num: 0, electricity_use: '',
-    hot_water: '', hot_num: 0, hot_use: '', gas_money: '', gas_num: 0, gas_use: '', heating_money: '', heating_num: 0, heating_use: '',
-    out_date: '30', pay_rent: '5', late_fee_rate: '', change_money: '', sublet_money: '', notfull_quit: '', maturity_notmsg: '',
-    pay_password: '', not_pay_rent: '',
-  },
-]
+/** checkin.mjs's records: the data set's (seed/checkin.json). */
+const leases = (state) => state.checkin.records
 
-/** checkin.mjs's records, with the samples added once. */
-function leases(state) {
-  state.checkin ??= { records: [], nextId: 7001 }
-  if (!state.checkinEntrySamples) {
-    state.checkinEntrySamples = true
-    for (const r of SAMPLE_LEASES()) if (!state.checkin.records.some((x) => text(x.id) === text(r.id))) state.checkin.records.push(r)
+const CYCLE_MONTHS = { 1: 1, 2: 3, 3: 6, 4: 12 }
+const amount = (v) => Number.parseFloat(text(v)) || 0
+const roundCents = (v) => Math.round(v * 100 + 1e-7)
+
+/**
+ * The cents the tenant pays on confirming a lease record, as the app's first
+ * check-in bill counts them: the rent to the first rent day (a day being a
+ * thirtieth of the month's rent) and the rest of the first cycle, the
+ * deposits, and the service fees of the cycle.
+ */
+function firstBillCents(r) {
+  const k = CYCLE_MONTHS[Number(r.toll_type)] ?? 1
+  const month = amount(r.month_money)
+  const day = Math.round((month / 30) * 100) / 100
+  const s = Number(r.start_day) || 0
+  const rd = Number(r.rent_date) || 0
+  const d = s > rd ? rd + new Date(Number(r.start_year), Number(r.start_month), 0).getDate() - s : rd - s
+  const rent = (d > 0 && d < 30 ? day * d : month) + month * (k - 1)
+  const list = (v) => (Array.isArray(v) ? v : [])
+  const deposits = list(r.ensure_info).reduce((c, it) => c + amount(it?.price), 0)
+  return { rent: roundCents(rent), deposits: roundCents(deposits), months: k }
+}
+
+/** The confirmed lease's house becomes let, in the houses and in its group's counts. */
+function letHouse(state, r) {
+  const house = state.houses.houses.find((h) => text(h.id) === text(r.gid))
+  if (!house || house.status !== 1) return house
+  house.status = 2
+  house.month_money = yuan(roundCents(amount(r.month_money)))
+  house.day_time = 0
+  const group = state.houseGroups.groups.find((g) => text(g.id) === text(house.cid))
+  if (group) group.live += 1
+  return house
+}
+
+/** The lease's first bill, sent to the tenant at once: what the cashier asks for `order_id`. */
+function firstBill(state, r, house, orderId) {
+  const money = firstBillCents(r)
+  const group = state.houseGroups.groups.find((g) => text(g.id) === text(house?.cid))
+  const pad = (n) => String(n).padStart(2, '0')
+  const start = `${r.start_year}-${pad(r.start_month)}-${pad(r.start_day)}`
+  const bill = {
+    id: orderId,
+    active: 'send',
+    uid: Number(DEMO_USER),
+    mch_id: Number(r.mch_id),
+    gid: Number(r.gid),
+    fid: Number(r.id),
+    ct_id: house?.cid ?? 0,
+    cate_name: group?.name ?? '',
+    goods_name: house?.name ?? '',
+    edit_status: 1,
+    rent_date_intro: `每月${r.rent_date}日`,
+    rent_date_value: start,
+    start_date: start,
+    end_date: `${r.end_year}-${pad(r.end_month)}-${pad(r.end_day)}`,
+    create_time: stamp(),
+    pay_time: '',
+    overdue_day: 0,
+    month_money: yuan(money.rent),
+    other_money: '0.00',
+    late_fee: '0.00',
+    fixed_info: (Array.isArray(r.fixed_info) ? r.fixed_info : []).map((it) => ({ name: text(it?.name), price: yuan(roundCents(amount(it?.price) * money.months)) })),
+    ensure_money: yuan(money.deposits),
+    dis_money: '0.00',
+    first_state: 1,
+    is_free: 0,
+    is_offline: 0,
+    fee_detail: { late_fee_rate: amount(r.late_fee_rate) },
   }
-  return state.checkin.records
+  for (const [price, cur, last] of UTILITIES) Object.assign(bill, { [price]: r[price] || 0, [cur]: Number(r[cur]) || 0, [last]: Number(r[cur]) || 0 })
+  recompute(bill)
+  state.rentBills.bills.push(bill)
+  return bill
 }
 
 export default {
-  // the records are answered by checkin.mjs; this only adds the samples first
-  '/api/rent/feesDetail': (req, state) => {
-    leases(state)
-    return undefined
-  },
-
   '/api/rentHouse/confirmRent': (req, state) => {
     const b = body(req)
     if (text(b.uid) !== DEMO_USER) return fail('请先登录')
@@ -82,12 +124,18 @@ export default {
     if (!r) return fail('入住信息不存在')
     if (text(r.gid) !== text(b.goods_id)) return fail('房源信息不一致')
     if (r.uid) return fail('该房源已确认入住')
-    if (Number(r.line) === 1 && text(b.pay_password) !== DEMO_PAY_PASSWORD) return fail('交易密码错误')
+    if (Number(r.line) === 1 && !payPasswordOk(state, b.pay_password)) return fail('交易密码错误')
     r.uid = Number(DEMO_USER)
     r.partyb = text(b.partyb)
+    const house = letHouse(state, r)
+    const rooms = state.tenantHouses.rooms
+    if (house && !rooms.some((x) => text(x.gid) === text(house.id))) {
+      rooms.push({ gid: house.id, cate_name: state.houseGroups.groups.find((g) => g.id === house.cid)?.name ?? '', goods_name: house.name })
+    }
     // offline to online: the tenant paid the landlord before; nothing is left to pay here
     if (Number(r.line) === 1) return ok({ order_id: 0, is_pay: 1 }, '入住成功')
-    return ok({ order_id: 6000 + Number(r.id), is_pay: 0 }, '入住成功，请支付首次入住费用')
+    const bill = firstBill(state, r, house, 6000 + Number(r.id))
+    return ok({ order_id: bill.id, is_pay: 0 }, '入住成功，请支付首次入住费用')
   },
 
   '/api/goods/cateCount': (req, state) => {
@@ -111,10 +159,13 @@ export default {
     return ok({ ...reply.data, list: reply.data.list.filter((h) => Number(h.status) === 1) })
   },
 
+  // the picture is served by this server at an http address, like an upload
   '/api/index/qrCode': async (req) => {
     const content = text(body(req).content)
     if (!content) return fail('内容不能为空')
-    return ok({ path: await qrPicture(content, req.headers?.host) })
+    const png = await qrPng(content)
+    const key = png ? req.publish(`qr-${content.replace(/[^\w-]+/g, '_').slice(0, 40)}.png`, 'image/png', png) : '/static/images/fixture-qr.png'
+    return ok({ path: `http://${req.headers?.host || '127.0.0.1'}${key}` })
   },
 }
 

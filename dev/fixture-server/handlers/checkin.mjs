@@ -1,8 +1,8 @@
 // The lease fee records of the demo user's coming check-ins (user_id 10001):
 // the record of a vacant house is saved by the check-in page and read back
 // for that house (`check_gid`) or by its id; the payment password of the QR
-// step is the demo's "123456". Records live in the server's state until
-// /__fixture/reset, so a saved record loads again.
+// step is the demo's "123456". Records are the data set's (seed/checkin.json),
+// so a saved record loads again.
 
 const DEMO_USER = '10001'
 const DEMO_PAY_PASSWORD = '123456'
@@ -22,10 +22,8 @@ const text = (v) => (v === undefined || v === null ? '' : String(v))
 const ok = (data, msg = '') => ({ code: 1, msg, data })
 const fail = (msg) => ({ code: -1, msg, data: null })
 
-function store(state) {
-  state.checkin ??= { records: [], nextId: 7001 }
-  return state.checkin
-}
+/** The data set's lease records (seed/checkin.json). */
+const store = (state) => state.checkin
 
 const templateName = (state, cid) => state.contracts?.templates?.find((t) => text(t.id) === text(cid))?.name ?? (Number(cid) > 0 ? '标准租房合同' : '')
 

@@ -2,8 +2,8 @@
 // signed part of a lease's contract, the contract by e-mail and the merged
 // contract text of the demo leases.
 //
-// Packages and templates live in the server's state until /__fixture/reset:
-// saves add or change them, deletes remove them. A package save needs the
+// Packages and templates are the data set's (seed/contracts.json): saves add
+// or change them, deletes remove them. A package save needs the
 // demo payment password 123456 under `password`. The template "短租合同" is
 // under review (`activeState` "wait_pass"). The merged text of a lease is its
 // template's standard text with the slots filled from sample terms.
@@ -26,71 +26,8 @@ const signature = (name) =>
       `<text x="120" y="60" font-size="40" text-anchor="middle" fill="#222" font-family="cursive, serif" font-style="italic">${name}</text></svg>`,
   )
 
-const SAMPLE_CONTENT =
-  '<p>根据《中华人民共和国民法典》合同编的规定，甲方（出租方）与乙方（承租方）经协商一致，订立本房屋租赁合同。</p>' +
-  '<p><strong>一、栖瓦生活APP签约合同条款事项约定。</strong></p>' +
-  '<p>1、甲方将位于@goods_address的房屋出租给乙方使用。</p>' +
-  '<p>2、租赁期限自@start_time起至@end_time止，共计@rent_moneh个月。</p>' +
-  '<p>3、月租金为@month_money元人民币，每月@rent_date号为交租日；逾期@pay_rent天未交租金的，每日按租金的@late_fee_rate%支付逾期违约金。</p>' +
-  '<p>4、乙方交纳住房保证金@ensure_money元人民币。</p>' +
-  '<p><strong>二、生活费用约定。</strong></p>' +
-  '<p>生活费用单价：水@water_money元/立方，电@electricity_money元/度。</p>' +
-  '<p><strong>三、甲方拟定的约定内容事项：（甲方自行输入内容）</strong></p>' +
-  '<p>@contract_rule</p>' +
-  '<div style="display:flex"><div style="flex:1"><p>甲方（签名）：@partya</p><p>日期：@feesStartDate</p></div>' +
-  '<div style="flex:1"><p>乙方（签名）：@partyb</p><p>日期：@feesEndDate</p></div></div>'
-
-const sampleTemplates = () => [
-  {
-    id: 1,
-    mch_id: 10001,
-    name: '标准租赁合同',
-    content: SAMPLE_CONTENT,
-    rule: '1、乙方不得在房屋内饲养大型宠物。\n2、晚上十一点后请保持安静。',
-    partya: signature('张房东'),
-    partyb: '',
-    state: 'pass',
-  },
-  { id: 2, mch_id: 10001, name: '短租合同', content: SAMPLE_CONTENT, rule: '短租期间水电按月结算。', partya: '', partyb: '', state: 'wait_pass' },
-]
-
-const feeTerms = (over) => ({
-  mch_id: 10001,
-  toll_type: 1,
-  rent_date: '5',
-  month_money: '1500',
-  ensure_info: [{ name: '住房保证金', price: '1500' }],
-  fixed_info: [{ name: '管理费', price: '50' }],
-  water_money: '5',
-  water_use: '2',
-  electricity_money: '1',
-  electricity_use: '10',
-  hot_water: '',
-  hot_use: '',
-  gas_money: '3',
-  gas_use: '',
-  heating_money: '',
-  heating_use: '',
-  out_date: '30',
-  pay_rent: '5',
-  not_pay_rent: '15',
-  late_fee_rate: '1',
-  change_money: '200',
-  sublet_money: '300',
-  notfull_quit: '1500',
-  maturity_notmsg: '500',
-  ...over,
-})
-
-const samplePackages = () => [
-  feeTerms({ id: 1, name: '标准月租（线上合同）', cid: 1, online: 1 }),
-  feeTerms({ id: 2, name: '单间简装', cid: 0, online: 0, month_money: '900', ensure_info: [{ name: '住房保证金', price: '900' }], fixed_info: [] }),
-]
-
-function store(state) {
-  state.contracts ??= { packages: samplePackages(), templates: sampleTemplates(), nextPackage: 3, nextTemplate: 3 }
-  return state.contracts
-}
+/** The data set's contract templates and fee packages (seed/contracts.json). */
+const store = (state) => state.contracts
 
 function page(rows, p) {
   const n = Math.max(1, Number(p) || 1)

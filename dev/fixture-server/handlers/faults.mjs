@@ -1,10 +1,10 @@
 // Fault reports (server word `feedback`) of the demo user (user_id 10001): as
 // the tenant of the houses of tenant-houses.mjs he sends them and reads his
 // own; as their landlord he sees them all by status, and as manager those of
-// the groups assigned to him (101 and 103). Reports live in the server's
-// state until /__fixture/reset.
+// the groups assigned to him (101 and 103). Reports are the data set's
+// (seed/faults.json).
 
-import { LIVE_ROOMS, picture } from './tenant-houses.mjs'
+import { liveRooms } from './tenant-houses.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
@@ -16,33 +16,11 @@ const text = (v) => (v === undefined || v === null ? '' : String(v))
 const ok = (data, msg = '') => ({ code: 1, msg, data })
 const fail = (msg) => ({ code: -1, msg, data: null })
 
-const house = (gid) => LIVE_ROOMS.find((r) => text(r.gid) === text(gid))
+const house = (state, gid) => liveRooms(state).find((r) => text(r.gid) === text(gid))
 const groupOf = (gid) => text(gid).slice(0, 3)
 
-function sample() {
-  const at = (gid) => house(gid) ?? { cate_name: '', goods_name: '' }
-  const report = (id, gid, status, content, img, create_time) => ({
-    id,
-    uid: 10001,
-    gid,
-    cate_name: at(gid).cate_name,
-    goods_name: at(gid).goods_name,
-    content,
-    img,
-    status,
-    create_time,
-  })
-  return [
-    report(801, 10101, 0, '卫生间水龙头一直滴水，关不紧。', [picture('水龙头', '#5b8ff9'), picture('洗手台', '#61ddaa'), picture('地面', '#f6bd16'), picture('水管', '#7262fd')], '2026-06-10 09:12:30'),
-    report(802, 10301, 0, '空调不制冷，遥控器可以开机。', [], '2026-06-12 20:05:11'),
-    report(803, 10101, 1, '门锁松动，已请师傅上门。', [picture('门锁', '#f08bb4')], '2026-05-02 18:40:00'),
-  ]
-}
-
-function store(state) {
-  state.faults ??= { reports: sample(), nextId: 900 }
-  return state.faults
-}
+/** The data set's reports (seed/faults.json). */
+const store = (state) => state.faults
 
 const row = (r) => ({ id: r.id, cate_name: r.cate_name, goods_name: r.goods_name, status: r.status })
 
@@ -50,7 +28,7 @@ export default {
   '/api/other/feedback': (req, state) => {
     const b = body(req)
     if (text(b.uid) !== DEMO_USER) return fail('请先登录')
-    const h = house(b.gid)
+    const h = house(state, b.gid)
     if (!h) return fail('请选择报修房源')
     if (!Array.isArray(b.img)) return fail('图片格式错误')
     const s = store(state)

@@ -2,7 +2,7 @@
 // of sample buildings that the landlord can add to and delete from, the
 // counts of his houses, of the houses assigned to him as a manager and of one
 // group, and the payment-password-guarded deletes (demo payment password
-// 123456). The groups live in the server's state until /__fixture/reset.
+// 123456). The groups are the data set's (seed/houseGroups.json).
 import { DEMO_TOKEN } from '../handlers.mjs'
 
 const DEMO_USER = '10001'
@@ -14,18 +14,8 @@ const text = (v) => (v === undefined || v === null ? '' : String(v))
 const ok = (data, msg = '') => ({ code: 1, msg, data })
 const fail = (msg) => ({ code: -1, msg, data: null })
 
-/** Sample groups: `total` houses, `live` of them let; `managed` ones are assigned to the demo user as manager. */
-const sampleGroups = () => [
-  { id: 101, name: '阳光花园3栋1单元', addr: '浙江省/杭州市/西湖区', total: 12, live: 9, managed: true },
-  { id: 102, name: '阳光花园3栋2单元', addr: '浙江省/杭州市/西湖区', total: 10, live: 6, managed: false },
-  { id: 103, name: '翠苑新村A座', addr: '浙江省/杭州市/西湖区', total: 8, live: 5, managed: true },
-  { id: 104, name: '城西公寓B座', addr: '浙江省/杭州市/拱墅区', total: 6, live: 2, managed: false },
-].map((g) => ({ ...g, address: g.addr.replace('/', '') + g.name, mch_id: Number(DEMO_USER), status: 1, sort: 100 }))
-
-function store(state) {
-  state.houseGroups ??= { groups: sampleGroups(), nextId: 105, deletedHouses: [] }
-  return state.houseGroups
-}
+/** The data set's groups (seed/houseGroups.json): `total` houses, `live` of them let; `managed` ones are assigned to the demo user as manager. */
+const store = (state) => state.houseGroups
 
 const counts = (groups) => {
   const total = groups.reduce((n, g) => n + g.total, 0)

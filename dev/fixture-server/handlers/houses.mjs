@@ -3,8 +3,8 @@
 // groups count: the list of a group (search by room number, ten a page), a
 // house's details and their saving, adding houses, moving an occupant to a
 // vacant house, and the room configuration catalogue. Houses of the groups
-// 101 and 103 are assigned to the demo user as manager as well. Everything
-// lives in the server's state until /__fixture/reset.
+// 101 and 103 are assigned to the demo user as manager as well. The houses
+// are the data set's (seed/houses.json).
 
 const DEMO_USER = '10001'
 const DEMO_PAY_PASSWORD = '123456'
@@ -37,64 +37,10 @@ const CATALOGUE = [
   ['沙发', '#f08bb4'],
 ].map(([name, color], i) => ({ id: i + 1, name, icon: icon(name[0], color), label: name, value: i + 1 }))
 
-/** The sample groups: id, number of houses, how many are let (the first rooms of each floor are vacant last). */
-const GROUPS = [
-  { cid: 101, total: 12, live: 9, managed: true, type: '两室一厅', size: '68' },
-  { cid: 102, total: 10, live: 6, managed: false, type: '一室一厅', size: '45' },
-  { cid: 103, total: 8, live: 5, managed: true, type: '单间', size: '25' },
-  { cid: 104, total: 6, live: 2, managed: false, type: '三室两厅', size: '96' },
-]
 const GROUP_NAMES = { 101: '阳光花园3栋1单元', 102: '阳光花园3栋2单元', 103: '翠苑新村A座', 104: '城西公寓B座' }
 
-function sampleHouses() {
-  const houses = []
-  for (const g of GROUPS) {
-    for (let i = 0; i < g.total; i++) {
-      const floor = Math.floor(i / 4) + 1
-      const room = `${floor}0${(i % 4) + 1}`
-      // every (total / (total - live))-th house is vacant
-      const vacant = g.total - g.live > 0 && i % Math.ceil(g.total / (g.total - g.live)) === 1
-      houses.push({
-        id: g.cid * 100 + i + 1,
-        cid: g.cid,
-        mch_id: Number(DEMO_USER),
-        bid: g.managed ? Number(DEMO_USER) : 0,
-        name: room,
-        floor: `${floor}层`,
-        status: vacant ? 1 : 2,
-        month_money: vacant ? '0.00' : (1500 + (i % 4) * 100).toFixed(2),
-        price: (1500 + (i % 4) * 100).toFixed(2),
-        day_time: vacant ? 12 + i : 180 + i * 3,
-        type: g.type,
-        size: g.size,
-        intro: i === 1 ? '朝南，采光好' : '',
-        content: i === 1 ? [{ id: 1, name: '床', value: 1, img: '' }, { id: '3', name: '空调', value: '2', img: '' }] : [],
-        img: [],
-        sort: 100,
-        create_time: '2026-03-01 10:00:00',
-      })
-    }
-  }
-  // keep exactly `live` houses let in each group
-  for (const g of GROUPS) {
-    const own = houses.filter((h) => h.cid === g.cid)
-    let let_ = own.filter((h) => h.status !== 1).length
-    for (const h of own) {
-      if (let_ <= g.live) break
-      if (h.status !== 1) {
-        h.status = 1
-        h.month_money = '0.00'
-        let_--
-      }
-    }
-  }
-  return houses
-}
-
-function store(state) {
-  state.houses ??= { houses: sampleHouses(), nextId: 90001 }
-  return state.houses
-}
+/** The data set's houses (seed/houses.json). */
+const store = (state) => state.houses
 
 /** The houses the bulk delete of house-groups.mjs has taken away. */
 const deleted = (state) => new Set((state.houseGroups?.deletedHouses ?? []).map(text))

@@ -5,6 +5,8 @@
 // (the sample PDF of public/static/fixture). Recorded readings live in the
 // server's state until /__fixture/reset.
 
+import { LIVE_ROOMS } from './tenant-houses.mjs'
+
 const DEMO_USER = '10001'
 const PER_PAGE = 10
 const SAMPLE_PDF = '/static/fixture/sample.pdf'
@@ -41,12 +43,17 @@ function store(state) {
   return state.meters
 }
 
-/** The sample readings of a house: the three months before this one, each utility. */
+/** The houses the demo user rents himself: their meters are read this month too, so a move-out statement has its final readings. */
+const READ_THIS_MONTH = new Set(LIVE_ROOMS.map((r) => String(r.gid)))
+
+/** The sample readings of a house: the three months before this one (and this one, see above), each utility. */
 function sampleReadings(h) {
   const rows = []
+  const first = READ_THIS_MONTH.has(String(h.id)) ? 0 : 1
   for (const type of [1, 2, 3, 4, 5]) {
-    for (let back = 3; back >= 1; back--) {
-      const day = (Number(h.id) % 25) + 1
+    for (let back = 3; back >= first; back--) {
+      // this month's reading is dated today at the latest
+      const day = back === 0 ? Math.min((Number(h.id) % 25) + 1, new Date().getDate()) : (Number(h.id) % 25) + 1
       const numbers = BASE[type] + (Number(h.id) % 7) * 10 + (4 - back) * STEP[type]
       rows.push({ cid: h.cid, gid: h.id, type, numbers: String(numbers), datetime: `${monthBefore(back)}-${day}` })
     }

@@ -1,9 +1,11 @@
 // The demo user's move-out requests as a tenant (user_id 10001): the leases
 // open to a request (95001 with the reserved move-out allowed, 95002
 // without), his pending and processed requests, the settled statement of
-// 95101, and the request itself. The landlord's side of move-outs is another
-// area's: calls with an owner key (`mch_id`) fall through.
+// 95101, and the request itself, which the landlord's move-out desk
+// (moveout.mjs, the data set's `moveOut.pending`) lists from then on. Calls
+// with an owner key (`mch_id`) are that desk's and fall through.
 import { DEMO_TOKEN } from '../handlers.mjs'
+import meters from './meters.mjs'
 
 const DEMO_USER = '10001'
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
@@ -23,7 +25,7 @@ const LEASES = {
     ...PRICES,
   },
   95002: {
-    id: 95002, gid: 10301, cate_name: '翠苑新村A座', goods_name: '203',
+    id: 95002, gid: 10301, cate_name: '翠苑新村A座', goods_name: '101',
     handle_action: [], reserve_time: '', return_time: '',
     defy_money: '120.00', ensure_info: [{ name: '住房保证金', price: '1800.00' }], fixed_info: [],
     ...PRICES,
@@ -45,6 +47,49 @@ const SETTLED = {
 }
 
 const store = (state) => (state.moveOutTenant ??= { requested: {} })
+
+const KINDS = { 1: '换房退房', 3: '预约退房', 4: '到期未通知退房', 5: '合同期未满退房' }
+const READINGS = ['water_num', 'electricity_num', 'hot_num', 'gas_num', 'heating_num']
+
+/** Last month's meter readings of house `gid` (meters.mjs), by reading field; 0 where none. */
+function lastMonthReadings(state, gid) {
+  const d = new Date()
+  const month = new Date(d.getFullYear(), d.getMonth() - 1, 1)
+  const time = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`
+  const rows = meters['/api/goods/hydroPower']({ headers: {}, query: {}, body: { gid, time, search_all: 1 } }, state)?.data?.list ?? []
+  const out = Object.fromEntries(READINGS.map((k) => [k, 0]))
+  for (const r of rows) out[READINGS[Number(r.type) - 1]] = Number(r.numbers) || 0
+  return out
+}
+
+/** The request as the landlord's move-out desk (moveout.mjs) lists and settles it: the lease's terms, last month's readings to start from. */
+function pendingStatement(state, lease, b) {
+  const house = state.houses.houses.find((h) => text(h.id) === text(lease.gid))
+  const last = lastMonthReadings(state, lease.gid)
+  const kind = Number(b.back_type) || 3
+  return {
+    id: lease.id,
+    cid: house?.cid ?? 0,
+    goods_name: lease.goods_name,
+    back_type: kind,
+    back_type_name: KINDS[kind] ?? '',
+    end_time: text(lease.reserve_time),
+    back_create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    overdue_day: 0,
+    defy_money: text(b.defy_money) || '0',
+    break_down: '0',
+    other_money: '0',
+    turn_money: text(b.turn_money) || '0',
+    back_info: {
+      ensure_info: structuredClone(lease.ensure_info),
+      fixed_info: structuredClone(lease.fixed_info),
+      use_day_money: '0',
+      month_money: text(house?.month_money),
+      ...PRICES,
+      ...Object.fromEntries(READINGS.map((k) => [`up_${k}`, last[k]])),
+    },
+  }
+}
 const row = (l) => ({ id: l.id, cate_name: l.cate_name, goods_name: l.goods_name })
 
 export default {
@@ -57,11 +102,15 @@ export default {
       return ok({ list: Object.values(LEASES).filter((l) => !s.requested[l.id]).map(row), total_page: 1 })
     }
     if (text(b.back_apply) !== '1') return undefined
+    // a request the landlord's desk has settled (or refused) is no longer pending; a settled one is processed
+    const desk = state.moveOut
+    const mine = Object.entries(s.requested).map(([id, date]) => ({ ...row(LEASES[id]), show_back_create_time: date }))
     if (text(b.handle_state) === '1') {
       const { id, cate_name, goods_name, show_back_create_time } = SETTLED
-      return ok({ list: Number(b.page) > 1 ? [] : [{ id, cate_name, goods_name, show_back_create_time }], total_page: 1 })
+      const done = mine.filter((r) => desk.settled[r.id])
+      return ok({ list: Number(b.page) > 1 ? [] : [...done, { id, cate_name, goods_name, show_back_create_time }], total_page: 1 })
     }
-    const pending = Object.entries(s.requested).map(([id, date]) => ({ ...row(LEASES[id]), show_back_create_time: date }))
+    const pending = mine.filter((r) => desk.pending[r.id])
     return ok({ list: Number(b.page) > 1 ? [] : pending, total_page: 1 })
   },
 
@@ -80,6 +129,7 @@ export default {
     if (s.requested[lease.id]) return fail('已提交过退房申请')
     if (text(b.back_type) === '3' && !lease.handle_action.includes('reserve')) return fail('当前不可预约退房')
     s.requested[lease.id] = new Date().toISOString().slice(0, 10)
+    state.moveOut.pending[lease.id] = pendingStatement(state, lease, b)
     return ok(null, '申请成功')
   },
 

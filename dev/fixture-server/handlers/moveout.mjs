@@ -7,10 +7,10 @@
 // the settled statements. The tenant's side is moveout-tenant.mjs's; every
 // call without one of these flags or leases falls through (undefined).
 //
-// State, under `state.moveOut` (until /__fixture/reset):
+// The data set's `moveOut` (seed/moveOut.json):
 //   {
-//     pending: { [fid]: statement },   // requests waiting, seeded from PENDING
-//     settled: { [fid]: statement },   // settled move-outs, seeded from SETTLED; a
+//     pending: { [fid]: statement },   // requests waiting
+//     settled: { [fid]: statement },   // settled move-outs; a
 //                                      // confirmation moves its request here with
 //                                      // `back_money`, `back_time` and the readings in `back_info`
 //     orders:  { [orderId]: fid },     // refund orders made by confirmBackOrder (id 880000 + fid)
@@ -30,32 +30,7 @@ const text = (v) => (v === undefined || v === null ? '' : String(v))
 const ok = (data, msg = '') => ({ code: 1, msg, data })
 const fail = (msg) => ({ code: -1, msg, data: null })
 
-const PRICES = { water_money: '3.50', electricity_money: '1.20', hot_water: '0', gas_money: '2.80', heating_money: '0' }
-const MINIMUMS = { water_use: 2, electricity_use: 10, hot_use: 0, gas_use: 1, heating_use: 0 }
-const KINDS = { 1: '换房退房', 3: '预约退房', 4: '到期未通知退房', 5: '合同期未满退房' }
-
-function request(id, cid, room, kind, extra = {}) {
-  return {
-    id, cid, goods_name: room, back_type: kind, back_type_name: KINDS[kind], end_time: '2027-06-30',
-    back_create_time: '2026-12-28 09:30:00', overdue_day: 0, defy_money: kind >= 4 ? '500.00' : '0', break_down: '0',
-    other_money: '0', turn_money: '0', ...MINIMUMS, ...extra,
-    back_info: {
-      ensure_info: [{ name: '住房保证金', price: '1500.00' }, { name: '钥匙押金', price: '50.00' }],
-      fixed_info: [{ name: '物业管理费', price: '80.00' }],
-      use_day_money: '0', month_money: '1500.00', ...PRICES,
-      up_water_num: 140, up_electricity_num: 3570, up_hot_num: 0, up_gas_num: 85, up_heating_num: 0,
-      ...extra.back_info,
-    },
-  }
-}
-
-const PENDING = () => [
-  request(96001, 101, '101', 3),
-  request(96002, 101, '205', 5, { overdue_day: 3, back_info: { use_day_money: '150.00' } }),
-  request(96003, 103, '302', 4, { end_time: '2026-12-31' }),
-  request(96004, 102, '108', 1),
-]
-
+/** A request settled with the final `readings`: the five charges from them and the refund `backMoney`. */
 function settle(st, readings, backMoney, time = '2026-12-30 16:40:00') {
   const bi = st.back_info
   const settled = { ...st, back_money: backMoney, back_time: time, type_name: '已退房' }
@@ -74,18 +49,8 @@ function settle(st, readings, backMoney, time = '2026-12-30 16:40:00') {
   return settled
 }
 
-const SETTLED = () => [
-  settle(request(96101, 101, '303', 3, { defy_money: '0', break_down: '80.00' }), { water_num: 152, electricity_num: 3620, gas_num: 88 }, '1335.60', '2026-11-30 16:40:00'),
-  settle(request(96102, 103, '105', 5, { overdue_day: 2, back_info: { use_day_money: '100.00' } }), { water_num: 146, electricity_num: 3600, gas_num: 86 }, '858.20', '2026-12-05 11:20:00'),
-]
-
-function store(state) {
-  if (!state.moveOut) {
-    const byId = (list) => Object.fromEntries(list.map((s) => [s.id, s]))
-    state.moveOut = { pending: byId(PENDING()), settled: byId(SETTLED()), orders: {} }
-  }
-  return state.moveOut
-}
+/** The data set's move-outs (seed/moveOut.json). */
+const store = (state) => state.moveOut
 
 /** The groups the caller sees: the landlord all of his, the manager the assigned ones. */
 function groupsOf(b) {

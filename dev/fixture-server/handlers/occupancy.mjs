@@ -103,8 +103,8 @@ async function houseOf(state, gid) {
 }
 
 /** What tenant-houses.mjs answers for the demo user as tenant of house `gid`: its lease and occupants, or null. */
-async function tenantLease(gid) {
-  const call = (path, b) => tenantHouses[path]?.({ method: 'POST', path, query: {}, body: b, headers: {} })
+async function tenantLease(state, gid) {
+  const call = (path, b) => tenantHouses[path]?.({ method: 'POST', path, query: {}, body: b, headers: {} }, state)
   const lease = (await call('/api/rent/feesDetail', { gid, uid: DEMO_USER }))?.data?.detail
   if (!lease || Array.isArray(lease) || !lease.id) return null
   const people = (await call('/api/rent/roomUser', { fid: lease.id, uid: DEMO_USER, activeState: 'in' }))?.data?.list ?? []
@@ -123,7 +123,7 @@ async function leaseOf(state, gid) {
   const house = await houseOf(state, gid)
   if (!house || Number(house.status) === 1) return null
   const n = Number(house.id)
-  const own = await tenantLease(house.id)
+  const own = await tenantLease(state, house.id)
   const lease = own ? structuredClone(own.lease) : leaseTerms(house.id, house.month_money)
   s.leases[key] = lease
   const current = own ? structuredClone(own.people) : Array.from({ length: 1 + (n % 3) }, (_, i) => person(n + i * 13, { id: s.nextId++ }))

@@ -1,13 +1,19 @@
-// The cashier and the SMS credits of the demo user: one sample order per
-// order kind (any order_id loads it), the wallet paying it with the demo
-// payment password 123456, and WeChat Pay or Alipay answering sample
-// payment parameters (which a plain browser cannot pay). A paid order
-// cannot be paid again; the wallet balance falls by what it paid. The SMS
-// page sells three packages; buying one makes an order the cashier loads
-// through /api/pay/order, and paying it adds its credits.
-// Everything lives in the server's state until /__fixture/reset.
+// The cashier and the SMS credits of the demo user. A rent bill's order
+// (`house_order_id`) is the bill itself, of the data set's bills: the cashier
+// asks its `pay_money`, and a wallet payment marks it received. A move-out
+// refund (`back_order_id`) is the refund of the settled move-out it was made
+// for; an ad placement's order costs the price option of its ad, a rank
+// order the rank bought. Every other
+// kind has one sample order (any order_id loads it). The wallet (the one of
+// wallet-book.mjs, payment password 123456 until changed) pays an order,
+// lowering the balance and adding a log entry; WeChat Pay or Alipay answer
+// sample payment parameters (which a plain browser cannot pay). A paid order
+// cannot be paid again. The SMS page sells three packages; buying one makes
+// an order the cashier loads through /api/pay/order, and paying it adds its
+// credits. All of it is the data set's (`cashier`, `wallet`, `rentBills`).
 import { DEMO_TOKEN } from '../handlers.mjs'
-import { DEMO_PAY_PASSWORD } from './house-groups.mjs'
+import { balanceCents, book, payPasswordOk } from '../wallet-book.mjs'
+import { stamp } from '../store.mjs'
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -18,21 +24,23 @@ const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 /** Yuan as text to whole cents, and back. */
 const cents = (yuan) => Math.round(Number(yuan) * 100)
 const yuan = (c) => (c / 100).toFixed(2)
+/** The fee of a payment through WeChat Pay or Alipay. */
+const feeOf = (money) => yuan(Math.round(cents(money) * 0.006))
 
 // Each kind: its load and pay endpoints, the sample amount, the fee of a
 // payment through WeChat Pay or Alipay, the ways offered and, for the ad
 // kinds, the ad the cashier opens afterwards.
 const KINDS = [
-  { kind: 'oid', load: '/api/pay/order', pay: '/api/pay/info', money: '100.00', fee: '0.60', ways: [1, 2, 3] },
-  { kind: 'mid', load: '/api/pay/month_order', pay: '/api/pay/monthInfo', money: '1500.00', fee: '9.00', ways: [1, 2, 3] },
-  { kind: 'house_order_id', load: '/api/pay/houseMonthMoney', pay: '/api/pay/houseMonthInfo', money: '1850.35', fee: '11.10', ways: [1, 2, 3] },
-  { kind: 'aid', load: '/api/pay/article_order', pay: '/api/pay/articleInfo', money: '30.00', fee: '0.18', ways: [1, 2, 3] },
-  { kind: 'sms_order_id', load: '/api/pay/order', pay: '/api/pay/smsInfo', money: '10.00', fee: '0.06', ways: [1, 2, 3] },
-  { kind: 'xuqian_order_id', load: '/api/pay/xuqianOrder', pay: '/api/pay/xuqianInfo', money: '3600.00', fee: '21.60', ways: [1, 2, 3] },
-  { kind: 'back_order_id', load: '/api/pay/backHouseOrder', pay: '/api/pay/backHouseInfo', money: '1200.00', fee: '0', ways: [1] },
-  { kind: 'guangao_order_id', load: '/api/pay/articleOrder', pay: '/api/pay/articleInfo', money: '30.00', fee: '0.18', ways: [3, 1, 2] },
-  { kind: 'u_article_id', load: '/api/pay/uarticleOrder', pay: '/api/pay/uarticleInfo', money: '2.00', fee: '0.01', ways: [1, 2, 3], ad: 301 },
-  { kind: 'rank_order_id', load: '/api/pay/rankOrder', pay: '/api/pay/rankInfo', money: '10.00', fee: '0.06', ways: [1, 2, 3], ad: 302 },
+  { kind: 'oid', load: '/api/pay/order', pay: '/api/pay/info', money: '100.00', fee: '0.60', ways: [1, 2, 3], log: [12, '订单支付'] },
+  { kind: 'mid', load: '/api/pay/month_order', pay: '/api/pay/monthInfo', money: '1500.00', fee: '9.00', ways: [1, 2, 3], log: [3, '租金缴费'] },
+  { kind: 'house_order_id', load: '/api/pay/houseMonthMoney', pay: '/api/pay/houseMonthInfo', ways: [1, 2, 3], bill: true },
+  { kind: 'aid', load: '/api/pay/article_order', pay: '/api/pay/articleInfo', money: '30.00', fee: '0.18', ways: [1, 2, 3], log: [14, '发布广告'] },
+  { kind: 'sms_order_id', load: '/api/pay/order', pay: '/api/pay/smsInfo', money: '10.00', fee: '0.06', ways: [1, 2, 3], log: [11, '短信充值'] },
+  { kind: 'xuqian_order_id', load: '/api/pay/xuqianOrder', pay: '/api/pay/xuqianInfo', money: '3600.00', fee: '21.60', ways: [1, 2, 3], log: [7, '续签缴费'] },
+  { kind: 'back_order_id', load: '/api/pay/backHouseOrder', pay: '/api/pay/backHouseInfo', ways: [1], moveOut: true },
+  { kind: 'guangao_order_id', load: '/api/pay/articleOrder', pay: '/api/pay/articleInfo', money: '30.00', fee: '0.18', ways: [3, 1, 2], log: [14, '发布广告'], placement: true },
+  { kind: 'u_article_id', load: '/api/pay/uarticleOrder', pay: '/api/pay/uarticleInfo', money: '2.00', fee: '0.01', ways: [1, 2, 3], ad: 301, log: [14, '发布广告'] },
+  { kind: 'rank_order_id', load: '/api/pay/rankOrder', pay: '/api/pay/rankInfo', money: '10.00', fee: '0.06', ways: [1, 2, 3], ad: 302, log: [15, '广告置顶'], rank: true },
 ]
 
 const SMS_PACKAGES = [
@@ -41,33 +49,53 @@ const SMS_PACKAGES = [
   { money: '80.00', num: 1000 },
 ]
 
-function store(state) {
-  state.cashier ??= {
-    wallet: cents('2680.50'),
-    paid: new Set(),
-    smsOrders: new Map(),
-    nextSmsOrder: 5001,
-    sms: { left: 128, sent: 36 },
+/** The data set's cashier record (seed/cashier.json). */
+const store = (state) => state.cashier
+
+/**
+ * The order `order_id` of a kind, with whether it is paid: a rent bill of the
+ * data set (null when there is none), a move-out refund (null when there is
+ * none), a rank order, a placed ad, an SMS purchase by its package, any other
+ * id the kind's sample.
+ */
+function orderOf(state, kind, orderId) {
+  if (kind.bill) {
+    const bill = state.rentBills.bills.find((x) => text(x.id) === orderId && x.active !== 'no_send')
+    if (!bill) return null
+    return { ...kind, money: bill.pay_money, fee: feeOf(bill.pay_money), bill, paid: bill.active === 'received', log: [3, `租金缴费 ${bill.cate_name}${bill.goods_name}`] }
   }
-  return state.cashier
+  const order = pricedOrder(state, kind, orderId)
+  return order && { ...order, paid: store(state).paid.includes(`${kind.pay}#${orderId}`) }
 }
 
-/** The order `order_id` of a kind: an SMS purchase by its package, any other id the kind's sample. */
-function orderOf(s, kind, orderId) {
-  const pack = kind.load === '/api/pay/order' ? s.smsOrders.get(orderId) : undefined
-  return pack ? { ...kind, money: pack.money, fee: yuan(Math.round(cents(pack.money) * 0.006)), sms: pack.num } : kind
+const priced = (kind, money, extra = {}) => ({ ...kind, money, fee: feeOf(money), ...extra })
+
+function pricedOrder(state, kind, orderId) {
+  if (kind.moveOut) {
+    // the refund of a settled move-out, which the landlord pays to the tenant
+    const settled = state.moveOut.settled[state.moveOut.orders[orderId]]
+    return settled ? priced(kind, yuan(cents(settled.back_money)), { fee: '0', log: [16, `退房退款 ${settled.goods_name}`] }) : null
+  }
+  if (kind.rank && state.ads.rank_orders[orderId] !== undefined) return priced(kind, yuan(cents(state.ads.rank_orders[orderId])))
+  if (kind.placement) {
+    // an ad just placed (order 8000 + its id) costs the price option it was placed with
+    const ad = state.ads.ads.find((a) => Number(orderId) === 8000 + a.id)
+    if (ad && cents(ad.price_info?.value) > 0) return priced(kind, yuan(cents(ad.price_info.value)))
+  }
+  const pack = kind.load === '/api/pay/order' ? store(state).sms_orders[orderId] : undefined
+  return pack ? priced(kind, pack.money, { sms: pack.num }) : kind
 }
 
 const loadReply = (kind) => (req, state) => {
   if (!signedIn(req)) return fail('请先登录')
-  const s = store(state)
-  const order = orderOf(s, kind, text(body(req).order_id))
+  const order = orderOf(state, kind, text(body(req).order_id))
+  if (!order) return fail('订单不存在')
   return ok({
     pay_way_list: order.ways,
     pay_money: order.money,
     handling_fee_money: order.fee,
     handling_per: '0.006',
-    money: yuan(s.wallet),
+    money: yuan(balanceCents(state)),
     detail: {},
   })
 }
@@ -77,19 +105,21 @@ const payReply = (kind) => (req, state) => {
   const s = store(state)
   const b = body(req)
   const orderId = text(b.order_id)
-  const order = orderOf(s, kind, orderId)
-  const paidKey = `${kind.pay}#${orderId}`
   const way = Number(b.pay_way)
   // a rent bill confirmed as paid offline by its landlord: answered by rent-bill-pages.mjs
   if (way === 5 && kind.pay === '/api/pay/houseMonthInfo') return undefined
-  if (s.paid.has(paidKey)) return fail('订单已支付')
+  const order = orderOf(state, kind, orderId)
+  if (!order) return fail('订单不存在')
+  if (order.paid) return fail('订单已支付')
   if (!order.ways.includes(way)) return fail('不支持该支付方式')
   const id = order.ad ?? 0
   if (way === 1) {
-    if (text(b.pay_password) !== DEMO_PAY_PASSWORD) return fail('交易密码错误')
-    if (s.wallet < cents(order.money)) return fail('零钱余额不足')
-    s.wallet -= cents(order.money)
-    s.paid.add(paidKey)
+    if (!payPasswordOk(state, b.pay_password)) return fail('交易密码错误')
+    if (balanceCents(state) < cents(order.money)) return fail('零钱余额不足')
+    book(state, { amount: -cents(order.money), m_type: order.log[0], intro: order.log[1] })
+    if (order.bill) {
+      Object.assign(order.bill, { active: 'received', is_offline: 0, overdue_day: 0, pay_time: stamp() })
+    } else s.paid.push(`${kind.pay}#${orderId}`)
     if (order.sms) s.sms.left += order.sms
     return ok({ info: 'success', id }, '支付成功')
   }
@@ -102,11 +132,9 @@ const payReply = (kind) => (req, state) => {
 }
 
 const handlers = {}
-for (const kind of KINDS) {
-  handlers[kind.load] ??= loadReply(kind)
-  // /api/pay/articleInfo settles both ad orders alike
-  handlers[kind.pay] ??= payReply(kind)
-}
+for (const kind of KINDS) handlers[kind.load] ??= loadReply(kind)
+// /api/pay/articleInfo settles both ad orders alike, a placed ad at its own price
+for (const kind of [...KINDS].sort((a, b) => Number(!!b.placement) - Number(!!a.placement))) handlers[kind.pay] ??= payReply(kind)
 
 handlers['/api/sms/info'] = (req, state) => {
   if (!signedIn(req)) return fail('请先登录')
@@ -119,8 +147,8 @@ handlers['/api/sms/recharge'] = (req, state) => {
   const s = store(state)
   const pack = SMS_PACKAGES[Number(body(req).index)]
   if (!pack) return fail('请选择短信套餐')
-  const id = s.nextSmsOrder++
-  s.smsOrders.set(String(id), pack)
+  const id = s.next_sms_order++
+  s.sms_orders[String(id)] = pack
   return ok({ id }, '订单已生成')
 }
 

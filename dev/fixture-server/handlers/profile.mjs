@@ -1,6 +1,6 @@
 // Replies of the profile pages for the demo user: personal data, avatar and
-// nickname, privacy settings, feedback and the referrer. Saved values are
-// kept in the server state until POST /__fixture/reset.
+// nickname, privacy settings, feedback and the referrer. Saved values are the
+// data set's (seed/account.json).
 import { DEMO_TOKEN } from '../handlers.mjs'
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
@@ -10,23 +10,8 @@ const refuse = (msg) => ({ code: -1, msg, data: null })
 
 const PROFILE_KEYS = ['name', 'real_name', 'sex', 'age', 'ethnic', 'edu', 'email', 'idcard', 'card_img', 'marry']
 
-function account(state) {
-  state.profile ??= {
-    name: '演示用户',
-    real_name: '张三',
-    sex: 1,
-    age: '32',
-    ethnic: '汉族',
-    edu: '本科',
-    marry: '已婚',
-    email: 'demo@example.com',
-    idcard: '110101199001011234',
-    card_img: '/static/images/fixture/banner-landlord.png,/static/images/fixture/banner-tenant.png',
-  }
-  state.privacy ??= { chat_close: 1, house_pay_way: 0, block_num: 2 }
-  state.proxyCode ??= ''
-  return state
-}
+/** The demo user's own settings: the data set's `account` (seed/account.json). */
+const account = (state) => state.account
 
 const choices = (labels) => labels.map((label, value) => ({ label, value }))
 
@@ -58,13 +43,13 @@ export default {
     const { profile, privacy } = account(state)
     for (const k of PROFILE_KEYS) if (k in b) profile[k] = b[k]
     for (const k of ['chat_close', 'house_pay_way']) if (k in b) privacy[k] = Number(b[k]) === 1 ? 1 : 0
-    if ('avatar' in b) state.avatar = b.avatar
+    if ('avatar' in b) account(state).avatar = b.avatar
     return ok('保存成功', { user_name: profile.name, real_name: profile.real_name })
   },
 
   '/api/other/feedbackSave': (req, state) => {
     if (!signedIn(req)) return refuse('请先登录')
-    ;(state.feedback ??= []).push(body(req))
+    ;account(state).feedback.push(body(req))
     return ok('反馈成功')
   },
 

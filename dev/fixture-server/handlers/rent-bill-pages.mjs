@@ -1,7 +1,6 @@
 // The one-bill pages and the bill making and SMS reminders of the demo user
-// (user_id 10001, payment password 123456), over the sample bills of
-// rent-bills.mjs (`state.rentBills.bills`, groups 101-104; the manager sees
-// 101 and 103):
+// (user_id 10001, payment password 123456), over the data set's bills
+// (`rentBills.bills`, groups 101-104; the manager sees 101 and 103):
 // - reportDetail of an unsent or unpaid bill (and of the older manager pages,
 //   which send no `active`), stepping "up" and "down" within the bill's group
 //   and state (the first and last bills answer themselves);
@@ -15,14 +14,14 @@
 //   may be made early (101: two, in two months; 102 and 104: one; 103: none),
 //   and making them, which adds unsent bills;
 // - report1 / sendSms1: the groups with unpaid bills, and reminders, which
-//   use the SMS credits of pay.mjs when that state exists.
+//   use the SMS credits of the data set (`cashier.sms`, which pay.mjs sells).
 // Requests of the scanned, received and tenant bill pages are left to their
 // own handlers (undefined here).
 import { DEMO_TOKEN } from '../handlers.mjs'
-import rentBills from './rent-bills.mjs'
+import { UTILITIES, cents, recompute, yuan } from '../bill-money.mjs'
+import { bookOfflineReceipt, payPasswordOk } from '../wallet-book.mjs'
 
 const DEMO_USER = '10001'
-const DEMO_PAY_PASSWORD = '123456'
 /** The groups of rent-bills.mjs that are assigned to the demo user as a manager. */
 const MANAGED = new Set(['101', '103'])
 
@@ -31,41 +30,16 @@ const text = (v) => (v === undefined || v === null ? '' : String(v))
 const ok = (data, msg = '') => ({ code: 1, msg, data })
 const fail = (msg) => ({ code: -1, msg, data: null })
 const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
-const cents = (yuan) => Math.round((Number.parseFloat(text(yuan)) || 0) * 100)
-const yuan = (c) => (c / 100).toFixed(2)
-const whole = (v) => Number.parseInt(text(v), 10)
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
-const UTILITIES = [
-  ['water_money', 'water_num', 'up_water_num', 'total_water_money', 'water_use'],
-  ['electricity_money', 'electricity_num', 'up_electricity_num', 'total_electricity_money', 'electricity_use'],
-  ['hot_water', 'hot_num', 'up_hot_num', 'total_hot_money', 'hot_use'],
-  ['gas_money', 'gas_num', 'up_gas_num', 'total_gas_money', 'gas_use'],
-  ['heating_money', 'heating_num', 'up_heating_num', 'total_heating_money', 'heating_use'],
-]
 /** The fields a save may write. */
 const EDITABLE = ['month_money', 'other_money', 'late_fee', 'ensure_money', 'fixed_info', ...UTILITIES.flatMap((u) => u.slice(0, 3))]
 
-/** The sample bills, made by rent-bills.mjs on the first call of any bill endpoint. */
-function billsOf(state) {
-  if (!state.rentBills) {
-    rentBills['/api/rentHouse/monthRentMoneyCount']({ headers: { 'user-token': DEMO_TOKEN }, body: { mch_id: DEMO_USER } }, state)
-  }
-  return state.rentBills.bills
-}
+/** The data set's bills (seed/rentBills.json). */
+const billsOf = (state) => state.rentBills.bills
 
-function pagesState(state) {
-  state.rentBillPages ??= {
-    makeable: [
-      { id: 101051, ct_id: 101, goods_name: '301', year: '2025年', month: '9月', intro: '2025-09-05至2025-10-04', date: '2025-09-05' },
-      { id: 101052, ct_id: 101, goods_name: '302', year: '2025年', month: '10月', intro: '2025-10-10至2025-11-09', date: '2025-10-10' },
-      { id: 102051, ct_id: 102, goods_name: '201', year: '2025年', month: '9月', intro: '2025-09-15至2025-10-14', date: '2025-09-15' },
-      { id: 104051, ct_id: 104, goods_name: '501', year: '2025年', month: '9月', intro: '2025-09-05至2025-10-04', date: '2025-09-05' },
-    ],
-    reminded: {},
-  }
-  return state.rentBillPages
-}
+/** The houses whose bills may be made early and the reminders sent (seed/rentBillPages.json). */
+const pagesState = (state) => state.rentBillPages
 
 /** Whether the request may see the bills of group `ct_id`: the landlord all, a manager the assigned ones. */
 function mayOwn(req, ctId, managerKey = 'mch_b_id') {
@@ -73,27 +47,6 @@ function mayOwn(req, ctId, managerKey = 'mch_b_id') {
   const b = body(req)
   if (text(b.is_manager) === '1') return MANAGED.has(text(ctId)) && (b[managerKey] === undefined || text(b[managerKey]) === DEMO_USER)
   return true
-}
-
-/** The server's charges and total of a bill, in whole cents. */
-function recompute(bill) {
-  const unchanged = UTILITIES.every(([, cur, last]) => whole(bill[cur]) === whole(bill[last]))
-  let utilities = 0
-  for (const [price, cur, last, total, use] of UTILITIES) {
-    const l = whole(bill[last])
-    const c = whole(bill[cur])
-    const min = whole(bill.fee_detail?.[use]) || 0
-    let usage = 0
-    if (!unchanged && Number.isFinite(l) && Number.isFinite(c)) usage = c < l ? 10 ** String(l).length - l + c : Math.max(c - l, min)
-    const charge = Math.round(usage * cents(bill[price]))
-    bill[total] = yuan(charge)
-    utilities += charge
-  }
-  const first = text(bill.first_state) === '1'
-  const fixed = (Array.isArray(bill.fixed_info) ? bill.fixed_info : []).reduce((s, it) => s + cents(it?.price), 0)
-  const gross = cents(bill.month_money) + cents(bill.other_money) + cents(bill.late_fee) + cents(bill.ensure_money) + fixed + (first ? 0 : utilities)
-  if (text(bill.is_free) === '1') bill.dis_money = yuan(gross)
-  bill.pay_money = yuan(Math.max(0, gross - cents(bill.dis_money)))
 }
 
 const rowOf = (bill) => {
@@ -115,9 +68,9 @@ function save(bill, b) {
   recompute(bill)
 }
 
-function checkPassword(pwd) {
+function checkPassword(state, pwd) {
   if (text(pwd) === '') return fail('请输入交易密码')
-  if (text(pwd) !== DEMO_PAY_PASSWORD) return fail('交易密码错误')
+  if (!payPasswordOk(state, pwd)) return fail('交易密码错误')
   return null
 }
 
@@ -160,7 +113,7 @@ export default {
     const { bill, error } = editable(req, state, ['send'])
     if (error) return error
     const b = body(req)
-    const refused = checkPassword(b.pay_password)
+    const refused = checkPassword(state, b.pay_password)
     if (refused) return refused
     if (text(b.is_free) === '1') bill.is_free = 1
     else if (text(b.is_free) === '2') {
@@ -177,13 +130,14 @@ export default {
     if (text(b.pay_way) !== '5') return undefined
     const { bill, error } = editable(req, state, ['send'])
     if (error) return error
-    const refused = checkPassword(b.pay_password)
+    const refused = checkPassword(state, b.pay_password)
     if (refused) return refused
     bill.active = 'received'
     bill.is_offline = 1
     bill.overdue_day = 0
     bill.pay_money = yuan(cents(b.pay_money))
     bill.pay_time = now()
+    bookOfflineReceipt(state, bill)
     return ok({ info: 'success' }, '确认收款成功')
   },
 
@@ -202,9 +156,9 @@ export default {
     return ok({ list: Number(b.page) > 1 ? [] : entries, total_page: 1 })
   },
 
-  '/api/rentHouse/beforeCheckPwd': (req) => {
+  '/api/rentHouse/beforeCheckPwd': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
-    return checkPassword(body(req).pay_password) ?? ok(null, '')
+    return checkPassword(state, body(req).pay_password) ?? ok(null, '')
   },
 
   '/api/rentHouse/handleList': (req, state) => {
@@ -216,13 +170,17 @@ export default {
     const chosen = s.makeable.filter((h) => ids.includes(text(h.id)) && mayOwn(req, h.ct_id))
     if (!chosen.length) return fail('请选择要生成的单据')
     for (const h of chosen) {
-      const model = bills.find((x) => x.ct_id === h.ct_id) ?? bills[0]
+      // the bill of the same house, else one of the group's other tenants, lends its terms
+      const model =
+        bills.find((x) => x.ct_id === h.ct_id && x.goods_name === h.goods_name) ??
+        bills.find((x) => x.ct_id === h.ct_id && text(x.uid) !== DEMO_USER) ??
+        bills[0]
       const bill = structuredClone(model)
       Object.assign(bill, {
         id: h.id,
         active: 'no_send',
         goods_name: h.goods_name,
-        gid: h.id,
+        gid: model.goods_name === h.goods_name ? model.gid : h.id,
         edit_status: 0,
         rent_date_value: h.date,
         start_date: h.date,
@@ -262,7 +220,7 @@ export default {
     const ids = (Array.isArray(b.arr) ? b.arr : []).map(text)
     const bills = billsOf(state).filter((x) => ids.includes(text(x.id)) && x.active === 'send')
     if (!bills.length) return fail('请选择要提醒的房间号')
-    const sms = state.cashier?.sms
+    const sms = state.cashier.sms
     if (sms && sms.left < bills.length) return fail('短信余额不足，请先充值')
     if (sms) {
       sms.left -= bills.length

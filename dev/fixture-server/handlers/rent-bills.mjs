@@ -1,19 +1,21 @@
-// Rent bills of the demo user (user_id 10001): sample bills of the let houses
-// in his house groups 101-104 (the groups of house-groups.mjs; 101 and 103 are
-// also assigned to him as a manager), in the three states "no_send", "send"
-// and "received". The rent-collection hub's figures and group counts, the bill
-// lists, the bulk send and the bulk receipt (demo payment password 123456)
-// read and change them.
+// Rent bills of the demo user (user_id 10001) as landlord: one bill for each
+// let house of his house groups 101-104 (the houses of seed/houses.json; 101
+// and 103 are also assigned to him as a manager), in the three states
+// "no_send", "send" and "received", and the paid history of the two houses he
+// rents himself (10101 and 10301, `uid` 10001). The rent-collection hub's
+// figures and group counts, the bill lists, the bulk send and the bulk receipt
+// (demo payment password 123456) read and change them.
 //
-// The bills live in the server's state as `state.rentBills` = { bills: [...] }
-// until /__fixture/reset; each bill is a full bill record (the fields of
-// /api/rentHouse/reportDetail's `detail`) plus `active`, its state. It is made
-// on the first call of any endpoint here; other handlers that change bills
-// find it there.
+// The bills are the data set's `rentBills.bills` (seed/rentBills.json); each
+// is a full bill record (the fields of /api/rentHouse/reportDetail's
+// `detail`) plus `active`, its state. The tenant's pages, the cashier and the
+// received lists read and change the same records.
 import { DEMO_TOKEN } from '../handlers.mjs'
+import { receivedOf } from './rent-received.mjs'
+import { bookOfflineReceipt, payPasswordOk } from '../wallet-book.mjs'
+import { stamp } from '../store.mjs'
 
 const DEMO_USER = '10001'
-const DEMO_PAY_PASSWORD = '123456'
 const PER_PAGE = 10
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
@@ -27,91 +29,14 @@ const cents = (yuan) => Math.round(Number(yuan) * 100)
 const yuan = (c) => (c / 100).toFixed(2)
 
 const GROUPS = [
-  { id: 101, name: '阳光花园3栋1单元', managed: true, states: ['no_send', 'no_send', 'no_send', 'no_send', 'send', 'send', 'send', 'received', 'received'], makeable: 2 },
-  { id: 102, name: '阳光花园3栋2单元', managed: false, states: ['no_send', 'no_send', 'send', 'send', 'received', 'received'], makeable: 1 },
-  { id: 103, name: '翠苑新村A座', managed: true, states: ['no_send', 'no_send', 'send', 'send', 'received'], makeable: 0 },
-  { id: 104, name: '城西公寓B座', managed: false, states: ['no_send', 'received'], makeable: 1 },
+  { id: 101, name: '阳光花园3栋1单元', managed: true, makeable: 2 },
+  { id: 102, name: '阳光花园3栋2单元', managed: false, makeable: 1 },
+  { id: 103, name: '翠苑新村A座', managed: true, makeable: 0 },
+  { id: 104, name: '城西公寓B座', managed: false, makeable: 1 },
 ]
 
-/** One utility's charge in cents: usage above the minimum, else the minimum; a roll-over counts up to the next power of ten. */
-function utilityCents(last, current, minimum, price) {
-  const usage = current < last ? 10 ** String(last).length - last + current : Math.max(current - last, minimum)
-  return Math.round(usage * price * 100)
-}
-
-function sampleBill(group, index, state) {
-  const n = index + 1
-  const id = group.id * 100 + n
-  const room = `${Math.floor(index / 4) + 1}0${(index % 4) + 1}`
-  const month = 1200 + (index % 3) * 300
-  const water = { price: 3.5, last: 120 + n * 10, use: 3 }
-  const power = { price: 1.2, last: 3500 + n * 40, use: 30 }
-  const gas = { price: 2.75, last: 80 + n, use: 0 }
-  const used = state === 'no_send' && index === 0 ? [0, 0, 0] : [8 + n, 55 + n * 3, 4]
-  const fixed = [{ name: '管理费', price: '50.00' }]
-  const totals = {
-    water: utilityCents(water.last, water.last + used[0], water.use, water.price),
-    power: utilityCents(power.last, power.last + used[1], power.use, power.price),
-    gas: utilityCents(gas.last, gas.last + used[2], gas.use, gas.price),
-  }
-  const payCents = cents(month) + cents(fixed[0].price) + totals.water + totals.power + totals.gas
-  const overdue = state === 'send' ? (index % 3) * 2 : 0
-  return {
-    id,
-    active: state,
-    uid: 20001 + id,
-    mch_id: Number(DEMO_USER),
-    gid: group.id * 1000 + n,
-    fid: 7000 + id,
-    ct_id: group.id,
-    cate_name: group.name,
-    goods_name: room,
-    edit_status: state === 'no_send' && index === 0 ? 0 : 1,
-    rent_date_intro: `每月${5 + (index % 3) * 5}日`,
-    rent_date_value: `2025-08-${String(5 + (index % 3) * 5).padStart(2, '0')}`,
-    start_date: '2025-08-05',
-    end_date: '2025-09-04',
-    create_time: '2025-07-29 08:00:00',
-    pay_time: state === 'received' ? '2025-08-03 10:21:09' : '',
-    overdue_day: overdue,
-    month_money: yuan(cents(month)),
-    other_money: '0.00',
-    late_fee: '0.00',
-    fixed_info: fixed,
-    ensure_money: '0.00',
-    dis_money: '0.00',
-    pay_money: yuan(payCents),
-    water_money: water.price,
-    up_water_num: water.last,
-    water_num: water.last + used[0],
-    total_water_money: yuan(totals.water),
-    electricity_money: power.price,
-    up_electricity_num: power.last,
-    electricity_num: power.last + used[1],
-    total_electricity_money: yuan(totals.power),
-    hot_water: 0,
-    up_hot_num: 0,
-    hot_num: 0,
-    total_hot_money: '0.00',
-    gas_money: gas.price,
-    up_gas_num: gas.last,
-    gas_num: gas.last + used[2],
-    total_gas_money: yuan(totals.gas),
-    heating_money: 0,
-    up_heating_num: 0,
-    heating_num: 0,
-    total_heating_money: '0.00',
-    first_state: 0,
-    is_free: 0,
-    is_offline: 0,
-    fee_detail: { late_fee_rate: 0.5, water_use: water.use, electricity_use: power.use, hot_use: 0, gas_use: gas.use, heating_use: 0 },
-  }
-}
-
-function store(state) {
-  state.rentBills ??= { bills: GROUPS.flatMap((g) => g.states.map((s, i) => sampleBill(g, i, s))) }
-  return state.rentBills
-}
+/** The data set's bills (seed/rentBills.json). */
+const store = (state) => state.rentBills
 
 /**
  * The groups a request may see: the landlord (`mch_id`) all of his, a manager
@@ -178,9 +103,12 @@ export default {
     if (!groups) return ok({ list: [], total: 0, total_page: 0 })
     const group = text(text(b.is_manager) === '1' ? b.ct_id : b.cid)
     if (!groups.some((g) => text(g.id) === group)) return ok({ list: [], total: 0, total_page: 0 })
+    const received = text(b.active) === 'received' ? receivedOf(state) : []
     const rows = store(state)
       .bills.filter((x) => text(x.ct_id) === group && x.active === text(b.active))
       .map(rowOf)
+      // a received row tells how many bills its house has paid
+      .map((row) => (received.length ? { ...row, goods_rent_num: received.filter((x) => text(x.gid) === text(row.gid)).length } : row))
     return pageOf(rows, b.page)
   },
 
@@ -198,7 +126,7 @@ export default {
     const b = body(req)
     if (text(b.pay_way) !== '5') return fail('支付方式错误')
     if (text(b.pay_password) === '') return fail('请输入交易密码')
-    if (text(b.pay_password) !== DEMO_PAY_PASSWORD) return fail('交易密码错误')
+    if (!payPasswordOk(state, b.pay_password)) return fail('交易密码错误')
     const ids = idsOf(b.ids)
     const bills = store(state).bills.filter((x) => ids.includes(text(x.id)) && x.active === 'send')
     if (!bills.length) return fail('单据已收款或不存在')
@@ -206,7 +134,8 @@ export default {
       bill.active = 'received'
       bill.is_offline = 1
       bill.overdue_day = 0
-      bill.pay_time = new Date().toISOString().slice(0, 19).replace('T', ' ')
+      bill.pay_time = stamp()
+      bookOfflineReceipt(state, bill)
     }
     return ok(null, `已确认收款${bills.length}张单据`)
   },

@@ -1,6 +1,6 @@
 // Received bills of the demo user (user_id 10001) and the printable bill
-// documents, over the sample bills of rent-bills.mjs (`state.rentBills.bills`,
-// groups 101-104; the manager sees 101 and 103):
+// documents, over the data set's bills (`rentBills.bills`, groups 101-104;
+// the manager sees 101 and 103):
 // - the paid history: besides the sample bills in state "received", every let
 //   house of a group (one sample bill each) has paid the bills of the six
 //   months before the current one, and a house whose sample bill is received
@@ -11,16 +11,15 @@
 //   "up"/"down" within the group and, when given, the year and month) and with
 //   `force_id` alone (the bill a scanned code names, any state, no owner key);
 // - monthRentDetail: a paid month of rent by the id of a received bill (or of
-//   a paid bill of rent-tenant.mjs, whose rent history lists those), on the
+//   the tenant's own paid bills, which his rent history lists), on the
 //   houses of houses.mjs so that the previous month's readings of meters.mjs
 //   lie just below its own;
 // - printDetail, rentReceiptsDump, monthRentDump: the sample PDF.
 // The tenant's paid bills (`check_mode` "user") are not answered here.
 import { DEMO_TOKEN } from '../handlers.mjs'
-import rentBills from './rent-bills.mjs'
+import { createDataSet } from '../store.mjs'
 import houses from './houses.mjs'
 import meters from './meters.mjs'
-import rentTenant from './rent-tenant.mjs'
 
 const DEMO_USER = '10001'
 const SAMPLE_PDF = '/static/fixture/sample.pdf'
@@ -42,13 +41,8 @@ const pad = (n) => String(n).padStart(2, '0')
 const cents = (yuan) => Math.round((Number.parseFloat(text(yuan)) || 0) * 100)
 const yuan = (c) => (c / 100).toFixed(2)
 
-/** The sample bills of rent-bills.mjs, made on the first call of any bill endpoint. */
-function billsOf(state) {
-  if (!state.rentBills) {
-    rentBills['/api/rentHouse/monthRentMoneyCount']({ headers: { 'user-token': DEMO_TOKEN }, body: { mch_id: DEMO_USER } }, state)
-  }
-  return state.rentBills.bills
-}
+/** The data set's bills (seed/rentBills.json). */
+const billsOf = (state) => state.rentBills.bills
 
 const rowOf = (bill) => {
   const { active, fee_detail, ...row } = bill
@@ -85,7 +79,10 @@ function historyBill(sample, back) {
 function history(state) {
   if (!state.rentReceived) {
     const list = []
-    for (const sample of billsOf(state)) {
+    // made from the seed's bills, so that a bill paid since is not doubled; the
+    // houses the demo user rents himself have their own paid history there
+    for (const sample of createDataSet(state.seedDir).rentBills.bills) {
+      if (text(sample.uid) === DEMO_USER) continue
       for (let back = HISTORY_MONTHS; back >= 1; back--) list.push(historyBill(sample, back))
       if (sample.active === 'received') list.push(historyBill(sample, 0))
     }
@@ -94,8 +91,8 @@ function history(state) {
   return state.rentReceived.bills
 }
 
-/** Every received bill: the sample ones and the history. */
-const receivedOf = (state) => [...billsOf(state).filter((b) => b.active === 'received'), ...history(state)]
+/** Every received bill: the data set's and the history. */
+export const receivedOf = (state) => [...billsOf(state).filter((b) => b.active === 'received'), ...history(state)]
 /** Every bill of any state. */
 const allOf = (state) => [...billsOf(state), ...history(state)]
 
@@ -129,14 +126,10 @@ const PAID_MONTH_UTILITIES = [
   ['heating_money', 'heating_num'],
 ]
 
-/** The paid bill a paid-month id names, with its house of houses.mjs; null when none. */
+/** The paid bill a paid-month id names, with its house; null when none. */
 function paidMonthOf(req, state, id) {
   const bill = receivedOf(state).find((x) => text(x.id) === text(id))
-  // the house with the same place in its group
-  if (bill) return { bill, gid: Number(bill.ct_id) * 100 + (Number(bill.gid) % 1000) }
-  const reply = rentTenant['/api/rentHouse/reportDetail']({ ...req, body: { check_mode: 'user', id } }, state)
-  const tenantBill = reply?.code === 1 ? reply.data.detail : null
-  return tenantBill ? { bill: tenantBill, gid: tenantBill.gid } : null
+  return bill ? { bill, gid: Number(bill.gid) } : null
 }
 
 export default {

@@ -1,14 +1,13 @@
 // The demo user's side as a tenant (user_id 10001, houses 10101 and 10301 of
-// tenant-houses.mjs): his unpaid and paid rent bills with the desk's counts,
-// the bill pages' details (`check_mode` "user") and prints; besides, the
-// rent history of a house, the monthly-rent change log and the statistics of
-// the landlord. Read only; the tenant's bill ids (80101 and up) stay apart from the
-// landlord's bills of rent-bills.mjs.
+// tenant-houses.mjs): his unpaid and paid rent bills with the desk's counts
+// and the bill pages' details (`check_mode` "user"); besides, the rent history
+// of a house, the monthly-rent change log and the statistics of the landlord.
+// His bills are the data set's bills with his `uid`: those his landlord has
+// sent ("send") are unpaid, the received ones paid; the cashier pays them.
 import { DEMO_TOKEN } from '../handlers.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
-const SAMPLE_PDF = '/static/fixture/sample.pdf'
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -23,78 +22,31 @@ const HOUSES = [
   { gid: 10301, ct_id: 103, cate_name: '翠苑新村A座', goods_name: '101', month: '1800.00' },
 ]
 
-/** A bill of `house` for month `m` (1-12 of 2026; 13 = January 2027). */
-function tenantBill(house, index, m, paid) {
-  const year = m > 12 ? 2027 : 2026
-  const month = String(((m - 1) % 12) + 1).padStart(2, '0')
-  const first = index === 0
-  const water = { price: '3.50', last: 120 + index * 9, now: 129 + index * 9 }
-  const power = { price: '1.20', last: 3500 + index * 60, now: 3560 + index * 60 }
-  const totalWater = first ? '0.00' : yuan((water.now - water.last) * cents(water.price))
-  const totalPower = first ? '0.00' : yuan((power.now - power.last) * cents(power.price))
-  const fixed = [{ name: '管理费', price: '50.00' }]
-  const ensure = first ? '1500.00' : '0.00'
-  const late = !paid && index % 2 === 1 ? '15.00' : '0.00'
-  const dis = index === 2 ? '20.00' : '0.00'
-  const payCents = cents(house.month) + cents(fixed[0].price) + cents(ensure) + cents(late) + cents(totalWater) + cents(totalPower) - cents(dis)
-  return {
-    id: 70000 + house.gid % 1000 * 100 + index + 1,
-    gid: house.gid,
-    ct_id: house.ct_id,
-    uid: 10001,
-    cate_name: house.cate_name,
-    goods_name: house.goods_name,
-    rent_date_intro: `每月5日`,
-    start_date: `${year}-${month}-01`,
-    end_date: `${year}-${month}-28`,
-    rent_date_state_intro: `${year}年${month}月房租${paid ? '（已缴）' : '（待缴）'}`,
-    month_money: house.month,
-    other_money: '0.00',
-    late_fee: late,
-    ensure_money: ensure,
-    fixed_info: fixed,
-    dis_money: dis,
-    water_money: water.price,
-    water_num: water.now,
-    up_water_num: water.last,
-    total_water_money: totalWater,
-    electricity_money: power.price,
-    electricity_num: power.now,
-    up_electricity_num: power.last,
-    total_electricity_money: totalPower,
-    hot_water: '0',
-    gas_money: '0',
-    heating_money: '0',
-    first_state: first ? 1 : 0,
-    is_free: 0,
-    is_offline: paid && index === 3 ? 1 : 0,
-    pay_money: yuan(payCents),
-    create_time: `${year}-${month}-01 09:00`,
-    pay_time: paid ? `${year}-${month}-0${3 + (index % 5)} 20:15` : '',
-    paid,
-  }
+/** The demo user's own bills as a tenant: the data set's bills of the houses he rents, oldest first. */
+const billsOf = (state) =>
+  state.rentBills.bills
+    .filter((b) => text(b.uid) === DEMO_USER && b.active !== 'no_send')
+    .sort((x, y) => text(x.start_date).localeCompare(text(y.start_date)) || x.id - y.id)
+const isPaid = (b) => b.active === 'received'
+
+/** A bill as the tenant's lists and pages carry it, with the month it is for and whether it is paid. */
+const rowOf = ({ active, fee_detail, ...bill }) => {
+  const [year, month] = text(bill.start_date).split('-')
+  return { ...bill, rent_date_state_intro: `${year}年${month}月房租${active === 'received' ? '（已缴）' : '（待缴）'}` }
 }
-
-/** House 10101: paid from March to December, January unpaid; house 10301: paid November, December unpaid. */
-const BILLS = [
-  ...Array.from({ length: 11 }, (_, i) => tenantBill(HOUSES[0], i, i + 3, i < 10)),
-  tenantBill(HOUSES[1], 0, 11, true),
-  tenantBill(HOUSES[1], 1, 12, false),
-]
-const FEE_DETAIL = { late_fee_rate: 0.5, water_use: 3, electricity_use: 30, hot_use: 0, gas_use: 0, heating_use: 0 }
-
-const rowOf = ({ paid, ...bill }) => bill
 function pageOf(rows, p) {
   const n = Math.max(1, Number(p) || 1)
   return ok({ list: rows.slice((n - 1) * PER_PAGE, n * PER_PAGE), total: rows.length, total_page: Math.ceil(rows.length / PER_PAGE) })
 }
 const isTenant = (req, key) => signedIn(req) && text(body(req)[key]) === DEMO_USER
 
-/** A rent history: two lease periods of paid months. */
-const RENT_LOG = [
+/** A rent history: the current lease's paid months of house 10101, and the lease before it. */
+const rentLog = (state) => [
   {
     title: '2026-03-01 至 2027-02-28',
-    list: BILLS.filter((b) => b.gid === 10101 && b.paid).map((b) => ({ mid: b.id, datetime: b.start_date.slice(0, 7), pay_money: b.pay_money })),
+    list: billsOf(state)
+      .filter((b) => b.gid === 10101 && isPaid(b))
+      .map((b) => ({ mid: b.id, datetime: text(b.start_date).slice(0, 7), pay_money: b.pay_money })),
   },
   { title: '2025-03-01 至 2026-02-28', list: [] },
 ]
@@ -128,63 +80,59 @@ const STAT_OPTIONS = {
 }
 
 export default {
-  '/api/rentHouse/selfMonthRentMoneyCount': (req) => {
+  '/api/rentHouse/selfMonthRentMoneyCount': (req, state) => {
     if (!isTenant(req, 'uid')) return ok({})
-    const unpaid = BILLS.filter((b) => !b.paid)
+    const bills = billsOf(state)
+    const unpaid = bills.filter((b) => !isPaid(b))
     return ok({
       total_count: yuan(unpaid.reduce((c, b) => c + cents(b.pay_money), 0)),
       wait_send: 0,
-      received: new Set(BILLS.filter((b) => b.paid).map((b) => b.gid)).size,
+      received: new Set(bills.filter(isPaid).map((b) => b.gid)).size,
       wait_received: new Set(unpaid.map((b) => b.gid)).size,
     })
   },
 
-  '/api/rentHouse/reportList': (req) => {
+  '/api/rentHouse/reportList': (req, state) => {
     const b = body(req)
     if (text(b.check_mode) !== 'user') return undefined
     if (text(b.is_pay) === '1') {
       if (!isTenant(req, 'uid')) return ok({ list: [], total_page: 0 })
-      return pageOf(BILLS.filter((x) => x.paid && text(x.gid) === text(b.gid)).reverse().map(rowOf), b.page)
+      return pageOf(billsOf(state).filter((x) => isPaid(x) && text(x.gid) === text(b.gid)).reverse().map(rowOf), b.page)
     }
     if (!isTenant(req, 'mch_id')) return ok({ list: [], total_page: 0 })
-    return pageOf(BILLS.filter((x) => !x.paid).map(rowOf), b.page)
+    return pageOf(billsOf(state).filter((x) => !isPaid(x)).map(rowOf), b.page)
   },
 
-  '/api/rentHouse/reportGroupList': (req) => {
+  '/api/rentHouse/reportGroupList': (req, state) => {
     if (!isTenant(req, 'mch_id')) return ok({ list: [], total_page: 0 })
     const rows = HOUSES.map((h) => {
-      const last = BILLS.filter((x) => x.paid && x.gid === h.gid).at(-1)
+      const last = billsOf(state).filter((x) => isPaid(x) && x.gid === h.gid).at(-1)
       return last ? { ct_id: h.ct_id, gid: h.gid, cate_name: h.cate_name, goods_name: h.goods_name, pay_time: last.pay_time } : null
     }).filter(Boolean)
     return pageOf(rows, body(req).page)
   },
 
-  '/api/rentHouse/reportDetail': (req) => {
+  '/api/rentHouse/reportDetail': (req, state) => {
     const b = body(req)
     if (text(b.check_mode) !== 'user') return undefined
     if (!signedIn(req)) return fail('请先登录')
-    const bill = BILLS.find((x) => text(x.id) === text(b.id))
+    const bills = billsOf(state)
+    const bill = bills.find((x) => text(x.id) === text(b.id))
     if (!bill) return fail('单据不存在')
     let shown = bill
     const dir = text(b.switch_type)
     if (dir === 'up' || dir === 'down') {
-      const same = BILLS.filter((x) => x.paid && text(x.gid) === text(b.gid || bill.gid))
+      const same = bills.filter((x) => isPaid(x) && text(x.gid) === text(b.gid || bill.gid))
       const i = same.indexOf(bill)
       shown = same[dir === 'up' ? i - 1 : i + 1]
       if (!shown) return fail(dir === 'up' ? '已经是第一张了' : '已经是最后一张了')
     }
-    return ok({ detail: rowOf(shown), fee_detail: FEE_DETAIL })
+    return ok({ detail: rowOf(shown), fee_detail: shown.fee_detail ?? {} })
   },
 
-  '/api/vardump/printDetail': (req) => {
-    const id = text(body(req).id)
-    if (!BILLS.some((x) => text(x.id) === id)) return undefined
-    return ok({ pdffile: `http://${req.headers.host ?? '127.0.0.1'}${SAMPLE_PDF}` })
-  },
-
-  '/api/rent/rentLog': (req) => {
+  '/api/rent/rentLog': (req, state) => {
     if (!isTenant(req, 'mch_id')) return ok({ log_list: [] })
-    return ok({ log_list: text(body(req).gid) === '10101' ? RENT_LOG : [] })
+    return ok({ log_list: text(body(req).gid) === '10101' ? rentLog(state) : [] })
   },
 
   '/api/rentHouse/modMoneyLogsList': (req) => {

@@ -13,16 +13,11 @@ const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 const ok = (data, msg = '') => ({ code: 1, msg, data })
 
-/** A picture with a caption, standing in for a photo. */
+/** A picture with a caption, standing in for a photo: served by the fixture server at this address. */
 export const picture = (caption, color, w = 480, h = 320) =>
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-      `<rect width="${w}" height="${h}" fill="${color}"/>` +
-      `<text x="${w / 2}" y="${h / 2 + 12}" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${caption}</text></svg>`,
-  )
+  `/__fixture/picture.svg?${new URLSearchParams({ text: caption, color, w: String(w), h: String(h) })}`
 
-/** The demo tenant's current houses, as `/api/rent/liveRoom` lists them. */
+/** The demo tenant's houses at the start, as `/api/rent/liveRoom` lists them (seed/tenantHouses.json holds the same). */
 export const LIVE_ROOMS = [
   { gid: 10101, cate_name: '阳光花园3栋1单元', goods_name: '101' },
   { gid: 10301, cate_name: '翠苑新村A座', goods_name: '101' },
@@ -236,19 +231,24 @@ const HISTORY = [
 
 const tenant = (b) => text(b.uid ?? b.check_uid) === DEMO_USER
 
+/** The demo tenant's current houses: the data set's (seed/tenantHouses.json), with the check-ins he has confirmed since. */
+export const liveRooms = (state) => state.tenantHouses.rooms
+
 export default {
-  '/api/rent/liveRoom': (req) => {
+  '/api/rent/liveRoom': (req, state) => {
     const b = body(req)
-    const rows = text(b.check_uid) === DEMO_USER ? LIVE_ROOMS : []
+    const rows = text(b.check_uid) === DEMO_USER ? liveRooms(state) : []
     const p = Math.max(1, Number(b.page) || 1)
     return ok({ list: p === 1 ? structuredClone(rows) : [], total_page: rows.length ? 1 : 0 })
   },
 
   // the tenant's lease of a house he lives in
-  '/api/rent/feesDetail': (req) => {
+  '/api/rent/feesDetail': (req, state) => {
     const b = body(req)
     if (b.uid === undefined || b.gid === undefined) return undefined
-    const lease = tenant(b) ? LEASES[text(b.gid)] : undefined
+    // a house of a check-in he confirmed has the lease record he confirmed
+    const confirmed = () => state.checkin.records.find((r) => text(r.gid) === text(b.gid) && text(r.uid) === DEMO_USER)
+    const lease = tenant(b) ? LEASES[text(b.gid)] ?? confirmed() : undefined
     return ok({ detail: lease ? structuredClone(lease) : [] })
   },
 

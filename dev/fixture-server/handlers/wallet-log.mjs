@@ -1,10 +1,11 @@
 // The demo user's money log and its entry details, the payment-password
-// change and reset, and the invoices. The payment password is 123456 until
-// a change stores another one (kept in the server's state until
-// /__fixture/reset, and read only by the password check here); the SMS code
-// of a reset is 123456.
+// change and reset, and the invoices. The log and the payment password are
+// the data set's one wallet (wallet-book.mjs): what the cashier, the
+// withdrawals and the bill receipts book shows here, and a changed password
+// is the one they ask. The SMS code of a reset is 123456.
 import { DEMO_TOKEN } from '../handlers.mjs'
-import { DEMO_PAY_PASSWORD } from './house-groups.mjs'
+import { cents, yuan } from '../bill-money.mjs'
+import { payPasswordOk, walletOf } from '../wallet-book.mjs'
 
 const DEMO_CODE = '123456'
 const PAGE_SIZE = 10
@@ -17,44 +18,9 @@ const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 
 const AVATAR = '/static/images/avatar.png'
 
-/** The demo log: [m_type, intro, money, pay_way, pay_money], newest first. */
-const SAMPLES = [
-  [4, '收到租金 1栋-301', '+1850.35', 1],
-  [9, '线下收入 1栋-302', '+0.00', 5, '+1600.00'],
-  [13, '零钱充值', '+500.00', 2],
-  [11, '短信充值', '-10.00', 1],
-  [22, '提现', '-200.00', 1],
-  [2, '入住收入 2栋-101', '+3300.00', 3],
-  [6, '续签收入 1栋-205', '+3600.00', 1],
-  [15, '广告置顶', '-10.00', 1],
-  [8, '退房收入 2栋-102', '+120.00', 1],
-  [10, '线下支出 1栋-301', '-0.00', 5, '-85.50'],
-  [3, '租金缴费', '-1500.00', 2],
-  [14, '发布广告', '-30.00', 3],
-]
-
-/** 24 entries over the current month and the one before. */
-function allEntries() {
-  const now = new Date()
-  const out = []
-  for (let i = 0; i < 24; i++) {
-    const [m_type, intro, money, pay_way, pay_money] = SAMPLES[i % SAMPLES.length]
-    const d = new Date(now.getFullYear(), now.getMonth() - (i < 14 ? 0 : 1), Math.max(1, 28 - i))
-    const month = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-    out.push({
-      id: 9001 + i,
-      m_type,
-      month,
-      from_avatar: AVATAR,
-      intro,
-      create_time: `${month}-${String(d.getDate()).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}`,
-      money,
-      pay_money: pay_money ?? money,
-      pay_way,
-    })
-  }
-  return out
-}
+/** The wallet's log (wallet-book.mjs), newest first, each entry with its month. */
+const allEntries = (state) =>
+  walletOf(state).log.map((e) => ({ from_avatar: AVATAR, ...e, month: text(e.create_time).slice(0, 7) }))
 
 const publicEntry = ({ m_type, month, ...entry }) => entry
 
@@ -77,24 +43,25 @@ const ISSUED = [
 ]
 
 export default {
-  '/api/user/myLogs': (req) => {
+  '/api/user/myLogs': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
     const b = body(req)
     const types = b.m_type === undefined ? null : [].concat(b.m_type).map(Number)
     const month = text(b.search_time)
-    const rows = allEntries().filter((e) => (!types || types.includes(e.m_type)) && (!month || e.month === month))
-    const sum = (pred) => rows.filter(pred).length
+    const rows = allEntries(state).filter((e) => (!types || types.includes(e.m_type)) && (!month || e.month === month))
+    const sum = (pred, key = 'money') => yuan(Math.abs(rows.filter(pred).reduce((c, e) => c + cents(e[key]), 0)))
+    const online = (e) => Number(e.pay_way) !== 5
     return ok({
-      income: String(sum((e) => text(e.money).startsWith('+')) * 100) + '.00',
-      outlay: String(sum((e) => text(e.money).startsWith('-')) * 10) + '.00',
-      offline: String(sum((e) => Number(e.pay_way) === 5) * 50) + '.00',
+      income: sum((e) => online(e) && text(e.money).startsWith('+')),
+      outlay: sum((e) => online(e) && text(e.money).startsWith('-')),
+      offline: sum((e) => !online(e), 'pay_money'),
       ...pageOf(rows.map(publicEntry), b.page),
     })
   },
 
-  '/api/user/myLogsDetail': (req) => {
+  '/api/user/myLogsDetail': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
-    const entry = allEntries().find((e) => String(e.id) === text(body(req).id))
+    const entry = allEntries(state).find((e) => String(e.id) === text(body(req).id))
     if (!entry) return ok({ detail: null })
     return ok({
       detail: {
@@ -111,7 +78,7 @@ export default {
 
   '/api/user/checkPayPassword': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
-    return text(body(req).pay_password) === (state.payPassword ?? DEMO_PAY_PASSWORD) ? ok(null, '') : fail('支付密码错误')
+    return payPasswordOk(state, body(req).pay_password) ? ok(null, '') : fail('支付密码错误')
   },
 
   // only the payment-password variant; the profile fields are answered elsewhere
@@ -120,7 +87,7 @@ export default {
     if (!('pay_password' in b)) return undefined
     if (!signedIn(req)) return fail('请先登录')
     if (!/^\d{6}$/.test(text(b.pay_password))) return fail('请输入6位数字密码')
-    state.payPassword = text(b.pay_password)
+    walletOf(state).pay_password = text(b.pay_password)
     return ok(null, '修改成功')
   },
 

@@ -1,10 +1,10 @@
 // The wallet of the demo user: the balance of the payment area and the
 // balance page, the top-up settings and orders (whose sample payment
 // parameters a plain browser cannot pay), and withdrawals to Alipay with the
-// demo payment password 123456. The balance lives in the server's state until
-// /__fixture/reset.
+// demo payment password 123456. The balance is the one wallet of the data set
+// (wallet-book.mjs), which the cashier pays from too.
 import { DEMO_TOKEN } from '../handlers.mjs'
-import { DEMO_PAY_PASSWORD } from './house-groups.mjs'
+import { balanceCents, book, payPasswordOk, walletOf } from '../wallet-book.mjs'
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -21,10 +21,6 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/
 const cents = (yuan) => (AMOUNT.test(text(yuan).replace(/\.$/, '')) ? Math.round(Number(yuan) * 100) : null)
 const yuan = (c) => (c / 100).toFixed(2)
 
-function wallet(state) {
-  state.wallet ??= { balance: 268050, nextOrder: 7001, orders: new Map() }
-  return state.wallet
-}
 
 export default {
   // only the two kinds of the wallet pages; the others fall through
@@ -32,7 +28,7 @@ export default {
     const type = text(body(req).type)
     if (type !== 'pay' && type !== 'money') return undefined
     if (!signedIn(req)) return fail('请先登录')
-    const money = yuan(wallet(state).balance)
+    const money = yuan(balanceCents(state))
     return ok(type === 'pay' ? { money } : { money, hide_block: 2 })
   },
 
@@ -45,16 +41,16 @@ export default {
     if (!signedIn(req)) return fail('请先登录')
     const c = cents(body(req).money)
     if (c === null || c <= 0) return fail('请输入正确的充值金额')
-    const w = wallet(state)
-    const orderId = w.nextOrder++
-    w.orders.set(String(orderId), c)
+    const w = walletOf(state)
+    const orderId = w.next_order++
+    w.orders[String(orderId)] = c
     return ok({ order_id: orderId })
   },
 
   '/api/pay/rechargePay': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
     const b = body(req)
-    const c = wallet(state).orders.get(text(b.order_id))
+    const c = walletOf(state).orders[text(b.order_id)]
     if (c === undefined) return fail('订单不存在')
     const way = Number(b.pay_way)
     if (way !== 2 && way !== 3) return fail('请选择支付方式')
@@ -67,21 +63,20 @@ export default {
 
   '/api/user/canWithdraw': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
-    return ok({ can_cost: yuan(wallet(state).balance), withdraw_per: WITHDRAW_PER })
+    return ok({ can_cost: yuan(balanceCents(state)), withdraw_per: WITHDRAW_PER })
   },
 
   '/api/user/applyWithdraw': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
     const b = body(req)
-    if (text(b.pay_password) !== DEMO_PAY_PASSWORD) return fail('交易密码错误')
+    if (!payPasswordOk(state, b.pay_password)) return fail('交易密码错误')
     if (!text(b.bank_name)) return fail('请输入支付宝账号')
     const c = cents(b.money)
     if (c === null || c <= 0) return fail('请输入正确的提现金额')
-    const w = wallet(state)
     // the fee comes out of the balance beside the amount, at least one cent
     const fee = Math.max(1, Math.floor((c * WITHDRAW_PER_MILLE) / 1000))
-    if (c + fee > w.balance) return fail('可提现余额不足')
-    w.balance -= c + fee
+    if (c + fee > balanceCents(state)) return fail('可提现余额不足')
+    book(state, { amount: -(c + fee), m_type: 22, intro: '提现' })
     return ok(null, '提现申请已提交，请等待审核')
   },
 }

@@ -3,7 +3,7 @@
 // landlords), and the save that shows its notice and goes back.
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { nav, onShow, onUnload, usePage } from '@/platform/nav'
+import { nav, onShow, useLater } from '@/platform/nav'
 import type { Envelope } from '@/common/http.interceptor'
 import { assetUrl } from '@/common/asset-url'
 import { usePagedList } from '@/common/paged-list'
@@ -82,19 +82,12 @@ export function useLinkList(opts: LinkListOptions) {
 }
 
 /**
- * Goes back one page `ms` later; leaving the page meanwhile cancels that, so
- * the page below is never closed as well.
+ * Goes back one page `ms` later while the page is still on top (see
+ * useLater), so the page below is never closed as well.
  */
 function useBackAfter(ms = 500) {
-  const page = usePage()
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
-  return () => {
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      if (nav.current() === page) nav.back(1)
-    }, ms)
-  }
+  const later = useLater()
+  return () => later(ms, () => nav.back(1))
 }
 
 /**

@@ -2,7 +2,7 @@
 // two roles, and the confirm / reject flow of the statement pages.
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { buildUrl, onUnload } from '@/platform/nav'
+import { buildUrl, useLater } from '@/platform/nav'
 import { $showToastNoIcon } from '@/common/helpers'
 import type { Envelope } from '@/common/http.interceptor'
 
@@ -81,8 +81,7 @@ export interface DecisionStep {
  */
 export function useDecision() {
   const busy = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  const later = useLater()
 
   async function decide(step: DecisionStep): Promise<void> {
     if (busy.value) return
@@ -101,7 +100,7 @@ export function useDecision() {
       return
     }
     $showToastNoIcon(step.notice(env))
-    timer = setTimeout(() => step.next(env), NEXT_PAGE_DELAY_MS)
+    later(NEXT_PAGE_DELAY_MS, () => step.next(env))
   }
 
   return { busy, decide }

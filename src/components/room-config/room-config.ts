@@ -45,6 +45,11 @@ export function countOf(item: RoomConfigItem): number {
   return item.value === undefined || item.value === null || item.value === '' || !Number.isFinite(n) ? 1 : n
 }
 
+/** A count of 0 (as a number or as text): the room lacks the item. */
+export function isLacking(item: RoomConfigItem): boolean {
+  return item.value !== undefined && item.value !== null && item.value !== '' && Number(item.value) === 0
+}
+
 /** The items of a `content` value; anything but a list holds none. */
 export function itemsOf(content: unknown): RoomConfigItem[] {
   return Array.isArray(content) ? (content as RoomConfigItem[]) : []

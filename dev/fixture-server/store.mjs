@@ -1,0 +1,72 @@
+// The fixture server's one data set. Every server instance makes its own from
+// the seed files (seed/<name>.json becomes `data.<name>`), and
+// POST /__fixture/reset makes a fresh one, so what a road changes (a bill
+// sent, paid, received; a check-in confirmed; a fault handled) shows on every
+// other road until then. Handlers get the data set as their `state`; areas
+// without a seed file keep their sample records in it under their own key,
+// made on first use.
+//
+// Seeds may date their records relative to the day the data set is made, so
+// a "this month" view shows them whenever the demo runs: a record with
+// `days_ago` gets `create_time` that many days before now (at the given `at`
+// time of day, "10:00" when absent); a bill with `rent_month` (months from
+// this one, 0 this month) runs from its `rent_day` of that month to the day
+// before it a month later (`start_date`, `end_date`, `rent_date_value`).
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const SEED_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed')
+
+const pad = (n) => String(n).padStart(2, '0')
+
+/** A local date and time as the server writes them: "YYYY-MM-DD HH:MM:SS". */
+export function stamp(d = new Date()) {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const RELATIVE_KEYS = ['days_ago', 'at', 'rent_month', 'rent_day']
+
+function dated(value, today) {
+  if (Array.isArray(value)) return value.map((v) => dated(v, today))
+  if (!value || typeof value !== 'object') return value
+  const out = {}
+  for (const [k, v] of Object.entries(value)) if (!RELATIVE_KEYS.includes(k)) out[k] = dated(v, today)
+  if (Number.isInteger(value.days_ago)) {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - value.days_ago)
+    const [h, m] = String(value.at ?? '10:00').split(':').map(Number)
+    d.setHours(h || 0, m || 0, 0)
+    out.create_time = stamp(d)
+  }
+  if (Number.isInteger(value.rent_month)) {
+    const day = Number(value.rent_day) || 1
+    const start = new Date(today.getFullYear(), today.getMonth() + value.rent_month, day)
+    const end = new Date(today.getFullYear(), today.getMonth() + value.rent_month + 1, day - 1)
+    out.start_date = out.rent_date_value = stamp(start).slice(0, 10)
+    out.end_date = stamp(end).slice(0, 10)
+  }
+  return out
+}
+
+/** A fresh data set from the seed files in `dir`. */
+export function createDataSet(dir = SEED_DIR, today = new Date()) {
+  const data = {}
+  // where it came from, for a handler that needs the seed as it was
+  Object.defineProperty(data, 'seedDir', { value: dir })
+  let names = []
+  try {
+    names = fs.readdirSync(dir).filter((n) => n.endsWith('.json')).sort()
+  } catch {
+    return data
+  }
+  for (const name of names) {
+    let parsed
+    try {
+      parsed = JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'))
+    } catch (err) {
+      throw new Error(`seed file ${name} is not valid JSON: ${err.message}`)
+    }
+    data[name.slice(0, -'.json'.length)] = dated(parsed, today)
+  }
+  return data
+}

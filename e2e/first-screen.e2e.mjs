@@ -1,0 +1,50 @@
+// What the first screen fetches: the start-up code and the home screen's own
+// files, all linked from index.html so they download side by side; the
+// update dialog and its notes view are not among them. The notices come
+// right after start-up, so they show when the network is gone later.
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import fs from 'node:fs'
+import path from 'node:path'
+import { DIST, useApp } from './harness.mjs'
+
+const dist = process.env.E2E_DIST ?? DIST
+const { withApp } = useApp({ dist })
+
+const linked = () => {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
+  return new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]))
+}
+
+test('the home screen draws from the files index.html links alone, the update dialog is not among them', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    const links = linked()
+    assert.ok([...links].some((f) => /^assets\/index-.*\.js$/.test(f)), 'the entry script is linked')
+    assert.ok(links.size > 2, 'the home screen files are linked beside the entry')
+    // every other script or style is refused: what the app fetches ahead after start-up fails quietly
+    const refused = []
+    await page.route('**/assets/**', (route) => {
+      const file = new URL(route.request().url()).pathname.replace(/^.*\/(assets\/[^/]+)$/, '$1')
+      if (!/\.(js|css)$/.test(file) || links.has(file)) return route.continue()
+      refused.push(file)
+      return route.abort()
+    })
+    await page.goto(url)
+    const home = page.locator('.page-host[data-route="pages/index/index"]')
+    await home.locator('.home-roles').waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    assert.deepEqual(refused.filter((f) => /rich-text|update-dialog|purify/.test(f)), [])
+  }),
+)
+
+test('with the network gone after start-up, the home screen still shows its notices', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url, context }) => {
+    await page.goto(url)
+    const home = page.locator('.page-host[data-route="pages/index/index"]')
+    await home.locator('.home-roles').waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    await context.setOffline(true)
+    await home.locator('.home-roles__tile', { hasText: '房东' }).tap()
+    await page.locator('.van-toast', { hasText: '请先登录' }).waitFor({ state: 'visible' })
+  }),
+)
