@@ -88,6 +88,26 @@ describe('renewal house page: loading', () => {
     expect(body).not.toHaveProperty('pay_password')
   })
 
+  it('the keyboard\'s confirm key walks the ten utility inputs, marking the one in focus; the heating price ends the chain', async () => {
+    const kit = await bootHouse()
+    await kit.tap('费用详情')
+    const cell = (key: string) => kit.el().querySelector<HTMLInputElement>(`input[data-key="${key}"]`)!
+    const enterKey = async (key: string) => {
+      cell(key).focus()
+      cell(key).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      await kit.flush()
+    }
+    expect(kit.el().querySelector('input[data-key="water_num"]')).toBeNull()
+    await enterKey('water_use')
+    expect(document.activeElement).toBe(cell('water_money'))
+    await enterKey('water_money')
+    expect(document.activeElement).toBe(cell('electricity_use'))
+    expect(cell('electricity_use').classList).toContain('fee-form__input--focus')
+    await enterKey('heating_money')
+    expect(document.activeElement?.tagName).not.toBe('INPUT')
+    expect(kit.el().querySelectorAll('.fee-form__input--focus')).toHaveLength(0)
+  })
+
   it('shows the day rent exactly and follows the typed rent', async () => {
     const kit = await bootHouse()
     await kit.tap('费用详情')
