@@ -28,10 +28,10 @@ test('a landlord fills the fee form, saves it and opens the check-in QR code', {
 
       await field(host, '每月收租日期').fill('15')
       await field(host, '每月租金').fill('1500')
-      await host.locator('[data-section="ensure"] .checkin-fees__input--price').first().fill('1500')
+      await host.locator('[data-section="ensure"] .fee-form__input--price').first().fill('1500')
       await host.getByText('租金缴费方式', { exact: true }).tap()
       await page.locator('.van-action-sheet__item', { hasText: '季缴' }).tap()
-      await host.locator('.checkin-fees__step', { hasText: '+9' }).waitFor()
+      await host.locator('.fee-form__step', { hasText: '+9' }).waitFor()
 
       await host.getByText('保存', { exact: true }).first().tap()
       const saved = await waitForApiRequest('/api/rent/feesSave')

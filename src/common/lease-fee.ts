@@ -250,28 +250,28 @@ export interface StartDate {
   day: FeeValue
 }
 
+/** What a blank fee form holds where not empty text. */
+const BLANK_VALUES: Record<string, unknown> = { id: 0, mch_id: 0, gid: 0, cid: 0, online: 1, toll_type: 1 }
+
 /**
- * The check-in form before anything is loaded: no record, online contract,
- * the start date given (today on the landlord's page, empty on the
- * manager's), the monthly cycle, one deposit "住房保证金", one service fee
- * "管理费", everything else empty.
+ * A fee form before anything is loaded, over the keys it holds: no record
+ * (ids 0), no template and an online contract, the monthly cycle, one
+ * deposit "住房保证金", one service fee "管理费", everything else empty text.
+ */
+export function blankFeeForm<T>(keys: readonly string[]): T {
+  const form: Record<string, unknown> = {}
+  for (const key of keys) form[key] = key in BLANK_VALUES ? BLANK_VALUES[key] : ''
+  if ('ensure_info' in form) form.ensure_info = [emptyFeeItem('住房保证金')]
+  if ('fixed_info' in form) form.fixed_info = [emptyFeeItem('管理费')]
+  return form as T
+}
+
+/**
+ * The check-in form before anything is loaded: a blank form with the start
+ * date given (today on the landlord's page, empty on the manager's).
  */
 export function freshLeaseFeeRecord(start: StartDate): LeaseFeeRecord {
-  const record = Object.fromEntries(LEASE_FEE_KEYS.map((k) => [k, ''])) as unknown as LeaseFeeRecord
-  return {
-    ...record,
-    id: 0,
-    mch_id: 0,
-    gid: 0,
-    cid: 0,
-    online: 1,
-    start_year: start.year,
-    start_month: start.month,
-    start_day: start.day,
-    toll_type: 1,
-    ensure_info: [emptyFeeItem('住房保证金')],
-    fixed_info: [emptyFeeItem('管理费')],
-  }
+  return { ...blankFeeForm<LeaseFeeRecord>(LEASE_FEE_KEYS), start_year: start.year, start_month: start.month, start_day: start.day }
 }
 
 /** The body of `/api/rent/feesSave`: exactly the 40 keys, in order, as the form holds them. */

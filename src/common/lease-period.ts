@@ -140,18 +140,40 @@ export function stepButtons(tollType: unknown): number[] {
 export const stepLabel = (months: number) => (months > 0 ? `+${months}` : String(months))
 
 /**
- * A month step: from the first of the end month when an end year is set,
- * otherwise from today, `months` further. The end day is the rules' to set.
+ * `months` whole months on from the first of a month: the year, and the
+ * month as two-digit text; null when the year or the month is no number.
  */
-export function stepEnd(r: LeaseFeeRecord, months: number, today: Date): { end_year: number; end_month: string } {
-  const base = isPresent(r.end_year)
-    ? addMonths(r.end_year, r.end_month, 1, months)
-    : addMonths(today.getFullYear(), today.getMonth() + 1, today.getDate(), months)
-  const d = base ?? today
-  return { end_year: d.getFullYear(), end_month: $addZero(d.getMonth() + 1) }
+export function monthsOn(year: FeeValue, month: FeeValue, months: number): { end_year: number; end_month: string } | null {
+  const d = addMonths(year, month, 1, months)
+  return d && { end_year: d.getFullYear(), end_month: $addZero(d.getMonth() + 1) }
 }
 
-/** The end picker's check: the months from the start to the end are whole cycles (years not compared). */
-export function endMonthFits(startMonth: unknown, endMonth: unknown, tollType: unknown): boolean {
-  return (Number(startMonth) - Number(endMonth)) % cycleMonths(tollType) === 0
+const thisMonthOn = (today: Date, months: number) => monthsOn(today.getFullYear(), today.getMonth() + 1, months)!
+
+/**
+ * A month step of the check-in form: from the end month when an end year is
+ * set, otherwise from today's month, `months` further (an end year with an
+ * end month that is no number gives today's month, unmoved). The end day is
+ * the rules' to set.
+ */
+export function stepEnd(r: LeaseFeeRecord, months: number, today: Date): { end_year: number; end_month: string } {
+  if (!isPresent(r.end_year)) return thisMonthOn(today, months)
+  return monthsOn(r.end_year, r.end_month, months) ?? thisMonthOn(today, 0)
+}
+
+/**
+ * The end picker's check: the months from the end month back to the start
+ * month are whole cycles (years are not compared). `read` says how the
+ * months are read: 'number' as numbers, empty text counting 0 (the check-in
+ * form, whose months come from its pickers); 'typed' as the whole number a
+ * typed text begins with, where a month that gives none fails every pick
+ * (the renewal form, whose start month is typed).
+ */
+export function endMonthFits(startMonth: unknown, endMonth: unknown, tollType: unknown, read: 'number' | 'typed' = 'number'): boolean {
+  if (read === 'number') return (Number(startMonth) - Number(endMonth)) % cycleMonths(tollType) === 0
+  const whole = (v: unknown) => parseInt(String(v ?? ''), 10)
+  const s = whole(startMonth)
+  const e = whole(endMonth)
+  if (Number.isNaN(s) || Number.isNaN(e)) return false
+  return (s - e) % cycleMonths(whole(tollType)) === 0
 }

@@ -3,9 +3,10 @@
 // page edits it, and the price change between a lease and its renewal.
 import Big from 'big.js'
 import { cents } from './first-bill'
-import { $addZero, getLastDay } from './helpers'
+import { getLastDay } from './helpers'
+import { monthsOn } from './lease-period'
 import {
-  cycleMonths,
+  blankFeeForm,
   LEASE_FEE_KEYS,
   emptyFeeItem,
   isPresent,
@@ -24,20 +25,7 @@ export type RenewalForm = Omit<LeaseFeeRecord, 'pay_password'> & { type: number 
 const MINIMUM_KEYS = ['water_use', 'electricity_use', 'hot_use', 'gas_use', 'heating_use'] as const
 
 /** The form before the lease has answered. */
-export function freshRenewalForm(): RenewalForm {
-  const form = Object.fromEntries(RENEWAL_KEYS.map((k) => [k, ''])) as unknown as RenewalForm
-  return {
-    ...form,
-    id: 0,
-    mch_id: 0,
-    gid: 0,
-    cid: 0,
-    online: 1,
-    toll_type: 1,
-    ensure_info: [emptyFeeItem('住房保证金')],
-    fixed_info: [emptyFeeItem('管理费')],
-  }
-}
+export const freshRenewalForm = (): RenewalForm => blankFeeForm<RenewalForm>(RENEWAL_KEYS)
 
 /** A lease value as the renewal form keeps it: missing or empty is empty text; 0 stays 0. */
 export const renewalValue = (v: unknown): unknown => (v === 0 || isPresent(v) ? v : '')
@@ -68,16 +56,44 @@ export function renewalFormOf(d: StoredLeaseFee): RenewalForm {
   return out as unknown as RenewalForm
 }
 
-/** The body of the save: every key of the form, with `type` 1 and `renew_state` 1. */
-export function renewalSaveBody(form: RenewalForm): Record<string, unknown> {
+/** The body of the save: every key of the form (in the order of `keys`), with `type` 1 and `renew_state` 1. */
+export function renewalSaveBody(form: object, keys: readonly string[] = RENEWAL_KEYS): Record<string, unknown> {
   const body: Record<string, unknown> = {}
-  for (const key of RENEWAL_KEYS) {
-    const v = form[key]
+  for (const key of keys) {
+    const v = (form as Record<string, unknown>)[key]
     body[key] = Array.isArray(v) ? v.map((item) => ({ ...item })) : v
   }
   body.type = 1
   body.renew_state = 1
   return body
+}
+
+// ------------------------------------------------------- the manager's form
+
+/** The manager's renewal form: the lease keys less `cid`, `online` and the minimum usages, in the order they are sent. */
+export const MANAGER_RENEWAL_KEYS = [
+  'id', 'mch_id', 'gid', 'start_year', 'start_month', 'start_day', 'end_year', 'end_month', 'end_day', 'toll_type', 'rent_date',
+  'month_money', 'ensure_info', 'fixed_info', 'water_money', 'water_num', 'electricity_money', 'electricity_num', 'hot_water',
+  'hot_num', 'gas_money', 'gas_num', 'heating_money', 'heating_num', 'out_date', 'pay_rent', 'late_fee_rate', 'change_money',
+  'sublet_money', 'notfull_quit', 'maturity_notmsg', 'not_pay_rent',
+] as const
+type ManagerKey = (typeof MANAGER_RENEWAL_KEYS)[number]
+export type ManagerRenewalForm = Record<Exclude<ManagerKey, 'ensure_info' | 'fixed_info'>, string | number> & {
+  ensure_info: FeeItem[]
+  fixed_info: FeeItem[]
+}
+
+/** The manager's form before the lease has answered. */
+export const freshManagerRenewalForm = (): ManagerRenewalForm => blankFeeForm<ManagerRenewalForm>(MANAGER_RENEWAL_KEYS)
+
+/** The manager's form from the lease: each key its value (0 too) or empty text; the end day then follows a present rent day. */
+export function managerRenewalFormOf(d: Record<string, unknown>): ManagerRenewalForm {
+  const out: Record<string, unknown> = {}
+  for (const key of MANAGER_RENEWAL_KEYS) out[key] = renewalValue(d[key])
+  out.ensure_info = feeList(d.ensure_info, '住房保证金')
+  out.fixed_info = feeList(d.fixed_info, '管理费')
+  if (isPresent(d.rent_date)) out.end_day = d.rent_date
+  return out as ManagerRenewalForm
 }
 
 // ---------------------------------------------------------------- price change
@@ -144,34 +160,18 @@ export function endDayWithin(endDay: unknown, endMonth: unknown, endYear: unknow
 
 /**
  * A month step of the renewal's end: `months` on from the end month, or from
- * today's month while no end year is set, counted by whole months (a day of
- * today's never carries into the month after); the end day is kept within
- * the new month.
+ * today's month while no end year (or no readable end year and month) is
+ * set, counted by whole months (a day of today's never carries into the
+ * month after); the end day is kept within the new month.
  */
 export function stepRenewalEnd(
   form: Pick<RenewalForm, 'end_year' | 'end_month' | 'end_day'>,
   months: number,
   today: Date,
 ): { end_year: number; end_month: string; end_day: unknown } {
-  let year = today.getFullYear()
-  let month = today.getMonth() + 1
-  if (isPresent(form.end_year) && !Number.isNaN(Number(form.end_year)) && !Number.isNaN(Number(form.end_month))) {
-    year = Number(form.end_year)
-    month = Number(form.end_month)
-  }
-  const d = new Date(year, month - 1 + months, 1)
-  const end_month = $addZero(d.getMonth() + 1)
-  return { end_year: d.getFullYear(), end_month, end_day: endDayWithin(form.end_day, end_month, d.getFullYear()) }
-}
-
-/**
- * The end picker's check: start month minus end month, both read as whole
- * numbers, is a whole number of the cycle's months (years do not count). A
- * start month that is no number fails every pick.
- */
-export function endMonthAccepted(startMonth: unknown, endMonth: unknown, tollType: unknown): boolean {
-  const s = parseInt(String(startMonth ?? ''), 10)
-  const e = parseInt(String(endMonth ?? ''), 10)
-  if (Number.isNaN(s) || Number.isNaN(e)) return false
-  return (s - e) % cycleMonths(parseInt(String(tollType ?? ''), 10)) === 0
+  const readable = isPresent(form.end_year) && Number.isFinite(Number(form.end_year)) && Number.isFinite(Number(form.end_month))
+  const end =
+    (readable ? monthsOn(form.end_year, form.end_month, months) : null) ??
+    monthsOn(today.getFullYear(), today.getMonth() + 1, months)!
+  return { ...end, end_day: endDayWithin(form.end_day, end.end_month, end.end_year) }
 }

@@ -32,7 +32,7 @@ const TEMPLATES = 'pages/fangdong/hetong/hetong'
 preloadPages([LANDLORD, PACKAGES, TEMPLATES, 'pages/fangdong/hetong/add_hetong', 'pages/fangdong/hetong/temp'])
 
 const baseReadings = (kit: Kit) => ['water_num', 'electricity_num', 'hot_num', 'gas_num', 'heating_num'].map((k) => utility(kit, k).value)
-const marked = (kit: Kit) => texts(kit, '.checkin-fees__choice--on .checkin-fees__choice-text')
+const marked = (kit: Kit) => texts(kit, '.fee-form__choice--on .fee-form__choice-text')
 const cycleLabel = (kit: Kit) => texts(kit, '.checkin-fees .van-cell')
   .find((t) => t.startsWith('租金缴费方式'))
   ?.replace('租金缴费方式', '')
@@ -94,7 +94,7 @@ describe('check-in fee form: loading', () => {
     // the stored readings stand; where the record has none (heating 0) the house's latest one fills in
     expect(baseReadings(kit)).toEqual(['100', '3000', '40', '80', '0'])
     expect(utility(kit, 'water_money').value).toBe('5')
-    expect(texts(kit, '.checkin-fees__step')).toEqual(['-3', '-6', '-9', '+3', '+6', '+9'])
+    expect(texts(kit, '.fee-form__step')).toEqual(['-3', '-6', '-9', '+3', '+6', '+9'])
   })
 
   it('a reopened yearly record keeps its end date, readings and zeros through load and save, and never sends a stored password', async () => {
@@ -235,7 +235,7 @@ describe('check-in fee form: the period', () => {
     await chooseCycle(kit, label)
     expect(cycleLabel(kit)).toBe(label)
     expect(period(kit, 'end')).toEqual(end)
-    expect(texts(kit, '.checkin-fees__step')).toEqual(steps)
+    expect(texts(kit, '.fee-form__step')).toEqual(steps)
   })
 
   it.each([

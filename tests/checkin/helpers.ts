@@ -134,7 +134,7 @@ const clean = (t: string | null | undefined) => (t ?? '').replace(/\s+/g, ' ').t
 export const texts = (kit: Kit, selector: string) => Array.from(kit.el().querySelectorAll<HTMLElement>(selector)).map((e) => clean(e.textContent))
 
 /** The start or end date as shown: [year, month, day]. */
-export const period = (kit: Kit, which: 'start' | 'end') => texts(kit, `[data-period="${which}"] .checkin-fees__date`)
+export const period = (kit: Kit, which: 'start' | 'end') => texts(kit, `[data-period="${which}"] .fee-form__date`)
 
 /** A van-field's input by its label. */
 export function field(kit: Kit, label: string): HTMLInputElement {
@@ -153,12 +153,12 @@ export function utility(kit: Kit, key: string): HTMLInputElement {
 
 /** The rows of the deposit ("ensure") or service-fee ("fixed") section: [name, price] each. */
 export const feeRows = (kit: Kit, section: 'ensure' | 'fixed') =>
-  Array.from(kit.el().querySelectorAll(`[data-section="${section}"] .checkin-fees__row`)).map((row) =>
+  Array.from(kit.el().querySelectorAll(`[data-section="${section}"] .fee-form__row`)).map((row) =>
     Array.from(row.querySelectorAll('input')).map((i) => i.value),
   )
 
 export const feeRowInputs = (kit: Kit, section: 'ensure' | 'fixed') =>
-  Array.from(kit.el().querySelectorAll(`[data-section="${section}"] .checkin-fees__row`)).map((row) => Array.from(row.querySelectorAll('input')))
+  Array.from(kit.el().querySelectorAll(`[data-section="${section}"] .fee-form__row`)).map((row) => Array.from(row.querySelectorAll('input')))
 
 /** Types into an input and lets the page react. */
 export async function enter(kit: Kit, input: HTMLInputElement | HTMLTextAreaElement, value: string) {
@@ -186,7 +186,7 @@ export async function chooseInSheet(kit: Kit, label: string) {
 
 /** Picks values in the open date picker, column by column, and confirms. */
 export async function pickDate(kit: Kit, which: 'start' | 'end', values: string[]) {
-  const row = kit.el().querySelector<HTMLElement>(`[data-period="${which}"] .checkin-fees__pick`)!
+  const row = kit.el().querySelector<HTMLElement>(`[data-period="${which}"] .fee-form__pick`)!
   row.click()
   await kit.flush()
   const popup = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find(

@@ -165,6 +165,7 @@ describe('month steps', () => {
     ['from the first of the end month, whatever the end day', form({ end_year: 2027, end_month: '01', end_day: 31 }), 1, new Date(2020, 5, 1), { end_year: 2027, end_month: '02' }],
     ['back across a year', form({ end_year: '2027', end_month: '02' }), -3, new Date(2020, 5, 1), { end_year: 2026, end_month: '11' }],
     ['forward across a year', form({ end_year: 2027, end_month: '12' }), 12, new Date(2020, 5, 1), { end_year: 2028, end_month: '12' }],
+    ['an end year with an end month that is no number: today’s month, unmoved', form({ end_year: 2027, end_month: 'x' }), 1, new Date(2020, 5, 1), { end_year: 2020, end_month: '06' }],
   ] as const)('%s', (_name, r, months, today, expected) => {
     expect(stepEnd(r, months, today)).toEqual(expected)
   })

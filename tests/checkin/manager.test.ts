@@ -94,7 +94,7 @@ describe('manager’s check-in house page: loading and the form', () => {
     expect(period(kit, 'start')).toEqual(['', '', ''])
     expect(kit.has('退房提前通知')).toBe(true)
     expect(kit.has('约定合同到期未提前通知退房费用')).toBe(true)
-    expect(texts(kit, '.checkin-fees__step')).toEqual([])
+    expect(texts(kit, '.fee-form__step')).toEqual([])
     expect(kit.has('每月收租日期不建议为1号、28号、29号、30号、31号。')).toBe(false)
     expect(kit.has('确认入住')).toBe(false)
     expect(field(kit, '每月收租日期').maxLength).toBe(-1)

@@ -53,12 +53,12 @@ describe('manager renewal house page', () => {
     await kit.tap('费用详情')
     expect(kit.el().textContent).toContain('线上合同(合同1)')
     expect(kit.el().textContent).not.toContain('纸质合同')
-    expect(texts(kit, '.manager-renewal__row')[0]).toBe('租金缴费方式月缴')
-    expect(field(kit, '至日').value).toBe('10')
-    await typeInto(kit, inputs(kit, '.manager-renewal__row input')[0], '15')
-    expect(field(kit, '至日').value).toBe('15')
-    await typeInto(kit, inputs(kit, '.manager-renewal__row input')[0], '')
-    expect(field(kit, '至日').value).toBe('')
+    expect(texts(kit, '.manager-renewal__fees .lease-rows__row')[0]).toBe('租金缴费方式月缴')
+    expect(field(kit, '结束日').value).toBe('10')
+    await typeInto(kit, inputs(kit, '.manager-renewal__fees .lease-rows__row input')[0], '15')
+    expect(field(kit, '结束日').value).toBe('15')
+    await typeInto(kit, inputs(kit, '.manager-renewal__fees .lease-rows__row input')[0], '')
+    expect(field(kit, '结束日').value).toBe('')
   })
 
   it.each([0, undefined])('a lease with online %s shows "纸质合同"', async (online) => {
@@ -103,6 +103,24 @@ describe('manager renewal house page', () => {
     expect(kit.query()).toEqual({ id: '501', old_id: '31' })
   })
 
+  it('a picked end month is taken as it is, with no range check and the end day kept; rows can only be added', async () => {
+    const kit = await bootHouse()
+    await kit.tap('费用详情')
+    await kit.tap('选择')
+    const popup = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
+    const columns = Array.from(popup.querySelectorAll('.van-picker-column'))
+    ;['2027', '04'].forEach((v, i) => {
+      Array.from(columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item')).find((o) => o.textContent?.trim() === v)!.click()
+    })
+    await kit.flush()
+    Array.from(popup.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === '确认')!.click()
+    await kit.flush()
+    // quarterly from March: April is one month on, and no notice follows
+    expect([field(kit, '结束年').value, field(kit, '结束月').value, field(kit, '结束日').value]).toEqual(['2027', '04', '10'])
+    expect(kit.notices()).not.toContain('时间范围错误')
+    expect(kit.has('移除 -')).toBe(false)
+  })
+
   it('nothing can be saved before the lease has loaded', async () => {
     const kit = await bootHouse(fail('租约不存在'))
     await kit.tap('费用详情')
@@ -116,7 +134,7 @@ describe('manager renewal house page', () => {
     expect(kit.el().textContent).toContain('13800000002')
     expect(kit.el().textContent).not.toContain('返回')
     await kit.tap('住户信息')
-    expect(texts(kit, '.manager-renewal__occupants .van-cell__title')).toEqual(['张一', '李二'])
+    expect(texts(kit, '.renewal-house__occupants .van-cell__title')).toEqual(['张一', '李二'])
   })
 })
 

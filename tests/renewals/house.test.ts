@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, ok, type Kit } from '~kit/index'
-import { endMonthAccepted } from '@/common/renewal'
+import { endMonthFits } from '@/common/lease-period'
 import {
   DICTIONARY,
   FEES_SAVE,
@@ -29,7 +29,7 @@ async function bootHouse(detail: unknown = houseReply(), extra: Record<string, u
   return kit
 }
 
-const steps = (kit: Kit) => Array.from(kit.el().querySelectorAll('.renewal-fees__step')).map((b) => b.textContent?.trim())
+const steps = (kit: Kit) => Array.from(kit.el().querySelectorAll('.fee-form__step')).map((b) => b.textContent?.trim())
 const input = (kit: Kit, label: string) => kit.el().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
 const saveButton = (kit: Kit) =>
   Array.from(kit.el().querySelectorAll<HTMLButtonElement>('.renewal-fees__buttons button'))[0]
@@ -86,6 +86,26 @@ describe('renewal house page: loading', () => {
       renew_state: 1,
     })
     expect(body).not.toHaveProperty('pay_password')
+  })
+
+  it('the keyboard\'s confirm key walks the ten utility inputs, marking the one in focus; the heating price ends the chain', async () => {
+    const kit = await bootHouse()
+    await kit.tap('费用详情')
+    const cell = (key: string) => kit.el().querySelector<HTMLInputElement>(`input[data-key="${key}"]`)!
+    const enterKey = async (key: string) => {
+      cell(key).focus()
+      cell(key).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      await kit.flush()
+    }
+    expect(kit.el().querySelector('input[data-key="water_num"]')).toBeNull()
+    await enterKey('water_use')
+    expect(document.activeElement).toBe(cell('water_money'))
+    await enterKey('water_money')
+    expect(document.activeElement).toBe(cell('electricity_use'))
+    expect(cell('electricity_use').classList).toContain('fee-form__input--focus')
+    await enterKey('heating_money')
+    expect(document.activeElement?.tagName).not.toBe('INPUT')
+    expect(kit.el().querySelectorAll('.fee-form__input--focus')).toHaveLength(0)
   })
 
   it('shows the day rent exactly and follows the typed rent', async () => {
@@ -170,7 +190,7 @@ describe('renewal house page: period', () => {
     ['monthly with no start month', '', 4, 1, false],
     ['an unknown cycle counts monthly', 3, 8, 9, true],
   ])('end-month check: %s', (_case, start, end, toll, accepted) => {
-    expect(endMonthAccepted(start, end, toll)).toBe(accepted)
+    expect(endMonthFits(start, end, toll, 'typed')).toBe(accepted)
   })
 })
 
@@ -250,7 +270,7 @@ describe('renewal house page: saving and creating', () => {
   it('adds and removes deposit rows, keeping one', async () => {
     const kit = await bootHouse(houseReply(), { [FEES_SAVE]: ok({ id: 7501 }, '保存成功') })
     await kit.tap('费用详情')
-    const deposits = () => kit.el().querySelectorAll('[data-section="ensure"] .checkin-fees__row').length
+    const deposits = () => kit.el().querySelectorAll('[data-section="ensure"] .fee-form__row').length
     await kit.tap('移除 -', { index: 0 })
     expect(deposits()).toBe(1)
     await kit.tap('添加 +', { index: 0 })

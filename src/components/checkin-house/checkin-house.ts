@@ -146,19 +146,3 @@ export function sameRoomRecord(now: HouseDetail, snapshot: HouseDetail | null): 
   if (a.length !== b.length) return false
   return a.every((k) => Object.prototype.hasOwnProperty.call(snapshot, k) && roomFieldText(k, now[k]) === roomFieldText(k, snapshot[k]))
 }
-
-/** What a numeric field keeps of the typed text: digits, and for amounts one decimal point. */
-export function keepNumber(value: string, whole: boolean): string {
-  if (whole) return value.replace(/\D/g, '')
-  const cleaned = value.replace(/[^\d.]/g, '')
-  const dot = cleaned.indexOf('.')
-  return dot < 0 ? cleaned : cleaned.slice(0, dot + 1) + cleaned.slice(dot + 1).replace(/\./g, '')
-}
-
-/** The typed text of a numeric input, with what it may not hold taken out (also on the screen). */
-export function typedNumber(e: Event, whole: boolean): string {
-  const input = e.target as HTMLInputElement
-  const kept = keepNumber(input.value, whole)
-  if (kept !== input.value) input.value = kept
-  return kept
-}

@@ -63,6 +63,22 @@ export function withIcons(items: RoomConfigItem[], catalogue: CatalogueEntry[]):
   })
 }
 
+/**
+ * The house record as the room tab saves it: its fields, the photo keys
+ * (`photos` waits for those still uploading) and each configuration item
+ * with the catalogue's picture.
+ */
+export async function houseToSave<T extends { content?: unknown; img?: unknown }>(
+  house: T,
+  photos: Promise<string[]> | undefined,
+  catalogue: CatalogueEntry[],
+): Promise<T & { img: string[] }> {
+  const img = (await photos) ?? []
+  const record = { ...house, img }
+  if (Array.isArray(record.content)) record.content = withIcons(record.content as RoomConfigItem[], catalogue)
+  return record
+}
+
 /** A tap: one more of the item at `index`. */
 export function increment(items: RoomConfigItem[], index: number): RoomConfigItem[] {
   return items.map((item, i) => (i === index ? { ...item, value: countOf(item) + 1 } : item))

@@ -1,7 +1,7 @@
-// The part the two renewal house pages (landlord's and manager's "房源详情")
-// share: reading the lease's house and occupants, the room tab with its
-// save, and the save of a renewal fee record. Each page keeps its own fee
-// form, tabs and save body.
+// The renewal house page ("房源详情" of a lease due for renewal) of the
+// landlord and of the manager: reading the lease's house and occupants, the
+// room tab with its save, the save of a renewal fee record, and where the
+// two pages differ.
 import { computed, ref, toRaw } from 'vue'
 import { platform } from '@/platform'
 import type { LeaseFeeRecord } from '@/common/lease-fee'
@@ -9,9 +9,27 @@ import { occupantsOf, type Occupant } from '@/common/occupant'
 import { renewalHouseDetail } from '@/api/rentHouseInfo'
 import { saveDetail, type HouseDetail } from '@/api/goods'
 import { feesSave } from '@/api/rent'
-import { useRoomCatalogue, withIcons, type RoomConfigItem } from '@/components/room-config/room-config'
+import { houseToSave, useRoomCatalogue } from '@/components/room-config/room-config'
 import type { CheckInState } from '@/components/checkin-house/checkin-house'
 import type CheckinRoomTab from '@/components/checkin-house/checkin-room-tab.vue'
+
+export type RenewalRole = 'landlord' | 'manager'
+
+/** Where the two pages differ; every other behaviour is the same. */
+export interface RenewalRoleSettings {
+  /** The sending page "确认创建" opens. */
+  sendPage: string
+  maxPhotos: number
+  /** The occupant's details end with "返回". */
+  backButton: boolean
+  /** Shown in place of an empty occupant list. */
+  noOccupants: string
+}
+
+export const RENEWAL_ROLES: Record<RenewalRole, RenewalRoleSettings> = {
+  landlord: { sendPage: 'pages/fangdong/xuqian/add_xuqian', maxPhotos: 15, backButton: true, noOccupants: '' },
+  manager: { sendPage: 'pages/guanliyvan/xuqian/add_xuqian', maxPhotos: 5, backButton: false, noOccupants: '暂无住户信息' },
+}
 
 /** What the shared part reads and writes of a renewal house page's state. */
 export interface RenewalHouseHost {
@@ -77,10 +95,7 @@ export function useRenewalHouse(state: RenewalHouseHost) {
     if (!loaded.value || savingRoom.value) return
     savingRoom.value = true
     try {
-      const img = (await room.value?.whenIdle()) ?? []
-      const record: HouseDetail = { ...toRaw(state.house_info), img }
-      if (Array.isArray(record.content)) record.content = withIcons(record.content as RoomConfigItem[], catalogue.value)
-      const env = await saveDetail(record)
+      const env = await saveDetail(await houseToSave(toRaw(state.house_info), room.value?.whenIdle(), catalogue.value))
       platform.ui.toast(env.msg)
     } catch {
       // the client has shown the server's notice
