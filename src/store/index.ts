@@ -115,9 +115,10 @@ export const useSessionStore = defineStore('session', {
       const r: SessionRecord = record && typeof record === 'object' ? record : {}
       this.$uStore({ name: 'vuex_token', value: pick(r.token, '') })
       this.$uStore({ name: 'vuex_token_version', value: pick(r.token_version, 1) })
+      const before = this.vuex_user_id
       this.vuex_user_id = pick(r.user_id, 0)
-      // a sign-out: the next account must not inherit the group-send recipients
-      if (this.vuex_user_id === 0) this.chat_group_obj = { mode: '', list: [] }
+      // a sign-out or another account: the next user must not inherit the group-send recipients
+      if (this.vuex_user_id === 0 || String(this.vuex_user_id) !== String(before)) this.chat_group_obj = { mode: '', list: [] }
       this.vuex_qwid_code = pick(r.qwid_code, '')
       this.vuex_user_name = pick(r.user_name, '')
       this.vuex_user_real_name = pick(r.user_real_name, '')

@@ -176,7 +176,7 @@ describe('handleLogin', () => {
     ['token_version missing', { token: 't', user_id: 2 }, { vuex_token_version: 1, vuex_token: 't', vuex_user_id: 2 }],
     ['empty avatar', { token: 't', user_id: 2, user_avatar: '' }, { vuex_user_avatar: '/static/images/avatar.png' }],
     ['user_type 0', { token: 't', user_id: 2, user_type: 0 }, { vuex_manager_state: 0 }],
-  ])('with %s gives the defaults; a sign-out also forgets the group-send recipients', async (_name, record, expected) => {
+  ])('with %s gives the defaults; a sign-out or another account forgets the group-send recipients', async (_name, record, expected) => {
     const kit = await boot({ pages: PAGES, route: PAGE })
     kit.store.handleLogin(FULL)
     setStoreKey('vuex_cache_page_ad', { k: 1900000000 })
@@ -186,8 +186,18 @@ describe('handleLogin', () => {
     expect({ ...kit.store.$state }).toMatchObject(expected)
     // what is not part of the session record stays
     expect(kit.store.vuex_upload_info).toEqual({ url: 'https://up.test' })
-    expect(kit.store.chat_group_obj).toEqual({ mode: expected === SIGNED_OUT ? '' : 'user', list: [] })
+    // every record here is signed out or of user 2, not the signed-in user 7
+    expect(kit.store.chat_group_obj).toEqual({ mode: '', list: [] })
     expect(life(kit)).toEqual({ vuex_token: expected.vuex_token ?? 't', vuex_cache_page_ad: { k: 1900000000 } })
+  })
+
+  it('a replacement record of the same user keeps the group-send recipients', async () => {
+    const kit = await boot({ pages: PAGES, route: PAGE })
+    kit.store.handleLogin(FULL)
+    setStoreKey('chat_group_obj.mode', 'user')
+    setStoreKey('chat_group_obj.list', [{ id: 3 }])
+    kit.store.handleLogin({ ...FULL, user_id: '7', token: 'tok-8' })
+    expect(kit.store.chat_group_obj).toEqual({ mode: 'user', list: [{ id: 3 }] })
   })
 })
 
