@@ -280,3 +280,19 @@ test('a move-out the tenant asks for is on the landlord’s desk, and once settl
   assert.deepEqual(await tenantList(0), [])
   assert.deepEqual(await tenantList(1), [95001, 95101])
 })
+
+test('the rent hub’s sum due this month counts this month’s bills only', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  const now = new Date()
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  const due = (bills) =>
+    (bills.filter((b) => String(b.start_date).startsWith(month)).reduce((c, b) => c + Math.round(Number(b.pay_money) * 100), 0) / 100).toFixed(2)
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const seeded = createDataSet().rentBills.bills
+  assert.ok(seeded.some((b) => !String(b.start_date).startsWith(month)), 'the seed has bills of other months')
+  const hub = await call('/api/rentHouse/monthRentMoneyCount', { page: 1, on_live: 1, mch_id: 10001 })
+  assert.equal(hub.total_count, due(seeded))
+  assert.notEqual(hub.total_count, due(seeded.map((b) => ({ ...b, start_date: month }))))
+})
