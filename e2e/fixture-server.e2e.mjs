@@ -296,3 +296,46 @@ test('the rent hub’s sum due this month counts this month’s bills only', asy
   assert.equal(hub.total_count, due(seeded))
   assert.notEqual(hub.total_count, due(seeded.map((b) => ({ ...b, start_date: month }))))
 })
+
+test('a renewal the tenant accepts costs its deposit top-up at the cashier; paid, it no longer waits on the landlord’s desk', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await post(p, body, signedIn)).json()
+  const pending = async () => (await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, lease_rent: 1, page: 1 })).data.list.map((r) => r.link_renew_logs_id)
+  const balance = async () => (await call('/api/user/data', { type: 'pay' })).data.money
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  assert.deepEqual(await pending(), [7501, 91001, 91002])
+
+  // new deposits 1600 + 50 against the old 1500 + 50
+  const answer = await call('/api/rentHouse/xuzuConfirm', { id: 95101, log_id: 91001, state: 1, partyb: 'sign.png' })
+  assert.equal(answer.data.is_pay, 1)
+  const order = { order_id: String(answer.data.order_id) }
+  assert.equal((await call('/api/pay/xuqianOrder', order)).data.pay_money, '100.00')
+  assert.deepEqual(await pending(), [7501, 91001, 91002], 'accepted but unpaid, it still waits')
+  assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '000000' })).msg, '交易密码错误')
+  assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '123456' })).msg, '支付成功')
+  assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '123456' })).msg, '订单已支付')
+  assert.equal(await balance(), '2580.50')
+  const [entry] = (await call('/api/user/myLogs', { page: 1 })).data.list
+  assert.deepEqual([entry.intro, entry.money], ['续签缴费 阳光花园3栋1单元101', '-100.00'])
+  assert.deepEqual(await pending(), [7501, 91002])
+
+  // lower deposits leave nothing to pay: accepted at once
+  const lower = await call('/api/rentHouse/xuzuConfirm', { id: 95301, log_id: 91002, state: 1, partyb: '' })
+  assert.deepEqual(lower.data, { order_id: 0, is_pay: 0 })
+  assert.deepEqual(await pending(), [7501])
+  assert.equal((await call('/api/pay/xuqianOrder', { order_id: '93999' })).msg, '订单不存在')
+})
+
+test('a monthly order is its bill and an ad order its ad, at the cashier', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await post(p, body, signedIn)).json()
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const placed = (await call('/api/other/articleSave', { address: '浙江省/杭州市', title: '出租', price_info: { state: 2, value: '50.00', label: 90 } })).data.article_id
+  assert.equal((await call('/api/pay/article_order', { order_id: String(placed) })).data.pay_money, '50.00')
+  assert.equal((await call('/api/pay/month_order', { order_id: '10105' })).data.pay_money, '1890.50')
+  assert.equal((await call('/api/pay/monthInfo', { order_id: '10105', pay_way: 1, pay_password: '123456' })).msg, '支付成功')
+  // the bill is paid: the landlord has it received, and the other road cannot pay it again
+  const received = (await call('/api/rentHouse/reportList', { mch_id: 10001, cid: 101, active: 'received', page: 1 })).data.list.map((b) => b.id)
+  assert.ok(received.includes(10105), String(received))
+  assert.equal((await call('/api/pay/houseMonthInfo', { order_id: '10105', pay_way: 1, pay_password: '123456' })).msg, '订单已支付')
+})
