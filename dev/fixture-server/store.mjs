@@ -2,9 +2,7 @@
 // the seed files (seed/<name>.json becomes `data.<name>`), and
 // POST /__fixture/reset makes a fresh one, so what a road changes (a bill
 // sent, paid, received; a check-in confirmed; a fault handled) shows on every
-// other road until then. Handlers get the data set as their `state`; areas
-// without a seed file keep their sample records in it under their own key,
-// made on first use.
+// other road until then. Handlers get the data set as their `state`.
 //
 // Seeds may date their records relative to the day the data set is made, so
 // a "this month" view shows them whenever the demo runs: a record with

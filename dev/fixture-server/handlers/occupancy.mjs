@@ -113,9 +113,9 @@ async function tenantLease(state, gid) {
 }
 
 /**
- * The current lease of house `gid` (made the first time it is asked for),
- * or null for a vacant or unknown house. A lease made here comes with its
- * occupants and the house's former occupants.
+ * The current lease of house `gid`, or null for a vacant or unknown house:
+ * the seeded one, else (the tenant's own houses, a house let later) made the
+ * first time it is asked for, with its occupants and the house's former ones.
  */
 async function leaseOf(state, gid) {
   const s = store(state)
