@@ -49,7 +49,7 @@ test('a bill the landlord sends is the tenant’s to pay; his wallet pays it and
     async ({ page, url, waitForApiRequest }) => {
       await start(page, url)
 
-      // the landlord: the unsent bill of house 101, water read 130 → 140
+      // the landlord: the unsent bill of house 101, water read 210 → 220 (last month's reading on its meter)
       await open(page, S + 'shouzhu')
       const hub = hostOf(page, S + 'shouzhu')
       await hub.getByText(GROUP, { exact: true }).tap()
@@ -60,14 +60,14 @@ test('a bill the landlord sends is the tenant’s to pay; his wallet pays it and
       await total.getByText('合计：1550.00元').waitFor()
       const water = editor.locator('input[aria-label="水费本月底数"]')
       await water.tap()
-      await water.fill('140')
+      await water.fill('220')
       await editor.locator('input[aria-label="房租费用"]').tap()
       // 10 units of water at 3.50, and the electricity minimum of 30 units at 1.20
       await total.getByText('合计：1621.00元').waitFor()
       await editor.getByText('发送单据', { exact: true }).tap()
       await page.locator('.bill-send-dialog').getByText('确定', { exact: true }).tap()
       const sent = await waitForApiRequest('/api/rentHouse/reportSendModInfo')
-      assert.equal(sent.body.water_num, '140')
+      assert.equal(sent.body.water_num, '220')
       await page.getByText('单据已发送').waitFor()
       await waitRoute(page, S + 'shouzhu')
 

@@ -339,3 +339,51 @@ test('a monthly order is its bill and an ad order its ad, at the cashier', async
   assert.ok(received.includes(10105), String(received))
   assert.equal((await call('/api/pay/houseMonthInfo', { order_id: '10105', pay_way: 1, pay_password: '123456' })).msg, '订单已支付')
 })
+
+test('every seeded bill reads what its house’s meters read: the month before, and its own month', async () => {
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  const { readingsOf } = await import('../dev/fixture-server/meter-book.mjs')
+  const { UTILITIES } = await import('../dev/fixture-server/bill-money.mjs')
+  const state = createDataSet()
+  const readings = readingsOf(state)
+  const month = (date, back = 0) => {
+    const [y, m] = String(date).split('-').map(Number)
+    const d = new Date(y, m - 1 - back, 1)
+    return `${d.getFullYear()}-${d.getMonth() + 1}`
+  }
+  const read = (gid, type, at) => readings.find((r) => r.gid === gid && r.type === type && month(r.datetime) === at)?.numbers
+  const wrong = []
+  for (const bill of state.rentBills.bills) {
+    UTILITIES.forEach(([, cur, last], i) => {
+      if (!(Number(bill[cur]) > 0 || Number(bill[last]) > 0)) return
+      const seen = [read(bill.gid, i + 1, month(bill.start_date, 1)), read(bill.gid, i + 1, month(bill.start_date))]
+      if (seen[0] !== String(bill[last]) || seen[1] !== String(bill[cur])) wrong.push([bill.id, cur, bill[last], bill[cur], ...seen])
+    })
+  }
+  assert.deepEqual(wrong, [])
+})
+
+test('a reading taken on the meter pages is the unsent bill’s, and a bill sent with a reading is the meter’s', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  const now = new Date()
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  const water = async (gid) => (await call('/api/goods/hydroPower', { gid, time: month, search_all: 1 })).list.find((r) => r.type === 1)?.numbers
+  const bill = async (id) => (await call('/api/rentHouse/reportDetail', { id, active: 'no_send' })).detail
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+
+  // house 103's bill 10102: water 140 → 150 at 3.50
+  const water10102 = async () => {
+    const b = await bill(10102)
+    return [String(b.water_num), b.total_water_money, b.pay_money]
+  }
+  assert.equal(await water(10103), '150')
+  assert.deepEqual(await water10102(), ['150', '35.00', '1869.20'])
+  await call('/api/goods/hydroPowerSave', { cid: 101, gid: [{ id: 10103, num: '155' }], type: 1, datetime: `${month}-1` })
+  assert.deepEqual(await water10102(), ['155', '52.50', '1886.70'])
+
+  // the tenant's house 101: read 210 last month, sent at 220
+  assert.equal(await water(10101), '210')
+  await call('/api/rentHouse/reportSendModInfo', { id: 10101, water_num: '220' })
+  assert.equal(await water(10101), '220')
+})
