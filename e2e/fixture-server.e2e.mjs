@@ -340,9 +340,10 @@ test('a monthly order is its bill and an ad order its ad, at the cashier', async
   assert.equal((await call('/api/pay/houseMonthInfo', { order_id: '10105', pay_way: 1, pay_password: '123456' })).msg, '订单已支付')
 })
 
-test('every seeded bill reads what its house’s meters read: the month before, and its own month', async () => {
+test('every bill, seeded or of the paid history, reads what its house’s meters read: the month before, and its own month', async () => {
   const { createDataSet } = await import('../dev/fixture-server/store.mjs')
   const { readingsOf } = await import('../dev/fixture-server/meter-book.mjs')
+  const { historyOf } = await import('../dev/fixture-server/paid-history.mjs')
   const { UTILITIES } = await import('../dev/fixture-server/bill-money.mjs')
   const state = createDataSet()
   const readings = readingsOf(state)
@@ -353,7 +354,11 @@ test('every seeded bill reads what its house’s meters read: the month before, 
   }
   const read = (gid, type, at) => readings.find((r) => r.gid === gid && r.type === type && month(r.datetime) === at)?.numbers
   const wrong = []
-  for (const bill of state.rentBills.bills) {
+  const bills = [...state.rentBills.bills, ...historyOf(state)]
+  assert.ok(bills.length > state.rentBills.bills.length)
+  const months = bills.map((b) => `${b.gid} ${month(b.start_date)}`)
+  assert.deepEqual(months.filter((m, i) => months.indexOf(m) !== i), [], 'one bill per house and month')
+  for (const bill of bills) {
     UTILITIES.forEach(([, cur, last], i) => {
       if (!(Number(bill[cur]) > 0 || Number(bill[last]) > 0)) return
       const seen = [read(bill.gid, i + 1, month(bill.start_date, 1)), read(bill.gid, i + 1, month(bill.start_date))]

@@ -6,10 +6,11 @@
 // `day`. The bills are read off the same meters: on first use every bill's
 // readings become its house's readings (its last ones the month before its
 // rent month, its current ones that month), a bill saved with readings writes
-// them there again, and a reading recorded on the meter pages becomes the
+// them there again (the paid history of paid-history.mjs is read alike), and a reading recorded on the meter pages becomes the
 // reading of its house's unsent bill of that month (and the last reading of
 // the one a month later), whose total is counted again.
 import { UTILITIES, recompute } from './bill-money.mjs'
+import { historyOf } from './paid-history.mjs'
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 const pad = (n) => String(n).padStart(2, '0')
@@ -62,7 +63,7 @@ export function readingsOf(state) {
   const m = state.meters
   if (!m.linked) {
     m.readings = m.readings.map(({ months_ago: back, day, ...r }) => (back === undefined ? r : { ...r, datetime: dateIn(monthBefore(thisMonth(), back), day) }))
-    const bills = [...(state.rentBills?.bills ?? [])].sort((a, b) => text(a.start_date).localeCompare(text(b.start_date)))
+    const bills = [...(state.rentBills?.bills ?? []), ...historyOf(state)].sort((a, b) => text(a.start_date).localeCompare(text(b.start_date)))
     for (const bill of bills) writeBill(m.readings, bill)
     m.linked = true
   }
