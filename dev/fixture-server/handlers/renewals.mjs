@@ -23,8 +23,13 @@
 //            `status`: "draft" (saved), "sent" (xuzuSend: offered to the
 //            tenant; at most one per lease), "accepted" or "refused" (the
 //            tenant's answer, written by the tenant's side).
+// The seed gives each lease without its dates but with `ends_in_days` (its
+// year ends that many days from today) and the terms common to all leases
+// under `terms`, and lists under `offers` the renewals sent from the start.
 // A lease with a "sent" record is listed as pending (mode 2) and no longer
-// as one to renew (mode 0); so is one with an "accepted" record.
+// as one to renew (mode 0); so is one with an "accepted" record. The pending
+// list also holds the renewals that wait on the demo user as a tenant
+// (renewals-tenant.mjs) until he refuses, accepts or pays them.
 import houses from './houses.mjs'
 import { awaitingTenant } from './renewals-tenant.mjs'
 
