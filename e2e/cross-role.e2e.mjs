@@ -24,13 +24,32 @@ async function start(page, url) {
 }
 const open = (page, route) => page.evaluate((r) => window.__nav.open(r), '/' + route)
 
+/** The payment area shows `balance`, and the wallet log an entry `intro` of `money`. */
+async function seeWallet(page, balance, intro, money) {
+  await open(page, 'pages/my/zhifuqu')
+  await hostOf(page, 'pages/my/zhifuqu').getByText(balance, { exact: true }).waitFor()
+  await open(page, 'pages/my/zhangdan')
+  const log = hostOf(page, 'pages/my/zhangdan')
+  await log.getByText(intro).first().waitFor()
+  await log.getByText(money).first().waitFor()
+}
+
+/** On the cashier: picks the wallet (showing `balance`), checks the amount asked and pays it with the payment password. */
+async function payByWallet(cashier, balance, amount) {
+  await cashier.getByText(`零钱支付 (共￥${balance})`).tap()
+  assert.equal(await squeeze(cashier.locator('.cashier__amount-value')), `￥${amount}`)
+  await cashier.getByText('确认支付').tap()
+  await cashier.locator('input[placeholder="请输入交易密码"]').fill('123456')
+  await cashier.getByRole('button', { name: '确定' }).tap()
+}
+
 test('a bill the landlord sends is the tenant’s to pay; his wallet pays it and the landlord has it received', { timeout: 120_000 }, (t) =>
   withApp(
     t,
     async ({ page, url, waitForApiRequest }) => {
       await start(page, url)
 
-      // the landlord: the unsent bill of house 101, water read 130 → 140
+      // the landlord: the unsent bill of house 101, water read 210 → 220 (last month's reading on its meter)
       await open(page, S + 'shouzhu')
       const hub = hostOf(page, S + 'shouzhu')
       await hub.getByText(GROUP, { exact: true }).tap()
@@ -41,14 +60,14 @@ test('a bill the landlord sends is the tenant’s to pay; his wallet pays it and
       await total.getByText('合计：1550.00元').waitFor()
       const water = editor.locator('input[aria-label="水费本月底数"]')
       await water.tap()
-      await water.fill('140')
+      await water.fill('220')
       await editor.locator('input[aria-label="房租费用"]').tap()
       // 10 units of water at 3.50, and the electricity minimum of 30 units at 1.20
       await total.getByText('合计：1621.00元').waitFor()
       await editor.getByText('发送单据', { exact: true }).tap()
       await page.locator('.bill-send-dialog').getByText('确定', { exact: true }).tap()
       const sent = await waitForApiRequest('/api/rentHouse/reportSendModInfo')
-      assert.equal(sent.body.water_num, '140')
+      assert.equal(sent.body.water_num, '220')
       await page.getByText('单据已发送').waitFor()
       await waitRoute(page, S + 'shouzhu')
 
@@ -63,13 +82,8 @@ test('a bill the landlord sends is the tenant’s to pay; his wallet pays it and
       await bill.getByText('1621.00', { exact: false }).first().waitFor()
       await bill.getByText('确认缴费', { exact: true }).tap()
 
-      const cashier = hostOf(page, PAY)
       // the cashier starts on the first way it shows; the wallet pays without a handling fee
-      await cashier.getByText('零钱支付 (共￥2680.50)').tap()
-      assert.equal(await squeeze(cashier.locator('.cashier__amount-value')), '￥1621.00')
-      await cashier.getByText('确认支付').tap()
-      await cashier.locator('input[placeholder="请输入交易密码"]').fill('123456')
-      await cashier.getByRole('button', { name: '确定' }).tap()
+      await payByWallet(hostOf(page, PAY), '2680.50', '1621.00')
       await waitRoute(page, DESK)
       // only the other house's bill is left unpaid (on the desk the cashier opened anew)
       const deskAfter = hostOf(page, DESK).last()
@@ -77,12 +91,7 @@ test('a bill the landlord sends is the tenant’s to pay; his wallet pays it and
       assert.deepEqual((await deskAfter.locator('.jiaozhu__row').allInnerTexts()).map((s) => s.replace(/\s+/g, '')), ['翠苑新村A座1011668.50元'])
 
       // the one wallet: lower by the bill, with the payment in its log
-      await open(page, 'pages/my/zhifuqu')
-      await hostOf(page, 'pages/my/zhifuqu').getByText('1059.50', { exact: true }).waitFor()
-      await open(page, 'pages/my/zhangdan')
-      const log = hostOf(page, 'pages/my/zhangdan')
-      await log.getByText(`租金缴费 ${GROUP}101`).first().waitFor()
-      await log.getByText('-1621.00').first().waitFor()
+      await seeWallet(page, '1059.50', `租金缴费 ${GROUP}101`, '-1621.00')
 
       // the landlord: received, for the amount paid; a second payment is refused
       await open(page, S + 'shouzhu')
@@ -103,6 +112,74 @@ test('a bill the landlord sends is the tenant’s to pay; his wallet pays it and
       await again.locator('input[placeholder="请输入交易密码"]').fill('123456')
       await again.getByRole('button', { name: '确定' }).tap()
       await page.locator('.van-toast', { hasText: '订单已支付' }).waitFor()
+    },
+    { token: 'demo-token' },
+  ),
+)
+
+/** Draws a stroke across the signature pad by touch, as a finger would. */
+async function sign(page, pad) {
+  await pad.waitFor()
+  const box = await pad.boundingBox()
+  const cdp = await page.context().newCDPSession(page)
+  const at = (fx, fy) => [{ x: box.x + box.width * fx, y: box.y + box.height * fy }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.3, 0.3) })
+  for (const f of [0.35, 0.45, 0.55, 0.65]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f, f) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('a renewal the tenant accepts and pays with his wallet leaves the landlord’s pending list', { timeout: 120_000 }, (t) =>
+  withApp(
+    t,
+    async ({ page, url, waitForApiRequest }) => {
+      const R = 'pages/zuke/xuqian/'
+      const PENDING = 'pages/fangdong/xuqian/xuqian-daichuli'
+      const pendingRows = async (host) => {
+        await host.locator('.renewal-pending').first().waitFor()
+        return (await host.locator('.renewal-pending__house').allInnerTexts()).map((s) => s.replace(/\s+/g, ''))
+      }
+      await start(page, url)
+
+      // the landlord waits on three renewals, the tenant's own house 101 among them
+      await open(page, PENDING)
+      assert.deepEqual(await pendingRows(hostOf(page, PENDING)), ['阳光花园3栋2单元101房', `${GROUP}101房`, '翠苑新村A座101房'])
+
+      // the tenant: the renewal of 101 asks 100.00 more deposit; he signs and accepts
+      await open(page, R + 'xuqian')
+      await hostOf(page, R + 'xuqian').locator('.tenant-renewals__row', { hasText: GROUP }).tap()
+      const answer = hostOf(page, R + 'add_xuqian')
+      await answer.getByText('100.00元', { exact: true }).waitFor()
+      assert.match(await squeeze(answer), /补缴保证金金额100\.00元/)
+      await answer.getByText('合同签名', { exact: true }).tap()
+      const signing = hostOf(page, 'pages/index/contract_detail')
+      await signing.locator('.merged-contract__sign').tap()
+      await sign(page, page.locator('.signature-dialog__pad canvas'))
+      await page.locator('.signature-dialog').getByText('保存', { exact: true }).tap()
+      await page.locator('.van-toast', { hasText: '文件上传成功' }).waitFor()
+      await signing.getByText('保存签名', { exact: true }).tap()
+      await waitRoute(page, R + 'add_xuqian')
+      await answer.getByText('确认续签', { exact: true }).tap()
+      await page.locator('.van-dialog').getByText('确定', { exact: true }).tap()
+      const sent = await waitForApiRequest('/api/rentHouse/xuzuConfirm')
+      assert.equal(sent.body.state, 1)
+      assert.notEqual(sent.body.partyb, '')
+
+      // the cashier asks the top-up, and the wallet pays it
+      await waitRoute(page, PAY)
+      await payByWallet(hostOf(page, PAY), '2680.50', '100.00')
+      await waitRoute(page, 'pages/index/index')
+
+      // the one wallet: lower by the top-up, with the payment in its log
+      await seeWallet(page, '2580.50', `续签缴费 ${GROUP}101`, '-100.00')
+
+      // the landlord: the paid renewal waits no more; the tenant has only the other one left
+      await open(page, PENDING)
+      assert.deepEqual(await pendingRows(hostOf(page, PENDING).last()), ['阳光花园3栋2单元101房', '翠苑新村A座101房'])
+      await open(page, R + 'xuqian')
+      const left = hostOf(page, R + 'xuqian').last()
+      await left.locator('.tenant-renewals__row').first().waitFor()
+      assert.deepEqual(await left.locator('.tenant-renewals__group').allInnerTexts(), ['翠苑新村A座'])
     },
     { token: 'demo-token' },
   ),

@@ -280,3 +280,115 @@ test('a move-out the tenant asks for is on the landlord’s desk, and once settl
   assert.deepEqual(await tenantList(0), [])
   assert.deepEqual(await tenantList(1), [95001, 95101])
 })
+
+test('the rent hub’s sum due this month counts this month’s bills only', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  const now = new Date()
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  const due = (bills) =>
+    (bills.filter((b) => String(b.start_date).startsWith(month)).reduce((c, b) => c + Math.round(Number(b.pay_money) * 100), 0) / 100).toFixed(2)
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const seeded = createDataSet().rentBills.bills
+  assert.ok(seeded.some((b) => !String(b.start_date).startsWith(month)), 'the seed has bills of other months')
+  const hub = await call('/api/rentHouse/monthRentMoneyCount', { page: 1, on_live: 1, mch_id: 10001 })
+  assert.equal(hub.total_count, due(seeded))
+  assert.notEqual(hub.total_count, due(seeded.map((b) => ({ ...b, start_date: month }))))
+})
+
+test('a renewal the tenant accepts costs its deposit top-up at the cashier; paid, it no longer waits on the landlord’s desk', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await post(p, body, signedIn)).json()
+  const pending = async () => (await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, lease_rent: 1, page: 1 })).data.list.map((r) => r.link_renew_logs_id)
+  const balance = async () => (await call('/api/user/data', { type: 'pay' })).data.money
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  assert.deepEqual(await pending(), [7501, 91001, 91002])
+
+  // new deposits 1600 + 50 against the old 1500 + 50
+  const answer = await call('/api/rentHouse/xuzuConfirm', { id: 95101, log_id: 91001, state: 1, partyb: 'sign.png' })
+  assert.equal(answer.data.is_pay, 1)
+  const order = { order_id: String(answer.data.order_id) }
+  assert.equal((await call('/api/pay/xuqianOrder', order)).data.pay_money, '100.00')
+  assert.deepEqual(await pending(), [7501, 91001, 91002], 'accepted but unpaid, it still waits')
+  assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '000000' })).msg, '交易密码错误')
+  assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '123456' })).msg, '支付成功')
+  assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '123456' })).msg, '订单已支付')
+  assert.equal(await balance(), '2580.50')
+  const [entry] = (await call('/api/user/myLogs', { page: 1 })).data.list
+  assert.deepEqual([entry.intro, entry.money], ['续签缴费 阳光花园3栋1单元101', '-100.00'])
+  assert.deepEqual(await pending(), [7501, 91002])
+
+  // lower deposits leave nothing to pay: accepted at once
+  const lower = await call('/api/rentHouse/xuzuConfirm', { id: 95301, log_id: 91002, state: 1, partyb: '' })
+  assert.deepEqual(lower.data, { order_id: 0, is_pay: 0 })
+  assert.deepEqual(await pending(), [7501])
+  assert.equal((await call('/api/pay/xuqianOrder', { order_id: '93999' })).msg, '订单不存在')
+})
+
+test('a monthly order is its bill and an ad order its ad, at the cashier', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await post(p, body, signedIn)).json()
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const placed = (await call('/api/other/articleSave', { address: '浙江省/杭州市', title: '出租', price_info: { state: 2, value: '50.00', label: 90 } })).data.article_id
+  assert.equal((await call('/api/pay/article_order', { order_id: String(placed) })).data.pay_money, '50.00')
+  assert.equal((await call('/api/pay/month_order', { order_id: '10105' })).data.pay_money, '1890.50')
+  assert.equal((await call('/api/pay/monthInfo', { order_id: '10105', pay_way: 1, pay_password: '123456' })).msg, '支付成功')
+  // the bill is paid: the landlord has it received, and the other road cannot pay it again
+  const received = (await call('/api/rentHouse/reportList', { mch_id: 10001, cid: 101, active: 'received', page: 1 })).data.list.map((b) => b.id)
+  assert.ok(received.includes(10105), String(received))
+  assert.equal((await call('/api/pay/houseMonthInfo', { order_id: '10105', pay_way: 1, pay_password: '123456' })).msg, '订单已支付')
+})
+
+test('every bill, seeded or of the paid history, reads what its house’s meters read: the month before, and its own month', async () => {
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  const { readingsOf } = await import('../dev/fixture-server/meter-book.mjs')
+  const { historyOf } = await import('../dev/fixture-server/paid-history.mjs')
+  const { UTILITIES } = await import('../dev/fixture-server/bill-money.mjs')
+  const state = createDataSet()
+  const readings = readingsOf(state)
+  const month = (date, back = 0) => {
+    const [y, m] = String(date).split('-').map(Number)
+    const d = new Date(y, m - 1 - back, 1)
+    return `${d.getFullYear()}-${d.getMonth() + 1}`
+  }
+  const read = (gid, type, at) => readings.find((r) => r.gid === gid && r.type === type && month(r.datetime) === at)?.numbers
+  const wrong = []
+  const bills = [...state.rentBills.bills, ...historyOf(state)]
+  assert.ok(bills.length > state.rentBills.bills.length)
+  const months = bills.map((b) => `${b.gid} ${month(b.start_date)}`)
+  assert.deepEqual(months.filter((m, i) => months.indexOf(m) !== i), [], 'one bill per house and month')
+  for (const bill of bills) {
+    UTILITIES.forEach(([, cur, last], i) => {
+      if (!(Number(bill[cur]) > 0 || Number(bill[last]) > 0)) return
+      const seen = [read(bill.gid, i + 1, month(bill.start_date, 1)), read(bill.gid, i + 1, month(bill.start_date))]
+      if (seen[0] !== String(bill[last]) || seen[1] !== String(bill[cur])) wrong.push([bill.id, cur, bill[last], bill[cur], ...seen])
+    })
+  }
+  assert.deepEqual(wrong, [])
+})
+
+test('a reading taken on the meter pages is the unsent bill’s, and a bill sent with a reading is the meter’s', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  const now = new Date()
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  const water = async (gid) => (await call('/api/goods/hydroPower', { gid, time: month, search_all: 1 })).list.find((r) => r.type === 1)?.numbers
+  const bill = async (id) => (await call('/api/rentHouse/reportDetail', { id, active: 'no_send' })).detail
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+
+  // house 103's bill 10102: water 140 → 150 at 3.50
+  const water10102 = async () => {
+    const b = await bill(10102)
+    return [String(b.water_num), b.total_water_money, b.pay_money]
+  }
+  assert.equal(await water(10103), '150')
+  assert.deepEqual(await water10102(), ['150', '35.00', '1869.20'])
+  await call('/api/goods/hydroPowerSave', { cid: 101, gid: [{ id: 10103, num: '155' }], type: 1, datetime: `${month}-1` })
+  assert.deepEqual(await water10102(), ['155', '52.50', '1886.70'])
+
+  // the tenant's house 101: read 210 last month, sent at 220
+  assert.equal(await water(10101), '210')
+  await call('/api/rentHouse/reportSendModInfo', { id: 10101, water_num: '220' })
+  assert.equal(await water(10101), '220')
+})

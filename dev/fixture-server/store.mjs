@@ -2,16 +2,17 @@
 // the seed files (seed/<name>.json becomes `data.<name>`), and
 // POST /__fixture/reset makes a fresh one, so what a road changes (a bill
 // sent, paid, received; a check-in confirmed; a fault handled) shows on every
-// other road until then. Handlers get the data set as their `state`; areas
-// without a seed file keep their sample records in it under their own key,
-// made on first use.
+// other road until then. Handlers get the data set as their `state`.
 //
 // Seeds may date their records relative to the day the data set is made, so
 // a "this month" view shows them whenever the demo runs: a record with
 // `days_ago` gets `create_time` that many days before now (at the given `at`
 // time of day, "10:00" when absent); a bill with `rent_month` (months from
 // this one, 0 this month) runs from its `rent_day` of that month to the day
-// before it a month later (`start_date`, `end_date`, `rent_date_value`).
+// before it a month later (`start_date`, `end_date`, and `rent_date_value`,
+// which a `due_day` moves to that day of the month); a record with
+// `paid_days_ago` gets `pay_time` that many days before the moment the data
+// set is made.
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -25,7 +26,7 @@ export function stamp(d = new Date()) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-const RELATIVE_KEYS = ['days_ago', 'at', 'rent_month', 'rent_day']
+const RELATIVE_KEYS = ['days_ago', 'at', 'rent_month', 'rent_day', 'due_day', 'paid_days_ago']
 
 function dated(value, today) {
   if (Array.isArray(value)) return value.map((v) => dated(v, today))
@@ -44,7 +45,9 @@ function dated(value, today) {
     const end = new Date(today.getFullYear(), today.getMonth() + value.rent_month + 1, day - 1)
     out.start_date = out.rent_date_value = stamp(start).slice(0, 10)
     out.end_date = stamp(end).slice(0, 10)
+    if (Number.isInteger(value.due_day)) out.rent_date_value = stamp(new Date(start.getFullYear(), start.getMonth(), value.due_day)).slice(0, 10)
   }
+  if (Number.isInteger(value.paid_days_ago)) out.pay_time = stamp(new Date(today.getTime() - value.paid_days_ago * 86400000))
   return out
 }
 

@@ -1,7 +1,7 @@
 // Friend-detail replies for the demo user (id 10001): remark name, clearing a
 // conversation's history, blocking, reporting and deleting a friend. Works on
 // the data set's chat (as chat.mjs does) plus
-// state.chatDetail.reports: [{ user_id, content }] the reports sent.
+// the data set's `chatDetail.reports` (seed/chatDetail.json): [{ user_id, content }] the reports sent.
 // /api/chat/delChatObj is answered here only when it carries `cond_id` (a
 // friend's user id); the conversation list's delete by `id` falls through.
 import { DEMO_TOKEN } from '../handlers.mjs'
@@ -17,7 +17,7 @@ const chatState = (req, state) => state.chat
 
 const guarded = (fn) => async (req, state) => {
   if (!signedIn(req)) return refuse('请先登录')
-  return fn(body(req), await chatState(req, state), (state.chatDetail ??= { reports: [] }))
+  return fn(body(req), await chatState(req, state), state.chatDetail)
 }
 
 export default {

@@ -11,7 +11,7 @@
 // manager grid after the home screen reloads, and end it. (houses.mjs already
 // assigns the groups 101 and 103 to him as manager.)
 //
-// Everything lives in the server's state until /__fixture/reset; a house's
+// Everything is the data set's `managers` (seed/managers.json) until /__fixture/reset; a house's
 // manager is its `bid` in houses.mjs's state. Demo payment password 123456.
 import fs from 'node:fs'
 import path from 'node:path'
@@ -38,31 +38,11 @@ const avatar = (name, color) =>
       `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${name[0]}</text></svg>`,
   )
 
-const USERS = [
-  [10001, '演示用户', '13800000000', '#0380fe'],
-  [10002, '李管家', '13900000002', '#61a0ff'],
-  [10003, '王小明', '13900000003', '#f6903d'],
-  [10004, '赵敏', '13900000004', '#9661bc'],
-  [10005, '孙磊', '13900000005', '#35b37e'],
-  [10006, '周婷', '13900000006', '#f08bb4'],
-  [20001, '陈房东', '13700000001', '#65789b'],
-  [20002, '张房东', '13700000002', '#e8684a'],
-  [20003, '刘房东', '13700000003', '#008685'],
-].map(([id, name, phone, color]) => ({ id, name, phone, avatar: avatar(name, color) }))
-const user = (id) => USERS.find((u) => text(u.id) === text(id))
+/** The people of the data set's managers (seed/managers.json), each with the picture of the first character of the name. */
+const usersOf = (state) => store(state).users.map((u) => ({ id: u.id, name: u.name, phone: u.phone, avatar: avatar(u.name, u.color) }))
+const user = (state, id) => usersOf(state).find((u) => text(u.id) === text(id))
 
 const STATE_VALUE = { 0: '待同意', 1: '已同意', 2: '已拒绝' }
-
-/** The houses of other landlords are not in the fixture: their links carry a fixed count. */
-const sampleLinks = () => [
-  { id: 1, mch_id: 10001, uid: 10002, state: 1, join_day: 128 },
-  { id: 2, mch_id: 10001, uid: 10003, state: 0, join_day: 0 },
-  { id: 3, mch_id: 10001, uid: 10004, state: 2, join_day: 0 },
-  { id: 4, mch_id: 10001, uid: 10001, state: 0, join_day: 0 },
-  { id: 5, mch_id: 20001, uid: 10001, state: 1, join_day: 365, house_num: 6 },
-  { id: 6, mch_id: 20002, uid: 10001, state: 0, join_day: 0, house_num: 0 },
-  { id: 7, mch_id: 20003, uid: 10001, state: 2, join_day: 0, house_num: 0 },
-]
 
 /** The manager codes that fixtures/*.json give the demo user on the home screen. */
 function fixtureHomeData() {
@@ -79,15 +59,18 @@ function fixtureHomeData() {
 }
 const codesOf = (data) => (Array.isArray(data?.manager_handle_action) ? data.manager_handle_action.join(',') : text(data?.manager_handle_action))
 
+/**
+ * The data set's managers (seed/managers.json): the people, the links between
+ * landlords and managers (the houses of other landlords are not in the data
+ * set: their links carry a fixed `house_num`), the next link id, the manager
+ * codes by user and whether the demo user's codes were set in this run (the
+ * home screen's data follows them then). The demo user's codes start as the
+ * home screen's fixture gives them.
+ */
 function store(state) {
-  state.managers ??= {
-    links: sampleLinks(),
-    nextId: 8,
-    codes: { [DEMO_USER]: codesOf(fixtureHomeData().data), 10002: 'existing_listings,rent_collect' },
-    /** The demo user's codes were set in this run: the home screen's data follows them. */
-    demoCodesSet: false,
-  }
-  return state.managers
+  const s = state.managers
+  s.codes[DEMO_USER] ??= codesOf(fixtureHomeData().data)
+  return s
 }
 
 /** The live houses of houses.mjs (those the bulk delete took away excluded), or null before it made any. */
@@ -110,7 +93,7 @@ function houseNum(state, link) {
 
 /** A link as a list shows it: `name` and `avatar` are the other party's. */
 function row(state, link, other) {
-  const u = user(other) ?? { name: `用户${other}`, avatar: '' }
+  const u = user(state, other) ?? { name: `用户${other}`, avatar: '' }
   return {
     id: link.id,
     uid: link.uid,
@@ -159,11 +142,11 @@ export default {
     return page(links.filter((l) => text(l.uid) === text(b.mch_b_id)).map((l) => row(state, l, l.mch_id)), b.page)
   },
 
-  '/api/user/userList': (req) => {
+  '/api/user/userList': (req, state) => {
     const b = body(req)
     const keyword = text(b.keyword).trim()
     const found = keyword
-      ? USERS.filter((u) => text(u.id) !== text(b.not_id) && (text(u.id) === keyword || u.phone.includes(keyword)))
+      ? usersOf(state).filter((u) => text(u.id) !== text(b.not_id) && (text(u.id) === keyword || u.phone.includes(keyword)))
       : []
     const rows = found.map((u) => ({ id: u.id, name: u.name, avatar: u.avatar, is_apply: 0 }))
     return b.page === undefined ? ok({ list: rows.slice(0, PER_PAGE), total_page: Math.ceil(rows.length / PER_PAGE) }) : page(rows, b.page)
@@ -173,7 +156,7 @@ export default {
     if (!signedIn(req)) return fail('请先登录')
     const uid = Number(body(req).uid)
     if (uid === DEMO_USER) return fail('不能添加自己为管理员')
-    if (!user(uid)) return fail('用户不存在')
+    if (!user(state, uid)) return fail('用户不存在')
     const s = store(state)
     const link = s.links.find((l) => l.mch_id === DEMO_USER && l.uid === uid)
     if (link?.state === 0) return fail('已邀请，请等待对方同意')

@@ -1,11 +1,9 @@
-// Meter readings of the demo user's houses (the houses of houses.mjs): a few
-// months of sample readings per house and utility, the readings recorded
-// through the entry pages, the query by group, room, utility and month, one
-// house's month of all utilities, and the printable sheet of a group's month
-// (the sample PDF of public/static/fixture). Recorded readings live in the
-// server's state until /__fixture/reset.
-
-import { LIVE_ROOMS } from './tenant-houses.mjs'
+// Meter readings of the demo user's houses (the houses of houses.mjs): the
+// readings of the data set (meter-book.mjs, which the bills share), the
+// readings recorded through the entry pages, the query by group, room,
+// utility and month, one house's month of all utilities, and the printable
+// sheet of a group's month (the sample PDF of public/static/fixture).
+import { readingsOf as allReadings, recordReading } from '../meter-book.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
@@ -15,19 +13,6 @@ const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 const ok = (data, msg = '') => ({ code: 1, msg, data })
 const fail = (msg) => ({ code: -1, msg, data: null })
-const pad = (n) => (n < 10 ? '0' + n : String(n))
-
-/** YYYY-MM of the month `back` months before now. */
-function monthBefore(back) {
-  const d = new Date()
-  d.setDate(1)
-  d.setMonth(d.getMonth() - back)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
-}
-
-/** A reading level per utility: water, electricity, hot water, gas, heating. */
-const BASE = { 1: 120, 2: 3560, 3: 40, 4: 88, 5: 210 }
-const STEP = { 1: 6, 2: 95, 3: 3, 4: 7, 5: 12 }
 
 /** A reading's date as a number (YYYYMMDD), newest first when sorted down. */
 const dayOf = (r) => {
@@ -38,39 +23,11 @@ const dayOf = (r) => {
 /** The houses of houses.mjs, once it has made them. */
 const houses = (state) => state.houses?.houses ?? []
 
-function store(state) {
-  state.meters ??= { recorded: [] }
-  return state.meters
-}
-
-/** The houses the demo user rents himself: their meters are read this month too, so a move-out statement has its final readings. */
-const READ_THIS_MONTH = new Set(LIVE_ROOMS.map((r) => String(r.gid)))
-
-/** The sample readings of a house: the three months before this one (and this one, see above), each utility. */
-function sampleReadings(h) {
-  const rows = []
-  const first = READ_THIS_MONTH.has(String(h.id)) ? 0 : 1
-  for (const type of [1, 2, 3, 4, 5]) {
-    for (let back = 3; back >= first; back--) {
-      // this month's reading is dated today at the latest
-      const day = back === 0 ? Math.min((Number(h.id) % 25) + 1, new Date().getDate()) : (Number(h.id) % 25) + 1
-      const numbers = BASE[type] + (Number(h.id) % 7) * 10 + (4 - back) * STEP[type]
-      rows.push({ cid: h.cid, gid: h.id, type, numbers: String(numbers), datetime: `${monthBefore(back)}-${day}` })
-    }
-  }
-  return rows
-}
-
-/** Every reading of the houses, recorded ones replacing the sample of the same house, utility and month. */
+/** The readings of the houses `list`, newest first, with the house's name. */
 function readingsOf(state, list) {
-  const { recorded } = store(state)
-  const key = (r) => `${r.gid}|${r.type}|${text(r.datetime).slice(0, 7)}`
-  const out = new Map()
-  for (const h of list) for (const r of sampleReadings(h)) out.set(key(r), r)
-  const ids = new Set(list.map((h) => text(h.id)))
-  for (const r of recorded) if (ids.has(text(r.gid))) out.set(key(r), r)
   const names = new Map(list.map((h) => [text(h.id), h.name]))
-  return [...out.values()]
+  return allReadings(state)
+    .filter((r) => names.has(text(r.gid)))
     .map((r) => ({ ...r, home_name: names.get(text(r.gid)) ?? '', use_num: r.numbers }))
     .sort((a, b) => dayOf(b) - dayOf(a) || text(a.home_name).localeCompare(text(b.home_name)))
 }
@@ -123,13 +80,9 @@ export default {
     if (items.some((i) => !isReading(i.num))) return fail('请填写正确的底数')
     const known = new Map(houses(state).map((h) => [text(h.id), h]))
     if (items.some((i) => !known.has(text(i.gid)))) return fail('房源不存在')
-    const { recorded } = store(state)
     for (const i of items) {
-      const month = text(b.datetime).slice(0, 7)
-      const at = recorded.findIndex((r) => text(r.gid) === text(i.gid) && r.type === type && r.datetime.startsWith(month))
-      const row = { cid: known.get(text(i.gid)).cid, gid: known.get(text(i.gid)).id, type, numbers: text(i.num).trim(), datetime: text(b.datetime) }
-      if (at >= 0) recorded[at] = row
-      else recorded.push(row)
+      const h = known.get(text(i.gid))
+      recordReading(state, { cid: h.cid, gid: h.id, type, numbers: text(i.num).trim(), datetime: text(b.datetime) })
     }
     return ok(null, '登记成功')
   },

@@ -46,7 +46,8 @@ const SETTLED = {
   },
 }
 
-const store = (state) => (state.moveOutTenant ??= { requested: {} })
+/** The move-outs the tenant asked for, the data set's `moveOutTenant` (seed/moveOutTenant.json). */
+const store = (state) => state.moveOutTenant
 
 const KINDS = { 1: '换房退房', 3: '预约退房', 4: '到期未通知退房', 5: '合同期未满退房' }
 const READINGS = ['water_num', 'electricity_num', 'hot_num', 'gas_num', 'heating_num']

@@ -1,11 +1,15 @@
 // The people living in the demo user's let houses: the current lease of each
 // let house (houses.mjs; a house whose status is 1 is vacant and has none),
 // its current occupants and the house's former occupants, with adding,
-// editing, removing and restoring. The leases of the two houses the demo
-// user rents himself (tenant-houses.mjs) are the ones that file gives, with
-// its occupants, so the landlord's and the tenant's pages show the same
-// people; every other let house gets a lease and a few people of its own.
-// Everything lives in the server's state until /__fixture/reset.
+// editing, removing and restoring. The data set's `occupancy`
+// (seed/occupancy.json) holds the leases by house, every person (`state`
+// "in" or "out", `fid` the lease) and the next person id. The leases of the
+// houses the demo user rents himself (tenant-houses.mjs) are the ones that
+// file gives, with its occupants, taken when first asked for, so the
+// landlord's and the tenant's pages show the same people; a house let later
+// on a road that made no lease (an occupant moved into a vacant house) gets a
+// lease and a few people of its own then. Everything is kept until
+// /__fixture/reset.
 import houses from './houses.mjs'
 import tenantHouses, { LIVE_ROOMS, picture } from './tenant-houses.mjs'
 
@@ -91,10 +95,7 @@ function leaseTerms(gid, monthMoney) {
   }
 }
 
-function store(state) {
-  state.occupancy ??= { leases: {}, people: [], nextId: 60001 }
-  return state.occupancy
-}
+const store = (state) => state.occupancy
 
 /** The house as houses.mjs keeps it, or null. */
 async function houseOf(state, gid) {
@@ -112,9 +113,9 @@ async function tenantLease(state, gid) {
 }
 
 /**
- * The current lease of house `gid` (made the first time it is asked for),
- * or null for a vacant or unknown house. A lease made here comes with its
- * occupants and the house's former occupants.
+ * The current lease of house `gid`, or null for a vacant or unknown house:
+ * the seeded one, else (the tenant's own houses, a house let later) made the
+ * first time it is asked for, with its occupants and the house's former ones.
  */
 async function leaseOf(state, gid) {
   const s = store(state)

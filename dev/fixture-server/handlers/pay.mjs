@@ -1,19 +1,26 @@
-// The cashier and the SMS credits of the demo user. A rent bill's order
-// (`house_order_id`) is the bill itself, of the data set's bills: the cashier
-// asks its `pay_money`, and a wallet payment marks it received. A move-out
-// refund (`back_order_id`) is the refund of the settled move-out it was made
-// for; an ad placement's order costs the price option of its ad, a rank
-// order the rank bought. Every other
-// kind has one sample order (any order_id loads it). The wallet (the one of
+// The cashier and the SMS credits of the demo user. Each order is the thing
+// it pays in the data set: a rent bill's order (`house_order_id`, and a
+// monthly order `mid`) is the bill itself, of the data set's bills: the
+// cashier asks its `pay_money`, and a wallet payment marks it received. A
+// renewal's order (`xuqian_order_id`) is the deposit top-up of the renewal
+// the tenant accepted (renewals-tenant.mjs), which a wallet payment marks
+// paid. A move-out refund (`back_order_id`) is the refund of the settled
+// move-out it was made for; an ad's order (`aid`, and an ad just placed,
+// `guangao_order_id`: 8000 + the ad's id) costs the price option of its ad, a
+// rank order the rank bought, an SMS purchase (`oid` of a package bought) its
+// package. Any other id of a kind that has a sample amount loads that sample;
+// of a kind without one, it is not found. The wallet (the one of
 // wallet-book.mjs, payment password 123456 until changed) pays an order,
 // lowering the balance and adding a log entry; WeChat Pay or Alipay answer
 // sample payment parameters (which a plain browser cannot pay). A paid order
 // cannot be paid again. The SMS page sells three packages; buying one makes
 // an order the cashier loads through /api/pay/order, and paying it adds its
-// credits. All of it is the data set's (`cashier`, `wallet`, `rentBills`).
+// credits. All of it is the data set's (`cashier`, `wallet`, `rentBills`,
+// `renewalsTenant`, `moveOut`, `ads`).
 import { DEMO_TOKEN } from '../handlers.mjs'
 import { balanceCents, book, payPasswordOk } from '../wallet-book.mjs'
 import { stamp } from '../store.mjs'
+import { renewalOrder, settleRenewalOrder } from './renewals-tenant.mjs'
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -32,11 +39,11 @@ const feeOf = (money) => yuan(Math.round(cents(money) * 0.006))
 // kinds, the ad the cashier opens afterwards.
 const KINDS = [
   { kind: 'oid', load: '/api/pay/order', pay: '/api/pay/info', money: '100.00', fee: '0.60', ways: [1, 2, 3], log: [12, '订单支付'] },
-  { kind: 'mid', load: '/api/pay/month_order', pay: '/api/pay/monthInfo', money: '1500.00', fee: '9.00', ways: [1, 2, 3], log: [3, '租金缴费'] },
+  { kind: 'mid', load: '/api/pay/month_order', pay: '/api/pay/monthInfo', ways: [1, 2, 3], bill: true },
   { kind: 'house_order_id', load: '/api/pay/houseMonthMoney', pay: '/api/pay/houseMonthInfo', ways: [1, 2, 3], bill: true },
-  { kind: 'aid', load: '/api/pay/article_order', pay: '/api/pay/articleInfo', money: '30.00', fee: '0.18', ways: [1, 2, 3], log: [14, '发布广告'] },
+  { kind: 'aid', load: '/api/pay/article_order', pay: '/api/pay/articleInfo', money: '30.00', fee: '0.18', ways: [1, 2, 3], log: [14, '发布广告'], placement: true },
   { kind: 'sms_order_id', load: '/api/pay/order', pay: '/api/pay/smsInfo', money: '10.00', fee: '0.06', ways: [1, 2, 3], log: [11, '短信充值'] },
-  { kind: 'xuqian_order_id', load: '/api/pay/xuqianOrder', pay: '/api/pay/xuqianInfo', money: '3600.00', fee: '21.60', ways: [1, 2, 3], log: [7, '续签缴费'] },
+  { kind: 'xuqian_order_id', load: '/api/pay/xuqianOrder', pay: '/api/pay/xuqianInfo', ways: [1, 2, 3], renewal: true },
   { kind: 'back_order_id', load: '/api/pay/backHouseOrder', pay: '/api/pay/backHouseInfo', ways: [1], moveOut: true },
   { kind: 'guangao_order_id', load: '/api/pay/articleOrder', pay: '/api/pay/articleInfo', money: '30.00', fee: '0.18', ways: [3, 1, 2], log: [14, '发布广告'], placement: true },
   { kind: 'u_article_id', load: '/api/pay/uarticleOrder', pay: '/api/pay/uarticleInfo', money: '2.00', fee: '0.01', ways: [1, 2, 3], ad: 301, log: [14, '发布广告'] },
@@ -63,6 +70,10 @@ function orderOf(state, kind, orderId) {
     const bill = state.rentBills.bills.find((x) => text(x.id) === orderId && x.active !== 'no_send')
     if (!bill) return null
     return { ...kind, money: bill.pay_money, fee: feeOf(bill.pay_money), bill, paid: bill.active === 'received', log: [3, `租金缴费 ${bill.cate_name}${bill.goods_name}`] }
+  }
+  if (kind.renewal) {
+    const renewal = renewalOrder(state, orderId)
+    return renewal && { ...kind, ...renewal, fee: feeOf(renewal.money) }
   }
   const order = pricedOrder(state, kind, orderId)
   return order && { ...order, paid: store(state).paid.includes(`${kind.pay}#${orderId}`) }
@@ -119,7 +130,8 @@ const payReply = (kind) => (req, state) => {
     book(state, { amount: -cents(order.money), m_type: order.log[0], intro: order.log[1] })
     if (order.bill) {
       Object.assign(order.bill, { active: 'received', is_offline: 0, overdue_day: 0, pay_time: stamp() })
-    } else s.paid.push(`${kind.pay}#${orderId}`)
+    } else if (order.renewal) settleRenewalOrder(state, orderId)
+    else s.paid.push(`${kind.pay}#${orderId}`)
     if (order.sms) s.sms.left += order.sms
     return ok({ info: 'success', id }, '支付成功')
   }

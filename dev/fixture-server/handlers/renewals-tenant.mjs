@@ -1,13 +1,19 @@
-// The demo user's side of renewals as a tenant (user_id 10001): two renewals
+// The demo user's side of renewals as a tenant (user_id 10001): the renewals
 // that landlords sent him, of his houses 10101 and 10301 (tenant-houses.mjs),
-// each a renewal record (91001, 91002) of a current lease (95101, 95301). The
-// list of offered renewals (`mode` 1), the records and the leases as the
-// answer page reads them, and the answer itself: accepting renewal 91001
-// asks for payment (order 93001 at the cashier, pay.mjs), accepting 91002 or
-// refusing either settles it. An answered renewal leaves the list until
-// /__fixture/reset. An answer to a renewal of the landlord's side (renewals.mjs)
-// marks its record; everything else of these paths is left to that file.
+// each a renewal record (91001, 91002) of a current lease (95101, 95301), all
+// of the data set's `renewalsTenant` (seed/renewalsTenant.json). The list of
+// offered renewals (`mode` 1), the records and the leases as the answer page
+// reads them, and the answer itself. A renewal's `status` is "sent" until the
+// tenant answers, then "refused", "accepted", or "unpaid" when accepting
+// leaves a deposit top-up to pay: the new deposits less the old, as the price
+// list shows it. That makes an order the cashier asks for (pay.mjs, through
+// `renewalOrder` and `settleRenewalOrder` here); a wallet payment of it makes
+// the renewal "paid". The landlord's pending list (renewals.mjs) shows these
+// renewals until they are refused, accepted or paid. An answer to a renewal
+// of the landlord's side (renewals.mjs) marks its record; everything else of
+// these paths is left to that file.
 import { DEMO_TOKEN } from '../handlers.mjs'
+import { cents, yuan } from '../bill-money.mjs'
 
 const DEMO_USER = '10001'
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
@@ -16,56 +22,37 @@ const ok = (data, msg = '') => ({ code: 1, msg, data })
 const fail = (msg) => ({ code: -1, msg, data: null })
 const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 
-const fees = (over) => ({
-  start_year: 2026,
-  start_month: 3,
-  start_day: 10,
-  end_year: 2027,
-  end_month: 3,
-  end_day: 9,
-  toll_type: 1,
-  toll_type_name: '月缴',
-  rent_date: 10,
-  water_money: '3.50',
-  water_use: 2,
-  electricity_money: '1.20',
-  electricity_use: 10,
-  hot_water: '',
-  gas_money: '2.80',
-  heating_money: '',
-  out_date: 30,
-  pay_rent: 5,
-  not_pay_rent: 15,
-  late_fee_rate: 1,
-  change_money: '500',
-  sublet_money: '1500',
-  notfull_quit: '1000',
-  maturity_notmsg: 0,
-  ...over,
-})
-
-const LEASES = {
-  95101: fees({ id: 95101, gid: 10101, cid: 0, online: 1, month_money: '1500.00', ensure_info: [{ name: '住房保证金', price: '1500.00' }, { name: '钥匙押金', price: '50.00' }], fixed_info: [{ name: '管理费', price: '50.00' }] }),
-  95301: fees({ id: 95301, gid: 10301, cid: 0, online: 0, month_money: '1800.00', ensure_info: [{ name: '住房保证金', price: '1800.00' }], fixed_info: [{ name: '管理费', price: '60.00' }, { name: '卫生费', price: '20.00' }] }),
+/** The data set's tenant renewals (seed/renewalsTenant.json). */
+const store = (state) => state.renewalsTenant
+const withTerms = (state, fields) => ({ ...store(state).terms, ...fields })
+const leaseOf = (state, id) => {
+  const lease = store(state).leases.find((l) => text(l.id) === text(id))
+  return lease && withTerms(state, lease)
 }
-const RENEWALS = [
-  {
-    lease: 95101,
-    order: 93001,
-    row: { cate_name: '阳光花园3栋1单元', goods_name: '101', change_end_time: '2028-03-09' },
-    record: fees({ id: 91001, gid: 10101, cid: 1, online: 1, start_year: 2027, end_year: 2028, end_time: '2028-03-09', month_money: '1600.00', ensure_info: [{ name: '住房保证金', price: '1600.00' }, { name: '钥匙押金', price: '50.00' }], fixed_info: [{ name: '管理费', price: '50.00' }, { name: '网费', price: '30.00' }] }),
-  },
-  {
-    lease: 95301,
-    order: 0,
-    row: { cate_name: '翠苑新村A座', goods_name: '101', change_end_time: '2027-09-09' },
-    record: fees({ id: 91002, gid: 10301, cid: 0, online: 0, start_year: 2027, start_month: 3, end_month: 9, end_time: '2027-09-09', month_money: '1700.00', ensure_info: [{ name: '住房保证金', price: '1700.00' }], fixed_info: [{ name: '管理费', price: '60.00' }] }),
-  },
-]
+const renewalOf = (state, id) => store(state).renewals.find((r) => text(r.record.id) === text(id))
 
-/** The ids of the answered renewals. */
-const answered = (state) => (state.renewalsTenant ??= { answered: new Set() }).answered
-const renewalOf = (id) => RENEWALS.find((r) => text(r.record.id) === text(id))
+/** The renewals the demo user's landlords still wait on: not answered, or accepted and not yet paid. */
+export const awaitingTenant = (state) =>
+  (store(state)?.renewals ?? []).filter((r) => r.status === 'sent' || r.status === 'unpaid').map((r) => ({ ...r, lease: leaseOf(state, r.lease) }))
+
+const depositCents = (terms) => (Array.isArray(terms?.ensure_info) ? terms.ensure_info : []).reduce((c, it) => c + cents(it?.price), 0)
+
+/** What accepting a renewal leaves to pay, in cents: the new deposits less the old ones, nothing when they are lower. */
+const topUpCents = (state, r) => Math.max(0, depositCents(r.record) - depositCents(leaseOf(state, r.lease)))
+
+/** The renewal order `orderId` as the cashier asks it: its amount, whether paid, its log entry; null when there is none. */
+export function renewalOrder(state, orderId) {
+  const s = store(state)
+  const r = s.orders[text(orderId)] === undefined ? undefined : renewalOf(state, s.orders[text(orderId)])
+  if (!r) return null
+  return { money: yuan(topUpCents(state, r)), paid: r.status === 'paid', log: [7, `续签缴费 ${r.row.cate_name}${r.row.goods_name}`] }
+}
+
+/** Marks the renewal of order `orderId` paid. */
+export function settleRenewalOrder(state, orderId) {
+  const r = renewalOf(state, store(state).orders[text(orderId)])
+  if (r) r.status = 'paid'
+}
 
 /**
  * An answer to a renewal the landlord's side sent (renewals.mjs keeps it under
@@ -89,34 +76,46 @@ export default {
     const b = body(req)
     if (text(b.mode) !== '1') return undefined
     if (!signedIn(req) || text(b.mch_id) !== DEMO_USER) return ok({ list: [], total_page: 0 })
-    const list = RENEWALS.filter((r) => !answered(state).has(r.record.id)).map((r) => ({ id: r.lease, log_id: r.record.id, ...r.row }))
+    const list = store(state)
+      .renewals.filter((r) => r.status === 'sent')
+      .map((r) => ({ id: r.lease, log_id: r.record.id, ...r.row }))
     return ok({ list: text(b.page) === '1' ? list : [], total_page: 1 })
   },
 
-  '/api/rentHouse/feesReNewsDetail': (req) => {
-    const r = renewalOf(body(req).id)
-    return r ? ok({ detail: { ...r.record } }) : undefined
+  '/api/rentHouse/feesReNewsDetail': (req, state) => {
+    const r = renewalOf(state, body(req).id)
+    return r ? ok({ detail: withTerms(state, structuredClone(r.record)) }) : undefined
   },
 
-  '/api/rent/feesDetail': (req) => {
+  '/api/rent/feesDetail': (req, state) => {
     const b = body(req)
     if (b.id === undefined) return undefined
-    const lease = LEASES[text(b.id)]
-    return lease ? ok({ detail: { ...lease } }) : undefined
+    const lease = leaseOf(state, b.id)
+    return lease ? ok({ detail: structuredClone(lease) }) : undefined
   },
 
   '/api/rentHouse/xuzuConfirm': (req, state) => {
     const b = body(req)
-    const r = renewalOf(b.log_id)
+    const r = renewalOf(state, b.log_id)
     if (!r) return answerOwnerRecord(req, state)
     if (!signedIn(req)) return fail('请先登录')
     if (text(b.id) !== text(r.lease)) return fail('续签信息不符')
-    if (answered(state).has(r.record.id)) return fail('该续签已处理')
-    const state_ = text(b.state)
-    if (state_ !== '1' && state_ !== '2') return fail('参数错误')
-    if (state_ === '1' && r.record.online === 1 && !text(b.partyb)) return fail('请先签署合同')
-    answered(state).add(r.record.id)
-    if (state_ === '2') return ok({ order_id: 0, is_pay: 0 }, '已取消续签')
-    return r.order ? ok({ order_id: r.order, is_pay: 1 }, '续签成功，请支付') : ok({ order_id: 0, is_pay: 0 }, '续签成功')
+    if (r.status !== 'sent') return fail('该续签已处理')
+    const answer = text(b.state)
+    if (answer !== '1' && answer !== '2') return fail('参数错误')
+    if (answer === '1' && Number(r.record.online) === 1 && !text(b.partyb)) return fail('请先签署合同')
+    if (answer === '2') {
+      r.status = 'refused'
+      return ok({ order_id: 0, is_pay: 0 }, '已取消续签')
+    }
+    if (!topUpCents(state, r)) {
+      r.status = 'accepted'
+      return ok({ order_id: 0, is_pay: 0 }, '续签成功')
+    }
+    const s = store(state)
+    const orderId = s.next_order++
+    s.orders[String(orderId)] = r.record.id
+    r.status = 'unpaid'
+    return ok({ order_id: orderId, is_pay: 1 }, '续签成功，请支付')
   },
 }

@@ -2,7 +2,7 @@
 // that are due for renewal, the renewal records saved for them, and the
 // renewals sent and awaiting the tenant.
 //
-// State, kept under `state.renewals` until /__fixture/reset:
+// State, the data set's `renewals` (seed/renewals.json), until /__fixture/reset:
 //   {
 //     leases:  [lease],    // the current leases due for renewal
 //     records: [record],   // every renewal record saved, newest last
@@ -23,9 +23,15 @@
 //            `status`: "draft" (saved), "sent" (xuzuSend: offered to the
 //            tenant; at most one per lease), "accepted" or "refused" (the
 //            tenant's answer, written by the tenant's side).
+// The seed gives each lease without its dates but with `ends_in_days` (its
+// year ends that many days from today) and the terms common to all leases
+// under `terms`, and lists under `offers` the renewals sent from the start.
 // A lease with a "sent" record is listed as pending (mode 2) and no longer
-// as one to renew (mode 0); so is one with an "accepted" record.
+// as one to renew (mode 0); so is one with an "accepted" record. The pending
+// list also holds the renewals that wait on the demo user as a tenant
+// (renewals-tenant.mjs) until he refuses, accepts or pays them.
 import houses from './houses.mjs'
+import { awaitingTenant } from './renewals-tenant.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
@@ -46,33 +52,13 @@ function datePlus(days) {
   return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() }
 }
 
-const occupant = (name, sex, age, phone) => ({
-  name,
-  sex,
-  age,
-  ethnic: '汉族',
-  education: '本科',
-  marry: '未婚',
-  email: `${phone.slice(-4)}@example.com`,
-  phone,
-  idcard: `33010619950101${phone.slice(-4)}`,
-  img: ['/static/images/house-placeholder.svg'],
-})
-
-function sampleLease(id, gid, cate_id, cate_name, goods_name, endInDays, extra = {}) {
-  const end = datePlus(endInDays)
-  const start = datePlus(endInDays - 364)
+/** A seeded lease as the handlers keep it: the common terms under it, its year running to `ends_in_days` from today. */
+function leaseFrom(terms, { ends_in_days: days, ...seeded }) {
+  const end = datePlus(days)
+  const start = datePlus(days - 364)
   return {
-    id,
-    mch_id: Number(DEMO_USER),
-    uid: 10002,
-    gid,
-    cate_id,
-    cate_name,
-    goods_name,
-    cid: 1,
-    online: 1,
-    contract_name: '标准租赁合同',
+    ...structuredClone(terms),
+    ...seeded,
     start_year: start.y,
     start_month: pad(start.m),
     start_day: start.d,
@@ -80,57 +66,25 @@ function sampleLease(id, gid, cate_id, cate_name, goods_name, endInDays, extra =
     end_month: pad(end.m),
     end_day: end.d,
     reserve_time: `${end.y}-${pad(end.m)}-${pad(end.d)}`,
-    within60: endInDays <= 60,
-    toll_type: 1,
-    toll_type_name: '月缴',
-    rent_date: 5,
-    month_money: '1500.00',
-    ensure_info: [{ name: '住房保证金', price: '1500' }, { name: '钥匙押金', price: '100' }],
-    fixed_info: [{ name: '管理费', price: '50' }],
-    water_money: '5',
-    water_num: 120,
-    water_use: 2,
-    electricity_money: '1.2',
-    electricity_num: 3560,
-    electricity_use: 10,
-    hot_water: '',
-    hot_num: 0,
-    hot_use: 0,
-    gas_money: '3.5',
-    gas_num: 88,
-    gas_use: 0,
-    heating_money: '',
-    heating_num: 0,
-    heating_use: 0,
-    out_date: '30',
-    pay_rent: '5',
-    not_pay_rent: '10',
-    late_fee_rate: '1',
-    change_money: '200',
-    sublet_money: '300',
-    notfull_quit: '500',
-    maturity_notmsg: '200',
-    occupants: [occupant('王小明', '男', 28, '13800001001'), occupant('李华', '女', 26, '13800001002')],
-    ...extra,
+    within60: days <= 60,
   }
 }
 
+/**
+ * The data set's renewals (seed/renewals.json): on first use its leases get
+ * their dates and the renewals the seed lists as offered (`offers`: the lease,
+ * the new rent, how many years longer) are sent.
+ */
 function store(state) {
-  state.renewals ??= {
-    leases: [
-      sampleLease(7101, 10101, 101, '阳光花园3栋1单元', '101', 20),
-      sampleLease(7102, 10103, 101, '阳光花园3栋1单元', '103', 45, { toll_type: 2, toll_type_name: '季缴', month_money: '1800.00' }),
-      sampleLease(7103, 10301, 103, '翠苑新村A座', '101', 150, { occupants: [occupant('赵强', '男', 35, '13800001003')] }),
-      sampleLease(7104, 10201, 102, '阳光花园3栋2单元', '101', 30),
-    ],
-    records: [],
-    nextRecordId: 7501,
-  }
   const s = state.renewals
-  // the lease 7104 has a renewal offered to its tenant from the start
-  if (!s.records.some((r) => r.lease_id === 7104)) {
-    const lease = s.leases.find((l) => l.id === 7104)
-    s.records.push(makeRecord(s, lease, { ...formOf(lease), month_money: '1600.00', end_year: lease.end_year + 1 }, 'sent'))
+  if (s.terms) {
+    s.leases = s.leases.map((l) => leaseFrom(s.terms, l))
+    for (const o of s.offers ?? []) {
+      const lease = s.leases.find((l) => l.id === o.lease_id)
+      s.records.push(makeRecord(s, lease, { ...formOf(lease), month_money: o.month_money, end_year: lease.end_year + o.years_longer }, 'sent'))
+    }
+    delete s.terms
+    delete s.offers
   }
   return s
 }
@@ -215,6 +169,11 @@ export default {
         const l = s.leases.find((x) => x.id === r.lease_id)
         return { id: l.id, link_renew_logs_id: r.id, cate_name: l.cate_name, goods_name: l.goods_name, reserve_time: l.reserve_time }
       })
+    // the renewals of the houses the demo user rents himself wait on him as their tenant
+    for (const r of awaitingTenant(state)) {
+      const { end_year: y, end_month: m, end_day: d } = r.lease
+      rows.push({ id: r.lease.id, link_renew_logs_id: r.record.id, cate_name: r.row.cate_name, goods_name: r.row.goods_name, reserve_time: `${y}-${pad(m)}-${pad(d)}` })
+    }
     return paged(rows, b.page)
   },
 

@@ -5,8 +5,9 @@
 //   which send no `active`), stepping "up" and "down" within the bill's group
 //   and state (the first and last bills answer themselves);
 // - reportModInfo / reportSendModInfo: the sent fields are written into the
-//   bill (every other field kept) and the server's charges and total made
-//   again; the send also makes the bill "send";
+//   bill (every other field kept), the server's charges and total made again
+//   and its readings recorded as its house's (meter-book.mjs); the send also
+//   makes the bill "send";
 // - reportSettingInfo: a full waiver or a reduction;
 // - houseMonthInfo with pay_way 5: the landlord's confirmation of a payment
 //   outside the app (the cashier's own payments are pay.mjs's);
@@ -20,6 +21,7 @@
 import { DEMO_TOKEN } from '../handlers.mjs'
 import { UTILITIES, cents, recompute, yuan } from '../bill-money.mjs'
 import { bookOfflineReceipt, payPasswordOk } from '../wallet-book.mjs'
+import { readBill, recordBill } from '../meter-book.mjs'
 
 const DEMO_USER = '10001'
 /** The groups of rent-bills.mjs that are assigned to the demo user as a manager. */
@@ -63,9 +65,11 @@ function editable(req, state, states) {
   return { bill }
 }
 
-function save(bill, b) {
+/** Writes the sent fields into the bill; its readings are its house's readings then. */
+function save(state, bill, b) {
   for (const k of EDITABLE) if (Object.hasOwn(b, k)) bill[k] = k === 'fixed_info' && !Array.isArray(b[k]) ? bill[k] : b[k]
   recompute(bill)
+  recordBill(state, bill)
 }
 
 function checkPassword(state, pwd) {
@@ -97,14 +101,14 @@ export default {
   '/api/rentHouse/reportModInfo': (req, state) => {
     const { bill, error } = editable(req, state, ['no_send', 'send'])
     if (error) return error
-    save(bill, body(req))
+    save(state, bill, body(req))
     return ok(rowOf(bill), '保存成功')
   },
 
   '/api/rentHouse/reportSendModInfo': (req, state) => {
     const { bill, error } = editable(req, state, ['no_send'])
     if (error) return error
-    save(bill, body(req))
+    save(state, bill, body(req))
     bill.active = 'send'
     return ok(null, '单据已发送')
   },
@@ -190,7 +194,7 @@ export default {
         is_free: 0,
         is_offline: 0,
       })
-      recompute(bill)
+      readBill(state, bill)
       bills.push(bill)
     }
     s.makeable = s.makeable.filter((h) => !chosen.includes(h))

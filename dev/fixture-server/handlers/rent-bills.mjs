@@ -70,8 +70,10 @@ export default {
     const bills = store(state).bills.filter((b) => ids.has(b.ct_id))
     const sum = (list) => yuan(list.reduce((c, b) => c + cents(b.pay_money), 0))
     const by = (s) => bills.filter((b) => b.active === s)
+    // what is due this month: the bills of this month's rent period, whatever their state
+    const month = stamp().slice(0, 7)
     return ok({
-      total_count: sum(bills),
+      total_count: sum(bills.filter((b) => text(b.start_date).startsWith(month))),
       month_income: sum(by('received')),
       month_outlay: text(body(req).is_manager) === '1' ? '0.00' : '800.00',
       wait_send: by('no_send').length,

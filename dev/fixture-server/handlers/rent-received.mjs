@@ -3,8 +3,7 @@
 // the manager sees 101 and 103):
 // - the paid history: besides the sample bills in state "received", every let
 //   house of a group (one sample bill each) has paid the bills of the six
-//   months before the current one, and a house whose sample bill is received
-//   has paid the current month too; these are kept in `state.rentReceived`;
+//   months before the current one (paid-history.mjs);
 // - reportListDate: the received bills of a group and a year, nested by year
 //   and month of their rent date, with each month's total;
 // - reportDetail with `origin` "complete" (the received-bill page, stepping
@@ -17,7 +16,7 @@
 // - printDetail, rentReceiptsDump, monthRentDump: the sample PDF.
 // The tenant's paid bills (`check_mode` "user") are not answered here.
 import { DEMO_TOKEN } from '../handlers.mjs'
-import { createDataSet } from '../store.mjs'
+import { historyOf, monthStart } from '../paid-history.mjs'
 import houses from './houses.mjs'
 import meters from './meters.mjs'
 
@@ -26,8 +25,6 @@ const SAMPLE_PDF = '/static/fixture/sample.pdf'
 const PER_PAGE = 10
 /** The groups of rent-bills.mjs that are assigned to the demo user as a manager. */
 const MANAGED = new Set(['101', '103'])
-/** Months of paid history before the current one. */
-const HISTORY_MONTHS = 6
 /** Usage per month of the paid-month records: water, electricity, hot water, gas, heating. */
 const MONTH_USE = { 1: 6, 2: 95, 3: 3, 4: 7, 5: 12 }
 const READINGS = ['water_num', 'electricity_num', 'hot_num', 'gas_num', 'heating_num']
@@ -49,47 +46,7 @@ const rowOf = (bill) => {
   return row
 }
 
-/** The first day of the month `back` months before now. */
-function monthStart(back) {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth() - back, 1)
-}
-const ymd = (d, day) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(day)}`
-
-/** A paid bill of the history: the house's sample bill moved to the month `back` months ago. */
-function historyBill(sample, back) {
-  const start = monthStart(back)
-  const end = new Date(start.getFullYear(), start.getMonth() + 1, 0)
-  const day = Number(text(sample.rent_date_value).slice(8, 10)) || 5
-  return {
-    ...structuredClone(sample),
-    id: 900000000 + Number(sample.id) * 100 + back,
-    active: 'received',
-    rent_date_value: ymd(start, day),
-    start_date: ymd(start, 1),
-    end_date: ymd(end, end.getDate()),
-    create_time: `${ymd(start, 1)} 08:00:00`,
-    // the current month's bill was paid early, just now
-    pay_time: back === 0 ? new Date().toISOString().slice(0, 19).replace('T', ' ') : `${ymd(start, Math.min(day, 28))} 09:30:00`,
-    overdue_day: 0,
-    is_offline: back % 3 === 2 ? 1 : 0,
-  }
-}
-
-function history(state) {
-  if (!state.rentReceived) {
-    const list = []
-    // made from the seed's bills, so that a bill paid since is not doubled; the
-    // houses the demo user rents himself have their own paid history there
-    for (const sample of createDataSet(state.seedDir).rentBills.bills) {
-      if (text(sample.uid) === DEMO_USER) continue
-      for (let back = HISTORY_MONTHS; back >= 1; back--) list.push(historyBill(sample, back))
-      if (sample.active === 'received') list.push(historyBill(sample, 0))
-    }
-    state.rentReceived = { bills: list }
-  }
-  return state.rentReceived.bills
-}
+const history = historyOf
 
 /** Every received bill: the data set's and the history. */
 export const receivedOf = (state) => [...billsOf(state).filter((b) => b.active === 'received'), ...history(state)]

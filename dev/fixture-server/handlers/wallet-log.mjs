@@ -111,7 +111,8 @@ export default {
     const b = body(req)
     if (!Array.isArray(b.data) || !b.data.length) return fail('请选择开票项')
     if (!text(b.invoice_no)) return fail('请输入发票抬头')
-    ;(state.invoiceRequests ??= []).push(b)
+    // kept in the data set (seed/invoices.json)
+    state.invoices.requests.push(b)
     return ok(null, '申请已提交')
   },
 

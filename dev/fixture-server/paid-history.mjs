@@ -1,0 +1,65 @@
+// The paid history of the landlord's houses: every house whose bill is in the
+// seed (bar the houses the demo user rents himself, which have their own paid
+// history there) has paid the bills of the six months before the current
+// one, made on first use from the seed the data set came from (so that a
+// bill paid since is not doubled) and kept in `state.rentReceived`. Each is
+// the house's seeded bill moved to its month, with the same usage read off
+// meters that run up to the seeded bill's last readings (meter-book.mjs
+// writes them in as the house's readings).
+import { UTILITIES, recompute } from './bill-money.mjs'
+import { createDataSet } from './store.mjs'
+
+const DEMO_USER = '10001'
+/** Months of paid history before the current one. */
+const HISTORY_MONTHS = 6
+
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+const pad = (n) => String(n).padStart(2, '0')
+const ymd = (d, day) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(day)}`
+
+/** The first day of the month `back` months before now. */
+export function monthStart(back) {
+  const d = new Date()
+  return new Date(d.getFullYear(), d.getMonth() - back, 1)
+}
+
+/** A paid bill of the history: the house's sample bill moved to the month `back` months ago. */
+function historyBill(sample, back) {
+  const start = monthStart(back)
+  const end = new Date(start.getFullYear(), start.getMonth() + 1, 0)
+  const day = Number(text(sample.rent_date_value).slice(8, 10)) || 5
+  const bill = {
+    ...structuredClone(sample),
+    id: 900000000 + Number(sample.id) * 100 + back,
+    active: 'received',
+    rent_date_value: ymd(start, day),
+    start_date: ymd(start, 1),
+    end_date: ymd(end, end.getDate()),
+    create_time: `${ymd(start, 1)} 08:00:00`,
+    pay_time: `${ymd(start, Math.min(day, 28))} 09:30:00`,
+    overdue_day: 0,
+    is_offline: back % 3 === 2 ? 1 : 0,
+  }
+  for (const [, cur, last] of UTILITIES) {
+    const use = Math.max(0, (Number(sample[cur]) || 0) - (Number(sample[last]) || 0))
+    const base = Number(sample[last]) || 0
+    bill[last] = Math.max(0, base - back * use)
+    bill[cur] = Math.max(0, base - (back - 1) * use)
+  }
+  return recompute(bill)
+}
+
+/** The history's bills, made on first use. */
+export function historyOf(state) {
+  if (!state.rentReceived) {
+    const list = []
+    for (const sample of createDataSet(state.seedDir).rentBills.bills) {
+      if (text(sample.uid) === DEMO_USER || text(sample.gid) === '') continue
+      // only the bills of the current month stand for their houses
+      if (!text(sample.start_date).startsWith(ymd(monthStart(0), 1).slice(0, 7))) continue
+      for (let back = HISTORY_MONTHS; back >= 1; back--) list.push(historyBill(sample, back))
+    }
+    state.rentReceived = { bills: list }
+  }
+  return state.rentReceived.bills
+}
