@@ -1,7 +1,7 @@
 // Signed-in checks and sign-out roads shared by the account pages.
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { nav, onUnload } from '@/platform/nav'
+import { nav, useLater } from '@/platform/nav'
 import { useSessionStore } from '@/store'
 import { multiRedirect } from '@/common/helpers'
 
@@ -17,15 +17,15 @@ export function isSignedIn(id: unknown): boolean {
 /**
  * The login guard of pages that offer rows for signed-in users only: signed in,
  * the row's page opens; signed out, "请先登录" shows once and the login page
- * opens 1000 ms later, however often the user taps meanwhile. Call it from a
+ * opens 1000 ms later, however often the user taps meanwhile. A page left or
+ * covered meanwhile opens nothing, and its rows prompt again. Call it from a
  * page's setup.
  */
 export function useLoginGuard() {
   const store = useSessionStore()
   const signedIn = computed(() => isSignedIn(store.vuex_user_id))
   const is_redirect = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  const later = useLater()
 
   function guard(path: string) {
     if (signedIn.value) {
@@ -35,10 +35,17 @@ export function useLoginGuard() {
     if (is_redirect.value) return
     is_redirect.value = true
     platform.ui.toast('请先登录', { icon: 'none' })
-    timer = setTimeout(() => {
+    const settled = () => {
       is_redirect.value = false
-      multiRedirect(LOGIN_ROUTE)
-    }, LOGIN_PROMPT_DELAY)
+    }
+    later(
+      LOGIN_PROMPT_DELAY,
+      () => {
+        settled()
+        multiRedirect(LOGIN_ROUTE)
+      },
+      settled,
+    )
   }
 
   return { signedIn, is_redirect, guard }

@@ -401,23 +401,46 @@ export function usePageState<T extends Record<string, any>>(obj: T): T {
  * closed or covered by another, the move is dropped and nothing navigates; the
  * app going to the background and back is no leaving. A new call replaces the
  * pending move. Call from a page's (or one of its components') setup.
+ *
+ * `dropped`, when given, runs in place of a dropped move, as its page is left
+ * (at once when the page was left before the move was armed): whatever the
+ * move does besides navigating, closing a loading mask or freeing a button,
+ * is still done. A move replaced by a new call runs neither.
  */
-export function useLater(): (ms: number, move: () => void) => void {
+export type Later = (ms: number, move: () => void, dropped?: () => void) => void
+
+export function useLater(): Later {
   const ctx = usePage()
   let timer: ReturnType<typeof setTimeout> | undefined
-  const cancel = () => {
+  let onDrop: (() => void) | undefined
+  const clear = () => {
     clearTimeout(timer)
     timer = undefined
+    onDrop = undefined
   }
-  onUnload(cancel)
+  const drop = () => {
+    if (timer === undefined) return
+    const then = onDrop
+    clear()
+    then?.()
+  }
+  onUnload(drop)
   onHide(() => {
-    if (!background) cancel()
+    if (!background) drop()
   })
-  return (ms, move) => {
-    cancel()
+  return (ms, move, dropped) => {
+    clear()
+    if (top() !== ctx) {
+      dropped?.()
+      return
+    }
+    onDrop = dropped
     timer = setTimeout(() => {
+      const then = onDrop
       timer = undefined
+      onDrop = undefined
       if (top() === ctx) move()
+      else then?.()
     }, ms)
   }
 }
