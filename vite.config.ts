@@ -13,7 +13,8 @@ const testing = !!process.env.VITEST
 /**
  * Links the entry page's files (its chunk, the chunks it imports and their
  * styles) from index.html, so the browser fetches them beside the start-up
- * code instead of after it has run.
+ * code instead of after it has run; what the start-up code imports itself
+ * the build links already.
  */
 function preloadEntryPage(page: string): Plugin {
   return {
@@ -25,9 +26,19 @@ function preloadEntryPage(page: string): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const start = chunks.find((c) => c.facadeModuleId?.endsWith(page))
-        if (!start) throw new Error(`the entry page ${page} has no chunk of its own`)
-        const entry = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+        const start = chunks.find((c) => c.facadeModuleId?.endsWith(page) || c.moduleIds.some((id) => id.endsWith(page)))
+        if (!start) throw new Error(`the entry page ${page} is in no chunk`)
+        // the entry's own imports and styles are linked by the build already
+        const entry = new Set<string>()
+        const linkedCss = new Set<string>()
+        const own = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (entry.has(fileName) || !chunk || chunk.type !== 'chunk') return
+          entry.add(fileName)
+          for (const file of chunk.viteMetadata?.importedCss ?? []) linkedCss.add(file)
+          chunk.imports.forEach(own)
+        }
+        chunks.filter((c) => c.isEntry).forEach((c) => own(c.fileName))
         const js: string[] = []
         const css: string[] = []
         const seen = new Set<string>()
@@ -38,7 +49,7 @@ function preloadEntryPage(page: string): Plugin {
           if (!chunk || chunk.type !== 'chunk') return
           chunk.imports.forEach(visit)
           js.push(fileName)
-          for (const file of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(file)) css.push(file)
+          for (const file of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(file) && !linkedCss.has(file)) css.push(file)
         }
         visit(start.fileName)
         const href = (file: string) => './' + file // the build's base is relative
@@ -47,6 +58,58 @@ function preloadEntryPage(page: string): Plugin {
           ...js.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
         ]
       },
+    },
+  }
+}
+
+/**
+ * Puts the entry page and every module it needs (its components, the controls
+ * they use, their styles) into one chunk with the start-up code's own
+ * modules, and one stylesheet: the first screen is then a handful of files
+ * that download side by side, where a row of some twenty small ones would
+ * wait for each other over a phone's few connections. The start-up script
+ * itself stays a small file that imports this chunk. Modules that other
+ * pages share with the first screen are loaded at every start anyway, so
+ * those pages lose nothing.
+ */
+function firstScreenChunk(page: string, entry: string): Plugin {
+  const imports = new Map<string, string[]>()
+  let members: Set<string> | undefined
+  const reach = (from: string[]) => {
+    const seen = new Set<string>()
+    const todo = [...from]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      todo.push(...(imports.get(id) ?? []))
+    }
+    return seen
+  }
+  const inGroup = (id: string) => {
+    if (!members) {
+      const ids = [...imports.keys()]
+      const start = reach(ids.filter((id) => id.split('?')[0].endsWith(entry)))
+      members = new Set([...reach(ids.filter((id) => id.endsWith(page)))].filter((id) => !start.has(id)))
+    }
+    return members.has(id)
+  }
+  return {
+    name: 'first-screen-chunk',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: { codeSplitting: { groups: [{ name: 'first-screen', test: inGroup, includeDependenciesRecursively: true }] } },
+        },
+      },
+    }),
+    buildStart() {
+      imports.clear()
+      members = undefined
+    },
+    moduleParsed(info) {
+      imports.set(info.id, [...info.importedIds])
     },
   }
 }
@@ -92,6 +155,7 @@ export default defineConfig({
     }),
     preloadEntryPage('/src/pages/index/index.vue'),
     iconFontFile(),
+    firstScreenChunk('/src/pages/index/index.vue', '/src/main.ts'),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -69,3 +69,8 @@ test('the icon font is a file of its own, not inside the start-up styles, and th
     assert.equal(fonts.length, 1)
   }),
 )
+
+test('the first screen is a handful of files, fetched in one round over the six connections a browser opens', () => {
+  const files = [...linked()].filter((f) => /\.(js|css)$/.test(f))
+  assert.ok(files.length <= 6, `index.html links ${files.length} scripts and styles: ${files.join(', ')}`)
+})

@@ -13,7 +13,8 @@
 // between, so the ratios can be read off; --no-shell leaves it out.
 //
 // Figures:
-//   entry JS / CSS, gzip      the start-up script and its styles (from the build's manifest)
+//   entry JS / CSS, gzip      the start-up script, the chunks it imports statically and their
+//                             styles (from the build's manifest)
 //   first screen, gzip        the entry and the home page's files (what index.html links), and
 //                             every script and style fetched until the home screen is drawn
 //   first contentful paint    the browser's own figure
@@ -70,9 +71,20 @@ function entrySizes(dist = DIST) {
   const file = path.join(dist, '.vite', 'manifest.json')
   if (!fs.existsSync(file)) throw new Error(`${path.relative(ROOT, file)} is missing: build with --manifest (run without --no-build)`)
   const manifest = JSON.parse(fs.readFileSync(file, 'utf8'))
-  const entry = Object.values(manifest).find((c) => c.isEntry)
-  const js = gzipSize(entry.file, dist)
-  const css = (entry.css ?? []).reduce((sum, f) => sum + gzipSize(f, dist), 0)
+  // the start-up script with every chunk it imports statically: what has to
+  // arrive before it can run
+  const files = new Set()
+  const styles = new Set()
+  const add = (key) => {
+    const c = manifest[key]
+    if (!c || files.has(c.file)) return
+    files.add(c.file)
+    for (const f of c.css ?? []) styles.add(f)
+    for (const k of c.imports ?? []) add(k)
+  }
+  add(Object.keys(manifest).find((k) => manifest[k].isEntry))
+  const js = [...files].reduce((sum, f) => sum + gzipSize(f, dist), 0)
+  const css = [...styles].reduce((sum, f) => sum + gzipSize(f, dist), 0)
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
   const linked = [...new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
   return { js, css, firstScreen: linked.reduce((sum, f) => sum + gzipSize(f, dist), 0) }
@@ -277,7 +289,7 @@ const early = pick('early')
 const late = pick('late')
 // [figure, this app, bare shell (value, as a number for the ratio) or nothing]
 const rows = [
-  ['entry JS + CSS, gzip', `${kB(sizes.js + sizes.css)} (JS ${kB(sizes.js)}, CSS ${kB(sizes.css)})`, shellSizes && [`${kB(shellSizes.js + shellSizes.css)} (JS ${kB(shellSizes.js)}, CSS ${kB(shellSizes.css)})`, sizes.js + sizes.css, shellSizes.js + shellSizes.css]],
+  ['entry JS + CSS with its static imports, gzip', `${kB(sizes.js + sizes.css)} (JS ${kB(sizes.js)}, CSS ${kB(sizes.css)})`, shellSizes && [`${kB(shellSizes.js + shellSizes.css)} (JS ${kB(shellSizes.js)}, CSS ${kB(shellSizes.css)})`, sizes.js + sizes.css, shellSizes.js + shellSizes.css]],
   ['first screen (entry + home page files), gzip', kB(sizes.firstScreen), shellSizes && [kB(shellSizes.firstScreen), sizes.firstScreen, shellSizes.firstScreen]],
   ['scripts and styles fetched until the home screen is drawn, gzip', kB(runs[0].firstScreen)],
   ['first contentful paint', ms(pick('fcp')), shellSizes && [ms(pick('fcp', shellRuns)), pick('fcp'), pick('fcp', shellRuns)]],
