@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
 import type { Plugin } from 'vite'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
@@ -12,7 +13,8 @@ const testing = !!process.env.VITEST
 /**
  * Links the entry page's files (its chunk, the chunks it imports and their
  * styles) from index.html, so the browser fetches them beside the start-up
- * code instead of after it has run.
+ * code instead of after it has run; what the start-up code imports itself
+ * the build links already.
  */
 function preloadEntryPage(page: string): Plugin {
   return {
@@ -24,9 +26,19 @@ function preloadEntryPage(page: string): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const start = chunks.find((c) => c.facadeModuleId?.endsWith(page))
-        if (!start) throw new Error(`the entry page ${page} has no chunk of its own`)
-        const entry = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+        const start = chunks.find((c) => c.facadeModuleId?.endsWith(page) || c.moduleIds.some((id) => id.endsWith(page)))
+        if (!start) throw new Error(`the entry page ${page} is in no chunk`)
+        // the entry's own imports and styles are linked by the build already
+        const entry = new Set<string>()
+        const linkedCss = new Set<string>()
+        const own = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (entry.has(fileName) || !chunk || chunk.type !== 'chunk') return
+          entry.add(fileName)
+          for (const file of chunk.viteMetadata?.importedCss ?? []) linkedCss.add(file)
+          chunk.imports.forEach(own)
+        }
+        chunks.filter((c) => c.isEntry).forEach((c) => own(c.fileName))
         const js: string[] = []
         const css: string[] = []
         const seen = new Set<string>()
@@ -37,7 +49,7 @@ function preloadEntryPage(page: string): Plugin {
           if (!chunk || chunk.type !== 'chunk') return
           chunk.imports.forEach(visit)
           js.push(fileName)
-          for (const file of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(file)) css.push(file)
+          for (const file of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(file) && !linkedCss.has(file)) css.push(file)
         }
         visit(start.fileName)
         const href = (file: string) => './' + file // the build's base is relative
@@ -46,6 +58,87 @@ function preloadEntryPage(page: string): Plugin {
           ...js.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
         ]
       },
+    },
+  }
+}
+
+/**
+ * Puts the entry page and every module it needs (its components, the controls
+ * they use, their styles) into one chunk with the start-up code's own
+ * modules, and one stylesheet: the first screen is then a handful of files
+ * that download side by side, where a row of some twenty small ones would
+ * wait for each other over a phone's few connections. The start-up script
+ * itself stays a small file that imports this chunk. Modules that other
+ * pages share with the first screen are loaded at every start anyway, so
+ * those pages lose nothing.
+ */
+function firstScreenChunk(page: string, entry: string): Plugin {
+  const imports = new Map<string, string[]>()
+  let members: Set<string> | undefined
+  const reach = (from: string[]) => {
+    const seen = new Set<string>()
+    const todo = [...from]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      todo.push(...(imports.get(id) ?? []))
+    }
+    return seen
+  }
+  const inGroup = (id: string) => {
+    if (!members) {
+      const ids = [...imports.keys()]
+      const start = reach(ids.filter((id) => id.split('?')[0].endsWith(entry)))
+      members = new Set([...reach(ids.filter((id) => id.endsWith(page)))].filter((id) => !start.has(id)))
+    }
+    return members.has(id)
+  }
+  return {
+    name: 'first-screen-chunk',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: { codeSplitting: { groups: [{ name: 'first-screen', test: inGroup, includeDependenciesRecursively: true }] } },
+        },
+      },
+    }),
+    buildStart() {
+      imports.clear()
+      members = undefined
+    },
+    moduleParsed(info) {
+      imports.set(info.id, [...info.importedIds])
+    },
+  }
+}
+
+/**
+ * The control kit's icon font comes as a data URL inside its icon styles,
+ * which the tab bar brings into the start-up styles: some 26 kB that hold up
+ * the first paint. The build moves it to a font file of its own (kept under
+ * node_modules/.cache, emitted with a hashed name), which the browser fetches
+ * when an icon is first drawn. Until it arrives the icons stay blank, as with
+ * the font's own `font-display: auto`; the rest of the screen does not wait.
+ */
+function iconFontFile(): Plugin {
+  const styles = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+  const inline = /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)/
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!styles.test(id.split('?')[0])) return
+      const m = inline.exec(code)
+      if (!m) return
+      const dir = fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))
+      mkdirSync(dir, { recursive: true })
+      const file = path.join(dir, 'vant-icon.woff2')
+      writeFileSync(file, Buffer.from(m[1], 'base64'))
+      const rel = path.relative(path.dirname(id.split('?')[0]), file).split(path.sep).join('/')
+      return { code: code.replace(m[0], `url("${rel}")`).replace(/font-display:\s*auto/, 'font-display:block'), map: null }
     },
   }
 }
@@ -61,6 +154,8 @@ export default defineConfig({
       dts: testing ? false : 'components.d.ts',
     }),
     preloadEntryPage('/src/pages/index/index.vue'),
+    iconFontFile(),
+    firstScreenChunk('/src/pages/index/index.vue', '/src/main.ts'),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

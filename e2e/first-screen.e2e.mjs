@@ -48,3 +48,29 @@ test('with the network gone after start-up, the home screen still shows its noti
     await page.locator('.van-toast', { hasText: '请先登录' }).waitFor({ state: 'visible' })
   }),
 )
+
+test('the icon font is a file of its own, not inside the start-up styles, and the icons draw with it', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    const styles = [...linked()].filter((f) => f.endsWith('.css'))
+    const inlined = styles.filter((f) => /url\(["']?data:font/.test(fs.readFileSync(path.join(dist, f), 'utf8')))
+    assert.deepEqual(inlined, [])
+    const fonts = []
+    page.on('request', (req) => {
+      if (/\.woff2$/.test(new URL(req.url()).pathname)) fonts.push(req.url())
+    })
+    await page.goto(url)
+    const home = page.locator('.page-host[data-route="pages/index/index"]')
+    await home.locator('.van-icon-scan').waitFor({ state: 'visible' })
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.load('14px vant-icon', '\ue713')
+      return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded').length
+    })
+    assert.equal(loaded, 1)
+    assert.equal(fonts.length, 1)
+  }),
+)
+
+test('the first screen is a handful of files, fetched in one round over the six connections a browser opens', () => {
+  const files = [...linked()].filter((f) => /\.(js|css)$/.test(f))
+  assert.ok(files.length <= 6, `index.html links ${files.length} scripts and styles: ${files.join(', ')}`)
+})

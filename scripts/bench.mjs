@@ -3,13 +3,18 @@
 // prints what start-up and the paged lists cost, as medians of N runs in
 // headless Chromium at 375 x 812 with the CPU slowed 4x and a 1.6 Mbps /
 // 150 ms network. It asserts nothing; it is not part of `npm test`.
-//   node scripts/bench.mjs [--runs N] [--no-build] [--dist DIR]
+//   node scripts/bench.mjs [--runs N] [--no-build] [--dist DIR] [--no-shell]
 // BENCH_RUNS=N also sets N (default 5); BENCH_DEBUG=1 prints every append
 // time of each run; --dist measures another build made
 // with `vite build --manifest` (and implies --no-build).
 //
+// Beside the app it builds a bare shell with the same installed versions (see
+// bench-shell.mjs), serves it the same way and measures it in the runs in
+// between, so the ratios can be read off; --no-shell leaves it out.
+//
 // Figures:
-//   entry JS / CSS, gzip      the start-up script and its styles (from the build's manifest)
+//   entry JS / CSS, gzip      the start-up script, the chunks it imports statically and their
+//                             styles (from the build's manifest)
 //   first screen, gzip        the entry and the home page's files (what index.html links), and
 //                             every script and style fetched until the home screen is drawn
 //   first contentful paint    the browser's own figure
@@ -24,6 +29,7 @@ import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { PHONE_CONTEXT, launchBrowser } from '../e2e/harness.mjs'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
+import { buildShell } from './bench-shell.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const args = process.argv.slice(2)
@@ -45,7 +51,7 @@ const median = (xs) => {
   const m = s.length >> 1
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
-const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(path.join(DIST, file)), { level: 9 }).length
+const gzipSize = (file, dist = DIST) => zlib.gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
 const ms = (t) => (Number.isFinite(t) ? `${Math.round(t)} ms` : 'n/a')
 
@@ -61,16 +67,27 @@ function build() {
   }
 }
 
-function entrySizes() {
-  const file = path.join(DIST, '.vite', 'manifest.json')
-  if (!fs.existsSync(file)) throw new Error('dist/.vite/manifest.json is missing: build with --manifest (run without --no-build)')
+function entrySizes(dist = DIST) {
+  const file = path.join(dist, '.vite', 'manifest.json')
+  if (!fs.existsSync(file)) throw new Error(`${path.relative(ROOT, file)} is missing: build with --manifest (run without --no-build)`)
   const manifest = JSON.parse(fs.readFileSync(file, 'utf8'))
-  const entry = Object.values(manifest).find((c) => c.isEntry)
-  const js = gzipSize(entry.file)
-  const css = (entry.css ?? []).reduce((sum, f) => sum + gzipSize(f), 0)
-  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8')
+  // the start-up script with every chunk it imports statically: what has to
+  // arrive before it can run
+  const files = new Set()
+  const styles = new Set()
+  const add = (key) => {
+    const c = manifest[key]
+    if (!c || files.has(c.file)) return
+    files.add(c.file)
+    for (const f of c.css ?? []) styles.add(f)
+    for (const k of c.imports ?? []) add(k)
+  }
+  add(Object.keys(manifest).find((k) => manifest[k].isEntry))
+  const js = [...files].reduce((sum, f) => sum + gzipSize(f, dist), 0)
+  const css = [...styles].reduce((sum, f) => sum + gzipSize(f, dist), 0)
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
   const linked = [...new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
-  return { js, css, firstScreen: linked.reduce((sum, f) => sum + gzipSize(f), 0) }
+  return { js, css, firstScreen: linked.reduce((sum, f) => sum + gzipSize(f, dist), 0) }
 }
 
 /** A wallet-log page of LOG_ROWS rows, like the server's. */
@@ -108,7 +125,8 @@ function initScript(token) {
   requestAnimationFrame(watch)
 }
 
-async function oneRun(browser, url, firstRun) {
+/** A fresh phone-sized page with the CPU and network slowed as in every run. */
+async function slowedPage(browser) {
   const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -116,6 +134,52 @@ async function oneRun(browser, url, firstRun) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page, cdp }
+}
+
+/** Paint timings and the time from a tap until the page it opens is on screen. */
+const paintTimes = (page) =>
+  page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    home: window.__homeDrawn,
+  }))
+
+// The bare shell: its home is drawn once the cell list and the ID are on
+// screen; a tap on the first cell opens the lazy page.
+function shellInitScript() {
+  const watch = () => {
+    const home = document.querySelector('.shell-home')
+    if (home && home.querySelector('.van-cell') && home.textContent.includes('ID：')) window.__homeDrawn = performance.now()
+    else requestAnimationFrame(watch)
+  }
+  requestAnimationFrame(watch)
+}
+
+async function shellRun(browser, url) {
+  const { context, page } = await slowedPage(browser)
+  await page.addInitScript(shellInitScript)
+  await page.goto(url)
+  await page.waitForFunction(() => window.__homeDrawn, null, { timeout: 60_000, polling: 100 })
+  const start = await paintTimes(page)
+  await page.waitForLoadState('networkidle')
+  const open = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const t0 = performance.now()
+        document.querySelector('.shell-home .van-cell').click()
+        const check = () => {
+          if (document.querySelector('.shell-page .shell-lazy')) resolve(performance.now() - t0)
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+  )
+  await context.close()
+  return { fcp: start.fcp, home: start.home, open }
+}
+
+async function oneRun(browser, url, firstRun) {
+  const { context, page, cdp } = await slowedPage(browser)
   await page.addInitScript(initScript, TOKEN)
   const assets = new Set()
   let drawn = false
@@ -131,10 +195,7 @@ async function oneRun(browser, url, firstRun) {
   await page.goto(url)
   await page.waitForFunction(() => window.__homeDrawn, null, { timeout: 60_000, polling: 100 })
   drawn = true
-  const start = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    home: window.__homeDrawn,
-  }))
+  const start = await paintTimes(page)
   const firstScreen = firstRun ? [...assets].reduce((sum, f) => sum + gzipSize(f), 0) : NaN
 
   // a grid tile opens its page
@@ -197,33 +258,51 @@ async function oneRun(browser, url, firstRun) {
 
 if (!args.includes('--no-build') && !distArg) build()
 const sizes = entrySizes()
+const shell = args.includes('--no-shell') ? null : await buildShell(ROOT)
+const shellSizes = shell && entrySizes(shell.dist)
 const server = await startFixtureServer({ port: 0, dist: DIST, log: () => {} })
+const shellServer = shell && (await startFixtureServer({ port: 0, dist: shell.dist, log: () => {} }))
 const browser = await launchBrowser()
 const runs = []
+const shellRuns = []
 try {
   for (let i = 0; i < RUNS; i++) {
     const r = await oneRun(browser, server.url, i === 0)
     runs.push(r)
-    console.error(`run ${i + 1}/${RUNS}: FCP ${ms(r.fcp)}, home ${ms(r.home)}, open ${ms(r.open)}, append ${ms(r.early)} / ${ms(r.late)}`)
+    let line = `run ${i + 1}/${RUNS}: FCP ${ms(r.fcp)}, home ${ms(r.home)}, open ${ms(r.open)}, append ${ms(r.early)} / ${ms(r.late)}`
+    if (shellServer) {
+      const b = await shellRun(browser, shellServer.url)
+      shellRuns.push(b)
+      line += `; bare shell: FCP ${ms(b.fcp)}, home ${ms(b.home)}, open ${ms(b.open)}`
+    }
+    console.error(line)
   }
 } finally {
   await browser.close().catch(() => {})
   await server.close()
+  if (shellServer) await shellServer.close()
+  shell?.remove()
 }
 
-const pick = (k) => median(runs.map((r) => r[k]))
+const pick = (k, list = runs) => median(list.map((r) => r[k]))
 const early = pick('early')
 const late = pick('late')
+// [figure, this app, bare shell (value, as a number for the ratio) or nothing]
 const rows = [
-  ['entry JS + CSS, gzip', `${kB(sizes.js + sizes.css)} (JS ${kB(sizes.js)}, CSS ${kB(sizes.css)})`],
-  ['first screen (entry + home page files), gzip', kB(sizes.firstScreen)],
+  ['entry JS + CSS with its static imports, gzip', `${kB(sizes.js + sizes.css)} (JS ${kB(sizes.js)}, CSS ${kB(sizes.css)})`, shellSizes && [`${kB(shellSizes.js + shellSizes.css)} (JS ${kB(shellSizes.js)}, CSS ${kB(shellSizes.css)})`, sizes.js + sizes.css, shellSizes.js + shellSizes.css]],
+  ['first screen (entry + home page files), gzip', kB(sizes.firstScreen), shellSizes && [kB(shellSizes.firstScreen), sizes.firstScreen, shellSizes.firstScreen]],
   ['scripts and styles fetched until the home screen is drawn, gzip', kB(runs[0].firstScreen)],
-  ['first contentful paint', ms(pick('fcp'))],
-  ['home content drawn', ms(pick('home'))],
-  ['opening a page from a grid tile', ms(pick('open'))],
+  ['first contentful paint', ms(pick('fcp')), shellSizes && [ms(pick('fcp', shellRuns)), pick('fcp'), pick('fcp', shellRuns)]],
+  ['home content drawn', ms(pick('home')), shellSizes && [ms(pick('home', shellRuns)), pick('home'), pick('home', shellRuns)]],
+  ['opening a page from a grid tile', ms(pick('open')), shellSizes && [ms(pick('open', shellRuns)), pick('open'), pick('open', shellRuns)]],
   [`${LOG_ROWS}-row append to the wallet log, client time, pages 2-10`, ms(early)],
   [`${LOG_ROWS}-row append to the wallet log, client time, pages 31-40`, `${ms(late)} (${(late / early).toFixed(2)}x pages 2-10)`],
 ]
 console.log(`\nmedians of ${RUNS} runs, CPU 4x slower, 1.6 Mbps / 150 ms\n`)
-console.log('| figure | this app |\n|---|---|')
-for (const [name, value] of rows) console.log(`| ${name} | ${value} |`)
+if (shellSizes) {
+  console.log('| figure | this app | bare shell | ratio |\n|---|---|---|---|')
+  for (const [name, value, base] of rows) console.log(`| ${name} | ${value} | ${base ? base[0] : ''} | ${base ? (base[1] / base[2]).toFixed(2) : ''} |`)
+} else {
+  console.log('| figure | this app |\n|---|---|')
+  for (const [name, value] of rows) console.log(`| ${name} | ${value} |`)
+}

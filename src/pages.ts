@@ -41,9 +41,40 @@ const EMPTY_TITLE = new Set([
 const entryPage = () => import('./pages/index/index.vue').then((m) => m.default as Component)
 const loaders = lazyModule(() => import('./page-files'))
 
-/** Fetches the loader table ahead of the first page opened from the entry page. */
+let fetchAhead = false
+const fetchedAhead = new Set<string>()
+
+/**
+ * Fetches the loader table ahead of the first page opened from the entry
+ * page; from then on the pages named to prefetchRoutes are fetched ahead too.
+ */
 export function prefetchPages(): void {
+  fetchAhead = true
   loaders().catch(() => {})
+}
+
+const whenIdle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 1)
+
+/**
+ * Fetches the files of the pages a screen's tiles open (script, the chunks it
+ * imports, styles) once the browser is idle, so that a tap waits only for the
+ * page to be drawn. Each route is fetched once; a failed fetch is left to the
+ * open itself. Does nothing before start-up has called prefetchPages.
+ */
+export function prefetchRoutes(urls: readonly string[]): void {
+  if (!fetchAhead) return
+  const routes = urls.map((url) => url.split('?')[0].replace(/^\/+/, '')).filter((r) => r !== ENTRY_ROUTE && !fetchedAhead.has(r))
+  if (!routes.length) return
+  whenIdle(() => {
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) return
+    for (const route of routes) {
+      const info = registry.get(route)
+      if (!info || fetchedAhead.has(route)) continue
+      fetchedAhead.add(route)
+      info.load().catch(() => fetchedAhead.delete(route))
+    }
+  })
 }
 
 const registry = new Map<string, RouteInfo>()

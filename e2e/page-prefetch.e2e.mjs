@@ -1,0 +1,36 @@
+// The pages behind a role grid's tiles are fetched while the grid is on
+// screen, so that a tap opens its page without waiting for its files.
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { DIST, useApp } from './harness.mjs'
+
+const dist = process.env.E2E_DIST ?? DIST
+const { withApp } = useApp({ dist, token: 'demo-token' })
+
+const home = (page) => page.locator('.page-host[data-route="pages/index/index"]')
+
+test('a grid tile opens its page with no script or style left to fetch', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    const fetched = []
+    page.on('request', (req) => {
+      const file = new URL(req.url()).pathname
+      if (/\/assets\/[^/]+\.(js|css)$/.test(file)) fetched.push(file)
+    })
+    await page.goto(url)
+    await home(page).getByText('ID：10001', { exact: true }).waitFor()
+    await page.waitForLoadState('networkidle')
+    const beforeGrid = fetched.length
+
+    await home(page).locator('.home-roles__tile', { hasText: '房东' }).tap()
+    await home(page).locator('.home-grid').waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    assert.ok(fetched.length > beforeGrid, 'the grid fetches the files of the pages behind its tiles')
+
+    const beforeTap = fetched.length
+    await home(page).locator('.home-grid__tile', { has: page.getByText('收租', { exact: true }) }).tap()
+    await page.waitForFunction(() => window.__nav.current()?.route === 'pages/fangdong/shouzhu/shouzhu')
+    const opened = page.locator('.page-host[data-route="pages/fangdong/shouzhu/shouzhu"]')
+    await opened.locator('.page-shell').waitFor({ state: 'visible' })
+    assert.deepEqual(fetched.slice(beforeTap), [])
+  }),
+)

@@ -1,0 +1,88 @@
+// The bare shell the benchmark measures the app against: a Vant NavBar, a
+// two-tab Tabbar, a Cell list, a Toast, a Pinia store and one lazy page,
+// built with the same installed vue, vant, pinia and vite as the app, in a
+// temporary folder (its node_modules a link to the app's) that is removed
+// afterwards.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+
+const FILES = {
+  'index.html': `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0" />
+    <title>shell</title>
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module" src="/main.js"></script>
+  </body>
+</html>
+`,
+  'main.js': `import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/style/base.css'
+import App from './App.vue'
+createApp(App).use(createPinia()).mount('#app')
+`,
+  'store.js': `import { defineStore } from 'pinia'
+export const useShellStore = defineStore('shell', { state: () => ({ name: '演示用户', id: 10001 }) })
+`,
+  'App.vue': `<script setup>
+import { ref, shallowRef } from 'vue'
+import { showToast } from 'vant'
+import 'vant/es/toast/style/index'
+import { useShellStore } from './store.js'
+const store = useShellStore()
+const tab = ref(0)
+const page = shallowRef(null)
+const items = Array.from({ length: 10 }, (_, i) => '条目 ' + (i + 1))
+async function open() {
+  page.value = (await import('./Page.vue')).default
+}
+function onTab(i) {
+  if (i === 1) showToast('我的')
+}
+</script>
+<template>
+  <van-nav-bar :title="store.name" :left-arrow="!!page" @click-left="page = null" />
+  <div v-if="!page" class="shell-home">
+    <van-cell-group>
+      <van-cell v-for="x in items" :key="x" :title="x" is-link @click="open" />
+    </van-cell-group>
+    <p class="shell-id">ID：{{ store.id }}</p>
+  </div>
+  <div v-else class="shell-page"><component :is="page" /></div>
+  <van-tabbar v-model="tab" @change="onTab">
+    <van-tabbar-item icon="home-o">首页</van-tabbar-item>
+    <van-tabbar-item icon="user-o">我的</van-tabbar-item>
+  </van-tabbar>
+</template>
+`,
+  'Page.vue': `<template>
+  <van-cell-group class="shell-lazy"><van-cell title="详情" value="内容" /></van-cell-group>
+</template>
+`,
+}
+
+/** Builds the shell; returns its dist folder and a clean-up. */
+export async function buildShell(root) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-shell-'))
+  for (const [name, text] of Object.entries(FILES)) fs.writeFileSync(path.join(dir, name), text)
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir')
+  const { build } = await import('vite')
+  const { default: vue } = await import('@vitejs/plugin-vue')
+  const { default: Components } = await import('unplugin-vue-components/vite')
+  const { VantResolver } = await import('@vant/auto-import-resolver')
+  await build({
+    root: dir,
+    configFile: false,
+    base: './',
+    logLevel: 'error',
+    plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: false })],
+    build: { outDir: path.join(dir, 'dist'), manifest: true, target: 'es2020' },
+  })
+  return { dist: path.join(dir, 'dist'), remove: () => fs.rmSync(dir, { recursive: true, force: true }) }
+}
