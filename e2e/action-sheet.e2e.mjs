@@ -2,11 +2,10 @@
 // as that choice (not as a dismissal), and "取消" reports nothing.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { hostOf, useApp } from './harness.mjs'
 
-const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
+const { withApp } = useApp()
 
-const hostOf = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
 
 test('a choice in the action sheet opens its page; 取消 keeps the page', { timeout: 60_000 }, (t) =>
   withApp(t, async ({ page, url }) => {

@@ -3,15 +3,14 @@
 // rent-collection hub; a WeChat payment cannot be made in a plain browser.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { hostOf, useApp } from './harness.mjs'
 
-const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
+const { withApp } = useApp()
 
 const SMS = 'pages/my/cellphone'
 const PAY = 'pages/my/pay'
 const HUB = 'pages/fangdong/shouzhu/shouzhu'
 
-const hostOf = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
 const currentRoute = (page) => page.evaluate(() => window.__nav.current()?.route)
 const toast = (page, text) => page.locator('.van-toast', { hasText: text }).first()
 

@@ -3,14 +3,13 @@
 // the first bill, gives the payment password and reaches the check-in QR page.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { hostOf, useApp } from './harness.mjs'
 
-const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
+const { withApp } = useApp()
 
 const CHECK_IN = 'pages/fangdong/banlixingzu/fanyvan_xianqing'
 const QR = 'pages/fangdong/banlixingzu/erweima'
 
-const hostOf = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
 const field = (host, label) => host.locator('.van-field', { has: host.page().locator('.van-field__label', { hasText: label }) }).locator('input')
 
 test('a landlord fills the fee form, saves it and opens the check-in QR code', { timeout: 90_000 }, (t) =>

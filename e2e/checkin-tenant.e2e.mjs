@@ -5,14 +5,13 @@
 // demo payment password, nothing to pay).
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { hostOf, useApp } from './harness.mjs'
 
-const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
+const { withApp } = useApp()
 
 const L = 'pages/fangdong/banlixingzu/'
 const CONFIRM = 'pages/zuke/zufan/confirm_checkin'
 
-const hostOf = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
 const currentRoute = (page) => page.evaluate(() => window.__nav.current()?.route)
 /** A finger held on the element for `ms`, through the browser's own touch input. */
 async function longPress(page, locator, ms = 800) {

@@ -4,9 +4,9 @@
 // house 101 in 阳光花园3栋1单元 (and 101 in 翠苑新村A座).
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { hostOf, useApp, waitRoute } from './harness.mjs'
 
-const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
+const { withApp } = useApp()
 
 const GROUP = '阳光花园3栋1单元'
 const L = 'pages/fangdong/banlixingzu/'
@@ -14,8 +14,6 @@ const S = 'pages/fangdong/shouzhu/'
 const DESK = 'pages/zuke/jiaozhu/jiaozhu'
 const PAY = 'pages/my/pay'
 
-const hostOf = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
-const waitRoute = (page, route) => page.waitForFunction((r) => window.__nav.current()?.route === r, route)
 const squeeze = async (locator) => (await locator.innerText()).replace(/\s+/g, '')
 
 async function start(page, url) {

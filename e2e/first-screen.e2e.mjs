@@ -8,11 +8,10 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { DIST, useApp } from './harness.mjs'
 
-const dist = process.env.E2E_DIST ?? DIST
-const { withApp } = useApp({ dist })
+const { withApp } = useApp()
 
 const linked = () => {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8')
   return new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]))
 }
 
@@ -52,7 +51,7 @@ test('with the network gone after start-up, the home screen still shows its noti
 test('the icon font is a file of its own, not inside the start-up styles, and the icons draw with it', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     const styles = [...linked()].filter((f) => f.endsWith('.css'))
-    const inlined = styles.filter((f) => /url\(["']?data:font/.test(fs.readFileSync(path.join(dist, f), 'utf8')))
+    const inlined = styles.filter((f) => /url\(["']?data:font/.test(fs.readFileSync(path.join(DIST, f), 'utf8')))
     assert.deepEqual(inlined, [])
     const fonts = []
     page.on('request', (req) => {

@@ -20,7 +20,8 @@ import { chromium } from 'playwright-core'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-export const DIST = path.join(ROOT, 'dist')
+/** The build under test: `dist/`, or the folder E2E_DIST names. */
+export const DIST = process.env.E2E_DIST ?? path.join(ROOT, 'dist')
 export const ARTIFACTS = path.join(ROOT, '.e2e-artifacts')
 
 export const CHROMIUM_ARGS = [
@@ -191,6 +192,12 @@ export async function startApp(options = {}) {
  * withApp(t, fn, {token}) runs fn with a fresh page; on failure it saves a
  * screenshot and log under .e2e-artifacts/ and rethrows.
  */
+/** The element of a live page on the stack (pages below the top stay mounted). */
+export const hostOf = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
+
+/** Waits until the page on top of the stack is `route`. */
+export const waitRoute = (page, route) => page.waitForFunction((r) => window.__nav.current()?.route === r, route)
+
 export function useApp(options = {}) {
   let shared
   let starting

@@ -7,17 +7,15 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
-import { ARTIFACTS, CHROMIUM_ARGS, DIST, PHONE_CONTEXT, artifactName, assertBuilt, findChromium, useApp } from './harness.mjs'
+import { artifactName, ARTIFACTS, assertBuilt, CHROMIUM_ARGS, DIST, findChromium, PHONE_CONTEXT, useApp, waitRoute } from './harness.mjs'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
 import { blankPng, qrPng, writeQrVideo } from './scan-codes.mjs'
 
-const dist = process.env.E2E_DIST ?? DIST
-const { withApp } = useApp({ dist })
+const { withApp } = useApp()
 const DEMO = { token: 'demo-token' }
 
 const home = (page) => page.locator('.page-host[data-route="pages/index/index"]')
 const route = (page) => page.evaluate(() => window.__nav.current()?.route)
-const waitRoute = (page, r) => page.waitForFunction((want) => window.__nav.current()?.route === want, r)
 const gridTexts = (page) => home(page).locator('.home-grid__text').allInnerTexts()
 const tapTile = (page, text) => home(page).locator('.home-roles__tile, .home-grid__tile', { has: page.getByText(text, { exact: true }) }).tap()
 
@@ -114,11 +112,11 @@ test('without a camera: cancel opens nothing; a picture from the album with a ch
 )
 
 test('the camera: a bill code in view opens the bill and the camera is let go', { timeout: 90_000 }, async (t) => {
-  assertBuilt(dist)
+  assertBuilt(DIST)
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qiwa-scan-'))
   const video = path.join(dir, 'bill.y4m')
   writeQrVideo(video, 'report_25')
-  const server = await startFixtureServer({ port: 0, dist, log: () => {} })
+  const server = await startFixtureServer({ port: 0, dist: DIST, log: () => {} })
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

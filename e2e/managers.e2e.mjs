@@ -5,17 +5,15 @@
 // on his manager grid, and ends a link with the payment password.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { hostOf, useApp, waitRoute } from './harness.mjs'
 
-const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
+const { withApp } = useApp()
 const DEMO = { token: 'demo-token' }
 const PAY_PASSWORD = '123456'
 
 const MANAGERS = 'pages/fangdong/guanliyvan/guanliyvan'
 const LANDLORDS = 'pages/guanliyvan/fangdong/fangdong'
 
-const hostOf = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
-const waitRoute = (page, r) => page.waitForFunction((want) => window.__nav.current()?.route === want, r)
 const open = (page, route) => page.evaluate((r) => window.__nav.open('/' + r), route)
 const back = (page) => page.evaluate(() => window.__nav.back(1))
 const toast = (page, text) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })

@@ -4,16 +4,15 @@
 // building through the form, the room list and the payment password.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { hostOf, useApp } from './harness.mjs'
 
-const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
+const { withApp } = useApp()
 
 const QUERY = 'pages/fangdong/shueibiao/caxing_shueibiao'
 const ENTRY = 'pages/fangdong/shueibiao/denji_shueibiao'
 const FORM = 'pages/fangdong/xianyoufanyan/add_fanyan_guojian'
 const ROOMS = 'pages/fangdong/xianyoufanyan/add_fanyan_guojian_xianyibu'
 
-const hostOf = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
 const thisMonth = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`

@@ -3,16 +3,15 @@
 // lease again; the let-house page shows each change when he comes back.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { hostOf, useApp } from './harness.mjs'
 
-const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
+const { withApp } = useApp()
 
 const HOUSES = 'pages/fangdong/xianyoufanyan/fanyan_fenzhu'
 const LET_HOUSE = 'pages/fangdong/xianyoufanyan/zhuhu_xingxi'
 const FORMER = 'pages/fangdong/xianyoufanyan/zhuhu_xingxi_list'
 const EDITOR = 'pages/zuke/zhaizufanyuan/addzhuhu_xingxi'
 
-const hostOf = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
 const names = (host) => host.locator('.van-cell__title').allTextContents()
 const currentRoute = (page) => page.evaluate(() => window.__nav.current()?.route)
 

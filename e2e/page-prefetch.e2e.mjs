@@ -2,10 +2,9 @@
 // screen, so that a tap opens its page without waiting for its files.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { DIST, useApp } from './harness.mjs'
+import { useApp } from './harness.mjs'
 
-const dist = process.env.E2E_DIST ?? DIST
-const { withApp } = useApp({ dist, token: 'demo-token' })
+const { withApp } = useApp({ token: 'demo-token' })
 
 const home = (page) => page.locator('.page-host[data-route="pages/index/index"]')
 

@@ -5,9 +5,9 @@
 // bill of a house early; and he sends SMS reminders from the SMS page.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { hostOf, useApp } from './harness.mjs'
 
-const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
+const { withApp } = useApp()
 
 const HUB = 'pages/fangdong/shouzhu/shouzhu'
 const UNPAID_LIST = 'pages/fangdong/shouzhu/weishoudanju_xianyibu'
@@ -16,7 +16,6 @@ const MAKING = 'pages/fangdong/shouzhu/weifadanju_zhidin'
 const SMS_PAGE = 'pages/my/cellphone'
 const REMINDERS = 'pages/fangdong/shouzhu/duanxin'
 
-const hostOf = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
 const currentRoute = (page) => page.evaluate(() => window.__nav.current()?.route)
 
 async function start(page, url) {

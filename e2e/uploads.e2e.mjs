@@ -97,7 +97,7 @@ test('refuses an upload without a file, and answers 404 for an unknown key', asy
   assert.equal((await fetch(at('/__upload/..%2F..%2Fetc%2Fpasswd'))).status, 404)
 })
 
-const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
+const { withApp } = useApp()
 
 test('a screenshot picked on the feedback page goes up to the target and its key is sent', { timeout: 90_000 }, (t) =>
   withApp(

@@ -3,15 +3,14 @@
 // saves: the saved record is the loaded one with the new configuration.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { hostOf, useApp } from './harness.mjs'
 
-const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
+const { withApp } = useApp()
 
 const GROUPS = 'pages/fangdong/xianyoufanyan/xianyoufanyan'
 const HOUSES = 'pages/fangdong/xianyoufanyan/fanyan_fenzhu'
 const EDITOR = 'pages/fangdong/xianyoufanyan/zhuhu_xingxi_kongzhi'
 
-const hostOf = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
 
 /** A finger held on the element for `ms`, through the browser's own touch input. */
 async function longPress(page, locator, ms = 700) {

@@ -4,11 +4,10 @@
 // payment password; the balance page then shows the lowered balance.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { hostOf, useApp } from './harness.mjs'
 
-const { withApp } = useApp(process.env.E2E_DIST ? { dist: process.env.E2E_DIST } : {})
+const { withApp } = useApp()
 
-const hostOf = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
 
 async function pressKeys(page, digits) {
   for (const d of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).first().tap()
