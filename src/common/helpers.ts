@@ -4,6 +4,7 @@ import type { App } from 'vue'
 import { platform } from '@/platform'
 import { nav } from '@/platform/nav'
 import { STORE_KEYS, useSessionStore, type SessionStore } from '@/store'
+import { vTap } from './tap'
 
 function store(): SessionStore {
   return useSessionStore()
@@ -94,4 +95,5 @@ export function installGlobalHelpers(app: App, s: SessionStore): void {
   }
   Object.assign(props, globalHelpers)
   props.$addZero = $addZero
+  app.directive('tap', vTap)
 }

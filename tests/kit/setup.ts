@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import './dom-shims'
+import { config } from '@vue/test-utils'
+import { vTap } from '@/common/tap'
 import { server } from './server'
 import { teardown } from './index'
+
+// components mounted on their own get the app's global directives too
+config.global.directives = { ...config.global.directives, tap: vTap }
 
 beforeAll(() => server.msw.listen({ onUnhandledRequest: 'error' }))
 afterEach(async () => {

@@ -1,0 +1,74 @@
+// `v-tap`: makes an element that takes a tap (a div, span or img with
+// @click) a control for everyone. It gets the role of what it is, a place in
+// the tab order and Enter/Space as a tap.
+//
+//   <div v-tap @click="open">            role="button"
+//   <div v-tap.link @click="go">         role="link" (opens a page)
+//   <span v-tap.tab="active" …>          role="tab", aria-selected
+//   <i v-tap.checkbox="ticked" …>        role="checkbox", aria-checked
+//   <div v-tap.radio="chosen" …>         role="radio", aria-checked
+//   <img v-tap="'扫一扫'" …>              a button named by the value (aria-label)
+//   <div v-tap="{ label: '删除', disabled: busy }">
+//
+// A value of `false`/`true` is the checked or selected state for tab,
+// checkbox and radio; a string names the control; an object can give
+// `label`, `checked` and `disabled`.
+import type { Directive, DirectiveBinding } from 'vue'
+
+type TapValue = string | boolean | { label?: string; checked?: boolean; disabled?: boolean } | undefined | null
+
+const ROLES = ['link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option'] as const
+
+const handlers = new WeakMap<HTMLElement, (e: KeyboardEvent) => void>()
+
+function roleOf(binding: DirectiveBinding<TapValue>): string {
+  for (const r of ROLES) if (binding.modifiers[r]) return r
+  return 'button'
+}
+
+function apply(el: HTMLElement, binding: DirectiveBinding<TapValue>): void {
+  const role = roleOf(binding)
+  const v = binding.value
+  const opts = typeof v === 'object' && v !== null ? v : {}
+  const label = typeof v === 'string' ? v : opts.label
+  const checked = typeof v === 'boolean' ? v : opts.checked
+  // native controls keep their own role and focus
+  const native = el instanceof HTMLButtonElement || el instanceof HTMLAnchorElement || el instanceof HTMLInputElement
+  if (!native) {
+    el.setAttribute('role', role)
+    if (opts.disabled) el.setAttribute('aria-disabled', 'true')
+    else el.removeAttribute('aria-disabled')
+    if (!el.hasAttribute('tabindex') || el.getAttribute('tabindex') === '-1' || el.dataset.tapTabindex) {
+      el.setAttribute('tabindex', opts.disabled ? '-1' : '0')
+      el.dataset.tapTabindex = '1'
+    }
+  }
+  if (label) el.setAttribute('aria-label', label)
+  if (checked !== undefined) {
+    if (role === 'tab' || role === 'option') el.setAttribute('aria-selected', String(!!checked))
+    else el.setAttribute('aria-checked', String(!!checked))
+  }
+}
+
+export const vTap: Directive<HTMLElement, TapValue> = {
+  mounted(el, binding) {
+    apply(el, binding)
+    const onKey = (e: KeyboardEvent) => {
+      if (e.target !== el || e.defaultPrevented) return
+      if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'Spacebar') return
+      if (el.getAttribute('aria-disabled') === 'true') return
+      e.preventDefault()
+      el.click()
+    }
+    handlers.set(el, onKey)
+    el.addEventListener('keydown', onKey)
+  },
+  updated(el, binding) {
+    apply(el, binding)
+  },
+  unmounted(el) {
+    const onKey = handlers.get(el)
+    if (onKey) el.removeEventListener('keydown', onKey)
+    handlers.delete(el)
+  },
+}
