@@ -16,13 +16,23 @@ function overlaps(a: Box, b: DOMRect): boolean {
   return a.left < b.right && a.left + a.width > b.left && a.top < b.bottom && a.top + a.height > b.top
 }
 
-/** The page's controls that the button must not cover, as screen rectangles. */
-export function bottomControls(root: Element, skip: Element | null, screen: { width: number; height: number }): DOMRect[] {
+/**
+ * The page's controls that the button, in the column from `fromLeft` to
+ * `toLeft`, must not cover, as screen rectangles. Only what is on screen and
+ * in that column is looked at closely.
+ */
+export function bottomControls(
+  root: Element,
+  skip: Element | null,
+  screen: { width: number; height: number },
+  column: { left: number; right: number } = { left: 0, right: screen.width },
+): DOMRect[] {
   const found: DOMRect[] = []
   for (const el of root.querySelectorAll<HTMLElement>('*')) {
     if (skip && (el === skip || skip.contains(el))) continue
     const r = el.getBoundingClientRect()
     if (!r.width || !r.height) continue
+    if (r.bottom <= 0 || r.top >= screen.height || r.right <= column.left || r.left >= column.right) continue
     const style = getComputedStyle(el)
     const pinned = style.position === 'fixed' || style.position === 'sticky'
     const atBottom = r.bottom >= screen.height - 2 && r.height <= screen.height / 3
