@@ -93,7 +93,7 @@ describe('tenant check-in confirmation: loading', () => {
     const cells = Array.from(kit.el().querySelectorAll<HTMLInputElement>('.confirm-checkin__cell-input')).map((i) => i.value)
     expect(cells).toEqual(['302', '两室一厅', '68'])
     expect(texts(kit, '.confirm-checkin__cell')).toEqual(['房间号', '户型', '㎡面积'])
-    expect(texts(kit, '.confirm-checkin__tile')).toEqual(['床', '空调 * 2', '冰箱'])
+    expect(texts(kit, '.confirm-checkin__tile')).toEqual(['床', '空调 *2', '冰箱'])
     expect(texts(kit, '.confirm-checkin__tile--off')).toEqual(['冰箱'])
     expect(kit.el().querySelector<HTMLTextAreaElement>('textarea')!.placeholder).toBe('暂无备注信息')
     kit.el().querySelectorAll<HTMLElement>('.confirm-checkin__photo')[1].click()

@@ -294,9 +294,9 @@ describe('let-house page: the room tab', () => {
     expect(Array.from(kit.el().querySelectorAll('.let-house-room__figure')).map(text)).toEqual(['102房间号', '两室一厅户型', '68㎡面积'])
     expect(roomItems(kit)).toEqual([
       { text: '床', icon: 'icon/bed.png', dimmed: false },
-      { text: '空调*3', icon: 'icon/ac.png', dimmed: false },
+      { text: '空调 *3', icon: 'icon/ac.png', dimmed: false },
       { text: '电视', icon: 'icon/tv.png', dimmed: true },
-      { text: '沙发*2', icon: null, dimmed: false },
+      { text: '沙发 *2', icon: null, dimmed: false },
     ])
     const intro = kit.el().querySelector<HTMLTextAreaElement>('.let-house-room__intro')!
     expect(intro.value).toBe('朝南，采光好')

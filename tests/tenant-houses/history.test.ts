@@ -183,7 +183,7 @@ describe('tenancy history: the record', () => {
         t.classList.contains('let-house-room__item--lacking'),
       ]),
     ).toEqual([
-      ['床*2', 'https://img.test/bed.png', false],
+      ['床 *2', 'https://img.test/bed.png', false],
       ['电视', 'https://img.test/tv.png', true],
       ['空调', null, false],
     ])

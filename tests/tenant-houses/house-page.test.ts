@@ -223,9 +223,9 @@ describe('the tenant’s house page: the room', () => {
     expect(Array.from(kit.el().querySelectorAll('.let-house-room__figure-value')).map((f) => f.textContent?.trim())).toEqual(['101', '两室一厅', '68㎡'])
     expect(tiles(kit)).toEqual([
       { text: '床', icon: 'https://img.test/bed.png', dimmed: false },
-      { text: '空调*3', icon: 'https://img.test/ac.png', dimmed: false },
+      { text: '空调 *3', icon: 'https://img.test/ac.png', dimmed: false },
       { text: '洗衣机', icon: 'https://img.test/washer.png', dimmed: true },
-      { text: '鞋柜*2', icon: null, dimmed: false },
+      { text: '鞋柜 *2', icon: null, dimmed: false },
     ])
     expect(kit.el().querySelector('textarea')?.value).toBe('朝南，采光好')
   })

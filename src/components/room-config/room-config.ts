@@ -50,6 +50,17 @@ export function isLacking(item: RoomConfigItem): boolean {
   return item.value !== undefined && item.value !== null && item.value !== '' && Number(item.value) === 0
 }
 
+/**
+ * What a configuration tile reads: the name, then for a count above 1 a blank,
+ * "*" and the count ("空调 *2"); the name alone for 1, and for 0 (a tile the
+ * room lacks, which its host dims).
+ */
+export function tileText(item: { name?: unknown; value?: unknown }): string {
+  const name = item.name === undefined || item.name === null ? '' : String(item.name)
+  const n = countOf(item as RoomConfigItem)
+  return !isLacking(item as RoomConfigItem) && n > 1 ? `${name} *${n}` : name
+}
+
 /** The items of a `content` value; anything but a list holds none. */
 export function itemsOf(content: unknown): RoomConfigItem[] {
   return Array.isArray(content) ? (content as RoomConfigItem[]) : []
