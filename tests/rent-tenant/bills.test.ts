@@ -77,6 +77,8 @@ describe('tenant unpaid bill', () => {
     ['a first bill adds the deposit and no utility charge', { first_state: 1, ensure_money: '1500' }, {}, '3050.30'],
     ['a deposit on a bill that is not the first stays out of the total', { ensure_money: '1500' }, {}, '1653.80'],
     ['unchanged readings add no utility charge', { water_num: 129, electricity_num: 3560, hot_num: 1 }, {}, '1550.30'],
+    ['a null last reading reads as 0: against 0 it is unchanged', { water_num: 0, up_water_num: null, electricity_num: 3560, hot_num: 1 }, {}, '1550.30'],
+    ['an absent last reading equals nothing: the charges are added', { water_num: 0, up_water_num: undefined, electricity_num: 3560, hot_num: 1 }, {}, '1653.80'],
     ['a discount is subtracted once', { dis_money: '0.30' }, {}, '1653.50'],
     ['a discount above the sum shows 0.00', { dis_money: '99999' }, {}, '0.00'],
     ['a hidden late fee still counts', {}, { late_fee_rate: 0 }, '1653.80'],

@@ -27,15 +27,15 @@ const READINGS: readonly string[] = UTILITIES.flatMap((u) => [u.current, u.last]
 /**
  * The copy of a loaded bill: `fixed_info` a list (empty when absent), every
  * other field text (empty when absent); with `numericReadings` the ten
- * readings become numbers instead (empty gives 0, an absent reading NaN, so
- * that it equals no other reading).
+ * readings become numbers instead (empty or null gives 0, an absent reading
+ * NaN, so that it equals no other reading).
  */
 export function tenantBillForm(bill: Partial<RentBill>, numericReadings: boolean): BillForm {
   const form: BillForm = {}
   for (const k of FORM_KEYS) {
     const v = bill[k]
     if (k === 'fixed_info') form[k] = feeItemsOf(bill).map((it) => ({ ...it }))
-    else if (numericReadings && READINGS.includes(k)) form[k] = v === undefined || v === null ? NaN : v === '' ? 0 : Number(v)
+    else if (numericReadings && READINGS.includes(k)) form[k] = v === undefined ? NaN : v === null || v === '' ? 0 : Number(v)
     else form[k] = text(v)
   }
   return form
