@@ -50,8 +50,11 @@ async function fill(kit: Kit, { phone = PHONE, password = PASSWORD as string | n
 afterEach(() => vi.restoreAllMocks())
 
 describe('login: the form', () => {
-  it('opens in password mode, unticked, with empty fields', async () => {
+  it('opens in password mode, unticked, with empty fields, under the header picture and the logo', async () => {
     const kit = await openLogin()
+    const header = kit.el().querySelector('.login__header')!
+    expect(header.querySelector('.login__picture')?.getAttribute('src')).toMatch(/static\/images\/login-header\.svg$/)
+    expect(header.querySelector('.login__logo')).not.toBeNull()
     expect(kit.has('登录')).toBe(true)
     expect(fieldShown('输入手机号')).toBe(true)
     expect(fieldShown('输入密码')).toBe(true)
