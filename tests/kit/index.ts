@@ -204,7 +204,7 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
     },
     async type(label, value) {
       const fields = Array.from(document.body.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).filter(visible)
-      let input = fields.find((f) => f.placeholder === label)
+      let input = fields.find((f) => f.placeholder === label) ?? fields.find((f) => f.getAttribute('aria-label') === label)
       if (!input) {
         const labelEl = findByText(label)[0]
         const field = labelEl?.closest('.van-field') ?? labelEl?.closest('label') ?? labelEl?.closest('.van-cell, [data-field]')

@@ -279,14 +279,22 @@ describe('renewal house page: saving and creating', () => {
     expect(deposits()).toBe(1)
   })
 
-  it('saves the room details with the configuration and photo keys', async () => {
+  it('shows room number, layout and area side by side over their captions, and saves them with the configuration and photo keys', async () => {
     const kit = await bootHouse(houseReply(), { [SAVE_ROOM]: ok(null, '保存成功') })
     await kit.tap('房间详情')
     expect(kit.has('阳光花园')).toBe(true)
+    const figures = [...kit.el().querySelectorAll('.checkin-room__figure')]
+    expect(figures.map((f) => [f.querySelector('input')?.getAttribute('aria-label'), f.querySelector('.checkin-room__figure-label')?.textContent])).toEqual([
+      ['房间号', '房间号'],
+      ['户型', '户型'],
+      ['面积', '面积'],
+    ])
+    expect(figures[2].querySelector('.checkin-room__unit')?.textContent).toBe('㎡')
+    await kit.type('户型', '三室一厅')
     kit.el().querySelector<HTMLElement>('.room-config__tile')!.click()
     await kit.flush()
     await kit.tap('保存')
-    expect(kit.last(SAVE_ROOM)?.body).toMatchObject({ id: 10102, name: '102', content: [{ id: 1, value: 2, img: 'icon/bed.png' }], img: [] })
+    expect(kit.last(SAVE_ROOM)?.body).toMatchObject({ id: 10102, name: '102', type: '三室一厅', content: [{ id: 1, value: 2, img: 'icon/bed.png' }], img: [] })
     expect(kit.notices()).toContain('保存成功')
   })
 })
