@@ -63,9 +63,17 @@ export const PAY_WAY_ROWS: readonly { code: CashierPayWay; label: (money: string
   { code: 1, label: (money) => `零钱支付 (共￥${money})`, icon: 'balance-o', color: '#F6903D' },
 ]
 
-/** The way the cashier starts on: the first of its rows that the order offers; 0 when it offers none. */
-export function firstShownWay(offered: readonly number[]): CashierPayWay | 0 {
-  return PAY_WAY_ROWS.find((r) => offered.includes(r.code))?.code ?? 0
+/** The way a payer starts on: `preferred` while its row shows, else the first row shown; 0 when no row shows. */
+export function startingWay<W extends number>(shown: readonly W[], preferred: W): W | 0 {
+  return shown.includes(preferred) ? preferred : (shown[0] ?? 0)
+}
+
+/** The cashier starts on the wallet when the order offers it, else on the first of its rows that the order offers. */
+export function cashierStartWay(offered: readonly number[]): CashierPayWay | 0 {
+  return startingWay(
+    PAY_WAY_ROWS.filter((r) => offered.includes(r.code)).map((r) => r.code),
+    1,
+  )
 }
 
 /** "确认支付" while no way is shown or chosen. */
