@@ -54,6 +54,12 @@ export function pickKind(query: Record<string, unknown>): { kind: CashierKind; i
   return null
 }
 
+/** Shown when a reply names no order to pay and the server says nothing. */
+export const NO_ORDER = '订单异常'
+
+/** An order id a reply names: present and not made of zeros only (absent, "", 0 and "0" name none). */
+export const holdsOrder = (v: unknown): boolean => v !== undefined && v !== null && v !== false && !/^0*$/.test(String(v).trim())
+
 /** 1 wallet (with the payment password), 2 WeChat Pay, 3 Alipay. */
 export type CashierPayWay = 1 | 2 | 3
 

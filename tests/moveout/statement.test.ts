@@ -106,6 +106,25 @@ describe('move-out statement: confirmation', () => {
   })
 
   it.each([
+    ['no id', ok({}, '已处理'), '已处理'],
+    ['an empty id', ok({ id: '' }, '已处理'), '已处理'],
+    ['id 0 and no message', ok({ id: 0 }, ''), '订单异常'],
+    ['id "0"', ok({ id: '0' }, '订单已生成'), '订单已生成'],
+    ['no data and no message', ok(null, ''), '订单异常'],
+  ])('a confirmation answered with %s opens no cashier: its message shows and both buttons stay locked', async (_case, reply, notice) => {
+    const kit = await open(statement(), { fid: 96001 }, { [CONFIRM_ORDER]: reply })
+    await kit.tap('确认退还')
+    await kit.tap('确定')
+    expect(kit.notices()).toEqual([notice])
+    await kit.advance(1000)
+    expect(kit.route()).toBe(L + 'teizu_yvyv_qidan')
+    expect(kit.stack()).toEqual([L + 'teizu_yvyv_qidan'])
+    expect([button(kit, '确认退还').disabled, button(kit, '取消').disabled]).toEqual([true, true])
+    await kit.tap('确认退还')
+    expect(kit.requests(CONFIRM_ORDER)).toHaveLength(1)
+  })
+
+  it.each([
     ['−12.5', '512.5', '-12.50', false],
     ['−0.004, written 0.00,', '500.004', '0.00', true],
   ])('a total of %s is checked against 0 before the dialog', async (_case, penalty, total, sent) => {
