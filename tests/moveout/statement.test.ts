@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/nav'
 import { fail, ok } from '~kit/index'
-import { bodies, bootAt, CONFIRM_ORDER, gridRows, input, L, lineValue, preloadPages, REFUSE, statement, TF_INFO, typeInto } from './helpers'
+import { bodies, bootAt, CONFIRM_ORDER, gridRows, input, L, lineValue, preloadPages, REFUSE, statement, TF_INFO, typeInto, unmovedGrid } from './helpers'
 
 const ROUTE = '/' + L + 'teizu_yvyv_qidan'
 preloadPages([L + 'teizu_yvyv_qidan', 'pages/my/pay', 'pages/index/index'])
@@ -23,13 +23,7 @@ describe('move-out statement: presets and arithmetic', () => {
     const kit = await open(statement())
     expect(bodies(kit, TF_INFO)).toEqual([{ id: '96001', is_force: 0, defy_money_state: 'cond_late_fee' }])
     expect(kit.has('预约退房')).toBe(true)
-    expect(gridRows(kit)).toEqual([
-      ['水费', '100', '100', '0.00'],
-      ['电费', '3000', '3000', '0.00'],
-      ['热水', '0', '0', '0.00'],
-      ['天然气', '0', '0', '0.00'],
-      ['暖气', '0', '0', '0.00'],
-    ])
+    expect(gridRows(kit)).toEqual(unmovedGrid())
     expect(lineValue(kit, '总退还金额')).toBe('800.00元')
     expect(input(kit, '违约金').value).toBe('')
     expect(kit.has('若违约退房后，金额为负数，是否愿意0元退房选择')).toBe(false)
