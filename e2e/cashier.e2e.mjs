@@ -36,7 +36,9 @@ test('SMS credits bought and paid from the wallet lead to the rent-collection hu
       await cashier.getByText('零钱支付 (共￥2680.50)').waitFor()
       const load = await waitForApiRequest('/api/pay/order')
       assert.deepEqual(load.body, { order_id: '5001' })
-      // the first row shown, WeChat Pay, is chosen at the start: the fee is in the amount
+      // the wallet is chosen at the start: no fee in the amount; WeChat Pay adds it, the wallet takes it off again
+      assert.equal((await cashier.locator('.cashier__amount-value').innerText()).replace(/\s+/g, ''), '￥45.00')
+      await cashier.getByText('微信支付').tap()
       assert.equal((await cashier.locator('.cashier__amount-value').innerText()).replace(/\s+/g, ''), '￥45.27')
       await cashier.getByText('零钱支付 (共￥2680.50)').tap()
       assert.equal((await cashier.locator('.cashier__amount-value').innerText()).replace(/\s+/g, ''), '￥45.00')
@@ -71,6 +73,9 @@ test('a WeChat payment fails in a plain browser and the cashier stays; leaving a
       // an unpaid bill of the sample data: 1890.50, and 0.6% for WeChat Pay
       await openPage(page, url, `/${PAY}?house_order_id=10105`)
       const cashier = hostOf(page, PAY)
+      // it starts on the wallet, without the fee
+      await cashier.locator('.cashier__way--chosen', { hasText: '零钱支付' }).waitFor()
+      assert.equal((await cashier.locator('.cashier__amount-value').innerText()).replace(/\s+/g, ''), '￥1890.50')
       await cashier.getByText('微信支付').tap()
       assert.equal((await cashier.locator('.cashier__amount-value').innerText()).replace(/\s+/g, ''), '￥1901.84')
       await cashier.getByText('确认支付').tap()

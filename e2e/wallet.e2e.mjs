@@ -38,8 +38,8 @@ test('the wallet: balance, a failed top-up and a withdrawal', { timeout: 90_000 
       await topUp.getByText('第三方支付手续费比例:0.6%;应付手续费:0.10').waitFor()
       await topUp.getByText('确定充值', { exact: true }).tap()
       assert.deepEqual((await waitForApiRequest('/api/order/rechargeConfirm')).body, { uid: 10001, money: '12.34' })
-      // WeChat Pay, the first way shown, is chosen
-      assert.deepEqual((await waitForApiRequest('/api/pay/rechargePay')).body, { order_id: 7001, pay_way: 2 })
+      // Alipay is chosen at the start
+      assert.deepEqual((await waitForApiRequest('/api/pay/rechargePay')).body, { order_id: 7001, pay_way: 3 })
       await page.getByText('支付失败').waitFor()
       await balance.waitFor({ state: 'visible' })
 

@@ -38,11 +38,6 @@ export interface GeneratedFloor {
   child_list: GeneratedRoom[]
 }
 
-export interface GeneratorOptions {
-  /** Write floors holding a 4 as "3A" under either rule (default true); false keeps every floor's number. */
-  rewriteFloors?: boolean
-}
-
 export function emptyBuildingForm(cid: number | string = 0): BuildingForm {
   return { cid, floor: '', number: '', name: '', four3A: false, fourJump: false }
 }
@@ -86,16 +81,15 @@ function floorLabel(f: number, rewrite: boolean, four3A: boolean): string {
   return four3A ? everyFourAs3A(f) : firstFourAs3A(f)
 }
 
-/** Every floor of the building with its rooms, all selected. */
-export function getRoomList(form: BuildingForm, opts: GeneratorOptions = {}): GeneratedFloor[] {
+/** Every floor of the building with its rooms, all selected; the landlord's and the manager's lists alike. */
+export function getRoomList(form: BuildingForm): GeneratedFloor[] {
   const floors = decimal(form.floor)
   const perFloor = decimal(form.number)
   const prefix = form.name ?? ''
   const anyRule = form.four3A || form.fourJump
-  const rewriteFloors = anyRule && opts.rewriteFloors !== false
   const list: GeneratedFloor[] = []
   for (let f = 1; f <= floors; f++) {
-    const label = floorLabel(f, rewriteFloors, form.four3A)
+    const label = floorLabel(f, anyRule, form.four3A)
     const rooms: GeneratedRoom[] = []
     let r = 1
     for (let count = 1; count <= perFloor; count++) {

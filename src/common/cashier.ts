@@ -54,6 +54,12 @@ export function pickKind(query: Record<string, unknown>): { kind: CashierKind; i
   return null
 }
 
+/** Shown when a reply names no order to pay and the server says nothing. */
+export const NO_ORDER = '订单异常'
+
+/** An order id a reply names: present and not made of zeros only (absent, "", 0 and "0" name none). */
+export const holdsOrder = (v: unknown): boolean => v !== undefined && v !== null && v !== false && !/^0*$/.test(String(v).trim())
+
 /** 1 wallet (with the payment password), 2 WeChat Pay, 3 Alipay. */
 export type CashierPayWay = 1 | 2 | 3
 
@@ -63,9 +69,17 @@ export const PAY_WAY_ROWS: readonly { code: CashierPayWay; label: (money: string
   { code: 1, label: (money) => `零钱支付 (共￥${money})`, icon: 'balance-o', color: '#F6903D' },
 ]
 
-/** The way the cashier starts on: the first of its rows that the order offers; 0 when it offers none. */
-export function firstShownWay(offered: readonly number[]): CashierPayWay | 0 {
-  return PAY_WAY_ROWS.find((r) => offered.includes(r.code))?.code ?? 0
+/** The way a payer starts on: `preferred` while its row shows, else the first row shown; 0 when no row shows. */
+export function startingWay<W extends number>(shown: readonly W[], preferred: W): W | 0 {
+  return shown.includes(preferred) ? preferred : (shown[0] ?? 0)
+}
+
+/** The cashier starts on the wallet when the order offers it, else on the first of its rows that the order offers. */
+export function cashierStartWay(offered: readonly number[]): CashierPayWay | 0 {
+  return startingWay(
+    PAY_WAY_ROWS.filter((r) => offered.includes(r.code)).map((r) => r.code),
+    1,
+  )
 }
 
 /** "确认支付" while no way is shown or chosen. */

@@ -40,14 +40,6 @@ export interface FirstBillInput {
   fixed_info: unknown
 }
 
-export interface FirstBillOptions {
-  /**
-   * One month whatever the cycle (the manager's check-in page): no further
-   * months of rent, each service fee once, its line showing the price as typed.
-   */
-  oneMonth?: boolean
-}
-
 /** A typed amount as an exact decimal; empty text (or anything that is no number) counts as 0. */
 export function amountOf(v: unknown): Big {
   if (typeof v === 'number') return Number.isFinite(v) ? new Big(v) : new Big(0)
@@ -99,8 +91,9 @@ export function daysToRentDay(rec: Pick<FirstBillInput, 'start_year' | 'start_mo
   return 0
 }
 
-export function firstCheckInBill(rec: FirstBillInput, opts: FirstBillOptions = {}): FirstCheckInBill {
-  const k = opts.oneMonth ? 1 : cycleMonths(rec.toll_type)
+/** The bill of the record's payment cycle (`toll_type`), for the landlord's and the manager's check-in alike. */
+export function firstCheckInBill(rec: FirstBillInput): FirstCheckInBill {
+  const k = cycleMonths(rec.toll_type)
   const month = amountOf(rec.month_money)
   const day = dayRentOf(rec.month_money)
   const d = daysToRentDay(rec)
@@ -121,7 +114,7 @@ export function firstCheckInBill(rec: FirstBillInput, opts: FirstBillOptions = {
     const price = amountOf(item?.price).times(k)
     serviceSum = serviceSum.plus(price)
     total = total.plus(price)
-    serviceLines.push({ name: nameText(item), amount: opts.oneMonth ? priceText(item) : plain(price) })
+    serviceLines.push({ name: nameText(item), amount: plain(price) })
   }
 
   return [

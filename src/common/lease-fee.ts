@@ -341,8 +341,8 @@ export interface FillOptions {
   role: 'landlord' | 'manager'
 }
 
-/** A stored value the form keeps as it came: anything but absent and null (0 stays 0). */
-const isStored = (v: unknown) => v !== undefined && v !== null
+/** A stored value a form or panel keeps as it came: anything but absent and null (0 stays 0). */
+export const isStored = (v: unknown) => v !== undefined && v !== null
 
 /** A base reading the record holds: not absent, empty or 0 (as a number or as text). */
 export function hasReading(v: unknown): boolean {

@@ -1,10 +1,10 @@
 // Move-out requests of tenants: the kinds of request, the lease fee a kind
-// adds to the penalty, and the arithmetic of the tenant's own statement form
-// (a plain per-utility charge, no roll-over, minimum or all-unchanged rule),
-// all exact in decimals.
+// adds to the penalty, and the arithmetic of the manager's and the tenant's
+// statement forms (each utility charged by the bills' meter rule without a
+// minimum or the all-unchanged rule, never below 0), all exact in decimals.
 import Big from 'big.js'
 import { billAmountOr0, feeItemsTotal, UTILITIES, yuan, type UtilityFields } from './rent-bill'
-import { decimalOf, wholeOf } from './mix_cal_fees'
+import { decimalOf, meterUsage } from './mix_cal_fees'
 
 /** `back_type`: 0 none chosen, 1 change of house, 2 sublet, 3 reserved, 4 end without notice, 5 before the term's end. */
 export type MoveOutKind = 0 | 1 | 2 | 3 | 4 | 5
@@ -48,31 +48,43 @@ export function presetPenalty(lease: Record<string, unknown>, kind: number): str
 }
 
 /**
- * One utility's charge: (whole end − whole start) × price. Not computable
- * (a reading or the price absent or not a number) counts 0; a lower end
- * reading gives a negative charge.
+ * One utility's charge by the bills' meter rule: the usage between the start
+ * and the final reading (a lower final reading means the meter rolled over,
+ * see `meterUsage`) × price, with no monthly minimum. A reading or the price
+ * that is absent or not a number charges 0, and a charge is never below 0.
  */
-export function plainCharge(start: unknown, end: unknown, price: unknown): Big {
-  const s = wholeOf(start)
-  const e = wholeOf(end)
+export function meterCharge(start: unknown, end: unknown, price: unknown): Big {
+  const used = meterUsage(start, end)
   const p = decimalOf(price)
-  if (!s || !e || !p) return new Big(0)
-  return e.minus(s).times(p)
+  if (!used || !p) return new Big(0)
+  const charge = used.usage.times(p)
+  return charge.gt(0) ? charge : new Big(0)
 }
 
 /** A statement's readings and prices under the utilities' field names. */
 export type Readings = Record<string, unknown>
 
 /** The five charges, in the table's order, each with its utility. */
-export function plainCharges(start: Readings, end: Readings, prices: Readings): { u: UtilityFields; charge: Big }[] {
-  return UTILITIES.map((u) => ({ u, charge: plainCharge(start[u.last], end[u.current], prices[u.price]) }))
+export function meterCharges(start: Readings, end: Readings, prices: Readings): { u: UtilityFields; charge: Big }[] {
+  return UTILITIES.map((u) => ({ u, charge: meterCharge(start[u.last], end[u.current], prices[u.price]) }))
 }
 
-/** The refund of the tenant's form: the deposits less the penalty and the five charges, two decimals. */
-export function tenantRefund(deposits: readonly { price?: unknown }[], penalty: unknown, charges: readonly Big[]): string {
-  const taken = charges.reduce((sum, c) => sum.plus(c), billAmountOr0(penalty))
+/** The refund of a second-form statement: the deposits less the penalty, damage, other charges and the five charges, two decimals. */
+export function statementRefund(
+  deposits: readonly { price?: unknown }[],
+  typed: { defy_money?: unknown; break_down?: unknown; other_money?: unknown },
+  charges: readonly Big[],
+): string {
+  const taken = charges.reduce(
+    (sum, c) => sum.plus(c),
+    billAmountOr0(typed.defy_money).plus(billAmountOr0(typed.break_down)).plus(billAmountOr0(typed.other_money)),
+  )
   return yuan(feeItemsTotal(deposits).minus(taken))
 }
+
+/** A final reading's start: the start reading, 0 when that is absent, empty or 0. */
+export const finalReadingStart = (start: unknown): unknown =>
+  start === undefined || start === null || start === '' || start === 0 || start === '0' ? 0 : start
 
 /** A list of a record (`ensure_info`, `fixed_info`), empty when absent. */
 export function listOf<T = Record<string, any>>(v: unknown): T[] {

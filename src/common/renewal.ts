@@ -86,13 +86,17 @@ export type ManagerRenewalForm = Record<Exclude<ManagerKey, 'ensure_info' | 'fix
 /** The manager's form before the lease has answered. */
 export const freshManagerRenewalForm = (): ManagerRenewalForm => blankFeeForm<ManagerRenewalForm>(MANAGER_RENEWAL_KEYS)
 
-/** The manager's form from the lease: each key its value (0 too) or empty text; the end day then follows a present rent day. */
+/**
+ * The manager's form from the lease: each key its value (0 too) or empty
+ * text; the end day then follows a present rent day, kept within the end
+ * month (see `endDayWithin`).
+ */
 export function managerRenewalFormOf(d: Record<string, unknown>): ManagerRenewalForm {
   const out: Record<string, unknown> = {}
   for (const key of MANAGER_RENEWAL_KEYS) out[key] = renewalValue(d[key])
   out.ensure_info = feeList(d.ensure_info, '住房保证金')
   out.fixed_info = feeList(d.fixed_info, '管理费')
-  if (isPresent(d.rent_date)) out.end_day = d.rent_date
+  if (isPresent(d.rent_date)) out.end_day = endDayWithin(d.rent_date, out.end_month, out.end_year)
   return out as ManagerRenewalForm
 }
 

@@ -153,10 +153,15 @@ describe('building room list', () => {
     expect(selectedNames(kit)).toHaveLength(20)
   })
 
-  it('the manager\'s list keeps floor 14 as 14层', async () => {
-    const kit = await bootRooms({ floor: '14', number: '4', four3A: true }, { route: ROOMS_M })
-    expect(floorTitles(kit).at(-1)).toBe('14层')
-    expect(tileNames(kit).slice(-4)).toEqual(['1401', '1402', '1403', '1403A'])
+  it.each([
+    ["landlord's", ROOMS],
+    ["manager's", ROOMS_M],
+  ])('the %s list writes the floors holding a 4 as 3A under "修改带4房号为3A房号"', async (_who, route) => {
+    const kit = await bootRooms({ floor: '14', number: '2', name: 'A', four3A: true }, { route })
+    expect(floorTitles(kit).slice(2, 5)).toEqual(['3层', '3A层', '5层'])
+    expect(floorTitles(kit).at(-1)).toBe('13A层')
+    expect(tileNames(kit).slice(6, 8)).toEqual(['A3A01', 'A3A02'])
+    expect(tileNames(kit).slice(-2)).toEqual(['A13A01', 'A13A02'])
   })
 
   it('opened without `json` shows no rooms', async () => {

@@ -14,8 +14,8 @@ const words = (text: string) => text.split(' ')
 /** Room suffixes a..b in two-digit form. */
 const span = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => String(a + i).padStart(2, '0'))
 
-const floorOf = (f: BuildingForm, index: number, manager = false) => getRoomList(f, { rewriteFloors: !manager })[index]
-const roomsOf = (f: BuildingForm, index: number, manager = false) => floorOf(f, index, manager).child_list.map((r) => r.name)
+const floorOf = (f: BuildingForm, index: number) => getRoomList(f)[index]
+const roomsOf = (f: BuildingForm, index: number) => floorOf(f, index).child_list.map((r) => r.name)
 
 describe('building generator', () => {
   // prefix A, 5 floors of 4 rooms
@@ -99,17 +99,6 @@ describe('building generator', () => {
     const floor44 = floorOf(form('44', '3', '', 'fourJump'), 43)
     expect(floor44.title).toBe('3A4层')
     expect(floor44.child_list.map((r) => r.name)).toEqual(['3A401', '3A402', '3A403'])
-  })
-
-  it.each<[Rule, string, string]>([
-    ['four3A', '14层', '1401 1402 1403 1403A 1405'],
-    ['fourJump', '14层', '1401 1402 1403 1405 1406'],
-    ['none', '14层', '1401 1402 1403 1404 1405'],
-  ])('the manager\'s generator keeps the floor number under %s: %s with %s', (rule, title, rooms) => {
-    const f = form('14', '5', '', rule)
-    expect(floorOf(f, 13, true).title).toBe(title)
-    expect(roomsOf(f, 13, true)).toEqual(words(rooms))
-    expect(floorOf(f, 13, true).child_list[0].floor).toBe('14层')
   })
 
   it('tests the digit 4 on the numbers only, never on the prefix', () => {

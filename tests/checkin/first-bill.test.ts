@@ -15,7 +15,7 @@ const record = (o: Partial<FirstBillInput> & { s: number; r: number | string; ym
   fixed_info: o.fixed_info ?? [],
 })
 
-const amounts = (input: FirstBillInput, oneMonth = false) => firstCheckInBill(input, { oneMonth }).map((row) => row.amount)
+const amounts = (input: FirstBillInput) => firstCheckInBill(input).map((row) => row.amount)
 
 describe('first check-in bill: the worked cases', () => {
   it.each([
@@ -114,10 +114,11 @@ describe('first check-in bill: the payment cycle', () => {
     expect(amounts(input)).toEqual([`${100 * k}.00`, '0', String(10 * k), `${110 * k}.00`])
   })
 
-  it('billed for one month whatever the cycle, each service fee once, its line the price as typed', () => {
+  it('a half-year cycle bills the prorated first period and five more months, each service fee six times', () => {
     const input = record({ s: 10, r: 15, month_money: '600', toll_type: 3, ensure_info: [item('押金', '600')], fixed_info: [item('管理费', '50.50')] })
-    const bill = firstCheckInBill(input, { oneMonth: true })
-    expect(bill.map((r) => r.amount)).toEqual(['100.00', '600', '50.5', '750.50'])
-    expect(bill[2].details).toEqual([{ name: '管理费', amount: '50.50' }])
+    const bill = firstCheckInBill(input)
+    // 5 days at 20.00, then 5 × 600
+    expect(bill.map((r) => r.amount)).toEqual(['3100.00', '600', '303', '4003.00'])
+    expect(bill[2].details).toEqual([{ name: '管理费', amount: '303' }])
   })
 })

@@ -60,8 +60,9 @@ describe('manager’s check-in house page: loading and the form', () => {
     expect(utility(kit, 'electricity_num').value).toBe('3000')
   })
 
-  it('a record stored with cycle 3 shows "月缴", is saved again with 3 and bills one month', async () => {
-    const kit = await bootManager({ replies: { [FEES_DETAIL]: feesReply(stored({ toll_type: 3, toll_type_name: '半年度' }), 1) } })
+  it('a record stored with cycle 3 shows "月缴", is saved again with 3 and bills the half year', async () => {
+    const record = stored({ toll_type: 3, toll_type_name: '半年度', month_money: '1000', start_day: 15, rent_date: '15' })
+    const kit = await bootManager({ replies: { [FEES_DETAIL]: feesReply(record, 1) } })
     expect(cycleLabel(kit)).toBe('月缴')
     // no template name in the label, whatever the record holds
     expect(kit.has('线上合同()')).toBe(true)
@@ -72,14 +73,15 @@ describe('manager’s check-in house page: loading and the form', () => {
     await kit.tap('保存')
     expect(kit.last(FEES_SAVE)!.body).toMatchObject({ id: 7001, mch_id: 10001, toll_type: 3 })
     await tab(kit, '确认创建')
+    // as the landlord's page: six months of rent 1000 and of the service fee 50
     expect(billRows(kit)).toEqual([
-      ['租金', '250.00元'],
+      ['租金', '6000.00元'],
       ['保证金', '1500元'],
-      ['服务类', '50元'],
-      ['总金额', '1800.00元'],
+      ['服务类', '300元'],
+      ['总金额', '7800.00元'],
     ])
     await kit.tap('服务类')
-    expect(texts(kit, '.first-bill__line')).toEqual(['管理费50元'])
+    expect(texts(kit, '.first-bill__line')).toEqual(['管理费300元'])
   })
 
   it('no stored record: one "管理费" row that stays, an empty start, open sections, no steps, no advice, no "确认入住"', async () => {

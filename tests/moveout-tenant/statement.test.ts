@@ -21,14 +21,20 @@ const lease = {
   fixed_info: [{ name: '管理费', price: '50' }],
 }
 
-function boot(type: string, over: Record<string, unknown> = {}) {
+type Reading = { type: number; numbers: unknown }
+/** This month: water 120, electricity 3; last month: water 100 (no electricity reading). */
+const READINGS: { current: Reading[]; previous: Reading[] } = {
+  current: [{ type: 1, numbers: 120 }, { type: 2, numbers: 3 }],
+  previous: [{ type: 1, numbers: 100 }],
+}
+
+function boot(type: string, over: Record<string, unknown> = {}, readings = READINGS) {
   return bootAt(`/${STATEMENT}?id=95001&type=${type}`, {
     stubs: [LIST],
     fakeTimers: true,
     replies: {
       [DETAIL]: ok({ detail: { ...lease, ...over } }),
-      [POWER]: (req: SentRequest) =>
-        ok({ list: req.body.time === thisMonth ? [{ type: 1, numbers: 120 }, { type: 2, numbers: 3 }] : [{ type: 1, numbers: 100 }] }),
+      [POWER]: (req: SentRequest) => ok({ list: req.body.time === thisMonth ? readings.current : readings.previous }),
       [APPLY]: ok(null),
     },
   })
@@ -52,7 +58,7 @@ describe('tenant statement', () => {
     expect(field(kit, '违约金')).toBe(penalty)
   })
 
-  it('reads this and last month, charges per reading and sends the whole form', async () => {
+  it('reads this and last month, charges by the meter and sends the whole form, every charge deducted', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const kit = await boot('3')
     expect(kit.requests(POWER).map((r) => r.body)).toEqual([
@@ -60,18 +66,13 @@ describe('tenant statement', () => {
       { gid: 10101, time: lastMonth, search_all: 1 },
     ])
     // water 120 − 100 at 1.5 = 30; electricity 3 − 0 at 0.1 = 0.3
-    expect(texts(kit, 'tbody tr td:last-child').slice(0, 2)).toEqual(['30元', '0.3元'])
+    expect(texts(kit, 'tbody tr td:last-child')).toEqual(['30.00元', '0.30元', '0.00元', '0.00元', '0.00元'])
     // deposits 0.1 + 1000.2 less penalty 100 and charges 30.3, exactly
     expect(refund(kit)).toBe('总退还金额870.00元')
 
-    await typeInto(kit, '水费本月底数', '90')
-    expect(texts(kit, 'tbody tr td:last-child')[0]).toBe('-15元')
-    expect(refund(kit)).toBe('总退还金额915.00元')
-
-    // damage and other charges are sent but not deducted
     await typeInto(kit, '物品损坏费用', '200')
     await typeInto(kit, '其他费用', '30')
-    expect(refund(kit)).toBe('总退还金额915.00元')
+    expect(refund(kit)).toBe('总退还金额640.00元')
 
     await kit.tap('确认退房')
     expect(kit.last(APPLY)!.body).toEqual({
@@ -80,9 +81,9 @@ describe('tenant statement', () => {
       break_down: '200',
       other_money: '30',
       back_type: 3,
-      turn_money: '915.00',
+      turn_money: '640.00',
       return_time: '2027-01-31',
-      water_num: '90',
+      water_num: 120,
       electricity_num: 3,
       hot_num: 0,
       gas_num: 0,
@@ -92,6 +93,40 @@ describe('tenant statement', () => {
     await kit.advance(500)
     expect(kit.route()).toBe(LIST)
     expect(kit.stack()).toEqual([LIST])
+  })
+
+  describe('without readings this month: each final reading starts at last month’s', () => {
+    // last month water 120 at 3 and electricity 3000 at 1, deposits 500, no penalty
+    const METERS = { water_money: '3', electricity_money: '1', defy_money: 0, ensure_info: [{ name: '住房保证金', price: '500' }] }
+    const LAST_MONTH = { current: [], previous: [{ type: 1, numbers: 120 }, { type: 2, numbers: 3000 }] }
+
+    it.each([
+      ['nothing typed', '0.00元', '500.00', undefined],
+      ['a final water reading of 130', '30.00元', '470.00', '130'],
+      ['an unreadable final water reading', '0.00元', '500.00', '读不出'],
+    ])('%s charges water %s and refunds %s', async (_case, charge, total, water) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {})
+      const kit = await boot('3', METERS, LAST_MONTH)
+      expect([field(kit, '水费本月底数'), field(kit, '电费本月底数')]).toEqual(['120', '3000'])
+      if (water !== undefined) await typeInto(kit, '水费本月底数', water)
+      expect(texts(kit, 'tbody tr td:last-child').slice(0, 2)).toEqual([charge, '0.00元'])
+      expect(refund(kit)).toBe(`总退还金额${total}元`)
+      await kit.tap('确认退房')
+      expect(kit.last(APPLY)!.body.turn_money).toBe(total)
+    })
+
+    it('a lower final reading rolls over, and the negative refund is refused with nothing sent', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {})
+      const kit = await boot('3', METERS, LAST_MONTH)
+      await typeInto(kit, '水费本月底数', '100')
+      // 1000 − 120 + 100 = 980 units at 3
+      expect(texts(kit, 'tbody tr td:last-child')[0]).toBe('2940.00元')
+      expect(refund(kit)).toBe('总退还金额-2440.00元')
+      await kit.tap('确认退房')
+      expect(kit.notices()).toEqual(['总退还金额为：-2440.00 不可为负数'])
+      expect(kit.requests(APPLY)).toEqual([])
+      expect(kit.route()).toBe(STATEMENT)
+    })
   })
 
   it('a failed send stays; the button is off while a send runs', async () => {

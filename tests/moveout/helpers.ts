@@ -97,3 +97,12 @@ export function statement(extra: Record<string, unknown> = {}, backInfo: Record<
     },
   }
 }
+
+/** The utility grid of `statement()` with every final reading at its previous one: nothing charged (each charge followed by `unit`). */
+export const unmovedGrid = (unit = '') => [
+  ['水费', '100', '100', '0.00' + unit],
+  ['电费', '3000', '3000', '0.00' + unit],
+  ['热水', '0', '0', '0.00' + unit],
+  ['天然气', '0', '0', '0.00' + unit],
+  ['暖气', '0', '0', '0.00' + unit],
+]

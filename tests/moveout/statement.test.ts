@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/nav'
 import { fail, ok } from '~kit/index'
-import { bodies, bootAt, CONFIRM_ORDER, gridRows, input, L, lineValue, preloadPages, REFUSE, statement, TF_INFO, typeInto } from './helpers'
+import { bodies, bootAt, CONFIRM_ORDER, gridRows, input, L, lineValue, preloadPages, REFUSE, statement, TF_INFO, typeInto, unmovedGrid } from './helpers'
 
 const ROUTE = '/' + L + 'teizu_yvyv_qidan'
 preloadPages([L + 'teizu_yvyv_qidan', 'pages/my/pay', 'pages/index/index'])
@@ -23,13 +23,7 @@ describe('move-out statement: presets and arithmetic', () => {
     const kit = await open(statement())
     expect(bodies(kit, TF_INFO)).toEqual([{ id: '96001', is_force: 0, defy_money_state: 'cond_late_fee' }])
     expect(kit.has('预约退房')).toBe(true)
-    expect(gridRows(kit)).toEqual([
-      ['水费', '100', '100', '0.00'],
-      ['电费', '3000', '3000', '0.00'],
-      ['热水', '0', '0', '0.00'],
-      ['天然气', '0', '0', '0.00'],
-      ['暖气', '0', '0', '0.00'],
-    ])
+    expect(gridRows(kit)).toEqual(unmovedGrid())
     expect(lineValue(kit, '总退还金额')).toBe('800.00元')
     expect(input(kit, '违约金').value).toBe('')
     expect(kit.has('若违约退房后，金额为负数，是否愿意0元退房选择')).toBe(false)
@@ -103,6 +97,25 @@ describe('move-out statement: confirmation', () => {
     await kit.advance(500)
     expect(kit.route()).toBe('pages/my/pay')
     expect(kit.query()).toEqual({ back_order_id: '880123' })
+  })
+
+  it.each([
+    ['no id', ok({}, '已处理'), '已处理'],
+    ['an empty id', ok({ id: '' }, '已处理'), '已处理'],
+    ['id 0 and no message', ok({ id: 0 }, ''), '订单异常'],
+    ['id "0"', ok({ id: '0' }, '订单已生成'), '订单已生成'],
+    ['no data and no message', ok(null, ''), '订单异常'],
+  ])('a confirmation answered with %s opens no cashier: its message shows and both buttons stay locked', async (_case, reply, notice) => {
+    const kit = await open(statement(), { fid: 96001 }, { [CONFIRM_ORDER]: reply })
+    await kit.tap('确认退还')
+    await kit.tap('确定')
+    expect(kit.notices()).toEqual([notice])
+    await kit.advance(1000)
+    expect(kit.route()).toBe(L + 'teizu_yvyv_qidan')
+    expect(kit.stack()).toEqual([L + 'teizu_yvyv_qidan'])
+    expect([button(kit, '确认退还').disabled, button(kit, '取消').disabled]).toEqual([true, true])
+    await kit.tap('确认退还')
+    expect(kit.requests(CONFIRM_ORDER)).toHaveLength(1)
   })
 
   it.each([

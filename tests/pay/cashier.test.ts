@@ -94,11 +94,13 @@ describe('the ways and the amount', () => {
   })
 
   it.each([
-    ['all three: WeChat Pay, the first row', [1, 2, 3], '微信支付', '￥100.60'],
-    ['Alipay and the wallet: Alipay', [1, 3], '支付宝支付', '￥100.60'],
+    ['all three: the wallet', [1, 2, 3], '零钱支付 (共￥88.80)', '￥100.00'],
+    ['Alipay and the wallet: the wallet', [3, 1], '零钱支付 (共￥88.80)', '￥100.00'],
     ['the wallet alone', [1], '零钱支付 (共￥88.80)', '￥100.00'],
+    ['no wallet: WeChat Pay, the first row shown', [2, 3], '微信支付', '￥100.60'],
     ['Alipay alone', [3], '支付宝支付', '￥100.60'],
-  ])('starts on the first way shown (%s)', async (_, list, chosen, amount) => {
+    ['WeChat Pay alone', [2], '微信支付', '￥100.60'],
+  ])('starts on the wallet when it shows, else on the first way shown (%s)', async (_, list, chosen, amount) => {
     const kit = await bootHouseOrder(ok({ ...ORDER, pay_way_list: list }))
     expect([chosenOf(kit), amountOf(kit)]).toEqual([chosen, amount])
   })
@@ -155,8 +157,8 @@ describe('the ways and the amount', () => {
 })
 
 describe('paying from the wallet', () => {
-  it('asks for the password and is settled by the server; the cashier moves on 1000 ms later', async () => {
-    const kit = await bootHouseOrder(ok({ ...ORDER, pay_way_list: [1] }))
+  it('starting on the wallet, asks for the password and is settled by the server; the cashier moves on 1000 ms later', async () => {
+    const kit = await bootHouseOrder()
     await kit.tap('确认支付')
     const field = passwordField(kit)!
     expect(field.type).toBe('password')

@@ -45,6 +45,20 @@ async function bootHouse(detail: unknown = ok({ detail: LEASE, house_info: { id:
   })
 }
 const field = (kit: Kit, label: string) => inputs(kit, `input[aria-label="${label}"]`)[0]
+const typeRentDay = (kit: Kit, day: string) => typeInto(kit, inputs(kit, '.manager-renewal__fees .lease-rows__row input')[0], day)
+
+/** Picks the end year and month in the end picker. */
+async function pickEnd(kit: Kit, year: string, month: string) {
+  await kit.tap('选择')
+  const popup = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
+  const columns = Array.from(popup.querySelectorAll('.van-picker-column'))
+  ;[year, month].forEach((v, i) => {
+    Array.from(columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item')).find((o) => o.textContent?.trim() === v)!.click()
+  })
+  await kit.flush()
+  Array.from(popup.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === '确认')!.click()
+  await kit.flush()
+}
 
 describe('manager renewal house page', () => {
   it('loads the lease and shows its contract kind, "月缴" and the end day of the rent day', async () => {
@@ -55,9 +69,9 @@ describe('manager renewal house page', () => {
     expect(kit.el().textContent).not.toContain('纸质合同')
     expect(texts(kit, '.manager-renewal__fees .lease-rows__row')[0]).toBe('租金缴费方式月缴')
     expect(field(kit, '结束日').value).toBe('10')
-    await typeInto(kit, inputs(kit, '.manager-renewal__fees .lease-rows__row input')[0], '15')
+    await typeRentDay(kit, '15')
     expect(field(kit, '结束日').value).toBe('15')
-    await typeInto(kit, inputs(kit, '.manager-renewal__fees .lease-rows__row input')[0], '')
+    await typeRentDay(kit, '')
     expect(field(kit, '结束日').value).toBe('')
   })
 
@@ -106,19 +120,25 @@ describe('manager renewal house page', () => {
   it('a picked end month is taken as it is, with no range check and the end day kept; rows can only be added', async () => {
     const kit = await bootHouse()
     await kit.tap('费用详情')
-    await kit.tap('选择')
-    const popup = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
-    const columns = Array.from(popup.querySelectorAll('.van-picker-column'))
-    ;['2027', '04'].forEach((v, i) => {
-      Array.from(columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item')).find((o) => o.textContent?.trim() === v)!.click()
-    })
-    await kit.flush()
-    Array.from(popup.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === '确认')!.click()
-    await kit.flush()
+    await pickEnd(kit, '2027', '04')
     // quarterly from March: April is one month on, and no notice follows
     expect([field(kit, '结束年').value, field(kit, '结束月').value, field(kit, '结束日').value]).toEqual(['2027', '04', '10'])
     expect(kit.notices()).not.toContain('时间范围错误')
     expect(kit.has('移除 -')).toBe(false)
+  })
+
+  // the lease's end year and month and rent day, what is done, the end day shown
+  it.each<[string, Record<string, unknown>, ((kit: Kit) => Promise<void>) | null, string]>([
+    ['loaded with rent day 31 and a February end', { end_year: 2028, end_month: 2, rent_date: 31 }, null, '29'],
+    ['loaded with rent day 30 and a 31-day end month', { end_year: 2028, end_month: 3, rent_date: 30 }, null, '30'],
+    ['rent day 31 typed with an April end', { end_year: 2028, end_month: 4 }, (kit) => typeRentDay(kit, '31'), '30'],
+    ['rent day 31 typed with a March end', { end_year: 2028, end_month: 3 }, (kit) => typeRentDay(kit, '31'), '31'],
+    ['a shorter end month picked after rent day 31', { end_year: 2028, end_month: 3, rent_date: 31 }, (kit) => pickEnd(kit, '2027', '02'), '28'],
+  ])('%s: the end day is %s, never a day the month lacks', async (_case, over, act, endDay) => {
+    const kit = await bootHouse(ok({ detail: { ...LEASE, ...over }, house_info: { id: 9, name: '302' }, room_user_list: [] }))
+    await kit.tap('费用详情')
+    if (act) await act(kit)
+    expect(field(kit, '结束日').value).toBe(endDay)
   })
 
   it('nothing can be saved before the lease has loaded', async () => {

@@ -82,13 +82,19 @@ describe('renewal panel', () => {
     expect(feeNames(kit)).toEqual(names)
   })
 
-  it('a breach term held as the number 0 shows empty once its section is opened', async () => {
-    const kit = await bootPanel()
+  it.each([
+    ['the number 0', 0, '0'],
+    ['the text "0"', '0', '0'],
+    ['empty text', '', ''],
+    ['nothing', undefined, ''],
+  ])('a breach term held as %s shows "%s" once its section is opened, as the check-in panel shows it', async (_case, late_fee_rate, shown) => {
+    const kit = await bootPanel(ok({ detail: { ...RECORD, late_fee_rate, sublet_money: 0 } }))
     await kit.tap('违约事项处理方式')
-    expect(rowTexts(kit)).toContain('约定每天逾期违约金费用为租金百分比%')
-    expect(rowTexts(kit)).toContain('约定换房费用元')
-    const late = Array.from(panel(kit).querySelectorAll<HTMLLabelElement>('label')).find((l) => l.textContent!.includes('约定换房费用'))!
-    expect(late.querySelector('input')!.value).toBe('500')
+    const termInput = (label: string) =>
+      Array.from(panel(kit).querySelectorAll<HTMLLabelElement>('label')).find((l) => l.textContent!.includes(label))!.querySelector('input')!
+    expect(termInput('约定每天逾期违约金费用为租金百分比').value).toBe(shown)
+    expect(termInput('约定转租费用').value).toBe('0')
+    expect(termInput('约定换房费用').value).toBe('500')
   })
 
   it('the end day and the rent day cannot be changed', async () => {

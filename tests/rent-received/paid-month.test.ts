@@ -37,8 +37,8 @@ const PREVIOUS = readings([
   { type: 2, numbers: '3550' },
 ])
 
-const bootRecord = (opts: { route?: string; replies?: Record<string, unknown>; now?: Date; session?: Record<string, unknown> } = {}) =>
-  bootAt('/' + buildUrl(opts.route ?? PAGE, { id: 77 }), {
+const bootRecord = (opts: { route?: string; replies?: Record<string, unknown>; now?: Date; session?: Record<string, unknown>; month?: string } = {}) =>
+  bootAt('/' + buildUrl(opts.route ?? PAGE, { id: 77, month: opts.month }), {
     now: opts.now ?? new Date(2027, 2, 15, 10),
     session: opts.session,
     replies: { [MONTH_DETAIL]: ok({ detail: record() }), [HYDRO]: PREVIOUS, [MONTH_DUMP]: pdfReply, ...opts.replies },
@@ -58,9 +58,23 @@ describe('paid-month record: loading', () => {
   it.each([
     [new Date(2027, 0, 3, 9), '2026-12'],
     [new Date(2026, 9, 31, 23), '2026-09'],
-  ])('on %s the previous month is %s', async (now, month) => {
+  ])('without the row\'s month, on %s the previous month is %s', async (now, month) => {
     const kit = await bootRecord({ now })
     expect(bodies(kit, HYDRO)[0].time).toBe(month)
+  })
+
+  // the row's month as the rent history hands it over, the month asked (opened in June 2025)
+  it.each([
+    ['2024-03-05', '2024-02'],
+    ['2024-03', '2024-02'],
+    ['2024-01', '2023-12'],
+    ['2025-06', '2025-05'],
+    ['2024年3月', '2024-02'],
+    ['no month', '2025-05'],
+    ['2024-13', '2025-05'],
+  ])('a record of the row month "%s" asks the readings of %s', async (month, asked) => {
+    const kit = await bootRecord({ now: new Date(2025, 5, 20, 10), month })
+    expect(bodies(kit, HYDRO)).toEqual([{ gid: 10103, time: asked, search_all: 1 }])
   })
 
   it('shows the statement with the previous readings first, plain charges and a two-decimal total', async () => {

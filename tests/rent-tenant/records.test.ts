@@ -45,7 +45,8 @@ describe('rent history of a house', () => {
     expect(texts(kit, '.rent-history__row')).toContain('2026-121520.00元')
     await click(kit, Array.from(kit.el().querySelectorAll('.rent-history__row')).find((r) => r.textContent!.includes('2026-12')))
     expect(kit.route()).toBe(RECORD)
-    expect(kit.query()).toEqual({ id: '32' })
+    // the row's month goes with it: the record starts from the month before it
+    expect(kit.query()).toEqual({ id: '32', month: '2026-12' })
   })
 
   it('failed calls leave the heading alone', async () => {

@@ -27,6 +27,7 @@ const fieldValue = (kit: Kit) => amountField(kit, '充值金额').value
 const typeTopUp = (kit: Kit, v: string) => typeAmount(kit, '充值金额', v)
 const feeLine = (kit: Kit) => kit.el().querySelector('.chongzhi__fee')?.textContent ?? null
 const submit = (kit: Kit) => kit.el().querySelector<HTMLButtonElement>('.chongzhi__submit button') ?? undefined
+const wayRows = (kit: Kit) => Array.from(kit.el().querySelectorAll('.chongzhi__way')).map((w) => w.textContent?.trim())
 const checked = (kit: Kit) => Array.from(kit.el().querySelectorAll('.chongzhi__way')).filter((w) => w.querySelector('.chongzhi__check--on')).map((w) => w.textContent?.trim())
 
 describe('top-up: the amount field', () => {
@@ -89,13 +90,17 @@ describe('top-up: settings, ways and the fee', () => {
     expect(submit(kit) !== undefined).toBe(shown)
   })
 
+  // the settings, the rows shown, the row chosen, the way paid, the provider
   it.each([
-    ['both offered: WeChat Pay, the first row', { open_wx: 1, open_alipay: 1 }, ['微信支付'], 2, 'wxpay'],
-    ['WeChat Pay alone', { open_wx: 1, open_alipay: 0 }, ['微信支付'], 2, 'wxpay'],
-    ['Alipay alone', { open_wx: 0, open_alipay: 1 }, ['支付宝支付'], 3, 'alipay'],
-  ])('%s: the first row shown is chosen and pays', async (_name, ways, shown, way, provider) => {
+    ['both offered: Alipay', { open_wx: 1, open_alipay: 1 }, ['微信支付', '支付宝支付'], ['支付宝支付'], 3, 'alipay'],
+    ['WeChat Pay alone: WeChat Pay, and no Alipay row', { open_wx: 1, open_alipay: 0 }, ['微信支付'], ['微信支付'], 2, 'wxpay'],
+    ['Alipay alone', { open_wx: 0, open_alipay: 1 }, ['支付宝支付'], ['支付宝支付'], 3, 'alipay'],
+    ['Alipay off as text', { open_wx: '1', open_alipay: '0' }, ['微信支付'], ['微信支付'], 2, 'wxpay'],
+  ])('%s: starts on Alipay when it shows, else on the first row shown, and pays by it', async (_name, ways, rows, chosen, way, provider) => {
     const kit = await bootTopUp({ settings: ok({ ...SETTINGS, ...ways }) })
-    expect(checked(kit)).toEqual(shown)
+    expect(wayRows(kit)).toEqual(rows)
+    expect(kit.has('支付宝支付')).toBe(rows.includes('支付宝支付'))
+    expect(checked(kit)).toEqual(chosen)
     await typeTopUp(kit, '5')
     await kit.tap('确定充值')
     expect(kit.last('/api/pay/rechargePay')?.body).toEqual({ order_id: 7001, pay_way: way })
@@ -113,13 +118,13 @@ describe('top-up: settings, ways and the fee', () => {
 
   it('a tap on a row chooses its way, and the payment goes to that provider', async () => {
     const kit = await bootTopUp()
-    expect(checked(kit)).toEqual(['微信支付'])
-    await kit.tap('支付宝支付')
     expect(checked(kit)).toEqual(['支付宝支付'])
+    await kit.tap('微信支付')
+    expect(checked(kit)).toEqual(['微信支付'])
     await typeTopUp(kit, '5')
     await kit.tap('确定充值')
-    expect(kit.last('/api/pay/rechargePay')?.body).toEqual({ order_id: 7001, pay_way: 3 })
-    expect(paymentsOf(kit.fakes).started.map((p) => p.provider)).toEqual(['alipay'])
+    expect(kit.last('/api/pay/rechargePay')?.body).toEqual({ order_id: 7001, pay_way: 2 })
+    expect(paymentsOf(kit.fakes).started.map((p) => p.provider)).toEqual(['wxpay'])
   })
 
   it.each([
@@ -154,7 +159,7 @@ describe('top-up: paying', () => {
     await kit.tap('确定充值')
     expect(pageRequests(kit).slice(-2)).toEqual([
       { path: '/api/order/rechargeConfirm', body: { uid: 10001, money: '0.2' } },
-      { path: '/api/pay/rechargePay', body: { order_id: 7001, pay_way: 2 } },
+      { path: '/api/pay/rechargePay', body: { order_id: 7001, pay_way: 3 } },
     ])
     const [payment] = paymentsOf(kit.fakes).started
     expect(payment.params).toEqual(PAY_INFO)
@@ -237,7 +242,7 @@ describe('top-up: paying', () => {
     kit.reply('/api/order/rechargeConfirm', ok(null))
     await kit.tap('确定充值')
     expect(kit.last('/api/order/rechargeConfirm')?.body).toEqual({ uid: 10001, money: '' })
-    expect(kit.last('/api/pay/rechargePay')?.body).toEqual({ order_id: 0, pay_way: 2 })
+    expect(kit.last('/api/pay/rechargePay')?.body).toEqual({ order_id: 0, pay_way: 3 })
   })
 
   it('leaving within the 1000 ms still records the top-up, and nothing goes back a second time', async () => {

@@ -1,6 +1,7 @@
 // The landlord's and the manager's move-out desk: what differs between the
 // two roles, and the confirm / reject flow of the statement pages.
 import { ref } from 'vue'
+import Big from 'big.js'
 import { platform } from '@/platform'
 import { buildUrl, useLater } from '@/platform/nav'
 import { $showToastNoIcon } from '@/common/helpers'
@@ -58,6 +59,13 @@ export const isBreachKind = (v: unknown): boolean => Number(v) === 4 || Number(v
 
 /** Days overdue above 0. */
 export const isOverdue = (v: unknown): boolean => Number(v) > 0
+
+/** A refund total below 0 (written with two decimals; "-0.00" is not) is refused with a notice: true when refused. */
+export function refusesNegativeRefund(total: string): boolean {
+  if (!new Big(total).lt(0)) return false
+  $showToastNoIcon(`总退还金额为：${total} 不可为负数`)
+  return true
+}
 
 export const NEXT_PAGE_DELAY_MS = 500
 
