@@ -335,12 +335,14 @@ describe('the password dialog', () => {
   it.each([
     ['landlord', NEW],
     ['manager', MANAGER_NEW],
-  ])('on the %s copy "确定" sends once while the save is on its way', async (_who, route) => {
+  ])('on the %s copy "确定" reads "确定." and sends once while the save is on its way', async (_who, route) => {
     const kit = await boot({ route, session: SIGNED_IN, fakeTimers: true })
     kit.reply('/api/rent/convenientPackageSave', ok(null, '保存成功'), { delay: 800 })
     await save(kit, '123456')
-    expect(dialogButton('确定')?.disabled).toBe(true)
-    dialogButton('确定')?.click()
+    const busy = dialogButton('确定.')
+    expect(busy?.textContent?.trim()).toBe('确定.')
+    expect(busy?.disabled).toBe(true)
+    busy?.click()
     await kit.flush()
     await kit.advance(800)
     expect(kit.requests('/api/rent/convenientPackageSave')).toHaveLength(1)
