@@ -51,9 +51,10 @@ describe('unsent-bill editor: loading', () => {
   it.each([
     [QUERY, 0],
     [QUERY_M, 1],
-  ])('%s asks the bill among the group’s unsent ones with is_manager %s', async (query, is_manager) => {
+  ])('%s asks the bill among the group’s unsent ones with is_manager %s, without a loading indicator', async (query, is_manager) => {
     const kit = await bootEditor({ query })
     expect(bodies(kit, DETAIL)).toEqual([{ id: '7', is_manager, cid: '101', active: 'no_send', switch_type: '' }])
+    expect(kit.fakes.loading.shown).toBe(0)
   })
 
   it('shows the title, the header and the rows of the bill; the late fee only with a late-fee rate', async () => {
@@ -300,7 +301,8 @@ describe('unsent-bill editor: stepping between bills', () => {
     kit.reply(DETAIL, detailReply())
     await click(kit, kit.el().querySelector('[aria-label="上一张"]'))
     expect(bodies(kit, DETAIL)[2]).toEqual({ id: 8, is_manager: 0, cid: '101', active: 'no_send', switch_type: 'up' })
-    expect(kit.fakes.loading.shown).toBeGreaterThan(0)
+    // the indicator shows on each step, not on the first load
+    expect(kit.fakes.loading.shown).toBe(2)
     expect(kit.fakes.loading.visible).toBe(false)
   })
 

@@ -73,6 +73,8 @@ export interface BillSheetOptions {
   fill: (bill: Partial<RentBill>) => BillForm
   /** A reply without a bill keeps the bill on screen and its id, with the server's message (or a notice of its own). */
   keepOnEmpty?: boolean
+  /** The loading indicator shows on a step only, not on the first load. */
+  indicatorOnStepOnly?: boolean
 }
 
 export interface BillSheet {
@@ -104,7 +106,8 @@ export function useBillSheet(opts: BillSheetOptions): BillSheet {
   )
 
   async function _initData() {
-    platform.ui.showLoading('', false)
+    const indicator = !opts.indicatorOnStepOnly || switch_type.value !== ''
+    if (indicator) platform.ui.showLoading('', false)
     try {
       const env = await reportDetail({ id: report_id.value, ...opts.loadKeys(), switch_type: switch_type.value })
       const bill = billOf(env.data)
@@ -122,7 +125,7 @@ export function useBillSheet(opts: BillSheetOptions): BillSheet {
     } catch {
       // the client has shown the server's message; the bill on screen stays
     } finally {
-      platform.ui.hideLoading()
+      if (indicator) platform.ui.hideLoading()
     }
   }
 
