@@ -41,10 +41,24 @@ describe('change-house picker', () => {
     expect(kit.last(LISTS)?.body).toEqual({ page: 1, mch_id: USER_ID, cid: '102', room_user_id: '55', keyword: '' })
   })
 
-  it('pages at the bottom up to total_page', async () => {
+  it('pages at the bottom of its own scroll area up to total_page; the page bottom asks nothing', async () => {
     const kit = await bootPicker({ [CATE]: groupsByPage(2) })
+    const area = kit.el().querySelector<HTMLElement>('.change-house__scroll')!
+    const scrollTo = async (top: number) => {
+      Object.defineProperties(area, {
+        scrollHeight: { value: 600, configurable: true },
+        clientHeight: { value: 400, configurable: true },
+        scrollTop: { value: top, configurable: true },
+      })
+      area.dispatchEvent(new Event('scroll'))
+      await kit.flush()
+    }
     await kit.reachBottom()
-    await kit.reachBottom()
+    expect(kit.requests(CATE).map((r) => r.body.page)).toEqual([1])
+    await scrollTo(50)
+    expect(kit.requests(CATE).map((r) => r.body.page)).toEqual([1])
+    await scrollTo(200)
+    await scrollTo(200)
     expect(kit.requests(CATE).map((r) => r.body.page)).toEqual([1, 2])
     expect(groupNames(kit)).toEqual(['1号楼', '1号楼东', '2号楼', '2号楼东'])
   })
