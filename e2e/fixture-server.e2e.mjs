@@ -8,6 +8,7 @@ import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
+import { stamp } from '../dev/fixture-server/store.mjs'
 
 let tmp
 let dist
@@ -438,4 +439,121 @@ test('a reading taken on the meter pages is the unsent bill’s, and a bill sent
   assert.equal(await water(10101), '210')
   await call('/api/rentHouse/reportSendModInfo', { id: 10101, water_num: '220' })
   assert.equal(await water(10101), '220')
+})
+
+test('the seeded wallet adds up, and the hubs’ received and spent this month are their ledgers’ sums', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  const wallet = createDataSet().wallet
+  const cents = (v) => Math.round(Number(v) * 100)
+  assert.equal(wallet.log.reduce((c, e) => c + cents(e.money), 0), cents(wallet.balance), 'the balance is what its log moved')
+
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const month = stamp().slice(0, 7)
+  const ledger = async (extra) => {
+    const all = []
+    for (let page = 1; ; page++) {
+      const d = await call('/api/user/myLogs', { page, type: 1, search_time: month, ...extra })
+      all.push(...d.list)
+      if (page >= d.last_page) return { ...d, all }
+    }
+  }
+  const lineSum = (lines) => (lines.reduce((c, e) => c + Math.abs(cents(Number(e.pay_way) === 5 ? e.pay_money : e.money)), 0) / 100).toFixed(2)
+  for (const [who, owner, income, spent] of [
+    ['landlord', { mch_id: 10001 }, { addLess: 1, m_type: [2, 4, 9] }, { m_type: 7, addLess: 0 }],
+    ['manager', { is_manager: 1, mch_b_id: 10001 }, { mch_b_id: 10001, addLess: 1, m_type: [2, 4] }, { mch_b_id: 10001, m_type: 7, addLess: 0 }],
+  ]) {
+    const hub = await call('/api/rentHouse/monthRentMoneyCount', { page: 1, on_live: 1, ...owner })
+    const received = await ledger(income)
+    assert.ok(received.all.length > 0, who)
+    assert.equal(hub.month_income, lineSum(received.all), who)
+    assert.equal(hub.month_outlay, lineSum((await ledger(spent)).all), who)
+    assert.ok(cents(hub.month_income) <= cents(hub.total_count), `${who}: received ${hub.month_income} of ${hub.total_count} due`)
+  }
+})
+
+test('counts equal the lists they count', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  // the move-out counts add up to the requests listed by group
+  const counts = await call('/api/rent/rentBackCount', {})
+  const groups = (await call('/api/goods/cateCount', { page: 1, mch_id: 10001, apply_count: 1 })).list
+  let listed = 0
+  for (const g of groups) {
+    const rows = (await call('/api/rent/feesList', { mch_id: 10001, back_apply: 1, ct_id: g.id, page: 1 })).list
+    assert.equal(rows.length, g.apply_count, g.name)
+    listed += rows.length
+  }
+  assert.equal(Number(counts.reserve_back) + Number(counts.violate_back), listed)
+  // the blacklist's count is its length
+  const privacy = await call('/api/user/data', { type: 'chat' })
+  assert.equal(privacy.block_num, (await call('/api/chat/chatList', { is_block: 1, page: 1 })).list.length)
+  // the renewals waiting to be made are the houses listed by group
+  const renew = await call('/api/rentHouse/xuzuGoodsCate', { mode: 0, page: 1, mch_id: 10001 })
+  let houses = 0
+  for (const g of renew.list) houses += (await call('/api/rentHouseInfo/waitHouseSign', { mode: 0, mch_id: 10001, cid: g.id, page: 1 })).list.length
+  assert.equal(renew.wait_sign_num, houses)
+  // one pending renewal per lease
+  const pending = (await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, page: 1 })).list.map((r) => r.id)
+  assert.deepEqual(pending, [...new Set(pending)])
+})
+
+test('every house a list or the wallet log names exists in the data set, and every user has one name', async () => {
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  const state = createDataSet()
+  const GROUPS = { 101: '阳光花园3栋1单元', 102: '阳光花园3栋2单元', 103: '翠苑新村A座', 104: '城西公寓B座' }
+  const houses = new Set(state.houses.houses.map((h) => `${GROUPS[h.cid]}${h.name}`))
+  const let_ = new Set(state.houses.houses.filter((h) => Number(h.status) !== 1).map((h) => `${GROUPS[h.cid]}${h.name}`))
+  const named = [
+    ...state.wallet.log.map((e) => e.intro.split(' ')[1]).filter(Boolean),
+    ...state.rentBills.bills.map((b) => `${b.cate_name}${b.goods_name}`),
+    ...Object.values({ ...state.moveOut.pending, ...state.moveOut.settled }).map((s) => `${GROUPS[s.cid]}${s.goods_name}`),
+    ...state.leases.leases.map((l) => `${l.cate_name}${l.goods_name}`),
+  ]
+  assert.deepEqual(named.filter((n) => !houses.has(n)), [])
+  // a lease or renewal is of a let house
+  const renewals = state.renewals.leases.map((l) => (l.lease_book ? state.leases.leases.find((b) => b.id === l.id) : l))
+  assert.deepEqual(renewals.map((l) => `${l.cate_name}${l.goods_name}`).filter((n) => !let_.has(n)), [])
+  const names = new Map()
+  for (const u of [...state.managers.users, ...Object.values(state.chat.users)]) {
+    if (names.has(u.id)) assert.equal(u.name, names.get(u.id), `user ${u.id}`)
+    names.set(u.id, u.name)
+  }
+})
+
+test('every endpoint the app’s API modules call is answered', async () => {
+  const paths = new Set()
+  for (const f of fs.readdirSync(path.join(import.meta.dirname, '..', 'src', 'api'))) {
+    for (const m of fs.readFileSync(path.join(import.meta.dirname, '..', 'src', 'api', f), 'utf8').matchAll(/['`](\/(?:api|v3)\/[\w/]+)['`]/g)) paths.add(m[1])
+  }
+  assert.ok(paths.size > 100, `${paths.size} endpoints`)
+  const unanswered = []
+  for (const p of paths) {
+    const res = await post(p, {}, { 'user-token': 'demo-token' })
+    const reply = await res.json()
+    if (res.status !== 200 || String(reply.msg).startsWith('fixture:')) unanswered.push(`${p}: ${reply.msg}`)
+  }
+  assert.deepEqual(unanswered, [])
+})
+
+test('chat counts: reading a conversation clears its unread count, a message sent moves it up, an accepted friend joins 我的好友', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  const rows = async () => (await call('/api/chat/chatList', { page: 1 })).list.map((r) => [r.uid, r.count_read])
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  assert.deepEqual(await rows(), [[20001, 2], [20012, 0], [20013, 0]])
+  assert.equal((await call('/api/chat/info', {})).chat_new, '2')
+  await call('/api/chat/lists', { chat_user_id: 20001, type: 'old', msg_min_id: 0, page: 1 })
+  assert.deepEqual(await rows(), [[20001, 0], [20012, 0], [20013, 0]])
+  assert.equal((await call('/api/chat/info', {})).chat_new, '0')
+
+  const sent = await call('/api/chat/send', { chat_user_id: 20013, type: 'text', content: '你好' })
+  const [top] = (await call('/api/chat/chatList', { page: 1 })).list
+  assert.deepEqual([top.uid, top.chat_time, top.content], [20013, sent.create_time.slice(11), '你好'])
+
+  await call('/api/chat/handleApply', { id: 1, status: 1 })
+  const friends = (await call('/api/chat/group', {})).list.find((g) => g.name === '我的好友')
+  assert.ok(friends.group_users.some((u) => u.id === 20005), JSON.stringify(friends))
 })
