@@ -495,6 +495,14 @@ test('counts equal the lists they count', async () => {
   let houses = 0
   for (const g of renew.list) houses += (await call('/api/rentHouseInfo/waitHouseSign', { mode: 0, mch_id: 10001, cid: g.id, page: 1 })).list.length
   assert.equal(renew.wait_sign_num, houses)
+  // bill making offers last month's bills of let houses without one, and its count drops after making
+  const makeable = async () => (await call('/api/rentHouse/report', { page: 1, mch_id: 10001, active: 'no_send', active_second: 'no' })).list.find((g) => g.id === 101).new_nums
+  const offeredRows = async () =>
+    (await call('/api/rentHouse/reportListMonthDate', { mch_id: 10001, ct_id: 101, active: 'zhidan', page: 1 })).list.flatMap((y) => y.list.flatMap((m) => m.list.map((r) => r.goods_name)))
+  assert.deepEqual([await makeable(), await offeredRows()], [2, ['103', '104']])
+  await post('/api/rentHouse/beforeCheckPwd', { pay_password: '123456' }, signedIn)
+  assert.equal((await (await post('/api/rentHouse/handleList', { ids: [101052] }, signedIn)).json()).msg, '已生成1张单据')
+  assert.deepEqual([await makeable(), await offeredRows()], [1, ['103']])
   // one pending renewal per lease
   const pending = (await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, page: 1 })).list.map((r) => r.id)
   assert.deepEqual(pending, [...new Set(pending)])

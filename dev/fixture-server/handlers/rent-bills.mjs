@@ -12,6 +12,7 @@
 // received lists read and change the same records.
 import { DEMO_TOKEN } from '../handlers.mjs'
 import { receivedOf } from './rent-received.mjs'
+import { makeableCount } from './rent-bill-pages.mjs'
 import { bookOfflineReceipt, payPasswordOk, walletOf } from '../wallet-book.mjs'
 import { stamp } from '../store.mjs'
 
@@ -29,10 +30,10 @@ const cents = (yuan) => Math.round(Number(yuan) * 100)
 const yuan = (c) => (c / 100).toFixed(2)
 
 const GROUPS = [
-  { id: 101, name: '阳光花园3栋1单元', managed: true, makeable: 2 },
-  { id: 102, name: '阳光花园3栋2单元', managed: false, makeable: 1 },
-  { id: 103, name: '翠苑新村A座', managed: true, makeable: 0 },
-  { id: 104, name: '城西公寓B座', managed: false, makeable: 1 },
+  { id: 101, name: '阳光花园3栋1单元', managed: true },
+  { id: 102, name: '阳光花园3栋2单元', managed: false },
+  { id: 103, name: '翠苑新村A座', managed: true },
+  { id: 104, name: '城西公寓B座', managed: false },
 ]
 
 /** The data set's bills (seed/rentBills.json). */
@@ -106,7 +107,7 @@ export default {
     const rows = groups.map((g) => ({
       id: g.id,
       name: g.name,
-      new_nums: making ? g.makeable : bills.filter((x) => x.ct_id === g.id && x.active === text(b.active)).length,
+      new_nums: making ? makeableCount(state, g.id) : bills.filter((x) => x.ct_id === g.id && x.active === text(b.active)).length,
     }))
     return pageOf(rows, b.page)
   },
