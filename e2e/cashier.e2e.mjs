@@ -33,14 +33,14 @@ test('SMS credits bought and paid from the wallet lead to the rent-collection hu
       assert.deepEqual(order.body, { index: 1 })
 
       const cashier = hostOf(page, PAY)
-      await cashier.getByText('零钱支付 (共￥2680.50)').waitFor()
+      await cashier.getByText('零钱支付 (共￥18680.50)').waitFor()
       const load = await waitForApiRequest('/api/pay/order')
       assert.deepEqual(load.body, { order_id: '5001' })
       // the wallet is chosen at the start: no fee in the amount; WeChat Pay adds it, the wallet takes it off again
       assert.equal((await cashier.locator('.cashier__amount-value').innerText()).replace(/\s+/g, ''), '￥45.00')
       await cashier.getByText('微信支付').tap()
       assert.equal((await cashier.locator('.cashier__amount-value').innerText()).replace(/\s+/g, ''), '￥45.27')
-      await cashier.getByText('零钱支付 (共￥2680.50)').tap()
+      await cashier.getByText('零钱支付 (共￥18680.50)').tap()
       assert.equal((await cashier.locator('.cashier__amount-value').innerText()).replace(/\s+/g, ''), '￥45.00')
 
       await cashier.getByText('确认支付').tap()

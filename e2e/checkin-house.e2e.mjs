@@ -56,7 +56,8 @@ test('a landlord fills the fee form, saves it and opens the check-in QR code', {
       assert.equal(check.body.origin, 'house')
       await hostOf(page, QR).waitFor({ state: 'visible' })
       const query = await page.evaluate(() => window.__nav.current().query)
-      assert.deepEqual(query, { fid: String(check.body.id), line: '1' })
+      // the offline-to-online line is the privacy page's setting, off at the start
+      assert.deepEqual(query, { fid: String(check.body.id), line: '0' })
     },
     { token: 'demo-token' },
   ),

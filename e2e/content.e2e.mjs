@@ -35,7 +35,7 @@ test('the service terms show sanitised, and their links behave', { timeout: 90_0
     assert.match((await picture.getAttribute('src')) ?? '', /^data:image\/svg\+xml/)
     assert.ok(await picture.evaluate((img) => img.complete && img.naturalWidth > 0), 'the inline picture shows')
 
-    await body.locator('a', { hasText: '这个链接不会做任何事' }).tap()
+    await body.locator('a', { hasText: '联系在线客服' }).tap()
     const popup = context.waitForEvent('page')
     await body.locator('a', { hasText: '帮助中心' }).tap()
     const opened = await popup

@@ -22,32 +22,60 @@ async function start(page, url) {
 }
 const open = (page, route) => page.evaluate((r) => window.__nav.open(r), '/' + route)
 
-/** The payment area shows `balance`, and the wallet log an entry `intro` of `money`. */
-async function seeWallet(page, balance, intro, money) {
-  await open(page, 'pages/my/zhifuqu')
-  await hostOf(page, 'pages/my/zhifuqu').getByText(balance, { exact: true }).waitFor()
-  await open(page, 'pages/my/zhangdan')
-  const log = hostOf(page, 'pages/my/zhangdan')
-  await log.getByText(intro).first().waitFor()
-  await log.getByText(money).first().waitFor()
-}
-
 /** On the cashier: picks the wallet (showing `balance`), checks the amount asked and pays it with the payment password. */
 async function payByWallet(cashier, balance, amount) {
   await cashier.getByText(`零钱支付 (共￥${balance})`).tap()
   assert.equal(await squeeze(cashier.locator('.cashier__amount-value')), `￥${amount}`)
   await cashier.getByText('确认支付').tap()
   await cashier.locator('input[placeholder="请输入交易密码"]').fill('123456')
+  const paid = cashier.page().waitForResponse((r) => /\/api\/pay\/\w+$/.test(new URL(r.url()).pathname) && r.request().postDataJSON()?.pay_password === '123456')
   await cashier.getByRole('button', { name: '确定' }).tap()
+  assert.equal((await (await paid).json()).msg, '支付成功')
 }
 
-test('a bill the landlord sends is the tenant’s to pay; his wallet pays it and the landlord has it received', { timeout: 120_000 }, (t) =>
+/** Draws a stroke across the signature pad by touch, as a finger would. */
+async function sign(page, pad) {
+  await pad.waitFor()
+  const box = await pad.boundingBox()
+  const cdp = await page.context().newCDPSession(page)
+  const at = (fx, fy) => [{ x: box.x + box.width * fx, y: box.y + box.height * fy }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.3, 0.3) })
+  for (const f of [0.35, 0.45, 0.55, 0.65]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f, f) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The one wallet: the payment area shows `balance` and the log starts with `lines` (intro and amount, newest first). */
+async function seeWallet(page, balance, lines) {
+  await open(page, 'pages/my/zhifuqu')
+  await hostOf(page, 'pages/my/zhifuqu').last().getByText(balance, { exact: true }).waitFor()
+  await open(page, 'pages/my/zhangdan')
+  const log = hostOf(page, 'pages/my/zhangdan').last()
+  for (const [intro, money] of lines) {
+    await log.getByText(intro).first().waitFor()
+    await log.getByText(money).first().waitFor()
+  }
+  const texts = (await log.locator('.wallet-log-line').allInnerTexts()).slice(0, lines.length).map((t) => t.replace(/\s+/g, ''))
+  lines.forEach(([intro, money], i) => assert.ok(texts[i].includes(intro.replace(/\s+/g, '')) && texts[i].includes(money), `${texts[i]} is ${intro} ${money}`))
+}
+
+const ONE_WALLET = '18680.50'
+
+test('one server, every road in turn: bill, check-in, renewal, move-out, ad and withdrawal, each side’s pages and the one wallet agreeing', { timeout: 300_000 }, (t) =>
   withApp(
     t,
     async ({ page, url, waitForApiRequest }) => {
+      // the server's replies that it has no answer for a call, as they arrive
+      const unanswered = []
+      page.on('response', async (r) => {
+        if (!r.url().includes('/api/')) return
+        const reply = await r.json().catch(() => null)
+        if (String(reply?.msg ?? '').startsWith('fixture: no reply') || reply?.msg === '信息不存在') unanswered.push(new URL(r.url()).pathname)
+      })
+      const api = async (p, body) => (await (await page.request.post(new URL(p, url).href, { data: body, headers: { 'user-token': 'demo-token' } })).json())
       await start(page, url)
 
-      // the landlord: the unsent bill of house 101, water read 210 → 220 (last month's reading on its meter)
+      // ---- the bill road: the landlord sends house 101's bill, water read 210 → 220
       await open(page, S + 'shouzhu')
       const hub = hostOf(page, S + 'shouzhu')
       await hub.getByText(GROUP, { exact: true }).tap()
@@ -64,12 +92,11 @@ test('a bill the landlord sends is the tenant’s to pay; his wallet pays it and
       await total.getByText('合计：1621.00元').waitFor()
       await editor.getByText('发送单据', { exact: true }).tap()
       await page.locator('.bill-send-dialog').getByText('确定', { exact: true }).tap()
-      const sent = await waitForApiRequest('/api/rentHouse/reportSendModInfo')
-      assert.equal(sent.body.water_num, '220')
+      assert.equal((await waitForApiRequest('/api/rentHouse/reportSendModInfo')).body.water_num, '220')
       await page.getByText('单据已发送').waitFor()
       await waitRoute(page, S + 'shouzhu')
 
-      // the tenant: the bill is unpaid, for what the landlord's page showed
+      // the tenant: unpaid, for what the landlord's page showed; his wallet pays it
       await open(page, DESK)
       const desk = hostOf(page, DESK)
       await desk.locator('.jiaozhu__amount').getByText('3289.50').waitFor()
@@ -79,78 +106,103 @@ test('a bill the landlord sends is the tenant’s to pay; his wallet pays it and
       const bill = hostOf(page, 'pages/zuke/jiaozhu/jiaozu_weiqingdan')
       await bill.getByText('1621.00', { exact: false }).first().waitFor()
       await bill.getByText('确认缴费', { exact: true }).tap()
-
-      // the cashier starts on the first way it shows; the wallet pays without a handling fee
-      await payByWallet(hostOf(page, PAY), '2680.50', '1621.00')
+      await payByWallet(hostOf(page, PAY), ONE_WALLET, '1621.00')
       await waitRoute(page, DESK)
-      // only the other house's bill is left unpaid (on the desk the cashier opened anew)
       const deskAfter = hostOf(page, DESK).last()
       await deskAfter.locator('.jiaozhu__amount').getByText('1668.50').waitFor()
       assert.deepEqual((await deskAfter.locator('.jiaozhu__row').allInnerTexts()).map((s) => s.replace(/\s+/g, '')), ['翠苑新村A座1011668.50元'])
 
-      // the one wallet: lower by the bill, with the payment in its log
-      await seeWallet(page, '1059.50', `租金缴费 ${GROUP}101`, '-1621.00')
+      // paid to his own landlord: out of the one wallet and back into it as rent received
+      await seeWallet(page, ONE_WALLET, [[`收到租金 ${GROUP}101`, '+1621.00'], [`租金缴费 ${GROUP}101`, '-1621.00']])
 
-      // the landlord: received, for the amount paid; a second payment is refused
+      // the landlord: received, in the income ledger, and the hub's figure is the ledger's sum
       await open(page, S + 'shouzhu')
       const hub2 = hostOf(page, S + 'shouzhu').last()
+      await hub2.locator('.rent-hub__value').nth(1).getByText('12599.50').waitFor()
       await hub2.getByText('已收单据', { exact: true }).tap()
       await hub2.getByText(GROUP, { exact: true }).tap()
       const received = hostOf(page, S + 'yishoudanju_xianyibu')
-      // the bill is this month's, in the year the list opens with
       const now = new Date()
       await received.getByText(`${now.getFullYear()}年${now.getMonth() + 1}月`, { exact: true }).tap()
-      const paidRow = received.locator('.received-bill', { hasText: '101房' })
-      await paidRow.getByText('房租：1621.00元').waitFor()
+      await received.locator('.received-bill', { hasText: '101房' }).getByText('房租：1621.00元').waitFor()
+      await open(page, S + 'shouru_zhandan')
+      const ledger = hostOf(page, S + 'shouru_zhandan')
+      await ledger.getByText(`收到租金 ${GROUP}101`).waitFor()
+      await ledger.getByText('收入记录： ￥12599.50').waitFor()
 
-      await open(page, `${PAY}?house_order_id=10101`)
-      const again = hostOf(page, PAY).last()
-      await again.getByText('零钱支付 (共￥1059.50)').tap()
-      await again.getByText('确认支付').tap()
-      await again.locator('input[placeholder="请输入交易密码"]').fill('123456')
-      await again.getByRole('button', { name: '确定' }).tap()
-      await page.locator('.van-toast', { hasText: '订单已支付' }).waitFor()
-    },
-    { token: 'demo-token' },
-  ),
-)
+      // ---- a first check-in, paid by the wallet: the tenant scans the QR code of the lease on 202
+      await open(page, L + 'erweima?fid=8001&line=0')
+      const image = hostOf(page, L + 'erweima').locator('.checkin-qr__img')
+      await image.waitFor()
+      const picture = await page.request.get(await image.getAttribute('src'))
+      await page.evaluate(() => window.__nav.switchTab('/pages/index/index'))
+      await hostOf(page, 'pages/index/index').locator('[aria-label="扫一扫"]').tap()
+      await page.locator('[data-scanner] input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await picture.body() })
+      await waitRoute(page, 'pages/zuke/zufan/confirm_checkin')
+      const confirm = hostOf(page, 'pages/zuke/zufan/confirm_checkin')
+      await confirm.getByText(GROUP).first().waitFor()
+      await confirm.locator('.confirm-checkin__tab', { hasText: '费用清单' }).tap()
+      await confirm.getByText('5268.15').first().waitFor()
+      await confirm.getByText('确认入住', { exact: true }).tap()
+      await waitRoute(page, PAY)
+      await payByWallet(hostOf(page, PAY), ONE_WALLET, '5268.15')
+      await seeWallet(page, ONE_WALLET, [[`入住收入 ${GROUP}202`, '+5268.15'], [`入住缴费 ${GROUP}202`, '-5268.15']])
+      // the landlord: 202 is let; the tenant lives there
+      await open(page, L + 'banlixingzu')
+      await hostOf(page, L + 'banlixingzu').last().getByText('13家').waitFor()
+      await open(page, 'pages/zuke/zhaizufanyuan/zhaizufanyuan')
+      const living = hostOf(page, 'pages/zuke/zhaizufanyuan/zhaizufanyuan').last()
+      await living.locator('.house-name-rows__row').nth(2).waitFor()
+      assert.deepEqual((await living.locator('.house-name-rows__row').allInnerTexts()).map((s) => s.replace(/\s+/g, '')), [`${GROUP}101`, '翠苑新村A座101', `${GROUP}202`])
 
-/** Draws a stroke across the signature pad by touch, as a finger would. */
-async function sign(page, pad) {
-  await pad.waitFor()
-  const box = await pad.boundingBox()
-  const cdp = await page.context().newCDPSession(page)
-  const at = (fx, fy) => [{ x: box.x + box.width * fx, y: box.y + box.height * fy }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.3, 0.3) })
-  for (const f of [0.35, 0.45, 0.55, 0.65]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f, f) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+      // ---- the lease of 101: one end date on every page that shows it
+      const lease = (await api('/api/rent/feesDetail', { id: 17101 })).data.detail
+      const [y, m, d] = lease.end_time.split('-')
+      await open(page, 'pages/index/contract_detail?fid=17101&is_check=1')
+      await hostOf(page, 'pages/index/contract_detail').last().getByText(`${y}年${m}月${d}日`).first().waitFor()
+      await open(page, 'pages/zuke/teifan/teifan_fanshi?fid=17101')
+      await hostOf(page, 'pages/zuke/teifan/teifan_fanshi').last().getByText(lease.end_time).first().waitFor()
+      assert.equal((await api('/api/rent/rentLog', { mch_id: 10001, gid: 10101 })).data.log_list[0].title, `${lease.start_time} 至 ${lease.end_time}`)
+      assert.equal((await api('/api/rent/feesDetail', { gid: 10101, uid: 10001 })).data.detail.end_time, lease.end_time)
+      assert.equal((await api('/api/rent/feesDetail', { gid: 10101 })).data.detail.end_time, lease.end_time)
 
-test('a renewal the tenant accepts and pays with his wallet leaves the landlord’s pending list', { timeout: 120_000 }, (t) =>
-  withApp(
-    t,
-    async ({ page, url, waitForApiRequest }) => {
-      const R = 'pages/zuke/xuqian/'
+      // ---- a renewal sent from the app: a year more, at 1600 with a deposit of 1600 + 50
       const PENDING = 'pages/fangdong/xuqian/xuqian-daichuli'
-      const pendingRows = async (host) => {
+      const pendingRows = async () => {
+        await open(page, PENDING)
+        const host = hostOf(page, PENDING).last()
         await host.locator('.renewal-pending').first().waitFor()
         return (await host.locator('.renewal-pending__house').allInnerTexts()).map((s) => s.replace(/\s+/g, ''))
       }
-      await start(page, url)
+      assert.deepEqual(await pendingRows(), ['阳光花园3栋2单元103房', '翠苑新村A座101房'])
+      await open(page, 'pages/fangdong/xuqian/zhuhu_xingxi?fid=17101')
+      const renewal = hostOf(page, 'pages/fangdong/xuqian/zhuhu_xingxi')
+      await renewal.getByText('费用详情', { exact: true }).tap()
+      const rent = renewal.getByLabel('每月租金')
+      await rent.fill('1600')
+      await renewal.locator('input[aria-label="保证金金额"]').first().fill('1600')
+      // a month's rent cycle steps by up to three months: four steps make the year
+      for (let i = 0; i < 4; i++) await renewal.getByText('+3', { exact: true }).tap()
+      await renewal.locator('.renewal-fees').getByText('保存', { exact: true }).tap()
+      await page.locator('.van-toast', { hasText: '保存成功' }).waitFor()
+      const saved = await waitForApiRequest('/api/rent/feesSave')
+      await renewal.getByText('确认创建', { exact: true }).tap()
+      const send = hostOf(page, 'pages/fangdong/xuqian/add_xuqian')
+      await send.getByText('发送给租客', { exact: true }).tap()
+      await page.locator('.van-dialog').getByText('确定', { exact: true }).tap()
+      await page.locator('.van-toast', { hasText: '发送成功' }).waitFor()
+      assert.deepEqual(await pendingRows(), ['阳光花园3栋2单元103房', '翠苑新村A座101房', `${GROUP}101房`])
 
-      // the landlord waits on three renewals, the tenant's own house 101 among them
-      await open(page, PENDING)
-      assert.deepEqual(await pendingRows(hostOf(page, PENDING)), ['阳光花园3栋2单元101房', `${GROUP}101房`, '翠苑新村A座101房'])
-
-      // the tenant: the renewal of 101 asks 100.00 more deposit; he signs and accepts
+      // the tenant gets exactly what was sent, signs and accepts, and the cashier asks the 100.00 top-up
+      const R = 'pages/zuke/xuqian/'
       await open(page, R + 'xuqian')
-      await hostOf(page, R + 'xuqian').locator('.tenant-renewals__row', { hasText: GROUP }).tap()
+      await hostOf(page, R + 'xuqian').last().locator('.tenant-renewals__row', { hasText: GROUP }).tap()
       const answer = hostOf(page, R + 'add_xuqian')
       await answer.getByText('100.00元', { exact: true }).waitFor()
       assert.match(await squeeze(answer), /补缴保证金金额100\.00元/)
+      assert.match(await squeeze(answer), /1600/)
       await answer.getByText('合同签名', { exact: true }).tap()
-      const signing = hostOf(page, 'pages/index/contract_detail')
+      const signing = hostOf(page, 'pages/index/contract_detail').last()
       await signing.locator('.merged-contract__sign').tap()
       await sign(page, page.locator('.signature-dialog__pad canvas'))
       await page.locator('.signature-dialog').getByText('保存', { exact: true }).tap()
@@ -159,87 +211,56 @@ test('a renewal the tenant accepts and pays with his wallet leaves the landlord�
       await waitRoute(page, R + 'add_xuqian')
       await answer.getByText('确认续签', { exact: true }).tap()
       await page.locator('.van-dialog').getByText('确定', { exact: true }).tap()
-      const sent = await waitForApiRequest('/api/rentHouse/xuzuConfirm')
-      assert.equal(sent.body.state, 1)
-      assert.notEqual(sent.body.partyb, '')
-
-      // the cashier asks the top-up, and the wallet pays it
       await waitRoute(page, PAY)
-      await payByWallet(hostOf(page, PAY), '2680.50', '100.00')
+      await payByWallet(hostOf(page, PAY).last(), ONE_WALLET, '100.00')
       await waitRoute(page, 'pages/index/index')
+      await seeWallet(page, ONE_WALLET, [[`续签收入 ${GROUP}101`, '+100.00'], [`续签缴费 ${GROUP}101`, '-100.00']])
+      assert.deepEqual(await pendingRows(), ['阳光花园3栋2单元103房', '翠苑新村A座101房'])
+      // the lease runs on to the renewal's end, on every reading of it
+      const renewed = (await api('/api/rent/feesDetail', { id: 17101 })).data.detail
+      assert.equal(renewed.end_time, `${saved.body.end_year}-${String(saved.body.end_month).padStart(2, '0')}-${String(saved.body.end_day).padStart(2, '0')}`)
+      assert.equal(renewed.month_money, '1600')
+      assert.equal((await api('/api/rent/feesDetail', { gid: 10101, uid: 10001 })).data.detail.end_time, renewed.end_time)
 
-      // the one wallet: lower by the top-up, with the payment in its log
-      await seeWallet(page, '2580.50', `续签缴费 ${GROUP}101`, '-100.00')
+      // ---- a move-out: the tenant asks, the landlord confirms a refund of 1480.00, which awaits until paid
+      const tenantMoveOuts = async (handled) => (await api('/api/rent/feesList', { check_uid: 10001, back_apply: 1, handle_state: handled, page: 1 })).data.list.map((r) => r.id)
+      assert.equal((await api('/api/rent/backRentApply', { fid: 17101, back_type: 3, defy_money: '0', turn_money: '0' })).msg, '申请成功')
+      const refund = (await api('/api/rentHouseInfo/confirmBackOrder', { fid: 17101, back_money: '1480.00', defy_money: 0, break_down: 0, other_money: 0 })).data.id
+      assert.deepEqual(await tenantMoveOuts(0), [17101], 'awaiting the refund, the tenant’s request is not processed')
+      const records = (await api('/api/rent/feesList', { mch_id: 10001, is_back: 1, ct_id: 101, page: 1 })).data.list
+      assert.equal(records.find((r) => r.id === 17101).type_name, '待退款')
+      await open(page, `${PAY}?back_order_id=${refund}`)
+      await payByWallet(hostOf(page, PAY).last(), ONE_WALLET, '1480.00')
+      await seeWallet(page, ONE_WALLET, [[`退房退款 ${GROUP}101`, '+1480.00'], [`退房退款 ${GROUP}101`, '-1480.00']])
+      assert.deepEqual(await tenantMoveOuts(0), [])
+      assert.deepEqual(await tenantMoveOuts(1), [17101, 7001])
+      const settled = (await api('/api/rent/feesList', { mch_id: 10001, is_back: 1, ct_id: 101, page: 1 })).data.list
+      assert.equal(settled.find((r) => r.id === 17101).type_name, '已退房')
+      // the hub's spending this month is the refund paid
+      await open(page, S + 'shouzhu')
+      await hostOf(page, S + 'shouzhu').last().locator('.rent-hub__value').first().getByText('1480.00').waitFor()
 
-      // the landlord: the paid renewal waits no more; the tenant has only the other one left
-      await open(page, PENDING)
-      assert.deepEqual(await pendingRows(hostOf(page, PENDING).last()), ['阳光花园3栋2单元101房', '翠苑新村A座101房'])
-      await open(page, R + 'xuqian')
-      const left = hostOf(page, R + 'xuqian').last()
-      await left.locator('.tenant-renewals__row').first().waitFor()
-      assert.deepEqual(await left.locator('.tenant-renewals__group').allInnerTexts(), ['翠苑新村A座'])
-    },
-    { token: 'demo-token' },
-  ),
-)
+      // ---- an ad placement, paid to the platform: the wallet is lower by its price
+      const placed = (await api('/api/other/articleSave', { address: '浙江省/杭州市', title: '出租', price_info: { state: 2, value: '50.00', label: 90 } })).data.article_id
+      await open(page, `${PAY}?guangao_order_id=${placed}`)
+      await payByWallet(hostOf(page, PAY).last(), ONE_WALLET, '50.00')
+      await seeWallet(page, '18630.50', [['发布广告', '-50.00']])
 
-test('a check-in the tenant confirms from the landlord’s QR code lets the house on the landlord’s side', { timeout: 120_000 }, (t) =>
-  withApp(
-    t,
-    async ({ page, url }) => {
-      await start(page, url)
+      // ---- a withdrawal of 100.00 and its fee of 0.60
+      await open(page, 'pages/my/ningqian_tixian')
+      const withdraw = hostOf(page, 'pages/my/ningqian_tixian')
+      await withdraw.getByText('当前余额18630.50元', { exact: false }).waitFor()
+      await withdraw.locator('input[placeholder="请输入支付宝绑定的真实姓名"]').fill('张三')
+      await withdraw.locator('input[placeholder="请输入支付宝账号"]').fill('zhang@example.com')
+      await withdraw.locator('input[aria-label="提现金额"]').fill('100')
+      await withdraw.getByText('确定提现', { exact: true }).tap()
+      await page.getByText('输入密码').waitFor()
+      for (const key of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${key}$`) }).first().tap()
+      await page.getByText('提现申请已提交，请等待审核').waitFor()
+      await seeWallet(page, '18529.90', [['提现', '-100.60']])
 
-      // the landlord: 14 vacant houses, three of them in the group; the QR code of the lease on 202
-      await open(page, L + 'banlixingzu')
-      const groups = hostOf(page, L + 'banlixingzu')
-      await groups.getByText('14家').waitFor()
-      await groups.getByText(GROUP, { exact: true }).tap()
-      const vacant = hostOf(page, L + 'fanyvanfenzhu')
-      await vacant.locator('.checkin-entry__row').first().waitFor()
-      assert.deepEqual(await vacant.locator('.checkin-entry__row').allTextContents(), ['102', '202', '302'])
-
-      await open(page, L + 'erweima?fid=8001&line=0')
-      const image = hostOf(page, L + 'erweima').locator('.checkin-qr__img')
-      await image.waitFor()
-      const src = await image.getAttribute('src')
-      assert.match(src, /^http:\/\/127\.0\.0\.1:\d+\//, 'the code is a picture at an http address, which can be saved')
-      const picture = await page.request.get(src)
-      assert.equal(picture.headers()['content-type'], 'image/png')
-
-      // the tenant scans the picture from the album and confirms
-      await page.evaluate(() => window.__nav.switchTab('/pages/index/index'))
-      const home = hostOf(page, 'pages/index/index')
-      await home.locator('[aria-label="扫一扫"]').tap()
-      await page.locator('[data-scanner] input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await picture.body() })
-      await waitRoute(page, 'pages/zuke/zufan/confirm_checkin')
-      const confirm = hostOf(page, 'pages/zuke/zufan/confirm_checkin')
-      await confirm.getByText(GROUP).first().waitFor()
-      await confirm.locator('.confirm-checkin__tab', { hasText: '费用清单' }).tap()
-      await confirm.getByText('5268.15').first().waitFor()
-      await confirm.getByText('确认入住', { exact: true }).tap()
-      // the first bill the cashier asks is what the confirmation page listed
-      await waitRoute(page, PAY)
-      const cashier = hostOf(page, PAY)
-      await cashier.getByText('零钱支付 (共￥2680.50)').tap()
-      assert.equal(await squeeze(cashier.locator('.cashier__amount-value')), '￥5268.15')
-
-      // the landlord: 202 is let, one vacant house fewer
-      await open(page, L + 'banlixingzu')
-      const groupsAfter = hostOf(page, L + 'banlixingzu').last()
-      await groupsAfter.getByText('13家').waitFor()
-      await groupsAfter.getByText(GROUP, { exact: true }).tap()
-      const vacantAfter = hostOf(page, L + 'fanyvanfenzhu').last()
-      await vacantAfter.locator('.checkin-entry__row').first().waitFor()
-      assert.deepEqual(await vacantAfter.locator('.checkin-entry__row').allTextContents(), ['102', '302'])
-
-      // and the tenant lives there now
-      await open(page, 'pages/zuke/zhaizufanyuan/zhaizufanyuan')
-      const living = hostOf(page, 'pages/zuke/zhaizufanyuan/zhaizufanyuan')
-      await living.locator('.house-name-rows__row').first().waitFor()
-      assert.deepEqual(
-        (await living.locator('.house-name-rows__row').allInnerTexts()).map((s) => s.replace(/\s+/g, '')),
-        [`${GROUP}101`, '翠苑新村A座101', `${GROUP}202`],
-      )
+      // every call of the whole road was answered
+      assert.deepEqual(unanswered, [])
     },
     { token: 'demo-token' },
   ),

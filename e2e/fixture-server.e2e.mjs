@@ -8,6 +8,7 @@ import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
+import { stamp } from '../dev/fixture-server/store.mjs'
 
 let tmp
 let dist
@@ -184,9 +185,10 @@ test('what one request changes, another sees, until a reset returns the seed', a
   const balance = async () => (await (await post('/api/user/data', { type: 'pay' }, signedIn)).json()).data.money
   const tenantBills = async () =>
     (await (await post('/api/rentHouse/reportList', { check_mode: 'user', mch_id: 10001, page: 1 }, signedIn)).json()).data.list.map((b) => [b.id, b.pay_money])
+  const log = async (n) => (await (await post('/api/user/myLogs', { page: 1 }, signedIn)).json()).data.list.slice(0, n).map((e) => [e.intro, e.money])
 
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
-  assert.equal(await balance(), '2680.50')
+  assert.equal(await balance(), '18680.50')
   assert.deepEqual(await tenantBills(), [[100102, '1668.50']])
   assert.equal((await (await post('/api/RentHouse/WfcheckAll', { ids: [10101] }, signedIn)).json()).code, 1)
   assert.deepEqual(await tenantBills(), [[100102, '1668.50'], [10101, '1550.00']])
@@ -194,11 +196,16 @@ test('what one request changes, another sees, until a reset returns the seed', a
   assert.equal((await (await post('/api/pay/houseMonthMoney', { order_id: '10101' }, signedIn)).json()).data.pay_money, '1550.00')
   assert.equal((await (await post('/api/pay/houseMonthInfo', pay, signedIn)).json()).msg, '支付成功')
   assert.equal((await (await post('/api/pay/houseMonthInfo', pay, signedIn)).json()).msg, '订单已支付')
-  assert.equal(await balance(), '1130.50')
+  // the tenant pays his landlord, who is the demo user too: out of the one wallet and back into it
+  assert.equal(await balance(), '18680.50')
+  assert.deepEqual(await log(2), [
+    ['收到租金 阳光花园3栋1单元101', '+1550.00'],
+    ['租金缴费 阳光花园3栋1单元101', '-1550.00'],
+  ])
   assert.deepEqual(await tenantBills(), [[100102, '1668.50']])
 
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
-  assert.equal(await balance(), '2680.50')
+  assert.equal(await balance(), '18680.50')
   assert.deepEqual(await tenantBills(), [[100102, '1668.50']])
 })
 
@@ -210,8 +217,8 @@ test('two servers keep two data sets', async () => {
     await fetch(new URL('/api/user/applyWithdraw', other.url), { method: 'POST', headers: signedIn, body: JSON.stringify(withdraw) })
     const money = async (s) =>
       (await (await fetch(new URL('/api/user/data', s.url), { method: 'POST', headers: signedIn, body: JSON.stringify({ type: 'pay' }) })).json()).data.money
-    assert.equal(await money(other), '2579.90')
-    assert.equal(await money(server), '2680.50')
+    assert.equal(await money(other), '18579.90')
+    assert.equal(await money(server), '18680.50')
   } finally {
     await other.close()
   }
@@ -237,7 +244,7 @@ test('every seeded bill carries the total its own charges add up to', async () =
   assert.deepEqual(wrong, [])
 })
 
-test('the cashier asks every order what it was made for, and the wallet pays exactly that', async () => {
+test('the cashier asks every order what it was made for, and the wallet pays exactly that, to whom it goes', async () => {
   const signedIn = { 'user-token': 'demo-token' }
   const call = async (p, body) => (await post(p, body, signedIn)).json()
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
@@ -245,40 +252,60 @@ test('the cashier asks every order what it was made for, and the wallet pays exa
   const placed = (await call('/api/other/articleSave', { address: '浙江省/杭州市', title: '出租', price_info: { state: 2, value: '50.00', label: 90 } })).data.article_id
   const rank = (await call('/api/other/rankSave', { id: 3, article_id: 302 })).data.article_id
   const refund = (await call('/api/rentHouseInfo/confirmBackOrder', { fid: 96002, back_money: '600.00', defy_money: 0, break_down: 0, other_money: 0 })).data.id
+  // what each payment books, newest first: money paid to the demo landlord (a bill, a refund he pays) comes back to the same wallet
   const orders = [
-    ['/api/pay/houseMonthMoney', '/api/pay/houseMonthInfo', 10105, '1890.50'],
-    ['/api/pay/order', '/api/pay/smsInfo', sms, '45.00'],
-    ['/api/pay/articleOrder', '/api/pay/articleInfo', placed, '50.00'],
-    ['/api/pay/rankOrder', '/api/pay/rankInfo', rank, '20.00'],
-    ['/api/pay/backHouseOrder', '/api/pay/backHouseInfo', refund, '600.00'],
+    ['/api/pay/houseMonthMoney', '/api/pay/houseMonthInfo', 10105, '1890.50', [['收到租金 阳光花园3栋1单元203', '+1890.50'], ['租金缴费 阳光花园3栋1单元203', '-1890.50']]],
+    ['/api/pay/order', '/api/pay/smsInfo', sms, '45.00', [['短信充值', '-45.00']]],
+    ['/api/pay/articleOrder', '/api/pay/articleInfo', placed, '50.00', [['发布广告', '-50.00']]],
+    ['/api/pay/rankOrder', '/api/pay/rankInfo', rank, '20.00', [['广告置顶', '-20.00']]],
+    ['/api/pay/backHouseOrder', '/api/pay/backHouseInfo', refund, '600.00', [['退房退款 阳光花园3栋1单元304', '+600.00'], ['退房退款 阳光花园3栋1单元304', '-600.00']]],
   ]
-  let balance = 268050
-  for (const [load, pay, id, money] of orders) {
+  let balance = 1868050
+  const booked = []
+  for (const [load, pay, id, money, entries] of orders) {
     const asked = await call(load, { order_id: String(id) })
     assert.equal(asked.data.pay_money, money, load)
     assert.equal((await call(pay, { order_id: String(id), pay_way: 1, pay_password: '123456' })).msg, '支付成功', pay)
-    balance -= Math.round(Number(money) * 100)
+    for (const [, m] of entries) balance += Math.round(Number(m) * 100)
+    booked.unshift(...entries)
     assert.equal((await call('/api/user/data', { type: 'pay' })).data.money, (balance / 100).toFixed(2), pay)
   }
-  const log = (await call('/api/user/myLogs', { page: 1 })).data.list.slice(0, orders.length)
-  assert.deepEqual(log.map((e) => e.money), orders.map(([, , , money]) => `-${money}`).reverse())
+  const log = (await call('/api/user/myLogs', { page: 1 })).data.list.slice(0, booked.length)
+  assert.deepEqual(
+    log.map((e) => [e.intro, e.money]),
+    booked,
+  )
 })
 
-test('a move-out the tenant asks for is on the landlord’s desk, and once settled it is processed for the tenant', async () => {
+test('a move-out the tenant asks for is on the landlord’s desk, awaits its refund once confirmed, and is settled when the refund is paid', async () => {
   const signedIn = { 'user-token': 'demo-token' }
   const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
   const tenantList = async (handled) => (await call('/api/rent/feesList', { check_uid: 10001, back_apply: 1, handle_state: handled, page: 1 })).list.map((r) => r.id)
   const deskList = async () => (await call('/api/rent/feesList', { mch_id: 10001, back_apply: 1, ct_id: 101, page: 1 })).list.map((r) => r.id)
+  const records = async () => (await call('/api/rent/feesList', { mch_id: 10001, is_back: 1, ct_id: 101, page: 1 })).list.map((r) => [r.id, r.type_name])
+  const pay = (order_id, pay_password) => post('/api/pay/backHouseInfo', { order_id: String(order_id), pay_way: 1, pay_password }, signedIn).then((r) => r.json())
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
   assert.deepEqual(await deskList(), [96001, 96002])
 
-  await call('/api/rent/backRentApply', { fid: 95001, back_type: 3, defy_money: '0', turn_money: '1400.00' })
-  assert.deepEqual(await deskList(), [95001, 96001, 96002])
-  assert.deepEqual(await tenantList(0), [95001])
-  await call('/api/rent/confirmBack', { fid: 95001, water_num: 150, electricity_num: 3900, defy_money: 0, break_down: 0, other_money: 0 })
+  await call('/api/rent/backRentApply', { fid: 17101, back_type: 3, defy_money: '0', turn_money: '1400.00' })
+  assert.deepEqual(await deskList(), [17101, 96001, 96002])
+  assert.deepEqual(await tenantList(0), [17101])
+  const order = (await call('/api/rentHouseInfo/confirmBackOrder', { fid: 17101, back_money: '1480.00', water_num: 150, electricity_num: 3900, defy_money: 0, break_down: 0, other_money: 0 })).id
   assert.deepEqual(await deskList(), [96001, 96002])
+  // confirmed, the refund still to pay: awaiting on both sides
+  assert.deepEqual(await records(), [[17101, '待退款'], [96101, '已退房']])
+  assert.deepEqual(await tenantList(0), [17101])
+  assert.deepEqual(await tenantList(1), [7001])
+  assert.equal((await pay(order, '000000')).msg, '交易密码错误')
+  assert.deepEqual(await tenantList(0), [17101], 'a failed payment leaves it awaiting')
+
+  assert.equal((await pay(order, '123456')).msg, '支付成功')
+  assert.deepEqual(await records(), [[17101, '已退房'], [96101, '已退房']])
   assert.deepEqual(await tenantList(0), [])
-  assert.deepEqual(await tenantList(1), [95001, 95101])
+  assert.deepEqual(await tenantList(1), [17101, 7001])
+  const log = (await call('/api/user/myLogs', { page: 1 })).list.slice(0, 2).map((e) => [e.intro, e.money])
+  assert.deepEqual(log, [['退房退款 阳光花园3栋1单元101', '+1480.00'], ['退房退款 阳光花园3栋1单元101', '-1480.00']])
+  assert.equal((await pay(order, '123456')).msg, '订单已支付')
 })
 
 test('the rent hub’s sum due this month counts this month’s bills only', async () => {
@@ -297,32 +324,53 @@ test('the rent hub’s sum due this month counts this month’s bills only', asy
   assert.notEqual(hub.total_count, due(seeded.map((b) => ({ ...b, start_date: month }))))
 })
 
-test('a renewal the tenant accepts costs its deposit top-up at the cashier; paid, it no longer waits on the landlord’s desk', async () => {
+test('a renewal the landlord sends is the tenant’s with its terms; accepted, it costs its top-up or refunds a lower deposit, and carries the lease on', async () => {
   const signedIn = { 'user-token': 'demo-token' }
   const call = async (p, body) => (await post(p, body, signedIn)).json()
-  const pending = async () => (await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, lease_rent: 1, page: 1 })).data.list.map((r) => r.link_renew_logs_id)
+  const pending = async () => (await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, lease_rent: 1, page: 1 })).data.list.map((r) => [r.id, r.link_renew_logs_id])
+  const offered = async () => (await call('/api/rentHouseInfo/waitHouseSign', { mode: 1, mch_id: 10001, page: 1 })).data.list.map((r) => [r.id, r.log_id, r.change_end_time])
   const balance = async () => (await call('/api/user/data', { type: 'pay' })).data.money
+  const lease = async (id) => (await call('/api/rent/feesDetail', { id })).data.detail
+  const log = async (n) => (await call('/api/user/myLogs', { page: 1 })).data.list.slice(0, n).map((e) => [e.intro, e.money])
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
-  assert.deepEqual(await pending(), [7501, 91001, 91002])
+  assert.deepEqual(await pending(), [[7104, 7501], [17301, 7502]])
+  assert.deepEqual(await offered(), [[17301, 7502, (await lease(17301)).end_time.replace(/^\d+/, (y) => String(Number(y) + 1))]])
 
-  // new deposits 1600 + 50 against the old 1500 + 50
-  const answer = await call('/api/rentHouse/xuzuConfirm', { id: 95101, log_id: 91001, state: 1, partyb: 'sign.png' })
+  // the landlord renews house 101 for a year more at 1600 with a deposit of 1600 + 50
+  const old = await lease(17101)
+  const form = {
+    ...old, type: 1, renew_state: 1, mch_id: 10001, start_year: old.end_year + 1, start_month: 3, start_day: 1,
+    end_year: old.end_year + 1, end_month: '02', end_day: 28, month_money: '1600.00',
+    ensure_info: [{ name: '住房保证金', price: '1600.00' }, { name: '钥匙押金', price: '50.00' }],
+  }
+  const saved = await call('/api/rent/feesSave', form)
+  assert.equal(saved.msg, '保存成功')
+  assert.equal((await call('/api/rentHouse/xuzuSend', { id: 17101, log_id: saved.data.id })).msg, '发送成功')
+  assert.equal((await call('/api/rentHouse/xuzuSend', { id: 17101, log_id: saved.data.id })).msg, '该房源已发送续签，等待租客处理')
+  assert.deepEqual(await pending(), [[7104, 7501], [17301, 7502], [17101, saved.data.id]])
+  const sent = (await call('/api/rentHouse/feesReNewsDetail', { id: saved.data.id })).data.detail
+  for (const k of ['month_money', 'ensure_info', 'end_year', 'end_month', 'end_day', 'rent_date', 'water_money']) assert.deepEqual(sent[k], form[k], k)
+
+  const answer = await call('/api/rentHouse/xuzuConfirm', { id: 17101, log_id: saved.data.id, state: 1, partyb: 'sign.png' })
   assert.equal(answer.data.is_pay, 1)
   const order = { order_id: String(answer.data.order_id) }
   assert.equal((await call('/api/pay/xuqianOrder', order)).data.pay_money, '100.00')
-  assert.deepEqual(await pending(), [7501, 91001, 91002], 'accepted but unpaid, it still waits')
+  assert.equal((await pending()).length, 3, 'accepted but unpaid, it still waits')
   assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '000000' })).msg, '交易密码错误')
   assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '123456' })).msg, '支付成功')
   assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '123456' })).msg, '订单已支付')
-  assert.equal(await balance(), '2580.50')
-  const [entry] = (await call('/api/user/myLogs', { page: 1 })).data.list
-  assert.deepEqual([entry.intro, entry.money], ['续签缴费 阳光花园3栋1单元101', '-100.00'])
-  assert.deepEqual(await pending(), [7501, 91002])
+  assert.equal(await balance(), '18680.50')
+  assert.deepEqual(await log(2), [['续签收入 阳光花园3栋1单元101', '+100.00'], ['续签缴费 阳光花园3栋1单元101', '-100.00']])
+  assert.deepEqual(await pending(), [[7104, 7501], [17301, 7502]])
+  const renewed = await lease(17101)
+  assert.deepEqual([renewed.end_time, renewed.month_money], [`${old.end_year + 1}-02-28`, '1600.00'])
 
-  // lower deposits leave nothing to pay: accepted at once
-  const lower = await call('/api/rentHouse/xuzuConfirm', { id: 95301, log_id: 91002, state: 1, partyb: '' })
+  // a lower deposit is refunded at once: from the landlord to the tenant
+  const lower = await call('/api/rentHouse/xuzuConfirm', { id: 17301, log_id: 7502, state: 1, partyb: '' })
   assert.deepEqual(lower.data, { order_id: 0, is_pay: 0 })
-  assert.deepEqual(await pending(), [7501])
+  assert.deepEqual(await log(2), [['续签退还保证金 翠苑新村A座101', '+100.00'], ['续签退还保证金 翠苑新村A座101', '-100.00']])
+  assert.deepEqual(await pending(), [[7104, 7501]])
+  assert.deepEqual(await offered(), [])
   assert.equal((await call('/api/pay/xuqianOrder', { order_id: '93999' })).msg, '订单不存在')
 })
 
@@ -391,4 +439,129 @@ test('a reading taken on the meter pages is the unsent bill’s, and a bill sent
   assert.equal(await water(10101), '210')
   await call('/api/rentHouse/reportSendModInfo', { id: 10101, water_num: '220' })
   assert.equal(await water(10101), '220')
+})
+
+test('the seeded wallet adds up, and the hubs’ received and spent this month are their ledgers’ sums', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  const wallet = createDataSet().wallet
+  const cents = (v) => Math.round(Number(v) * 100)
+  assert.equal(wallet.log.reduce((c, e) => c + cents(e.money), 0), cents(wallet.balance), 'the balance is what its log moved')
+
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const month = stamp().slice(0, 7)
+  const ledger = async (extra) => {
+    const all = []
+    for (let page = 1; ; page++) {
+      const d = await call('/api/user/myLogs', { page, type: 1, search_time: month, ...extra })
+      all.push(...d.list)
+      if (page >= d.last_page) return { ...d, all }
+    }
+  }
+  const lineSum = (lines) => (lines.reduce((c, e) => c + Math.abs(cents(Number(e.pay_way) === 5 ? e.pay_money : e.money)), 0) / 100).toFixed(2)
+  for (const [who, owner, income, spent] of [
+    ['landlord', { mch_id: 10001 }, { addLess: 1, m_type: [2, 4, 9] }, { m_type: 7, addLess: 0 }],
+    ['manager', { is_manager: 1, mch_b_id: 10001 }, { mch_b_id: 10001, addLess: 1, m_type: [2, 4] }, { mch_b_id: 10001, m_type: 7, addLess: 0 }],
+  ]) {
+    const hub = await call('/api/rentHouse/monthRentMoneyCount', { page: 1, on_live: 1, ...owner })
+    const received = await ledger(income)
+    assert.ok(received.all.length > 0, who)
+    assert.equal(hub.month_income, lineSum(received.all), who)
+    assert.equal(hub.month_outlay, lineSum((await ledger(spent)).all), who)
+    assert.ok(cents(hub.month_income) <= cents(hub.total_count), `${who}: received ${hub.month_income} of ${hub.total_count} due`)
+  }
+})
+
+test('counts equal the lists they count', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  // the move-out counts add up to the requests listed by group
+  const counts = await call('/api/rent/rentBackCount', {})
+  const groups = (await call('/api/goods/cateCount', { page: 1, mch_id: 10001, apply_count: 1 })).list
+  let listed = 0
+  for (const g of groups) {
+    const rows = (await call('/api/rent/feesList', { mch_id: 10001, back_apply: 1, ct_id: g.id, page: 1 })).list
+    assert.equal(rows.length, g.apply_count, g.name)
+    listed += rows.length
+  }
+  assert.equal(Number(counts.reserve_back) + Number(counts.violate_back), listed)
+  // the blacklist's count is its length
+  const privacy = await call('/api/user/data', { type: 'chat' })
+  assert.equal(privacy.block_num, (await call('/api/chat/chatList', { is_block: 1, page: 1 })).list.length)
+  // the renewals waiting to be made are the houses listed by group
+  const renew = await call('/api/rentHouse/xuzuGoodsCate', { mode: 0, page: 1, mch_id: 10001 })
+  let houses = 0
+  for (const g of renew.list) houses += (await call('/api/rentHouseInfo/waitHouseSign', { mode: 0, mch_id: 10001, cid: g.id, page: 1 })).list.length
+  assert.equal(renew.wait_sign_num, houses)
+  // bill making offers last month's bills of let houses without one, and its count drops after making
+  const makeable = async () => (await call('/api/rentHouse/report', { page: 1, mch_id: 10001, active: 'no_send', active_second: 'no' })).list.find((g) => g.id === 101).new_nums
+  const offeredRows = async () =>
+    (await call('/api/rentHouse/reportListMonthDate', { mch_id: 10001, ct_id: 101, active: 'zhidan', page: 1 })).list.flatMap((y) => y.list.flatMap((m) => m.list.map((r) => r.goods_name)))
+  assert.deepEqual([await makeable(), await offeredRows()], [2, ['103', '104']])
+  await post('/api/rentHouse/beforeCheckPwd', { pay_password: '123456' }, signedIn)
+  assert.equal((await (await post('/api/rentHouse/handleList', { ids: [101052] }, signedIn)).json()).msg, '已生成1张单据')
+  assert.deepEqual([await makeable(), await offeredRows()], [1, ['103']])
+  // one pending renewal per lease
+  const pending = (await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, page: 1 })).list.map((r) => r.id)
+  assert.deepEqual(pending, [...new Set(pending)])
+})
+
+test('every house a list or the wallet log names exists in the data set, and every user has one name', async () => {
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  const state = createDataSet()
+  const GROUPS = { 101: '阳光花园3栋1单元', 102: '阳光花园3栋2单元', 103: '翠苑新村A座', 104: '城西公寓B座' }
+  const houses = new Set(state.houses.houses.map((h) => `${GROUPS[h.cid]}${h.name}`))
+  const let_ = new Set(state.houses.houses.filter((h) => Number(h.status) !== 1).map((h) => `${GROUPS[h.cid]}${h.name}`))
+  const named = [
+    ...state.wallet.log.map((e) => e.intro.split(' ')[1]).filter(Boolean),
+    ...state.rentBills.bills.map((b) => `${b.cate_name}${b.goods_name}`),
+    ...Object.values({ ...state.moveOut.pending, ...state.moveOut.settled }).map((s) => `${GROUPS[s.cid]}${s.goods_name}`),
+    ...state.leases.leases.map((l) => `${l.cate_name}${l.goods_name}`),
+  ]
+  assert.deepEqual(named.filter((n) => !houses.has(n)), [])
+  // a lease or renewal is of a let house
+  const renewals = state.renewals.leases.map((l) => (l.lease_book ? state.leases.leases.find((b) => b.id === l.id) : l))
+  assert.deepEqual(renewals.map((l) => `${l.cate_name}${l.goods_name}`).filter((n) => !let_.has(n)), [])
+  const names = new Map()
+  for (const u of [...state.managers.users, ...Object.values(state.chat.users)]) {
+    if (names.has(u.id)) assert.equal(u.name, names.get(u.id), `user ${u.id}`)
+    names.set(u.id, u.name)
+  }
+})
+
+test('every endpoint the app’s API modules call is answered', async () => {
+  const paths = new Set()
+  for (const f of fs.readdirSync(path.join(import.meta.dirname, '..', 'src', 'api'))) {
+    for (const m of fs.readFileSync(path.join(import.meta.dirname, '..', 'src', 'api', f), 'utf8').matchAll(/['`](\/(?:api|v3)\/[\w/]+)['`]/g)) paths.add(m[1])
+  }
+  assert.ok(paths.size > 100, `${paths.size} endpoints`)
+  const unanswered = []
+  for (const p of paths) {
+    const res = await post(p, {}, { 'user-token': 'demo-token' })
+    const reply = await res.json()
+    if (res.status !== 200 || String(reply.msg).startsWith('fixture:')) unanswered.push(`${p}: ${reply.msg}`)
+  }
+  assert.deepEqual(unanswered, [])
+})
+
+test('chat counts: reading a conversation clears its unread count, a message sent moves it up, an accepted friend joins 我的好友', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  const rows = async () => (await call('/api/chat/chatList', { page: 1 })).list.map((r) => [r.uid, r.count_read])
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  assert.deepEqual(await rows(), [[20001, 2], [20012, 0], [20013, 0]])
+  assert.equal((await call('/api/chat/info', {})).chat_new, '2')
+  await call('/api/chat/lists', { chat_user_id: 20001, type: 'old', msg_min_id: 0, page: 1 })
+  assert.deepEqual(await rows(), [[20001, 0], [20012, 0], [20013, 0]])
+  assert.equal((await call('/api/chat/info', {})).chat_new, '0')
+
+  const sent = await call('/api/chat/send', { chat_user_id: 20013, type: 'text', content: '你好' })
+  const [top] = (await call('/api/chat/chatList', { page: 1 })).list
+  assert.deepEqual([top.uid, top.chat_time, top.content], [20013, sent.create_time.slice(11), '你好'])
+
+  await call('/api/chat/handleApply', { id: 1, status: 1 })
+  const friends = (await call('/api/chat/group', {})).list.find((g) => g.name === '我的好友')
+  assert.ok(friends.group_users.some((u) => u.id === 20005), JSON.stringify(friends))
 })

@@ -70,15 +70,16 @@ test('bill making: a ticked house’s bill is made after the payment password, a
       await start(page, url)
       await open(page, `/${MAKING}?cid=101&cname=${encodeURIComponent('阳光花园3栋1单元')}`)
       const making = hostOf(page, MAKING)
-      await making.getByText('302', { exact: true }).tap()
+      // last month's bills of the let houses 103 and 104, which have none
+      await making.getByText('104', { exact: true }).tap()
       await making.getByText('生成', { exact: true }).tap()
       await page.locator('.pay-password-dialog__input:visible').fill('123456')
       await page.locator('.pay-password-dialog button:visible').tap()
       const made = await waitForApiRequest('/api/rentHouse/handleList')
       assert.deepEqual(made.body, { ids: [101052] })
       await page.getByText('已生成1张单据').waitFor()
-      await making.getByText('302', { exact: true }).waitFor({ state: 'detached' })
-      assert.equal(await making.getByText('301', { exact: true }).count(), 1)
+      await making.getByText('104', { exact: true }).waitFor({ state: 'detached' })
+      assert.equal(await making.getByText('103', { exact: true }).count(), 1)
     },
     { token: 'demo-token' },
   ),

@@ -23,11 +23,11 @@ test('the wallet: balance, a failed top-up and a withdrawal', { timeout: 90_000 
       await hostOf(page, 'pages/my/my').getByText('支付区', { exact: true }).tap()
 
       const area = hostOf(page, 'pages/my/zhifuqu')
-      await area.getByText('2680.50', { exact: true }).waitFor()
+      await area.getByText('18680.50', { exact: true }).waitFor()
       await area.getByText('零钱', { exact: true }).tap()
 
       const balance = hostOf(page, 'pages/my/ningqian')
-      await balance.getByText('￥2680.50').waitFor()
+      await balance.getByText('￥18680.50').waitFor()
 
       // top-up: the order is made and paid through the phone's service, which a browser lacks
       await balance.getByText('充值', { exact: true }).tap()
@@ -46,7 +46,7 @@ test('the wallet: balance, a failed top-up and a withdrawal', { timeout: 90_000 
       // withdrawal
       await balance.getByText('提现', { exact: true }).tap()
       const withdraw = hostOf(page, 'pages/my/ningqian_tixian')
-      await withdraw.getByText('当前余额2680.50元，可提现余额2664.42元').waitFor()
+      await withdraw.getByText('当前余额18680.50元，可提现余额18568.42元').waitFor()
       await withdraw.locator('input[placeholder="请输入支付宝绑定的真实姓名"]').fill('张三')
       await withdraw.locator('input[placeholder="请输入支付宝账号"]').fill('zhang@example.com')
       await withdraw.locator('input[aria-label="提现金额"]').fill('100')
@@ -70,7 +70,7 @@ test('the wallet: balance, a failed top-up and a withdrawal', { timeout: 90_000 
       await page.getByText('提现申请已提交，请等待审核').waitFor()
       await balance.waitFor({ state: 'visible' })
       // the fixture's server takes the fee from the balance beside the amount
-      await balance.getByText('￥2579.90').waitFor()
+      await balance.getByText('￥18579.90').waitFor()
     },
     { token: 'demo-token' },
   ),

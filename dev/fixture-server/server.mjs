@@ -8,7 +8,8 @@
 //     that depend on the request. A handler wins over a JSON fixture; one that
 //     returns undefined falls through to the fixture. `state` is the server's
 //     one data set (store.mjs, seeded from seed/*.json), which every handler
-//     reads and writes.
+//     reads and writes. A path some handler answers, asked for a record none
+//     of them holds, is refused with "信息不存在".
 // Every /api/ request is recorded; GET /__fixture/requests lists them and
 // POST /__fixture/reset clears the list and returns the data set to the seed.
 // Replies are compressed (brotli or gzip, as the browser accepts); built files
@@ -537,6 +538,10 @@ export async function startFixtureServer(options = {}) {
     if (reply === undefined) {
       const table = fixtures()
       if (Object.hasOwn(table, url.pathname)) reply = table[url.pathname]
+    }
+    if (reply === undefined && handler) {
+      // a call the server knows, for a record it does not hold: refused as the real server would
+      reply = { code: -1, msg: '信息不存在', data: null }
     }
     if (reply === undefined) {
       log(`fixture: no reply for ${req.method} ${url.pathname}`)

@@ -12,7 +12,11 @@
 // before it a month later (`start_date`, `end_date`, and `rent_date_value`,
 // which a `due_day` moves to that day of the month); a record with
 // `paid_days_ago` gets `pay_time` that many days before the moment the data
-// set is made.
+// set is made; a lease with `lease_month` (months from this one, negative
+// before) starts on its `lease_day` of that month and runs `lease_months`
+// months (12 when absent) to the day before: `start_year`, `start_month`,
+// `start_day`, `end_year`, `end_month`, `end_day` and `start_time` /
+// `end_time` ("YYYY-MM-DD").
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -26,7 +30,7 @@ export function stamp(d = new Date()) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-const RELATIVE_KEYS = ['days_ago', 'at', 'rent_month', 'rent_day', 'due_day', 'paid_days_ago']
+const RELATIVE_KEYS = ['days_ago', 'at', 'rent_month', 'rent_day', 'due_day', 'paid_days_ago', 'lease_month', 'lease_day', 'lease_months']
 
 function dated(value, today) {
   if (Array.isArray(value)) return value.map((v) => dated(v, today))
@@ -47,8 +51,28 @@ function dated(value, today) {
     out.end_date = stamp(end).slice(0, 10)
     if (Number.isInteger(value.due_day)) out.rent_date_value = stamp(new Date(start.getFullYear(), start.getMonth(), value.due_day)).slice(0, 10)
   }
+  if (Number.isInteger(value.lease_month)) {
+    const day = Number(value.lease_day) || 1
+    const start = new Date(today.getFullYear(), today.getMonth() + value.lease_month, day)
+    const end = new Date(start.getFullYear(), start.getMonth() + (Number(value.lease_months) || 12), day - 1)
+    Object.assign(out, leaseDates(start, end))
+  }
   if (Number.isInteger(value.paid_days_ago)) out.pay_time = stamp(new Date(today.getTime() - value.paid_days_ago * 86400000))
   return out
+}
+
+/** The date fields of a lease running from `start` to `end` (both days included). */
+export function leaseDates(start, end) {
+  return {
+    start_year: start.getFullYear(),
+    start_month: pad(start.getMonth() + 1),
+    start_day: start.getDate(),
+    end_year: end.getFullYear(),
+    end_month: pad(end.getMonth() + 1),
+    end_day: end.getDate(),
+    start_time: stamp(start).slice(0, 10),
+    end_time: stamp(end).slice(0, 10),
+  }
 }
 
 /** A fresh data set from the seed files in `dir`. */

@@ -56,7 +56,12 @@ export default {
     if (status !== 1 && status !== 2) return refuse('参数错误')
     r.status = status
     c.reqNum = Math.max(0, Number(c.reqNum || 0) - 1)
-    if (status === 1) c.users[r.uid] = { id: r.uid, name: r.user_name, avatar: r.user_avatar, remark: '', is_block: 0 }
+    if (status === 1) {
+      c.users[r.uid] = { id: r.uid, name: r.user_name, avatar: r.user_avatar, remark: '', is_block: 0 }
+      // a new friend joins the "我的好友" group
+      const friends = c.groups.find((g) => g.name === '我的好友')
+      if (friends && !friends.members.includes(Number(r.uid))) friends.members.push(Number(r.uid))
+    }
     return ok(status === 1 ? '已同意' : '已拒绝')
   }),
 

@@ -41,6 +41,11 @@ function lastText(m) {
   return m.content ?? ''
 }
 
+/** The conversation with `uid` has nothing unread. */
+const markRead = (c, uid) => {
+  for (const r of c.conversations) if (String(r.uid) === String(uid)) Object.assign(r, { no_read: 0, count_read: 0 })
+}
+
 const guarded = (fn) => (req, state) => (signedIn(req) ? fn(body(req), chatState(state), req) : refuse('请先登录'))
 
 export default {
@@ -107,6 +112,8 @@ export default {
       const older = before ? all.filter((m) => m.id < before) : all
       list = older.slice(Math.max(0, older.length - PAGE_SIZE))
     }
+    // what is read is no longer unread
+    if (b.type !== 'news' || list.length) markRead(c, b.chat_user_id)
     return ok('', { list })
   }),
 
@@ -126,14 +133,16 @@ export default {
       create_time: stamp(),
     }
     ;(c.messages[uid] ??= []).push(m)
-    if (!c.conversations.some((r) => String(r.uid) === String(uid))) {
-      c.conversations.unshift({ id: Math.max(0, ...c.conversations.map((r) => r.id)) + 1, uid: Number(uid), chat_time: '刚刚', no_read: 0, count_read: 0 })
-    }
+    // the conversation moves to the top, at the time of its last message
+    let row = c.conversations.find((r) => String(r.uid) === String(uid))
+    if (row) c.conversations = [row, ...c.conversations.filter((r) => r !== row)]
+    else c.conversations.unshift((row = { id: Math.max(0, ...c.conversations.map((r) => r.id)) + 1, uid: Number(uid), no_read: 0, count_read: 0 }))
+    row.chat_time = m.create_time.slice(11)
     return ok('发送成功', m)
   }),
 
   '/api/chat/haveRead': guarded((b, c) => {
-    for (const r of c.conversations) if (String(r.uid) === String(b.accept_uid)) Object.assign(r, { no_read: 0, count_read: 0 })
+    markRead(c, b.accept_uid)
     return ok()
   }),
 

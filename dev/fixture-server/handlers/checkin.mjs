@@ -25,6 +25,9 @@ const fail = (msg) => ({ code: -1, msg, data: null })
 /** The data set's lease records (seed/checkin.json). */
 const store = (state) => state.checkin
 
+/** The offline-to-online preset of a fee record: the privacy page's setting (seed/account.json). */
+const payWayOf = (state) => (Number(state.account?.privacy?.house_pay_way) === 1 ? 1 : 0)
+
 const templateName = (state, cid) => state.contracts?.templates?.find((t) => text(t.id) === text(cid))?.name ?? (Number(cid) > 0 ? '标准租房合同' : '')
 
 /** The record as the server answers it, with the fields only it writes. */
@@ -43,12 +46,12 @@ export default {
     const s = store(state)
     if (b.check_gid !== undefined) {
       const r = s.records.find((x) => text(x.gid) === text(b.check_gid))
-      return ok({ detail: r ? detailOf(state, r) : {}, house_pay_way: 1 })
+      return ok({ detail: r ? detailOf(state, r) : {}, house_pay_way: payWayOf(state) })
     }
     // a record saved here, read by its id (the tenant's confirmation of the QR code)
     if (b.id !== undefined && b.gid === undefined) {
       const r = s.records.find((x) => text(x.id) === text(b.id))
-      return r ? ok({ detail: detailOf(state, r), house_pay_way: 1 }) : undefined
+      return r ? ok({ detail: detailOf(state, r), house_pay_way: payWayOf(state) }) : undefined
     }
     return undefined
   },

@@ -10,8 +10,12 @@
 import { DEMO_PAY_PASSWORD } from './house-groups.mjs'
 
 const PER_PAGE = 10
-/** The demo leases whose merged contract this file answers (other leases are other areas'). */
-const LEASES = { 9001: 1, 9002: 2 }
+import { addressOf, leaseById, leaseRecord } from '../lease-book.mjs'
+
+/** The template of a lease of the book: its own, the short-term one for a paper lease. */
+const templateOf = (lease) => (Number(lease.cid) > 0 ? lease.cid : 2)
+/** The demo landlord, party A of his leases. */
+const LANDLORD = '演示用户'
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -37,11 +41,44 @@ function page(rows, p) {
 const mine = (row, b) => text(row.mch_id) === text(b.mch_id)
 const byId = (rows, id) => rows.find((r) => text(r.id) === text(id))
 
-/** Sample terms of the demo leases, for the slots of a merged contract. */
+const chineseDate = (date) => {
+  const [y, m, d] = text(date).split('-')
+  return y ? `${y}年${m}月${d}日` : ''
+}
+const sum = (items) => (Array.isArray(items) ? items : []).reduce((c, it) => c + Math.round(Number(it?.price) * 100 || 0), 0) / 100
+
+/** The slots of a merged contract from the lease's own record. */
+function leaseValues(lease) {
+  if (!lease) return LEASE_VALUES
+  const months = (Number(lease.end_year) - Number(lease.start_year)) * 12 + Number(lease.end_month) - Number(lease.start_month) + 1
+  return {
+    ...LEASE_VALUES,
+    goods_address: addressOf(lease),
+    start_time: chineseDate(lease.start_time),
+    end_time: chineseDate(lease.end_time),
+    rent_moneh: String(months),
+    rent_date: text(lease.rent_date),
+    month_money: text(lease.month_money),
+    ensure_money: sum(lease.ensure_info).toFixed(2),
+    fixed_money: sum(lease.fixed_info).toFixed(2),
+    feesStartDate: chineseDate(lease.start_time),
+    feesEndDate: chineseDate(lease.end_time),
+    ...Object.fromEntries(
+      ['water', 'electricity', 'hot', 'gas', 'heating'].flatMap((u) => [[`${u}_num`, text(lease[`${u}_num`])], [`${u}_use`, text(lease[`${u}_use`])]]),
+    ),
+    water_money: text(lease.water_money),
+    electricity_money: text(lease.electricity_money),
+    hot_water: text(lease.hot_water),
+    gas_money: text(lease.gas_money),
+    heating_money: text(lease.heating_money),
+  }
+}
+
+/** Sample terms for the slots of a merged contract of a lease not in the book. */
 const LEASE_VALUES = {
   goods_address: '浙江省杭州市西湖区阳光花园3栋1单元101室',
-  start_time: '2027年01月05日',
-  end_time: '2028年01月04日',
+  start_time: '',
+  end_time: '',
   rent_moneh: '12',
   rent_date: '5',
   out_date: '30',
@@ -78,16 +115,19 @@ const LEASE_VALUES = {
 
 const escapeHtml = (s) => text(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
 
-function merged(template) {
+function merged(template, lease) {
   if (!template) return ''
   const values = {
-    ...LEASE_VALUES,
+    ...leaseValues(lease),
     contract_rule: escapeHtml(template.rule).replace(/\n/g, '<br>'),
-    partya: template.partya ? `<img src="${escapeHtml(template.partya)}" style="height:40px">` : '',
+    partya: lease ? `<img src="${escapeHtml(signature(LANDLORD))}" alt="${LANDLORD}" style="height:40px">` : template.partya ? `<img src="${escapeHtml(template.partya)}" style="height:40px">` : '',
     partyb: '',
   }
   return text(template.content).replace(/@([A-Za-z_]+)/g, (all, name) => (name in values ? values[name] : all))
 }
+
+/** The merged contract text of lease terms (a lease of the book, a renewal's terms with their dates and house). */
+export const contractOf = (state, terms) => merged(byId(store(state).templates, templateOf(terms)), terms)
 
 const PACKAGE_KEYS = [
   'cid', 'online', 'mch_id', 'name', 'toll_type', 'rent_date', 'month_money', 'ensure_info', 'fixed_info',
@@ -166,9 +206,10 @@ export default {
   // only the demo leases: the lease records of the check-in pages are another area's
   '/api/rent/feesDetail': (req, state) => {
     const b = body(req)
-    if (b.check_gid !== undefined || b.gid !== undefined || !(text(b.id) in LEASES)) return undefined
-    const t = byId(store(state).templates, LEASES[text(b.id)])
-    return ok({ detail: { id: Number(b.id), cid: t?.id ?? 0, online: 1, contract_name: t?.name ?? '', contract_content: merged(t) } })
+    const lease = b.check_gid !== undefined || b.gid !== undefined ? undefined : leaseById(state, b.id)
+    if (!lease) return undefined
+    const t = byId(store(state).templates, templateOf(lease))
+    return ok({ detail: { ...leaseRecord(lease), contract_name: lease.contract_name || t?.name || '', contract_content: merged(t, lease) } })
   },
 
   '/api/rent/feesDetailLogs': (req, state) => {
@@ -181,12 +222,14 @@ export default {
     const t = byId(store(state).templates, b.id)
     if (!t) return fail('合同不存在')
     const { state: _review, ...detail } = t
-    const signed = text(b.fid) === '9001'
+    const lease = leaseById(state, b.fid)
+    const signed = Number(lease?.online) === 1
+    const day = chineseDate(lease?.start_time).replace(/日$/, '')
     return ok({
       detail: structuredClone(detail),
       user_sign_img: signed ? signature('李租客') : '',
-      user_start_time: '2027年01月05',
-      user_end_time: signed ? '2027年01月05' : '',
+      user_start_time: day,
+      user_end_time: signed ? day : '',
     })
   },
 

@@ -4,7 +4,7 @@
 //
 // Only the demo user signs in, so he stands on both sides: he has managers of
 // his own (李管家 accepted, 王小明 pending, 赵敏 refused), he has been invited
-// by other landlords (陈房东 accepted, 张房东 pending, 刘房东 refused), and he
+// by other landlords (李房东 accepted, 张房东 pending, 刘房东 refused), and he
 // has invited himself (pending). That last link lets one session walk a link
 // all the way round: answer it on the manager's "房东" page, assign houses and
 // grant codes on the landlord's "管理员" page, see the granted tiles on his own

@@ -1,11 +1,14 @@
 // The demo user's move-out requests as a tenant (user_id 10001): the leases
-// open to a request (95001 with the reserved move-out allowed, 95002
-// without), his pending and processed requests, the settled statement of
-// 95101, and the request itself, which the landlord's move-out desk
+// open to a request (the lease book's 17101 with the reserved move-out
+// allowed, on its last day, 17301 without), his pending and processed
+// requests (pending until the landlord's desk refuses it or its refund is
+// paid), the settled statement of his earlier lease 7001, and the request itself, which the landlord's move-out desk
 // (moveout.mjs, the data set's `moveOut.pending`) lists from then on. Calls
 // with an owner key (`mch_id`) are that desk's and fall through.
 import { DEMO_TOKEN } from '../handlers.mjs'
 import meters from './meters.mjs'
+import { isSettled } from './moveout.mjs'
+import { leaseById, leaseRecord } from '../lease-book.mjs'
 
 const DEMO_USER = '10001'
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
@@ -14,27 +17,15 @@ const ok = (data, msg = '') => ({ code: 1, msg, data })
 const fail = (msg) => ({ code: -1, msg, data: null })
 const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 
-const PRICES = { water_money: '3.50', electricity_money: '1.20', hot_water: '0', gas_money: '2.80', heating_money: '0' }
-const LEASES = {
-  95001: {
-    id: 95001, gid: 10101, cate_name: '阳光花园3栋1单元', goods_name: '101',
-    handle_action: ['reserve'], reserve_time: '2027-01-31', return_time: '2027-01-31',
-    defy_money: '0.00', change_money: '500.00', sublet_money: '1500.00', notfull_quit: '1000.00', maturity_notmsg: '0.00',
-    ensure_info: [{ name: '住房保证金', price: '1500.00' }, { name: '钥匙押金', price: '50.00' }],
-    fixed_info: [{ name: '管理费', price: '50.00' }],
-    ...PRICES,
-  },
-  95002: {
-    id: 95002, gid: 10301, cate_name: '翠苑新村A座', goods_name: '101',
-    handle_action: [], reserve_time: '', return_time: '',
-    defy_money: '120.00', ensure_info: [{ name: '住房保证金', price: '1800.00' }], fixed_info: [],
-    ...PRICES,
-  },
-}
+const PRICE_KEYS = ['water_money', 'electricity_money', 'hot_water', 'gas_money', 'heating_money']
+/** The demo tenant's leases of the book (lease-book.mjs) that a move-out may be asked for. */
+const LEASE_IDS = ['17101', '17301']
+/** The lease `id` as the move-out pages read it, or undefined when it is not one of the demo tenant's. */
+const leaseOf = (state, id) => (LEASE_IDS.includes(text(id)) && leaseById(state, id) ? leaseRecord(leaseById(state, id)) : undefined)
 const SETTLED = {
-  id: 95101, cate_name: '幸福里小区', goods_name: '302', show_back_create_time: '2026-11-20',
-  back_type: 3, back_type_name: '预约退房', end_time: '2026-11-30', overdue_day: 3,
-  back_create_time: '2026-11-20 10:12:00', back_time: '2026-11-30 16:40:00', back_money: '1268.40',
+  id: 7001, cate_name: '城西公寓B座', goods_name: '202', show_back_create_time: '2025-02-20',
+  back_type: 3, back_type_name: '预约退房', end_time: '2025-02-28', overdue_day: 3,
+  back_create_time: '2025-02-20 10:12:00', back_time: '2025-02-28 16:40:00', back_money: '1268.40',
   back_info: {
     use_day_money: '150.00', defy_money: '0', break_down: '80.00', other_money: '',
     ensure_info: [{ name: '住房保证金', price: '1500.00' }, { name: '钥匙押金', price: '50.00' }],
@@ -74,7 +65,7 @@ function pendingStatement(state, lease, b) {
     goods_name: lease.goods_name,
     back_type: kind,
     back_type_name: KINDS[kind] ?? '',
-    end_time: text(lease.reserve_time),
+    end_time: text(lease.reserve_time) || text(lease.end_time),
     back_create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
     overdue_day: 0,
     defy_money: text(b.defy_money) || '0',
@@ -85,8 +76,8 @@ function pendingStatement(state, lease, b) {
       ensure_info: structuredClone(lease.ensure_info),
       fixed_info: structuredClone(lease.fixed_info),
       use_day_money: '0',
-      month_money: text(house?.month_money),
-      ...PRICES,
+      month_money: text(lease.month_money || house?.month_money),
+      ...Object.fromEntries(PRICE_KEYS.map((k) => [k, text(lease[k]) || '0'])),
       ...Object.fromEntries(READINGS.map((k) => [`up_${k}`, last[k]])),
     },
   }
@@ -100,31 +91,31 @@ export default {
     if (!signedIn(req)) return fail('请先登录')
     const s = store(state)
     if (text(b.can_apply) === '1') {
-      return ok({ list: Object.values(LEASES).filter((l) => !s.requested[l.id]).map(row), total_page: 1 })
+      return ok({ list: LEASE_IDS.filter((id) => !s.requested[id]).map((id) => row(leaseOf(state, id))), total_page: 1 })
     }
     if (text(b.back_apply) !== '1') return undefined
-    // a request the landlord's desk has settled (or refused) is no longer pending; a settled one is processed
+    // a request waits until the landlord's desk has refused it or its refund is paid; a settled one is processed
     const desk = state.moveOut
-    const mine = Object.entries(s.requested).map(([id, date]) => ({ ...row(LEASES[id]), show_back_create_time: date }))
+    const mine = Object.entries(s.requested).map(([id, date]) => ({ ...row(leaseOf(state, id)), show_back_create_time: date }))
     if (text(b.handle_state) === '1') {
       const { id, cate_name, goods_name, show_back_create_time } = SETTLED
-      const done = mine.filter((r) => desk.settled[r.id])
+      const done = mine.filter((r) => desk.settled[r.id] && isSettled(desk.settled[r.id]))
       return ok({ list: Number(b.page) > 1 ? [] : [...done, { id, cate_name, goods_name, show_back_create_time }], total_page: 1 })
     }
-    const pending = mine.filter((r) => desk.pending[r.id])
+    const pending = mine.filter((r) => desk.pending[r.id] || (desk.settled[r.id] && !isSettled(desk.settled[r.id])))
     return ok({ list: Number(b.page) > 1 ? [] : pending, total_page: 1 })
   },
 
-  '/api/rent/feesDetail': (req) => {
+  '/api/rent/feesDetail': (req, state) => {
     const b = body(req)
-    if (b.gid !== undefined || !(text(b.id) in LEASES)) return undefined
-    return ok({ detail: structuredClone(LEASES[text(b.id)]) })
+    const lease = b.gid === undefined ? leaseOf(state, b.id) : undefined
+    return lease ? ok({ detail: lease }) : undefined
   },
 
   '/api/rent/backRentApply': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
     const b = body(req)
-    const lease = LEASES[text(b.fid)]
+    const lease = leaseOf(state, b.fid)
     if (!lease) return fail('租约不存在')
     const s = store(state)
     if (s.requested[lease.id]) return fail('已提交过退房申请')

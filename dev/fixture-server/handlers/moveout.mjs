@@ -10,15 +10,19 @@
 // The data set's `moveOut` (seed/moveOut.json):
 //   {
 //     pending: { [fid]: statement },   // requests waiting
-//     settled: { [fid]: statement },   // settled move-outs; a
+//     settled: { [fid]: statement },   // confirmed move-outs; a
 //                                      // confirmation moves its request here with
-//                                      // `back_money`, `back_time` and the readings in `back_info`
+//                                      // `back_money`, `back_time` and the readings in `back_info`;
+//                                      // `refund_state` "awaiting" until its refund order is paid
+//                                      // (type_name "待退款"), then "paid" (settled, "已退房")
 //     orders:  { [orderId]: fid },     // refund orders made by confirmBackOrder (id 880000 + fid)
 //   }
 // A statement is { id, cid (house group), goods_name, back_type, back_type_name, end_time,
 // back_create_time, back_time?, overdue_day, defy_money, break_down, other_money, turn_money,
 // water_use … heating_use, back_money?, type_name?, back_info: { ensure_info, fixed_info,
 // use_day_money, month_money, prices, up_*_num, *_num?, total_*_money?, defy_money?, … } }.
+
+import { book } from '../wallet-book.mjs'
 
 const DEMO_USER = '10001'
 const MANAGED_GROUPS = [101, 103] // the groups assigned to the demo user as manager (house-groups.mjs)
@@ -30,10 +34,31 @@ const text = (v) => (v === undefined || v === null ? '' : String(v))
 const ok = (data, msg = '') => ({ code: 1, msg, data })
 const fail = (msg) => ({ code: -1, msg, data: null })
 
+const AWAITING = '待退款'
+
+/** Whether the move-out is settled: nothing is left to refund. */
+export const isSettled = (st) => st?.refund_state !== 'awaiting'
+
+/**
+ * Pays the refund of move-out `fid`: from the landlord to the tenant (with
+ * the demo user on both sides, two entries of one wallet), and the move-out
+ * is settled.
+ */
+export function payRefund(state, st) {
+  const money = Math.round(Number(st.back_money) * 100)
+  book(state, { amount: -money, m_type: 7, intro: `退房退款 ${houseOf(st)}` })
+  book(state, { amount: money, m_type: 8, intro: `退房退款 ${houseOf(st)}` })
+  st.refund_state = 'paid'
+  st.type_name = '已退房'
+}
+
+const houseOf = (st) => `${GROUP_NAMES[st.cid] ?? ''}${st.goods_name}`
+
 /** A request settled with the final `readings`: the five charges from them and the refund `backMoney`. */
 function settle(st, readings, backMoney, time = '2026-12-30 16:40:00') {
   const bi = st.back_info
-  const settled = { ...st, back_money: backMoney, back_time: time, type_name: '已退房' }
+  const awaiting = Number(backMoney) > 0
+  const settled = { ...st, back_money: backMoney, back_time: time, type_name: awaiting ? AWAITING : '已退房', refund_state: awaiting ? 'awaiting' : 'paid' }
   settled.back_info = { ...bi, defy_money: st.defy_money, break_down: st.break_down, other_money: st.other_money }
   for (const [num, up, price, total] of [
     ['water_num', 'up_water_num', 'water_money', 'total_water_money'],
@@ -70,14 +95,15 @@ const byGroup = (statements, cid) => Object.values(statements).filter((s) => s.c
 function statementOf(s, fid, settledAsked) {
   const st = settledAsked ? s.settled[fid] ?? s.pending[fid] : s.pending[fid] ?? s.settled[fid]
   if (!st) return undefined
-  const { cid, type_name, ...detail } = st
+  const { cid, type_name, refund_state, ...detail } = st
   return structuredClone(detail)
 }
 
 export default {
+  // the requests the landlord's groups list, announced (reserved, or a change of house) or breaching the lease
   '/api/rent/rentBackCount': (req, state) => {
     const pending = Object.values(store(state).pending)
-    return ok({ reserve_back: pending.filter((p) => p.back_type === 3).length, violate_back: pending.filter((p) => p.back_type >= 4).length })
+    return ok({ reserve_back: pending.filter((p) => p.back_type < 4).length, violate_back: pending.filter((p) => p.back_type >= 4).length })
   },
 
   '/api/goods/cateCount': (req, state) => {

@@ -4,8 +4,11 @@
 // cashier asks its `pay_money`, and a wallet payment marks it received. A
 // renewal's order (`xuqian_order_id`) is the deposit top-up of the renewal
 // the tenant accepted (renewals-tenant.mjs), which a wallet payment marks
-// paid. A move-out refund (`back_order_id`) is the refund of the settled
-// move-out it was made for; an ad's order (`aid`, and an ad just placed,
+// paid. Money paid to the demo landlord (a bill, a top-up) is credited to
+// his wallet, the same one: "收到租金" (or "入住收入" for a lease's first
+// bill) and "续签收入". A move-out refund (`back_order_id`) is the refund
+// of the confirmed move-out it was made for, which the landlord pays to the
+// tenant; paid, the move-out is settled (moveout.mjs); an ad's order (`aid`, and an ad just placed,
 // `guangao_order_id`: 8000 + the ad's id) costs the price option of its ad, a
 // rank order the rank bought, an SMS purchase (`oid` of a package bought) its
 // package. Any other id of a kind that has a sample amount loads that sample;
@@ -18,7 +21,8 @@
 // credits. All of it is the data set's (`cashier`, `wallet`, `rentBills`,
 // `renewalsTenant`, `moveOut`, `ads`).
 import { DEMO_TOKEN } from '../handlers.mjs'
-import { balanceCents, book, payPasswordOk } from '../wallet-book.mjs'
+import { balanceCents, book, creditBill, payPasswordOk } from '../wallet-book.mjs'
+import { isSettled, payRefund } from './moveout.mjs'
 import { stamp } from '../store.mjs'
 import { renewalOrder, settleRenewalOrder } from './renewals-tenant.mjs'
 
@@ -69,14 +73,16 @@ function orderOf(state, kind, orderId) {
   if (kind.bill) {
     const bill = state.rentBills.bills.find((x) => text(x.id) === orderId && x.active !== 'no_send')
     if (!bill) return null
-    return { ...kind, money: bill.pay_money, fee: feeOf(bill.pay_money), bill, paid: bill.active === 'received', log: [3, `租金缴费 ${bill.cate_name}${bill.goods_name}`] }
+    // a lease's first bill is paid at its check-in
+    const first = text(bill.first_state) === '1'
+    return { ...kind, money: bill.pay_money, fee: feeOf(bill.pay_money), bill, paid: bill.active === 'received', log: [first ? 1 : 3, `${first ? '入住缴费' : '租金缴费'} ${bill.cate_name}${bill.goods_name}`] }
   }
   if (kind.renewal) {
     const renewal = renewalOrder(state, orderId)
     return renewal && { ...kind, ...renewal, fee: feeOf(renewal.money) }
   }
   const order = pricedOrder(state, kind, orderId)
-  return order && { ...order, paid: store(state).paid.includes(`${kind.pay}#${orderId}`) }
+  return order && { ...order, paid: order.statement ? order.paid : store(state).paid.includes(`${kind.pay}#${orderId}`) }
 }
 
 const priced = (kind, money, extra = {}) => ({ ...kind, money, fee: feeOf(money), ...extra })
@@ -85,7 +91,7 @@ function pricedOrder(state, kind, orderId) {
   if (kind.moveOut) {
     // the refund of a settled move-out, which the landlord pays to the tenant
     const settled = state.moveOut.settled[state.moveOut.orders[orderId]]
-    return settled ? priced(kind, yuan(cents(settled.back_money)), { fee: '0', log: [16, `退房退款 ${settled.goods_name}`] }) : null
+    return settled ? priced(kind, yuan(cents(settled.back_money)), { fee: '0', statement: settled, paid: isSettled(settled) }) : null
   }
   if (kind.rank && state.ads.rank_orders[orderId] !== undefined) return priced(kind, yuan(cents(state.ads.rank_orders[orderId])))
   if (kind.placement) {
@@ -127,9 +133,14 @@ const payReply = (kind) => (req, state) => {
   if (way === 1) {
     if (!payPasswordOk(state, b.pay_password)) return fail('交易密码错误')
     if (balanceCents(state) < cents(order.money)) return fail('零钱余额不足')
+    if (order.statement) {
+      payRefund(state, order.statement)
+      return ok({ info: 'success', id }, '支付成功')
+    }
     book(state, { amount: -cents(order.money), m_type: order.log[0], intro: order.log[1] })
     if (order.bill) {
       Object.assign(order.bill, { active: 'received', is_offline: 0, overdue_day: 0, pay_time: stamp() })
+      creditBill(state, order.bill)
     } else if (order.renewal) settleRenewalOrder(state, orderId)
     else s.paid.push(`${kind.pay}#${orderId}`)
     if (order.sms) s.sms.left += order.sms

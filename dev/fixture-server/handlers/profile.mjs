@@ -23,7 +23,9 @@ export default {
       if (!signedIn(req)) return refuse('请先登录')
       return ok('', { userInfo: { ...account(state).profile } })
     }
-    if (type === 'chat') return signedIn(req) ? ok('', { ...account(state).privacy }) : refuse('请先登录')
+    // the blacklist's count is the blacklist's length (the chat's blocked users)
+    const blocked = () => Object.values(state.chat?.users ?? {}).filter((u) => Number(u.is_block) === 1).length
+    if (type === 'chat') return signedIn(req) ? ok('', { ...account(state).privacy, block_num: blocked() }) : refuse('请先登录')
     return undefined
   },
 

@@ -25,13 +25,16 @@
 //            tenant's answer, written by the tenant's side).
 // The seed gives each lease without its dates but with `ends_in_days` (its
 // year ends that many days from today) and the terms common to all leases
-// under `terms`, and lists under `offers` the renewals sent from the start.
-// A lease with a "sent" record is listed as pending (mode 2) and no longer
-// as one to renew (mode 0); so is one with an "accepted" record. The pending
-// list also holds the renewals that wait on the demo user as a tenant
-// (renewals-tenant.mjs) until he refuses, accepts or pays them.
+// under `terms`, or, for the demo user's own tenancies (`lease_book`), as the
+// lease book's record itself (lease-book.mjs), and lists under `offers` the
+// renewals sent from the start. A lease with a "sent" record is listed as
+// pending (mode 2) and no longer as one to renew (mode 0); so is one with an
+// "accepted" record. A renewal sent for a lease of the demo user as tenant is
+// his to answer (renewals-tenant.mjs): "unpaid" while its deposit top-up
+// waits at the cashier (still pending here), "paid" once paid.
 import houses from './houses.mjs'
-import { awaitingTenant } from './renewals-tenant.mjs'
+import { contractOf } from './contracts.mjs'
+import { leaseById } from '../lease-book.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
@@ -70,18 +73,37 @@ function leaseFrom(terms, { ends_in_days: days, ...seeded }) {
   }
 }
 
+/** A lease of the lease book, the same record, with what the renewal pages list it by. */
+function bookLease(state, { lease_book: _b, id, ...extra }) {
+  const lease = Object.assign(leaseById(state, id), extra)
+  Object.defineProperties(lease, {
+    reserve_time: { get: () => lease.end_time, enumerable: true, configurable: true },
+    within60: { get: () => (new Date(`${lease.end_time}T23:59:59`) - new Date()) / 86400000 <= 60, enumerable: true, configurable: true },
+  })
+  return lease
+}
+
+/** The start of a renewal of `lease`: the day after it ends. */
+function datesAfter(lease) {
+  const d = new Date(Number(lease.end_year), Number(lease.end_month) - 1, Number(lease.end_day) + 1)
+  return { start_year: d.getFullYear(), start_month: pad(d.getMonth() + 1), start_day: d.getDate() }
+}
+
 /**
  * The data set's renewals (seed/renewals.json): on first use its leases get
  * their dates and the renewals the seed lists as offered (`offers`: the lease,
  * the new rent, how many years longer) are sent.
  */
-function store(state) {
+export function store(state) {
   const s = state.renewals
   if (s.terms) {
-    s.leases = s.leases.map((l) => leaseFrom(s.terms, l))
+    s.leases = s.leases.map((l) => (l.lease_book ? bookLease(state, l) : leaseFrom(s.terms, l)))
     for (const o of s.offers ?? []) {
       const lease = s.leases.find((l) => l.id === o.lease_id)
-      s.records.push(makeRecord(s, lease, { ...formOf(lease), month_money: o.month_money, end_year: lease.end_year + o.years_longer }, 'sent'))
+      const start = datesAfter(lease)
+      const form = { ...formOf(lease), ...start, month_money: o.month_money, end_year: Number(lease.end_year) + o.years_longer }
+      if (o.ensure_info) form.ensure_info = structuredClone(o.ensure_info)
+      s.records.push(makeRecord(s, lease, form, 'sent'))
     }
     delete s.terms
     delete s.offers
@@ -115,7 +137,10 @@ function makeRecord(s, lease, form, status = 'draft') {
   return record
 }
 
-const hasOpenRenewal = (s, lease) => s.records.some((r) => r.lease_id === lease.id && (r.status === 'sent' || r.status === 'accepted'))
+const OPEN = ['sent', 'unpaid', 'accepted', 'paid']
+const hasOpenRenewal = (s, lease) => s.records.some((r) => r.lease_id === lease.id && OPEN.includes(r.status))
+/** Whether the landlord still waits on the renewal: not answered, or accepted with its top-up unpaid. */
+export const isPending = (r) => r.status === 'sent' || r.status === 'unpaid'
 
 /** The leases an owner must renew: every one for the landlord, those of managed groups (101, 103) for the manager. */
 function toRenew(s, b) {
@@ -129,6 +154,21 @@ function paged(rows, pageNo, extra = {}) {
   const total_page = Math.ceil(rows.length / PER_PAGE)
   const p = Math.max(1, Number(pageNo) || 1)
   return ok({ list: rows.slice((p - 1) * PER_PAGE, p * PER_PAGE), total_page, ...extra })
+}
+
+/** A renewal record as its pages read it: the record's terms and dates, with the house and tenant of its lease. */
+export function recordTerms(record, lease) {
+  const { lease_id, status: _status, ...fields } = record
+  const start = `${text(fields.start_year)}-${pad(text(fields.start_month))}-${pad(text(fields.start_day))}`
+  return {
+    ...structuredClone(fields),
+    fid: lease_id,
+    uid: lease?.uid,
+    mch_id: lease?.mch_id ?? Number(DEMO_USER),
+    cate_name: lease?.cate_name,
+    goods_name: lease?.goods_name,
+    start_time: start,
+  }
 }
 
 const leaseDetail = (lease) => {
@@ -163,17 +203,10 @@ export default {
     if (text(b.mode) !== '2') return undefined
     if (text(b.mch_id) !== DEMO_USER) return paged([], 1)
     const s = store(state)
-    const rows = s.records
-      .filter((r) => r.status === 'sent')
-      .map((r) => {
-        const l = s.leases.find((x) => x.id === r.lease_id)
-        return { id: l.id, link_renew_logs_id: r.id, cate_name: l.cate_name, goods_name: l.goods_name, reserve_time: l.reserve_time }
-      })
-    // the renewals of the houses the demo user rents himself wait on him as their tenant
-    for (const r of awaitingTenant(state)) {
-      const { end_year: y, end_month: m, end_day: d } = r.lease
-      rows.push({ id: r.lease.id, link_renew_logs_id: r.record.id, cate_name: r.row.cate_name, goods_name: r.row.goods_name, reserve_time: `${y}-${pad(m)}-${pad(d)}` })
-    }
+    const rows = s.records.filter(isPending).map((r) => {
+      const l = s.leases.find((x) => x.id === r.lease_id)
+      return { id: l.id, link_renew_logs_id: r.id, cate_name: l.cate_name, goods_name: l.goods_name, reserve_time: l.reserve_time }
+    })
     return paged(rows, b.page)
   },
 
@@ -193,8 +226,15 @@ export default {
   '/api/rent/feesDetail': (req, state) => {
     const b = body(req)
     if (b.gid !== undefined || b.check_gid !== undefined) return undefined
-    const lease = store(state).leases.find((l) => text(l.id) === text(b.id))
-    return lease ? ok({ detail: leaseDetail(lease) }) : undefined
+    const s = store(state)
+    const lease = s.leases.find((l) => text(l.id) === text(b.id))
+    if (lease) return ok({ detail: leaseDetail(lease) })
+    // a renewal record, as the contract its tenant signs: its terms and dates on the lease's house
+    const record = s.records.find((r) => text(r.id) === text(b.id))
+    if (!record) return undefined
+    const of = s.leases.find((l) => l.id === record.lease_id)
+    const terms = recordTerms(record, of)
+    return ok({ detail: { ...terms, contract_content: contractOf(state, terms) } })
   },
 
   '/api/rent/feesSave': (req, state) => {
@@ -213,10 +253,10 @@ export default {
 
   '/api/rentHouse/feesReNewsDetail': (req, state) => {
     const b = body(req)
-    const record = store(state).records.find((r) => text(r.id) === text(b.id))
-    if (!record) return undefined
-    const { lease_id, status: _status, ...fields } = record
-    return ok({ detail: { ...structuredClone(fields), fid: lease_id } })
+    const s = store(state)
+    const record = s.records.find((r) => text(r.id) === text(b.id))
+    if (!record) return fail('续签信息不存在')
+    return ok({ detail: recordTerms(record, s.leases.find((l) => l.id === record.lease_id)) })
   },
 
   '/api/rentHouse/xuzuSend': (req, state) => {

@@ -43,6 +43,15 @@ const billsOf = (state) => state.rentBills.bills
 /** The houses whose bills may be made early and the reminders sent (seed/rentBillPages.json). */
 const pagesState = (state) => state.rentBillPages
 
+/** A bill to make (last month's, of a let house without one) with its period as the making list shows it. */
+const periodOf = (h) => {
+  const [y, m] = text(h.start_date).split('-')
+  return { ...h, year: `${y}年`, month: `${Number(m)}月`, intro: `${h.start_date}至${h.end_date}`, date: h.start_date }
+}
+
+/** How many bills group `ctId` may make. */
+export const makeableCount = (state, ctId) => pagesState(state).makeable.filter((h) => h.ct_id === ctId).length
+
 /** Whether the request may see the bills of group `ct_id`: the landlord all, a manager the assigned ones. */
 function mayOwn(req, ctId, managerKey = 'mch_b_id') {
   if (!signedIn(req)) return false
@@ -150,7 +159,7 @@ export default {
     if (!mayOwn(req, b.ct_id, 'mch_id') || text(b.active) !== 'zhidan') return ok({ list: [], total_page: 0 })
     const houses = pagesState(state).makeable.filter((h) => text(h.ct_id) === text(b.ct_id))
     const entries = []
-    for (const h of houses) {
+    for (const h of houses.map(periodOf)) {
       let entry = entries.find((e) => e.name === h.year)
       if (!entry) entries.push((entry = { name: h.year, list: [] }))
       let section = entry.list.find((s) => s.name === h.month)
@@ -184,10 +193,11 @@ export default {
         id: h.id,
         active: 'no_send',
         goods_name: h.goods_name,
-        gid: model.goods_name === h.goods_name ? model.gid : h.id,
+        gid: h.gid ?? (model.goods_name === h.goods_name ? model.gid : h.id),
         edit_status: 0,
-        rent_date_value: h.date,
-        start_date: h.date,
+        rent_date_value: h.start_date,
+        start_date: h.start_date,
+        end_date: h.end_date,
         pay_time: '',
         overdue_day: 0,
         dis_money: '0.00',

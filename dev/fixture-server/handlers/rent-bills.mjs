@@ -12,7 +12,8 @@
 // received lists read and change the same records.
 import { DEMO_TOKEN } from '../handlers.mjs'
 import { receivedOf } from './rent-received.mjs'
-import { bookOfflineReceipt, payPasswordOk } from '../wallet-book.mjs'
+import { makeableCount } from './rent-bill-pages.mjs'
+import { bookOfflineReceipt, payPasswordOk, walletOf } from '../wallet-book.mjs'
 import { stamp } from '../store.mjs'
 
 const DEMO_USER = '10001'
@@ -29,10 +30,10 @@ const cents = (yuan) => Math.round(Number(yuan) * 100)
 const yuan = (c) => (c / 100).toFixed(2)
 
 const GROUPS = [
-  { id: 101, name: '阳光花园3栋1单元', managed: true, makeable: 2 },
-  { id: 102, name: '阳光花园3栋2单元', managed: false, makeable: 1 },
-  { id: 103, name: '翠苑新村A座', managed: true, makeable: 0 },
-  { id: 104, name: '城西公寓B座', managed: false, makeable: 1 },
+  { id: 101, name: '阳光花园3栋1单元', managed: true },
+  { id: 102, name: '阳光花园3栋2单元', managed: false },
+  { id: 103, name: '翠苑新村A座', managed: true },
+  { id: 104, name: '城西公寓B座', managed: false },
 ]
 
 /** The data set's bills (seed/rentBills.json). */
@@ -60,6 +61,18 @@ const rowOf = (bill) => {
   return row
 }
 
+/**
+ * What the month's ledger lines of types `types` add up to, in yuan: the
+ * wallet log's entries of that month (an offline receipt at the amount it
+ * records), of the groups `groups` where an entry names its group.
+ */
+function ledgerSum(state, month, types, groups) {
+  const lines = walletOf(state).log.filter(
+    (e) => types.includes(Number(e.m_type)) && text(e.create_time).startsWith(month) && (e.ct_id === undefined || groups.has(Number(e.ct_id))),
+  )
+  return yuan(Math.abs(lines.reduce((c, e) => c + cents(Number(e.pay_way) === 5 ? e.pay_money : e.money), 0)))
+}
+
 const idsOf = (v) => (Array.isArray(v) ? v : text(v).split(',')).map(text).filter(Boolean)
 
 export default {
@@ -72,10 +85,12 @@ export default {
     const by = (s) => bills.filter((b) => b.active === s)
     // what is due this month: the bills of this month's rent period, whatever their state
     const month = stamp().slice(0, 7)
+    const manager = text(body(req).is_manager) === '1'
     return ok({
       total_count: sum(bills.filter((b) => text(b.start_date).startsWith(month))),
-      month_income: sum(by('received')),
-      month_outlay: text(body(req).is_manager) === '1' ? '0.00' : '800.00',
+      // the sums of the month's income and expense ledgers (the wallet log as /api/user/myLogs reads it)
+      month_income: ledgerSum(state, month, manager ? [2, 4] : [2, 4, 9], ids),
+      month_outlay: ledgerSum(state, month, [7], ids),
       wait_send: by('no_send').length,
       received: by('received').length,
       wait_received: by('send').length,
@@ -92,7 +107,7 @@ export default {
     const rows = groups.map((g) => ({
       id: g.id,
       name: g.name,
-      new_nums: making ? g.makeable : bills.filter((x) => x.ct_id === g.id && x.active === text(b.active)).length,
+      new_nums: making ? makeableCount(state, g.id) : bills.filter((x) => x.ct_id === g.id && x.active === text(b.active)).length,
     }))
     return pageOf(rows, b.page)
   },

@@ -5,6 +5,8 @@
 // His bills are the data set's bills with his `uid`: those his landlord has
 // sent ("send") are unpaid, the received ones paid; the cashier pays them.
 import { DEMO_TOKEN } from '../handlers.mjs'
+import { leaseOfHouse, periodOf } from '../lease-book.mjs'
+import { leaseDates } from '../store.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
@@ -40,16 +42,21 @@ function pageOf(rows, p) {
 }
 const isTenant = (req, key) => signedIn(req) && text(body(req)[key]) === DEMO_USER
 
-/** A rent history: the current lease's paid months of house 10101, and the lease before it. */
-const rentLog = (state) => [
-  {
-    title: '2026-03-01 至 2027-02-28',
-    list: billsOf(state)
-      .filter((b) => b.gid === 10101 && isPaid(b))
-      .map((b) => ({ mid: b.id, datetime: text(b.start_date).slice(0, 7), pay_money: b.pay_money })),
-  },
-  { title: '2025-03-01 至 2026-02-28', list: [] },
-]
+/** A rent history: the current lease's paid months of house 10101 (the lease book's record), and the lease before it. */
+function rentLog(state) {
+  const lease = leaseOfHouse(state, 10101)
+  const [y, m, d] = text(lease.start_time).split('-').map(Number)
+  const before = leaseDates(new Date(y - 1, m - 1, d), new Date(y, m - 1, d - 1))
+  return [
+    {
+      title: periodOf(lease),
+      list: billsOf(state)
+        .filter((b) => b.gid === 10101 && isPaid(b))
+        .map((b) => ({ mid: b.id, datetime: text(b.start_date).slice(0, 7), pay_money: b.pay_money })),
+    },
+    { title: periodOf(before), list: [] },
+  ]
+}
 
 const MOD_LOGS = Array.from({ length: 14 }, (_, i) => ({
   id: 300 + i,

@@ -1,11 +1,13 @@
 // The demo user (user_id 10001) as a tenant: two current leases, of house
-// 10101 (阳光花园3栋1单元 101, online contract 9001) and of house 10301
-// (翠苑新村A座 101, paper contract 9002), with their occupants, and three
+// 10101 (阳光花园3栋1单元 101, online contract 17101) and of house 10301
+// (翠苑新村A座 101, paper contract 17301), the records of lease-book.mjs, with their occupants, and three
 // earlier leases in the tenancy history. The houses themselves are those of
 // houses.mjs (the demo user rents from his own sample groups). Only the
 // tenant's forms of the shared calls are answered here: `/api/rent/feesDetail`
 // with `uid`, `/api/rent/roomUser` with `uid`; any other request falls
 // through to the handlers that own it.
+
+import { leaseOfHouse } from '../lease-book.mjs'
 
 const DEMO_USER = '10001'
 
@@ -52,59 +54,6 @@ const breach = {
   maturity_notmsg: '500',
 }
 
-/** The current lease of each house, by house id. */
-const LEASES = {
-  10101: {
-    id: 9001,
-    uid: 10001,
-    gid: 10101,
-    cid: 1,
-    online: 1,
-    contract_name: '标准住房租赁合同',
-    toll_type: 1,
-    toll_type_name: '月缴',
-    start_year: 2026,
-    start_month: '03',
-    start_day: 1,
-    end_year: 2027,
-    end_month: '02',
-    end_day: 28,
-    rent_date: 5,
-    month_money: '1500.00',
-    ensure_info: [
-      { name: '住房保证金', price: '1500' },
-      { name: '钥匙押金', price: '50' },
-    ],
-    fixed_info: [
-      { name: '管理费', price: '50' },
-      { name: '网费', price: '30' },
-    ],
-    ...utilities,
-    ...breach,
-  },
-  10301: {
-    id: 9002,
-    uid: 10001,
-    gid: 10301,
-    cid: 0,
-    online: 0,
-    toll_type: 2,
-    toll_type_name: '季缴',
-    start_year: 2026,
-    start_month: '06',
-    start_day: 15,
-    end_year: 2027,
-    end_month: '06',
-    end_day: 14,
-    rent_date: 15,
-    month_money: '1000',
-    ensure_info: [{ name: '住房保证金', price: '1000' }],
-    fixed_info: [{ name: '管理费', price: '40' }],
-    ...utilities,
-    ...breach,
-  },
-}
-
 /** The demo tenant himself, an occupant of both of his leases. */
 const TENANT = {
   name: '李租客',
@@ -120,12 +69,12 @@ const TENANT = {
 }
 
 const OCCUPANTS = {
-  9001: [
-    { id: 501, gid: 10101, fid: 9001, ...TENANT, img: [picture('身份证正面', '#5b8ff9'), picture('身份证反面', '#61ddaa')] },
+  17101: [
+    { id: 501, gid: 10101, fid: 17101, ...TENANT, img: [picture('身份证正面', '#5b8ff9'), picture('身份证反面', '#61ddaa')] },
     {
       id: 502,
       gid: 10101,
-      fid: 9001,
+      fid: 17101,
       name: '王同住',
       sex: '女',
       age: 27,
@@ -139,7 +88,7 @@ const OCCUPANTS = {
       img: [],
     },
   ],
-  9002: [{ id: 511, gid: 10301, fid: 9002, ...TENANT, img: [] }],
+  17301: [{ id: 511, gid: 10301, fid: 17301, ...TENANT, img: [] }],
 }
 
 const room = (id, name, value, color) => ({ id, name, value, img: picture(name[0], color, 72, 72) })
@@ -248,15 +197,20 @@ export default {
     if (b.uid === undefined || b.gid === undefined) return undefined
     // a house of a check-in he confirmed has the lease record he confirmed
     const confirmed = () => state.checkin.records.find((r) => text(r.gid) === text(b.gid) && text(r.uid) === DEMO_USER)
-    const lease = tenant(b) ? LEASES[text(b.gid)] ?? confirmed() : undefined
+    const own = leaseOfHouse(state, b.gid)
+    const lease = tenant(b) ? (own && text(own.uid) === DEMO_USER ? own : confirmed()) : undefined
     return ok({ detail: lease ? structuredClone(lease) : [] })
   },
 
   // the current occupants of the tenant's leases
-  '/api/rent/roomUser': (req) => {
+  '/api/rent/roomUser': (req, state) => {
     const b = body(req)
-    if (b.uid === undefined || !(text(b.fid) in OCCUPANTS)) return undefined
-    return ok({ list: tenant(b) ? structuredClone(OCCUPANTS[text(b.fid)]) : [] })
+    if (b.uid === undefined) return undefined
+    if (text(b.fid) in OCCUPANTS) return ok({ list: tenant(b) ? structuredClone(OCCUPANTS[text(b.fid)]) : [] })
+    // the lease of a check-in he confirmed: he lives there alone
+    const r = state.checkin?.records?.find((x) => text(x.id) === text(b.fid) && text(x.uid) === DEMO_USER)
+    if (!r) return undefined
+    return ok({ list: tenant(b) ? [{ id: 520000 + Number(r.id), gid: Number(r.gid), fid: r.id, ...TENANT, img: [] }] : [] })
   },
 
   '/api/rentHouse/history': (req) => {

@@ -9,6 +9,8 @@ import { payPasswordOk, walletOf } from '../wallet-book.mjs'
 
 const DEMO_CODE = '123456'
 const PAGE_SIZE = 10
+/** The groups assigned to the demo user as manager (house-groups.mjs). */
+const MANAGED_GROUPS = [101, 103]
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -22,7 +24,7 @@ const AVATAR = '/static/images/avatar.png'
 const allEntries = (state) =>
   walletOf(state).log.map((e) => ({ from_avatar: AVATAR, ...e, month: text(e.create_time).slice(0, 7) }))
 
-const publicEntry = ({ m_type, month, ...entry }) => entry
+const publicEntry = ({ m_type, month, ct_id, ...entry }) => entry
 
 function pageOf(rows, page) {
   const last = Math.max(1, Math.ceil(rows.length / PAGE_SIZE))
@@ -32,9 +34,9 @@ function pageOf(rows, page) {
 
 /** Invoiceable payments and issued invoices of the demo. */
 const PAYMENTS = [
-  { id: 501, intro: '租金缴费 1栋-301', create_time: '2027-01-05 09:12', money: '1500.00', pay_money: '1500.00', pay_way: 2 },
+  { id: 501, intro: '租金缴费 阳光花园3栋1单元101', create_time: '2027-01-05 09:12', money: '1500.00', pay_money: '1500.00', pay_way: 2 },
   { id: 502, intro: '短信充值', create_time: '2027-01-03 15:40', money: '10.00', pay_money: '10.00', pay_way: 1 },
-  { id: 503, intro: '线下缴费 1栋-302', create_time: '2026-12-28 11:02', money: '0.00', pay_money: '1600.00', pay_way: 5 },
+  { id: 503, intro: '线下缴费 翠苑新村A座101', create_time: '2026-12-28 11:02', money: '0.00', pay_money: '1600.00', pay_way: 5 },
   { id: 504, intro: '广告置顶', create_time: '2026-12-20 18:30', money: '10.00', pay_money: '10.00', pay_way: 3 },
 ]
 const ISSUED = [
@@ -48,7 +50,11 @@ export default {
     const b = body(req)
     const types = b.m_type === undefined ? null : [].concat(b.m_type).map(Number)
     const month = text(b.search_time)
-    const rows = allEntries(state).filter((e) => (!types || types.includes(e.m_type)) && (!month || e.month === month))
+    // a manager's ledgers read the entries of the groups he manages
+    const managed = text(b.mch_b_id) ? MANAGED_GROUPS : null
+    const rows = allEntries(state).filter(
+      (e) => (!types || types.includes(e.m_type)) && (!month || e.month === month) && (!managed || e.ct_id === undefined || managed.includes(Number(e.ct_id))),
+    )
     const sum = (pred, key = 'money') => yuan(Math.abs(rows.filter(pred).reduce((c, e) => c + cents(e[key]), 0)))
     const online = (e) => Number(e.pay_way) !== 5
     return ok({
