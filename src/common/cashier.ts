@@ -98,3 +98,10 @@ export function amountShown(payMoney: unknown, handlingFee: unknown, way: number
   const sum = decimalOr0(payMoney)
   return money2(isThirdParty(way) ? sum.plus(decimalOr0(handlingFee)) : sum)
 }
+
+/** Sent by the cashier once an order is paid, with the order's query key and id. */
+export const ORDER_PAID_EVENT = 'cashier_order_paid'
+export interface OrderPaid {
+  key: string
+  id: string
+}

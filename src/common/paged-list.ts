@@ -1,6 +1,10 @@
 // The paging convention of list calls: `page` from 1, each reply's `list`
 // appended, the next page asked at the bottom while it does not exceed
-// `total_page` (or `last_page`), a reload from page 1.
+// `total_page` (or `last_page`), a reload from page 1. A row whose `id` is
+// already listed is not appended again (a row added at the server's top
+// shifts the one below onto the next page); rows removed on the page make the
+// next bottom-reach ask the last loaded page again first, so the rows that
+// moved up onto it are not skipped.
 import { ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/nav'
 import type { Envelope } from './http.interceptor'
@@ -31,6 +35,14 @@ export interface PagedList<T> {
   data: Ref<Record<string, any>>
   reload(): Promise<void>
   loadMore(): Promise<void>
+  /** Takes the rows matching `pred` off the list (deleted on the server); returns how many. */
+  remove(pred: (row: T) => boolean): number
+}
+
+function rowId(row: unknown): unknown {
+  if (!row || typeof row !== 'object') return undefined
+  const id = (row as { id?: unknown }).id
+  return id === undefined || id === null || id === '' ? undefined : String(id)
 }
 
 export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
@@ -41,26 +53,40 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
   const loading = ref(false)
   const data = shallowRef<Record<string, any>>({})
   let generation = 0
+  /** Rows were removed since the last page was appended. */
+  let removed = false
 
-  async function request() {
+  /** Asks `page` (or, with `again`, the last loaded page once more) and appends the rows not yet listed. */
+  async function request(again = false) {
     const gen = generation
     loading.value = true
     const params: Record<string, unknown> = {}
-    if (!opts.noPage) params.page = page.value
+    if (!opts.noPage) params.page = again ? page.value - 1 : page.value
     if (opts.limit) params.limit = opts.limit
     try {
       const env = await opts.fetch(params)
       if (gen !== generation) return // a reload started since: this reply is stale
       const d = env.data && typeof env.data === 'object' ? env.data : {}
       data.value = d
-      const rows = Array.isArray(d.list) ? d.list : []
+      const rows: unknown[] = Array.isArray(d.list) ? d.list : []
+      const listed = new Set(list.value.map(rowId).filter((id) => id !== undefined))
+      const fresh = rows.filter((row) => {
+        const id = rowId(row)
+        if (id === undefined) return true
+        if (listed.has(id)) return false
+        listed.add(id)
+        return true
+      })
       // appended in place: the rows already shown stay as they are
-      list.value.push(...rows)
+      list.value.push(...(fresh as T[]))
       total_page.value = Number(d[opts.pageField ?? 'total_page']) || 0
       total.value = Number(d.total) || 0
-      page.value += 1
+      if (again) removed = false
+      else page.value += 1
+      return true
     } catch {
       // the client has shown the notice; the list stays as it was
+      return false
     } finally {
       if (gen === generation) loading.value = false
     }
@@ -71,16 +97,34 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
     page.value = 1
     total_page.value = false
     list.value = []
+    removed = false
     await request()
   }
 
   async function loadMore() {
     if (opts.firstPageOnly || opts.noPage || loading.value) return
     if (total_page.value === false || page.value > total_page.value) return
+    const gen = generation
+    if (removed && page.value > 1) {
+      if (!(await request(true)) || gen !== generation) return
+      if (page.value > (total_page.value || 0)) return
+    }
     await request()
+  }
+
+  function remove(pred: (row: T) => boolean): number {
+    let n = 0
+    for (let i = list.value.length - 1; i >= 0; i--) {
+      if (pred(list.value[i])) {
+        list.value.splice(i, 1)
+        n++
+      }
+    }
+    if (n > 0) removed = true
+    return n
   }
 
   if (opts.onBottom !== false) onReachBottom(() => void loadMore())
 
-  return { list, page, total_page, total, loading, data, reload, loadMore }
+  return { list, page, total_page, total, loading, data, reload, loadMore, remove }
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { boot, ok, type Kit } from '~kit/index'
 import { preloadPages } from '../accounts/helpers'
 import { SIGNED_IN } from './helpers'
+import { nav } from '@/platform/nav'
 
 preloadPages(['pages/my/my', 'pages/liaotian/liaotian', 'pages/liaotian/chat'])
 
@@ -60,5 +61,40 @@ describe('the chat entry on "我的"', () => {
     const kit = await bootChatPages('/pages/liaotian/chat?buddy_uid=202', stack)
     await kit.back()
     expect(kit.stack()).toEqual(after)
+  })
+})
+
+describe('the conversation list above "我的"', () => {
+  const arrow = (kit: Kit) => kit.el().querySelector<HTMLElement>('.van-nav-bar__left .van-nav-bar__arrow')
+
+  it.each([
+    ['opened from "我的", it has a back arrow that goes back', [MY], true],
+    ['as the bottom page, it has none', [], false],
+  ])('%s', async (_c, stack, shown) => {
+    const kit = await bootChatPages('/' + LIST, stack)
+    expect(!!arrow(kit)).toBe(shown)
+    if (shown) {
+      arrow(kit)!.closest<HTMLElement>('.van-nav-bar__left')!.click()
+      await kit.flush()
+      expect(kit.stack()).toEqual(['pages/my/my'])
+    }
+  })
+
+  it('after a conversation is read, the list, the tab badge and the row "聊天" agree at once', async () => {
+    const kit = await bootChatPages(MY)
+    await kit.tap('聊天')
+    const unread = () => nav.state.badges[1]
+    expect(unread()).toBe('4')
+    await kit.tap('你好')
+    expect(kit.route()).toBe('pages/liaotian/chat')
+    // the server has counted the conversation read
+    kit.reply('/api/chat/info', ok({ req_num: 0, chat_new: 0, chat_read: 0 }))
+    kit.reply('/api/user/data', ok({ money: 0, chat_new: 0, chat_read: 0 }))
+    await kit.back()
+    expect(kit.route()).toBe(LIST)
+    expect(unread()).toBeUndefined()
+    await kit.back()
+    expect(unread()).toBeUndefined()
+    expect(chatRow(kit)?.querySelector('.van-badge')).toBeNull()
   })
 })

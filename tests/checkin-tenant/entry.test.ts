@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/nav'
-import { fail, ok } from '~kit/index'
+import { fail, ok, type SentRequest } from '~kit/index'
 import { bodies, bootSignedIn, CATE_COUNT, GET_COUNT, L, LISTS, M, opened, preloadPages, texts, type Kit } from './helpers'
 
 preloadPages([L + 'banlixingzu', M + 'banlixingzu', L + 'fanyvanfenzhu', M + 'fanyvanfenzhu'])
@@ -9,6 +9,9 @@ const groups = (ids: number[], total_page: number | undefined = 1) =>
   ok({ list: ids.map((id) => ({ id, name: `分组${id}`, idle_count: 3 })), ...(total_page === undefined ? {} : { total_page }) })
 const houses = (names: string[], total_page: number | undefined = 1) =>
   ok({ list: names.map((name, i) => ({ id: 500 + i, name })), ...(total_page === undefined ? {} : { total_page }) })
+/** The same two group names on every page, each page's rows with ids of their own. */
+const groupsByPage = (req: SentRequest) =>
+  ok({ list: [1, 2].map((i) => ({ id: Number(req.body.page) * 10 + i, name: `分组${i}`, idle_count: 3 })), total_page: 2 })
 const rows = (kit: Kit) => texts(kit, '.checkin-entry__row')
 /** Something to come back from: a page opened above and closed again. */
 const FEE_PACKAGES = '/' + L + 'bianjeibao'
@@ -60,7 +63,7 @@ describe('check-in groups', () => {
   ])('shown again, the %s; the count is not asked again', async (_name, base, pages, shown) => {
     const kit = await bootSignedIn({
       route: '/' + base + 'banlixingzu',
-      replies: { [GET_COUNT]: ok({ idle_count: 2 }), [CATE_COUNT]: groups([1, 2], 2) },
+      replies: { [GET_COUNT]: ok({ idle_count: 2 }), [CATE_COUNT]: groupsByPage },
       fallback: ok({}),
     })
     await kit.reachBottom()
@@ -94,7 +97,7 @@ describe('paging of the entry lists', () => {
     next.reply(LISTS, fail('服务繁忙'), { once: true })
     await next.reachBottom()
     expect(rows(next)).toEqual(['101'])
-    next.reply(LISTS, houses(['102'], 3))
+    next.reply(LISTS, ok({ list: [{ id: 600, name: '102' }], total_page: 3 }))
     await next.reachBottom()
     expect(bodies(next, LISTS).map((b) => b.page)).toEqual([1, 2, 2])
     expect(rows(next)).toEqual(['101', '102'])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, ok, type Kit } from '~kit/index'
+import { fail, ok, type Kit, type SentRequest } from '~kit/index'
 import {
   ADS,
   CATE,
@@ -64,7 +64,7 @@ describe.each(ROLES)('fault list of the $role', ({ list, report, key }) => {
     expect(shownRows(kit)).toHaveLength(2)
   })
 
-  it('a row opens the report titled with its tab’s label; coming back does not reload', async () => {
+  it('a row opens the report titled with its tab’s label; coming back reloads the tab on view from page 1', async () => {
     const kit = await bootHandling(`/${list}`)
     await kit.tap('1-102')
     expect(kit.route()).toBe(report)
@@ -75,7 +75,13 @@ describe.each(ROLES)('fault list of the $role', ({ list, report, key }) => {
     expect(kit.query()).toEqual({ text: '未处理故障', id: '11' })
     expect(kit.has('未处理故障')).toBe(true)
     await kit.back()
-    expect(asked(kit)).toHaveLength(2)
+    expect(asked(kit).map((b) => [b.page, b.status])).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 0],
+      [1, 0],
+    ])
+    expect(onTab(kit)).toBe('未处理故障')
   })
 
   it('a category tile opens its ad list', async () => {
@@ -135,7 +141,7 @@ describe.each(ROLES)('fault report of the $role', ({ list, report }) => {
   it.each([
     { button: '已处理', call: DONE, body: { status: 1 }, notice: '已处理' },
     { button: '删除故障', call: DEL, body: {}, notice: '已删除' },
-  ])('"$button" sends at once, shows "$notice" and 500 ms later a new list on "已处理故障" replaces the page', async ({ button, call, body, notice }) => {
+  ])('"$button" sends at once, shows "$notice" and 500 ms later the list below shows again, reloaded: one list on the stack', async ({ button, call, body, notice }) => {
     const kit = await bootHandling(`/${list}`, { fakeTimers: true })
     await kit.tap('未处理故障')
     await kit.tap('0-101')
@@ -146,16 +152,25 @@ describe.each(ROLES)('fault report of the $role', ({ list, report }) => {
     expect(kit.notices()).toEqual([notice])
     await kit.advance(400)
     expect(kit.route()).toBe(report)
+    // the server no longer lists the report as unhandled
+    kit.reply(LIST, (req: SentRequest) => (req.body.status === 0 ? ok({ list: [{ id: 12, cate_name: '翠苑新村', goods_name: '0-102' }], total_page: 1 }) : reportsByPage(2)(req)))
     await kit.advance(100)
-    expect(kit.stack()).toEqual([list, list])
-    expect(onTab(kit)).toBe('已处理故障')
-    expect(asked(kit).map((b) => b.status)).toEqual([1, 0, 1])
-    // the earlier list is below as it was, with its old rows
-    await kit.back()
     expect(kit.stack()).toEqual([list])
     expect(onTab(kit)).toBe('未处理故障')
-    expect(shownRows(kit)).toEqual(['阳光花园/0-101', '翠苑新村/0-102'])
-    expect(asked(kit)).toHaveLength(3)
+    expect(asked(kit).map((b) => [b.page, b.status])).toEqual([
+      [1, 1],
+      [1, 0],
+      [1, 0],
+    ])
+    expect(shownRows(kit)).toEqual(['翠苑新村/0-102'])
+  })
+
+  it('opened with no list below, a new list replaces the report after "已处理"', async () => {
+    const kit = await bootHandling(`/${report}?text=未处理故障&id=11`, { fakeTimers: true })
+    await kit.tap('已处理')
+    await kit.advance(500)
+    expect(kit.stack()).toEqual([list])
+    expect(onTab(kit)).toBe('已处理故障')
   })
 
   it('a refused call shows the server’s message and keeps the page with both buttons to try again', async () => {

@@ -88,7 +88,7 @@ describe('house picker', () => {
 describe('report form', () => {
   const FORM_URL = `/${FORM}?gid=10101&title=阳光花园3栋1单元101`
 
-  it('an empty report is sent as it stands; the notice shows and 500 ms later a new hub replaces the form', async () => {
+  it('an empty report is sent as it stands; the notice shows and 500 ms later the hub below shows again, the one hub on the stack', async () => {
     const kit = await bootTenant(FORM_URL, { stack: [`/${HUB}`, `/${PICKER}`], fakeTimers: true })
     expect(kit.has('阳光花园3栋1单元101')).toBe(true)
     expect(kit.has('问题描述：')).toBe(true)
@@ -99,12 +99,14 @@ describe('report form', () => {
     await kit.advance(400)
     expect(kit.route()).toBe(FORM)
     await kit.advance(100)
-    expect(kit.stack()).toEqual([HUB, PICKER, HUB])
-    expect(kit.requests(CATE)).toHaveLength(2)
-    await kit.back()
-    expect(kit.route()).toBe(PICKER)
-    await kit.back()
     expect(kit.stack()).toEqual([HUB])
+  })
+
+  it('without a hub below, a new hub replaces the form after the report', async () => {
+    const kit = await bootTenant(FORM_URL, { stack: [`/${PICKER}`], fakeTimers: true })
+    await kit.tap('确认报修')
+    await kit.advance(500)
+    expect(kit.stack()).toEqual([PICKER, HUB])
   })
 
   it('sends the description and the photo keys in the order their uploads finished', async () => {

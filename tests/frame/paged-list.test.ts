@@ -135,3 +135,47 @@ describe('a list in a section of the page', () => {
     expect(shownIn('test/tabs')).toEqual([...rows(1), ...rows(2)].map((r) => '未收' + r))
   })
 })
+
+describe('rows already listed', () => {
+  const named = (id: number | undefined, name: string) => (id === undefined ? { name } : { id, name })
+
+  it('skips a row whose id is listed (also within one reply); rows without an id append as they come', async () => {
+    const pages: Record<number, unknown[]> = {
+      1: [named(1, '甲'), named(2, '乙'), named(undefined, '无号')],
+      2: [named(2, '乙'), named(3, '丙'), named(3, '丙'), named(undefined, '无号')],
+    }
+    const kit = await openList({}, (req: SentRequest) => ok({ list: pages[req.body.page], total_page: 2 }))
+    await kit.reachBottom()
+    expect(shownRows()).toEqual(['甲', '乙', '无号', '丙', '无号'])
+  })
+
+  it('after a removal asks the last loaded page again, then the next one; without a removal it goes straight on', async () => {
+    // the server's rows 1..5 in pages of two
+    const ids = [1, 2, 3, 4, 5]
+    const reply = (req: SentRequest) => ok({ list: ids.slice((req.body.page - 1) * 2, req.body.page * 2).map((id) => named(id, `行${id}`)), total_page: Math.ceil(ids.length / 2) })
+    const kit = await openList({}, reply)
+    await kit.tap('删掉第一行')
+    ids.shift()
+    expect(shownRows()).toEqual(['行2'])
+    await kit.reachBottom()
+    expect(pagesAsked(kit)).toEqual([1, 1, 2])
+    expect(shownRows()).toEqual(['行2', '行3', '行4', '行5'])
+    await kit.reachBottom()
+    expect(pagesAsked(kit)).toEqual([1, 1, 2])
+  })
+
+  it('asks the last loaded page again at the next bottom when that ask failed', async () => {
+    const ids = [1, 2, 3, 4, 5, 6]
+    const reply = (req: SentRequest) => ok({ list: ids.slice((req.body.page - 1) * 2, req.body.page * 2).map((id) => named(id, `行${id}`)), total_page: Math.ceil(ids.length / 2) })
+    const kit = await openList({}, reply)
+    await kit.tap('删掉第一行')
+    ids.shift()
+    kit.reply('/api/test/list', fail('网络繁忙'), { once: true })
+    await kit.reachBottom()
+    expect(kit.notices()).toEqual(['网络繁忙'])
+    expect(shownRows()).toEqual(['行2'])
+    await kit.reachBottom()
+    expect(pagesAsked(kit)).toEqual([1, 1, 1, 2])
+    expect(shownRows()).toEqual(['行2', '行3', '行4', '行5'])
+  })
+})

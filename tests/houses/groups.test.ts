@@ -156,12 +156,12 @@ describe('house groups: shown again', () => {
     expect(names(kit)).toEqual(['阳光花园9栋'])
   })
 
-  it('the manager page reloads the groups only; the counts stay those of the first load', async () => {
+  it('the manager page, shown again, reloads the counts and the groups', async () => {
     const kit = await bootGroups(MANAGER)
     await kit.tap('阳光花园1栋')
     kit.reply(CATE, ok({ list: [group(9)], total_page: 1 }))
     await kit.back()
-    expect(bodies(kit, COUNT)).toEqual([{ bid: 10001 }])
+    expect(bodies(kit, COUNT)).toEqual([{ bid: 10001 }, { bid: 10001 }])
     expect(bodies(kit, CATE)).toEqual([
       { page: 1, mch_b_id: 10001 },
       { page: 1, mch_b_id: 10001 },

@@ -101,6 +101,43 @@ describe('tenant unpaid bill', () => {
     expect(kit.query()).toEqual({ house_order_id: '81' })
   })
 
+  it('shown again after a wallet payment at the cashier, the bill shows paid and offers no "确认缴费"', async () => {
+    const kit = await bootAt(`/${UNPAID}?report_id=81`, {
+      stack: ['/test/opener'],
+      stubs: ['test/opener', 'pages/zuke/jiaozhu/jiaozhu'],
+      fakeTimers: true,
+      replies: {
+        [DETAIL]: ok({ detail: bill(), fee_detail: { late_fee_rate: 0.5 } }),
+        '/api/pay/houseMonthMoney': ok({ pay_way_list: [1], pay_money: '1653.80', handling_fee_money: '0', money: '2000.00' }),
+        '/api/pay/houseMonthInfo': ok({ info: 'success', id: 81 }),
+      },
+    })
+    await kit.tap('确认缴费')
+    expect(kit.route()).toBe(CASHIER)
+    await kit.tap('确认支付')
+    const input = Array.from(document.querySelectorAll<HTMLInputElement>('.pay-password-dialog__input')).find((e) => e.closest<HTMLElement>('.van-popup')?.style.display !== 'none')!
+    input.value = '123456'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await kit.flush()
+    await click(kit, input.closest('.pay-password-dialog__body')!.querySelector('button'))
+    expect(kit.requests('/api/pay/houseMonthInfo')).toHaveLength(1)
+    await kit.advance(1000)
+    expect(kit.stack()).toEqual(['test/opener', UNPAID, 'pages/zuke/jiaozhu/jiaozhu'])
+    await kit.back()
+    expect(kit.route()).toBe(UNPAID)
+    expect(kit.requests(DETAIL)).toHaveLength(2)
+    expect(kit.has('确认缴费')).toBe(false)
+    expect(kit.el().textContent).toContain('交租时间')
+  })
+
+  it('shown again without a payment, the bill is asked again and still offers "确认缴费"', async () => {
+    const kit = await bootUnpaid(bill())
+    await kit.tap('确认缴费')
+    await kit.back()
+    expect(kit.requests(DETAIL)).toHaveLength(2)
+    expect(kit.has('确认缴费')).toBe(true)
+  })
+
   it('"取消" goes back', async () => {
     const kit = await bootUnpaid(bill())
     await kit.tap('取消')

@@ -32,3 +32,26 @@ describe('wallet log: appending', () => {
     expect(amounts(kit)).toEqual([1, 2, 3].flatMap((n) => rowsOf(n).map((e) => e.money)))
   })
 })
+
+describe('wallet log: a line added at the top while paging', () => {
+  it('the line shifted onto the next page is listed once', async () => {
+    // the server's log, newest first, in pages of three
+    const log = Array.from({ length: 6 }, (_, i) => ({ id: 100 - i, intro: `条目${100 - i}号`, create_time: '2027-01-01 10:00', money: `-${i + 1}.00`, pay_way: 1 }))
+    const kit = await bootSignedIn('/pages/my/zhangdan', {
+      replies: {
+        '/api/user/myLogs': (req: SentRequest) => {
+          const p = Number(req.body.page)
+          return ok({ list: log.slice((p - 1) * ROWS, p * ROWS), last_page: Math.ceil(log.length / ROWS) })
+        },
+      },
+    })
+    const intros = () => Array.from(kit.el().querySelectorAll('.wallet-log-line')).map((l) => l.textContent!.match(/条目\d+号/)?.[0])
+    expect(intros()).toEqual(['条目100号', '条目99号', '条目98号'])
+    // a payment elsewhere: its line comes first and pushes 条目98 onto page 2
+    log.unshift({ id: 101, intro: '条目101号', create_time: '2027-01-02 10:00', money: '-9.00', pay_way: 1 })
+    await kit.reachBottom()
+    expect(intros()).toEqual(['条目100号', '条目99号', '条目98号', '条目97号', '条目96号'])
+    await kit.reachBottom()
+    expect(intros()).toEqual(['条目100号', '条目99号', '条目98号', '条目97号', '条目96号', '条目95号'])
+  })
+})

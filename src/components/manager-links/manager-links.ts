@@ -72,7 +72,8 @@ export function useLinkList(opts: LinkListOptions) {
       removing.value = false
     }
     platform.ui.toast('已删除')
-    links.list.value.splice(index, 1)
+    const row = links.list.value[index]
+    links.remove((r) => r === row)
     chosen.value = { key: 0, index: -1 }
     passwordField.value?.clear()
     closeDialog()
