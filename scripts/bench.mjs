@@ -180,15 +180,16 @@ function trackFiles(page) {
     close: () => {
       open = false
     },
-    async sum() {
+    /** The files asked for before `until` (ms since the epoch, as request timings are). */
+    async sum(until) {
       let bytes = 0
       const names = []
-      for (const req of files) {
+      for (const req of files.filter((r) => r.timing().startTime <= until)) {
         const sizes = await req.sizes().catch(() => null)
         bytes += sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0
         names.push(new URL(req.url()).pathname.replace(/^.*\//, ''))
       }
-      return { count: files.length, bytes, names }
+      return { count: names.length, bytes, names }
     },
   }
 }
@@ -212,6 +213,8 @@ const paintTimes = (page) =>
     home: window.__homeDrawn,
   }))
 const layoutShift = (page) => page.evaluate(() => window.__shift)
+/** When the home screen was drawn, in ms since the epoch. */
+const drawnAt = (page) => page.evaluate(() => performance.timeOrigin + window.__homeDrawn)
 
 // The bare shell: its home is drawn once the server's reply (the culture
 // titles) and the ID are on screen; a tap on the first cell opens the lazy
@@ -230,17 +233,23 @@ function shellInitScript({ texts }) {
   requestAnimationFrame(watch)
 }
 
+// Every run starts cold in a fresh context with the cache off; once the home
+// screen is drawn the cache is on again, as in a running app, so what was
+// fetched ahead is there when a page opens.
+const cacheOn = (cdp) => cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+
 async function shellRun(browser, url, texts, firstRun) {
-  const { context, page } = await slowedPage(browser)
+  const { context, page, cdp } = await slowedPage(browser)
   await page.addInitScript(shellInitScript, { texts })
   const files = trackFiles(page)
   await page.goto(url)
   await page.waitForFunction(() => window.__homeDrawn, null, { timeout: 60_000, polling: 100 })
   files.close()
+  await cacheOn(cdp)
   const start = await paintTimes(page)
   await page.waitForLoadState('networkidle')
   const shift = await layoutShift(page)
-  const fetched = firstRun ? await files.sum() : null
+  const fetched = firstRun ? await files.sum(await drawnAt(page)) : null
   const open = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -261,20 +270,16 @@ async function oneRun(browser, url, home, firstRun) {
   const { context, page, cdp } = await slowedPage(browser)
   await page.addInitScript(initScript, { token: TOKEN, texts: home.texts })
   const files = trackFiles(page)
-  await page.route('**/api/user/myLogs', async (route) => {
-    const body = route.request().postDataJSON() ?? {}
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(logPage(Number(body.page) || 1)) })
-  })
-
   await page.goto(url)
   await page.waitForFunction(() => window.__homeDrawn, null, { timeout: 60_000, polling: 100 })
   files.close()
+  await cacheOn(cdp)
   const start = await paintTimes(page)
   // the shifts until the service notice has come and gone
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(Math.max(0, home.noticeTime + 500 - (await page.evaluate(() => performance.now()) - start.home)))
   const shift = await layoutShift(page)
-  const fetched = firstRun ? await files.sum() : null
+  const fetched = firstRun ? await files.sum(await drawnAt(page)) : null
   if (firstRun && process.env.BENCH_DEBUG) console.error('fetched before the home screen was drawn:', fetched.names.join(' '))
 
   // a grid tile opens its page, open once its own data is drawn
@@ -297,7 +302,12 @@ async function oneRun(browser, url, home, firstRun) {
     { home: HOME, tile: TILE.tile, route: TILE.route, drawn: TILE.drawn },
   )
 
-  // the wallet log, appended page by page; the network plays no part here
+  // the wallet log, appended page by page; the network plays no part here.
+  // (Routing turns the browser's cache off, so it starts only now.)
+  await page.route('**/api/user/myLogs', async (route) => {
+    const body = route.request().postDataJSON() ?? {}
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(logPage(Number(body.page) || 1)) })
+  })
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
   await page.evaluate((r) => window.__nav.open('/' + r), LOG_ROUTE)
   const lines = `.page-host[data-route="${LOG_ROUTE}"] .wallet-log-line`
