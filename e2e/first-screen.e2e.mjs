@@ -48,7 +48,7 @@ test('with the network gone after start-up, the home screen still shows its noti
   }),
 )
 
-test('the icon font is a file of its own, not inside the start-up styles, and the icons draw with it', { timeout: 90_000 }, (t) =>
+test('the icon font is a file of its own, not inside the start-up styles; the home screen\'s icons are drawn without it, the icons of other pages with it', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     const styles = [...linked()].filter((f) => f.endsWith('.css'))
     const inlined = styles.filter((f) => /url\(["']?data:font/.test(fs.readFileSync(path.join(DIST, f), 'utf8')))
@@ -59,7 +59,9 @@ test('the icon font is a file of its own, not inside the start-up styles, and th
     })
     await page.goto(url)
     const home = page.locator('.page-host[data-route="pages/index/index"]')
-    await home.locator('.van-icon-scan').waitFor({ state: 'visible' })
+    await home.locator('[aria-label="扫一扫"] svg').waitFor({ state: 'visible' })
+    assert.equal(await home.locator('.home .van-icon, .van-nav-bar .van-icon').count(), 0, 'no icon of the chooser waits for the font')
+    await page.evaluate(() => window.__nav.open('/pages/index/login'))
     const loaded = await page.evaluate(async () => {
       await document.fonts.load('14px vant-icon', '\ue713')
       return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded').length

@@ -30,15 +30,25 @@ createApp(App).use(createPinia()).mount('#app')
   'store.js': `import { defineStore } from 'pinia'
 export const useShellStore = defineStore('shell', { state: () => ({ name: '演示用户', id: 10001 }) })
 `,
+  'api.js': `// one JSON call to the server that serves the shell
+export async function post(path, body = {}) {
+  const res = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return (await res.json())?.data ?? {}
+}
+`,
   'App.vue': `<script setup>
 import { ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import { useShellStore } from './store.js'
+import { post } from './api.js'
 const store = useShellStore()
 const tab = ref(0)
 const page = shallowRef(null)
-const items = Array.from({ length: 10 }, (_, i) => '条目 ' + (i + 1))
+const items = ref([])
+post('/api/index/data').then((data) => {
+  items.value = (data.culture ?? []).map((c) => c.title)
+})
 async function open() {
   page.value = (await import('./Page.vue')).default
 }
@@ -61,8 +71,18 @@ function onTab(i) {
   </van-tabbar>
 </template>
 `,
-  'Page.vue': `<template>
-  <van-cell-group class="shell-lazy"><van-cell title="详情" value="内容" /></van-cell-group>
+  'Page.vue': `<script setup>
+import { ref } from 'vue'
+import { post } from './api.js'
+const rows = ref([])
+post('/api/other/articleCate', { status: 1 }).then((data) => {
+  rows.value = data.list ?? []
+})
+</script>
+<template>
+  <van-cell-group class="shell-lazy">
+    <van-cell v-for="r in rows" :key="r.id" class="shell-lazy__row" :title="r.name" value="详情" />
+  </van-cell-group>
 </template>
 `,
 }

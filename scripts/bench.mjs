@@ -2,32 +2,41 @@
 // `npm run bench`: builds the app, serves it with the fixture server and
 // prints what start-up and the paged lists cost, as medians of N runs in
 // headless Chromium at 375 x 812 with the CPU slowed 4x and a 1.6 Mbps /
-// 150 ms network. It asserts nothing; it is not part of `npm test`.
-//   node scripts/bench.mjs [--runs N] [--no-build] [--dist DIR] [--no-shell]
+// 150 ms network, then the Lighthouse mobile figures of the signed-in home
+// screen. It asserts nothing; it is not part of `npm test`.
+//   node scripts/bench.mjs [--runs N] [--no-build] [--dist DIR] [--no-shell] [--no-lighthouse]
 // BENCH_RUNS=N also sets N (default 5); BENCH_DEBUG=1 prints every append
-// time of each run; --dist measures another build made
-// with `vite build --manifest` (and implies --no-build).
+// time of each run and the files fetched before the home screen is drawn;
+// --dist measures another build made with `vite build --manifest` (and
+// implies --no-build).
 //
 // Beside the app it builds a bare shell with the same installed versions (see
 // bench-shell.mjs), serves it the same way and measures it in the runs in
-// between, so the ratios can be read off; --no-shell leaves it out.
+// between, so the ratios can be read off; --no-shell leaves it out. The shell
+// too asks the server before it draws its content, and its page draws a
+// server reply.
 //
 // Figures:
 //   entry JS / CSS, gzip      the start-up script, the chunks it imports statically and their
 //                             styles (from the build's manifest)
-//   first screen, gzip        the entry and the home page's files (what index.html links), and
-//                             every script and style fetched until the home screen is drawn
+//   first screen files        every file (scripts, styles, fonts, pictures) fetched until the
+//                             home screen is drawn, and the bytes that came over the network
 //   first contentful paint    the browser's own figure
-//   home drawn                the home screen's role tiles and the user's ID are on screen
-//   page open                 a tap on a grid tile until the page it opens is on screen
+//   home drawn                every server-fed text of the home screen is on screen: the user's
+//                             name and ID, the notice, the culture and ad-category tiles and
+//                             the notice tile's badge
+//   page open                 a tap on a grid tile until the page it opens shows its own data
+//   layout shift              the sum of the layout shifts until the notice has gone again
 //   append, pages 2-10/31-40  wallet log, 50 rows a page: reply in hand until the rows are laid out
+//   Lighthouse                score, FCP, LCP, TBT and CLS of a mobile run (its own simulated
+//                             4x CPU / 1.6 Mbps / 150 ms) of the signed-in home screen
 
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { PHONE_CONTEXT, launchBrowser } from '../e2e/harness.mjs'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium, launchBrowser } from '../e2e/harness.mjs'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
 import { buildShell } from './bench-shell.mjs'
 
@@ -37,12 +46,14 @@ const distArg = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : und
 const DIST = distArg ? path.resolve(distArg) : path.join(ROOT, 'dist')
 const runsArg = args.includes('--runs') ? args[args.indexOf('--runs') + 1] : process.env.BENCH_RUNS
 const RUNS = Math.max(1, Number(runsArg) || 5)
+const LIGHTHOUSE = !args.includes('--no-lighthouse')
 const TOKEN = 'demo-token'
 const HOME = '.page-host[data-route="pages/index/index"]'
 const LOG_ROUTE = 'pages/my/zhangdan'
 const LOG_PAGES = 40
 const LOG_ROWS = 50
-const TILE = { role: '房东', tile: '收租', route: 'pages/fangdong/shouzhu/shouzhu' }
+// the page a tile opens, and what shows that its own data is drawn
+const TILE = { role: '房东', tile: '收租', route: 'pages/fangdong/shouzhu/shouzhu', drawn: '.rent-hub__group' }
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 
 const median = (xs) => {
@@ -100,9 +111,10 @@ function logPage(n) {
   return { code: 1, msg: '', data: { list, last_page: LOG_PAGES, outlay: 0, income: 0, offline: 0 } }
 }
 
-// In the page: the token the app keeps across restarts, and the time each
-// wallet-log reply arrives.
-function initScript(token) {
+// In the page: the token the app keeps across restarts, the time each
+// wallet-log reply arrives, the layout shifts, and the first frame with every
+// server-fed text of the home screen.
+function initScript({ token, texts }) {
   try {
     const life = JSON.parse(localStorage.getItem('lifeData') || '{}') || {}
     life.vuex_token = token
@@ -116,13 +128,70 @@ function initScript(token) {
     if (String(a[0]?.url ?? a[0]).includes('/api/user/myLogs')) window.__replyAt = performance.now()
     return res
   }
-  // the first frame with the home screen's content
+  window.__shift = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
   const watch = () => {
     const home = document.querySelector('.page-host[data-route="pages/index/index"]')
-    if (home && home.querySelector('.home-roles') && home.textContent.includes('ID：')) window.__homeDrawn = performance.now()
+    const text = home?.textContent ?? ''
+    if (home && home.querySelector('.home-roles') && texts.every((t) => text.includes(t))) window.__homeDrawn = performance.now()
     else requestAnimationFrame(watch)
   }
   requestAnimationFrame(watch)
+}
+
+/** What the fixture server answers the home screen's calls: the texts "home drawn" waits for. */
+async function homeTexts(base) {
+  const ask = async (p, method = 'POST', body = {}) => {
+    const res = await fetch(new URL(p, base), {
+      method,
+      headers: { 'user-token': TOKEN, 'content-type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(body),
+    })
+    return (await res.json())?.data ?? {}
+  }
+  const user = await ask('/api/user/flush', 'POST', { user_token: TOKEN })
+  const data = await ask('/api/index/data')
+  const cate = await ask('/api/other/articleCate', 'POST', { status: 1 })
+  const notice = await ask('/api/index/webstate', 'GET')
+  const counters = await ask('/api/index/checkRoomUpgrade', 'GET')
+  const texts = [
+    String(user.user_name ?? ''),
+    `ID：${user.user_id}`,
+    ...(data.culture ?? []).map((c) => String(c.title)),
+    ...(cate.list ?? []).map((c) => String(c.name)),
+    Number(notice.webstate) ? String(notice.msg ?? '') : '',
+    Number(counters.wei_msg_num) > 0 ? String(counters.wei_msg_num) : '',
+  ].filter(Boolean)
+  return { texts, culture: (data.culture ?? []).map((c) => String(c.title)), noticeTime: Number(notice.time) || 3000 }
+}
+
+/** Every file (not a server call) a page fetches, with the bytes that came over the network. */
+function trackFiles(page) {
+  const files = []
+  let open = true
+  page.on('request', (req) => {
+    const url = new URL(req.url())
+    if (!open || url.pathname.startsWith('/api/') || url.protocol === 'data:') return
+    files.push(req)
+  })
+  return {
+    close: () => {
+      open = false
+    },
+    /** The files asked for before `until` (ms since the epoch, as request timings are). */
+    async sum(until) {
+      let bytes = 0
+      const names = []
+      for (const req of files.filter((r) => r.timing().startTime <= until)) {
+        const sizes = await req.sizes().catch(() => null)
+        bytes += sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0
+        names.push(new URL(req.url()).pathname.replace(/^.*\//, ''))
+      }
+      return { count: names.length, bytes, names }
+    },
+  }
 }
 
 /** A fresh phone-sized page with the CPU and network slowed as in every run. */
@@ -137,88 +206,108 @@ async function slowedPage(browser) {
   return { context, page, cdp }
 }
 
-/** Paint timings and the time from a tap until the page it opens is on screen. */
+/** Paint timings, the home screen drawn and the layout shifts so far. */
 const paintTimes = (page) =>
   page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     home: window.__homeDrawn,
   }))
+const layoutShift = (page) => page.evaluate(() => window.__shift)
+/** When the home screen was drawn, in ms since the epoch. */
+const drawnAt = (page) => page.evaluate(() => performance.timeOrigin + window.__homeDrawn)
 
-// The bare shell: its home is drawn once the cell list and the ID are on
-// screen; a tap on the first cell opens the lazy page.
-function shellInitScript() {
+// The bare shell: its home is drawn once the server's reply (the culture
+// titles) and the ID are on screen; a tap on the first cell opens the lazy
+// page, open once it shows its own server reply.
+function shellInitScript({ texts }) {
+  window.__shift = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
   const watch = () => {
     const home = document.querySelector('.shell-home')
-    if (home && home.querySelector('.van-cell') && home.textContent.includes('ID：')) window.__homeDrawn = performance.now()
+    const text = home?.textContent ?? ''
+    if (home && home.querySelector('.van-cell') && text.includes('ID：') && texts.every((t) => text.includes(t))) window.__homeDrawn = performance.now()
     else requestAnimationFrame(watch)
   }
   requestAnimationFrame(watch)
 }
 
-async function shellRun(browser, url) {
-  const { context, page } = await slowedPage(browser)
-  await page.addInitScript(shellInitScript)
+// Every run starts cold in a fresh context with the cache off; once the home
+// screen is drawn the cache is on again, as in a running app, so what was
+// fetched ahead is there when a page opens.
+const cacheOn = (cdp) => cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+
+async function shellRun(browser, url, texts, firstRun) {
+  const { context, page, cdp } = await slowedPage(browser)
+  await page.addInitScript(shellInitScript, { texts })
+  const files = trackFiles(page)
   await page.goto(url)
   await page.waitForFunction(() => window.__homeDrawn, null, { timeout: 60_000, polling: 100 })
+  files.close()
+  await cacheOn(cdp)
   const start = await paintTimes(page)
   await page.waitForLoadState('networkidle')
+  const shift = await layoutShift(page)
+  const fetched = firstRun ? await files.sum(await drawnAt(page)) : null
   const open = await page.evaluate(
     () =>
       new Promise((resolve) => {
         const t0 = performance.now()
         document.querySelector('.shell-home .van-cell').click()
         const check = () => {
-          if (document.querySelector('.shell-page .shell-lazy')) resolve(performance.now() - t0)
+          if (document.querySelector('.shell-page .shell-lazy .shell-lazy__row')) resolve(performance.now() - t0)
           else requestAnimationFrame(check)
         }
         check()
       }),
   )
   await context.close()
-  return { fcp: start.fcp, home: start.home, open }
+  return { fcp: start.fcp, home: start.home, open, shift, fetched }
 }
 
-async function oneRun(browser, url, firstRun) {
+async function oneRun(browser, url, home, firstRun) {
   const { context, page, cdp } = await slowedPage(browser)
-  await page.addInitScript(initScript, TOKEN)
-  const assets = new Set()
-  let drawn = false
-  page.on('request', (req) => {
-    const m = new URL(req.url()).pathname.match(/\/(assets\/[^/]+\.(?:js|css))$/)
-    if (m && !drawn) assets.add(m[1])
-  })
-  await page.route('**/api/user/myLogs', async (route) => {
-    const body = route.request().postDataJSON() ?? {}
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(logPage(Number(body.page) || 1)) })
-  })
-
+  await page.addInitScript(initScript, { token: TOKEN, texts: home.texts })
+  const files = trackFiles(page)
   await page.goto(url)
   await page.waitForFunction(() => window.__homeDrawn, null, { timeout: 60_000, polling: 100 })
-  drawn = true
+  files.close()
+  await cacheOn(cdp)
   const start = await paintTimes(page)
-  const firstScreen = firstRun ? [...assets].reduce((sum, f) => sum + gzipSize(f), 0) : NaN
+  // the shifts until the service notice has come and gone
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(Math.max(0, home.noticeTime + 500 - (await page.evaluate(() => performance.now()) - start.home)))
+  const shift = await layoutShift(page)
+  const fetched = firstRun ? await files.sum(await drawnAt(page)) : null
+  if (firstRun && process.env.BENCH_DEBUG) console.error('fetched before the home screen was drawn:', fetched.names.join(' '))
 
-  // a grid tile opens its page
+  // a grid tile opens its page, open once its own data is drawn
   await page.locator(`${HOME} .home-roles__tile`, { hasText: TILE.role }).click()
   await page.locator(`${HOME} .home-grid`).waitFor({ state: 'visible' })
   await page.waitForLoadState('networkidle')
   const open = await page.evaluate(
-    ({ home, tile, route }) =>
+    ({ home, tile, route, drawn }) =>
       new Promise((resolve) => {
         const el = [...document.querySelectorAll(`${home} .home-grid__tile`)].find((t) => t.textContent.trim() === tile)
         const t0 = performance.now()
         el.click()
         const check = () => {
           const host = document.querySelector(`.page-host[data-route="${route}"]`)
-          if (window.__nav.current()?.route === route && host && host.style.display !== 'none' && host.children.length) resolve(performance.now() - t0)
+          if (window.__nav.current()?.route === route && host && host.style.display !== 'none' && host.querySelector(drawn)) resolve(performance.now() - t0)
           else requestAnimationFrame(check)
         }
         check()
       }),
-    { home: HOME, tile: TILE.tile, route: TILE.route },
+    { home: HOME, tile: TILE.tile, route: TILE.route, drawn: TILE.drawn },
   )
 
-  // the wallet log, appended page by page; the network plays no part here
+  // the wallet log, appended page by page; the network plays no part here.
+  // (Routing turns the browser's cache off, so it starts only now.)
+  await page.route('**/api/user/myLogs', async (route) => {
+    const body = route.request().postDataJSON() ?? {}
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(logPage(Number(body.page) || 1)) })
+  })
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
   await page.evaluate((r) => window.__nav.open('/' + r), LOG_ROUTE)
   const lines = `.page-host[data-route="${LOG_ROUTE}"] .wallet-log-line`
@@ -250,9 +339,54 @@ async function oneRun(browser, url, firstRun) {
     fcp: start.fcp,
     home: start.home,
     open,
+    shift,
     early: median(appends.slice(2, 11)),
     late: median(appends.slice(31, 41)),
-    firstScreen,
+    fetched,
+  }
+}
+
+/**
+ * Lighthouse's mobile figures of a start page: a Chromium of its own with a
+ * debugging port, the token put in the origin's storage first (on a stand-in
+ * document, so nothing of the app is cached), the storage then kept.
+ */
+async function lighthouseRun(url, token) {
+  const [{ default: lighthouse }, chromeLauncher, { chromium }] = await Promise.all([
+    import('lighthouse'),
+    import('chrome-launcher'),
+    import('playwright-core'),
+  ])
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+  })
+  try {
+    if (token) {
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+      const page = await cdp.contexts()[0].newPage()
+      await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }))
+      await page.goto(url)
+      await page.evaluate((t) => localStorage.setItem('lifeData', JSON.stringify({ vuex_token: t })), token)
+      await page.close()
+      await cdp.close()
+    }
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: !!token },
+      undefined,
+    )
+    const lhr = result.lhr
+    const audit = (id) => lhr.audits[id]?.numericValue
+    return {
+      score: Math.round((lhr.categories.performance.score ?? NaN) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+    }
+  } finally {
+    await chrome.kill()
   }
 }
 
@@ -262,20 +396,30 @@ const shell = args.includes('--no-shell') ? null : await buildShell(ROOT)
 const shellSizes = shell && entrySizes(shell.dist)
 const server = await startFixtureServer({ port: 0, dist: DIST, log: () => {} })
 const shellServer = shell && (await startFixtureServer({ port: 0, dist: shell.dist, log: () => {} }))
+const home = await homeTexts(server.url)
+// the shell draws the culture titles of the home data
+const shellTexts = home.culture
 const browser = await launchBrowser()
 const runs = []
 const shellRuns = []
+let lh = null
+let shellLh = null
 try {
   for (let i = 0; i < RUNS; i++) {
-    const r = await oneRun(browser, server.url, i === 0)
+    const r = await oneRun(browser, server.url, home, i === 0)
     runs.push(r)
-    let line = `run ${i + 1}/${RUNS}: FCP ${ms(r.fcp)}, home ${ms(r.home)}, open ${ms(r.open)}, append ${ms(r.early)} / ${ms(r.late)}`
+    let line = `run ${i + 1}/${RUNS}: FCP ${ms(r.fcp)}, home ${ms(r.home)}, open ${ms(r.open)}, shift ${r.shift.toFixed(3)}, append ${ms(r.early)} / ${ms(r.late)}`
     if (shellServer) {
-      const b = await shellRun(browser, shellServer.url)
+      const b = await shellRun(browser, shellServer.url, shellTexts, i === 0)
       shellRuns.push(b)
-      line += `; bare shell: FCP ${ms(b.fcp)}, home ${ms(b.home)}, open ${ms(b.open)}`
+      line += `; bare shell: FCP ${ms(b.fcp)}, home ${ms(b.home)}, open ${ms(b.open)}, shift ${b.shift.toFixed(3)}`
     }
     console.error(line)
+  }
+  await browser.close().catch(() => {})
+  if (LIGHTHOUSE) {
+    lh = await lighthouseRun(server.url, TOKEN)
+    if (shellServer) shellLh = await lighthouseRun(shellServer.url, null)
   }
 } finally {
   await browser.close().catch(() => {})
@@ -285,23 +429,40 @@ try {
 }
 
 const pick = (k, list = runs) => median(list.map((r) => r[k]))
+/** The median of the runs' own ratios: each app run against the shell run after it. */
+const ratio = (k) => median(runs.map((r, i) => r[k] / shellRuns[i]?.[k]))
 const early = pick('early')
 const late = pick('late')
-// [figure, this app, bare shell (value, as a number for the ratio) or nothing]
+const files = (f) => `${f.count} files, ${kB(f.bytes)}`
+const shift = (x) => (Number.isFinite(x) ? x.toFixed(3) : 'n/a')
+// [figure, this app, bare shell: [text, ratio] or nothing]
 const rows = [
-  ['entry JS + CSS with its static imports, gzip', `${kB(sizes.js + sizes.css)} (JS ${kB(sizes.js)}, CSS ${kB(sizes.css)})`, shellSizes && [`${kB(shellSizes.js + shellSizes.css)} (JS ${kB(shellSizes.js)}, CSS ${kB(shellSizes.css)})`, sizes.js + sizes.css, shellSizes.js + shellSizes.css]],
-  ['first screen (entry + home page files), gzip', kB(sizes.firstScreen), shellSizes && [kB(shellSizes.firstScreen), sizes.firstScreen, shellSizes.firstScreen]],
-  ['scripts and styles fetched until the home screen is drawn, gzip', kB(runs[0].firstScreen)],
-  ['first contentful paint', ms(pick('fcp')), shellSizes && [ms(pick('fcp', shellRuns)), pick('fcp'), pick('fcp', shellRuns)]],
-  ['home content drawn', ms(pick('home')), shellSizes && [ms(pick('home', shellRuns)), pick('home'), pick('home', shellRuns)]],
-  ['opening a page from a grid tile', ms(pick('open')), shellSizes && [ms(pick('open', shellRuns)), pick('open'), pick('open', shellRuns)]],
+  ['entry JS + CSS with its static imports, gzip', `${kB(sizes.js + sizes.css)} (JS ${kB(sizes.js)}, CSS ${kB(sizes.css)})`, shellSizes && [`${kB(shellSizes.js + shellSizes.css)} (JS ${kB(shellSizes.js)}, CSS ${kB(shellSizes.css)})`, (sizes.js + sizes.css) / (shellSizes.js + shellSizes.css)]],
+  ['files fetched until the home screen is drawn (scripts, styles, fonts, pictures), as transferred', files(runs[0].fetched), shellSizes && [files(shellRuns[0].fetched), runs[0].fetched.bytes / shellRuns[0].fetched.bytes]],
+  ['first contentful paint', ms(pick('fcp')), shellSizes && [ms(pick('fcp', shellRuns)), ratio('fcp')]],
+  ['home content drawn (every server-fed text)', ms(pick('home')), shellSizes && [ms(pick('home', shellRuns)), ratio('home')]],
+  ['opening a page from a grid tile, until its data is drawn', ms(pick('open')), shellSizes && [ms(pick('open', shellRuns)), ratio('open')]],
+  ['layout shift of the start (until the notice has gone)', shift(pick('shift')), shellSizes && [shift(pick('shift', shellRuns))]],
   [`${LOG_ROWS}-row append to the wallet log, client time, pages 2-10`, ms(early)],
   [`${LOG_ROWS}-row append to the wallet log, client time, pages 31-40`, `${ms(late)} (${(late / early).toFixed(2)}x pages 2-10)`],
 ]
-console.log(`\nmedians of ${RUNS} runs, CPU 4x slower, 1.6 Mbps / 150 ms\n`)
+if (lh) {
+  const both = (k, f) => [f(lh[k]), shellLh && [f(shellLh[k]), lh[k] / shellLh[k]]]
+  rows.push(
+    ['Lighthouse mobile: performance score (signed in)', ...both('score', String)],
+    ['Lighthouse mobile: first contentful paint', ...both('fcp', ms)],
+    ['Lighthouse mobile: largest contentful paint', ...both('lcp', ms)],
+    ['Lighthouse mobile: total blocking time', ...both('tbt', ms)],
+    ['Lighthouse mobile: cumulative layout shift', lh.cls.toFixed(3), shellLh && [shellLh.cls.toFixed(3)]],
+  )
+}
+console.log(`\nmedians of ${RUNS} runs, CPU 4x slower, 1.6 Mbps / 150 ms; ratios are medians of each run's app / shell\n`)
 if (shellSizes) {
   console.log('| figure | this app | bare shell | ratio |\n|---|---|---|---|')
-  for (const [name, value, base] of rows) console.log(`| ${name} | ${value} | ${base ? base[0] : ''} | ${base ? (base[1] / base[2]).toFixed(2) : ''} |`)
+  for (const [name, value, base] of rows) {
+    const r = base && Number.isFinite(base[1]) ? `${base[1].toFixed(2)}x` : ''
+    console.log(`| ${name} | ${value} | ${base ? base[0] : ''} | ${r} |`)
+  }
 } else {
   console.log('| figure | this app |\n|---|---|')
   for (const [name, value] of rows) console.log(`| ${name} | ${value} |`)

@@ -4,9 +4,10 @@
 // tiles), as SVG and renders them to PNG with headless Chromium. The PNGs are
 // kept in the repo; rerun this after changing a drawing:
 //
-//   node scripts/make-home-images.mjs
+//   node scripts/make-home-images.mjs [--webp]
 //
 // The banners' text needs a CJK font (Debian: fonts-wqy-microhei).
+// The first screen's pictures are written as WebP too (see WEBP below).
 
 import { renderSvgs } from './render-svg.mjs'
 
@@ -118,4 +119,20 @@ const IMAGES = [
   [`${FIX}/cate-4.png`, picture('rent', ...RED), 120, 120],
 ]
 
-await renderSvgs(IMAGES)
+// The first screen's pictures also as WebP at the size they are shown (at a
+// device pixel ratio of 2): the chooser's tiles (48 px) beside their PNG
+// fallback, the banners (351 x 142 px) and the culture and ad-category tiles
+// (44 px) that the fixture server's home replies name.
+const WEBP = [
+  ...IMAGES.filter(([file]) => /nax-icon\d\.png$/.test(file)).map(([file, svg]) => [file.replace(/\.png$/, '.webp'), svg, 96, 96]),
+  ...IMAGES.filter(([file]) => /fixture\/banner-/.test(file)).map(([file, svg]) => [file.replace(/\.png$/, '.webp'), sized(svg, 702, 284), 702, 284]),
+  ...IMAGES.filter(([file]) => /fixture\/(culture|cate)-/.test(file)).map(([file, svg]) => [file.replace(/\.png$/, '.webp'), sized(svg, 88, 88), 88, 88]),
+]
+
+/** The drawing at another size: its viewBox stays, its width and height change. */
+function sized(svg, width, height) {
+  return svg.replace(/<svg ([^>]*?)width="\d+" height="\d+"/, `<svg $1width="${width}" height="${height}" preserveAspectRatio="xMidYMid slice"`)
+}
+
+// `--webp` writes the WebP files alone
+await renderSvgs(process.argv.includes('--webp') ? WEBP : [...IMAGES, ...WEBP])

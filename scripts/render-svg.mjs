@@ -8,7 +8,26 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/harness.mjs'
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
-/** images: [file relative to the repo, svg text, width, height][] */
+/** The PNG as WebP, encoded by the browser's canvas (quality 0.86, transparency kept). */
+async function toWebp(page, png, width, height) {
+  const data = await page.evaluate(
+    async ({ src, width, height }) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      canvas.getContext('2d').drawImage(img, 0, 0)
+      return canvas.toDataURL('image/webp', 0.86)
+    },
+    { src: 'data:image/png;base64,' + png.toString('base64'), width, height },
+  )
+  if (!data.startsWith('data:image/webp')) throw new Error('this browser cannot encode WebP')
+  return Buffer.from(data.slice(data.indexOf(',') + 1), 'base64')
+}
+
+/** images: [file relative to the repo, svg text, width, height][]; a file ending in .webp is written as WebP */
 export async function renderSvgs(images) {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
   try {
@@ -20,7 +39,9 @@ export async function renderSvgs(images) {
       await page.evaluate(() => document.fonts.ready)
       const out = path.join(ROOT, file)
       fs.mkdirSync(path.dirname(out), { recursive: true })
-      await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
+      if (file.endsWith('.webp')) fs.writeFileSync(out, await toWebp(page, png, width, height))
+      else fs.writeFileSync(out, png)
       await page.close()
       console.log(`wrote ${file} (${width}x${height})`)
     }

@@ -1,6 +1,8 @@
 // Start-up, in order: the session store (reading the kept session), the
 // control kit, the global page helpers, the root screen with the store, the
-// HTTP client's rules, then mounting and opening the entry page.
+// HTTP client's rules, the calls the home screen draws from, then mounting
+// and opening the entry page. The rest of what starts with the app waits for
+// the home screen's content (see common/first-screen).
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import './styles'
@@ -11,6 +13,13 @@ import { configureHttp } from './common/http.interceptor'
 import { nav, webHistory, type HistoryAdapter } from './platform/nav'
 import { prefetchNotices } from './platform'
 import { resolveRoute, prefetchPages, ENTRY_ROUTE } from './pages'
+import { afterContent, awaitContent, sendAhead, skipFirstScreen } from './common/first-screen'
+import { flush } from './api/user'
+import { checkRoomUpgrade, getInfo, homeData, webstate } from './api/index'
+import { articleCate } from './api/other'
+
+/** Should the home screen never report its content, what waits for it runs this long after the start. */
+const CONTENT_FALLBACK = 10_000
 
 export interface StartOptions {
   el?: string | Element
@@ -39,15 +48,29 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
     replace: (record) => store.handleLogin(record),
   })
   nav.configure({ resolve: resolveRoute, history: opts.history === undefined ? webHistory() : opts.history })
+  if (opts.openEntry !== false) {
+    // the home screen's calls leave now, ahead of mounting; the home screen
+    // and the store take their replies when they first ask
+    awaitContent(CONTENT_FALLBACK)
+    const token = store.vuex_token
+    sendAhead({
+      ...(token ? { flush: () => flush(token) } : {}),
+      webstate,
+      homeData,
+      articleCate,
+      getInfo,
+      counters: checkRoomUpgrade,
+    })
+    // once the content is drawn: the other pages' loaders, so that the first
+    // page opened from the entry page waits only for itself, and the notices
+    afterContent(() => {
+      prefetchPages()
+      prefetchNotices()
+    })
+  } else skipFirstScreen()
   // 6. mount, then the entry page
   app.mount(opts.el ?? '#app')
-  if (opts.openEntry !== false) {
-    await nav.switchTab('/' + ENTRY_ROUTE)
-    // the other pages' loaders, so that the first page opened from the entry
-    // page waits only for itself, and the notices
-    prefetchPages()
-    prefetchNotices()
-  }
+  if (opts.openEntry !== false) await nav.switchTab('/' + ENTRY_ROUTE)
   return app
 }
 

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { nav } from '@/platform/nav'
 import { flush } from '@/api/user'
 import { setLaunch } from '@/api/index'
+import { firstUse } from '@/common/first-screen'
 
 export const DEFAULT_AVATAR = '/static/images/avatar.png'
 export const LIFE_DATA = 'lifeData'
@@ -144,16 +145,27 @@ export const useSessionStore = defineStore('session', {
 
     /** Refreshes the session from the stored token. */
     async tokenFlushUserInfo() {
-      if (!this.vuex_token) return
+      ;(await this.askSessionRefresh())()
+    },
+
+    /**
+     * Asks for the session refresh (taking the reply sent ahead at start-up
+     * on first use) and resolves with the step that applies it, so that a
+     * screen can apply it together with its own replies.
+     */
+    async askSessionRefresh(): Promise<() => void> {
+      const keep = () => {}
+      if (!this.vuex_token) return keep
+      const token = this.vuex_token
       this.$uStore({ name: 'vuex_token_version', value: 1 })
       console.log('[store/index] session refresh')
       try {
-        const env = await flush(this.vuex_token)
+        const env = await firstUse('flush', () => flush(token))
         const data = env.data && typeof env.data === 'object' ? { ...(env.data as SessionRecord) } : {}
         data.token_version = 2
-        this.handleLogin(data)
+        return () => this.handleLogin(data)
       } catch {
-        // the old session stays, with version 1
+        return keep // the old session stays, with version 1
       }
     },
 

@@ -1,10 +1,9 @@
 // The page registry and the page stack: every route registered and opening,
 // the two tabs, pull-down refresh, back, live pages and hand-back.
-import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { boot, ok, type Kit } from '~kit/index'
 import { ROUTES, ENTRY_ROUTE, TABS, resolveRoute } from '@/pages'
-import { PAGE_FILES, loadPage } from '@/page-files'
+import { PAGE_FILES } from '@/page-files'
 import { nav } from '@/platform/nav'
 import ProbePage from './probes/probe-page.vue'
 import { events, resetProbes } from './probes/probe'
@@ -90,27 +89,7 @@ describe('registered routes', () => {
     expect(ROUTES.filter((r) => resolveRoute(r)!.tab !== null)).toEqual(['pages/index/index', 'pages/my/my'])
   })
 
-  it('every route opens with its page', async () => {
-    const kit = await boot({ route: '/test/a', pages: PAGES, fallback: ok({}) })
-    const failed: string[] = []
-    for (const route of ROUTES) {
-      // each route on a fresh stack, so what a page opens by itself stays out of the next check
-      nav.reset()
-      const moved = resolveRoute(route)!.tab === null ? await nav.open('/' + route) : await nav.switchTab('/' + route)
-      await nextTick()
-      const el = host(route)
-      const opened =
-        moved &&
-        kit.route() === route &&
-        !!el &&
-        el.style.display !== 'none' &&
-        el.children.length > 0 &&
-        kit.page()?.component === (await loadPage(route))
-      if (!opened) failed.push(route)
-      await kit.flush()
-    }
-    expect(failed).toEqual([])
-  }, 60000)
+  // that every route opens with its page is checked folder by folder in tests/routes
 
   it.each(['/pages/index/nothing', '/pages/fangdong/shouzhu', '/pages/index/index/more', '/pages/my/my_xianxi.vue', '/test/a'])('a route outside the list does not open: %s', async (url) => {
     const kit = await boot({ route: '/test/b', pages: { 'test/b': ProbePage } })

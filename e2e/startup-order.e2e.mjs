@@ -1,0 +1,110 @@
+// The order of start-up in the browser, signed in: the home screen's calls
+// leave first, nothing else is fetched until its content is drawn, what
+// comes after it (the page ad, the service button, an offered update) still
+// shows, and nothing on the first screen moves while it fills.
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import fs from 'node:fs'
+import path from 'node:path'
+import { DIST, useApp } from './harness.mjs'
+
+const { withApp } = useApp({ token: 'demo-token' })
+const HOME = '.page-host[data-route="pages/index/index"]'
+const CONTENT_CALLS = ['/api/user/flush', '/api/index/webstate', '/api/index/data', '/api/other/articleCate', '/api/index/get_info', '/api/index/checkRoomUpgrade']
+
+// In the page: the time the home screen shows its server-fed content, and the
+// place of the role tiles from their first frame on.
+function watchHome() {
+  window.__tilesTop = []
+  const watch = () => {
+    const home = document.querySelector('.page-host[data-route="pages/index/index"]')
+    const tiles = home?.querySelector('.home-roles')
+    if (tiles) {
+      const top = Math.round(tiles.getBoundingClientRect().top)
+      if (window.__tilesTop.at(-1) !== top) window.__tilesTop.push(top)
+    }
+    const text = home?.textContent ?? ''
+    if (!window.__drawn && text.includes('ID：') && text.includes('公司简介') && text.includes('房屋出租')) window.__drawn = performance.now()
+    requestAnimationFrame(watch)
+  }
+  requestAnimationFrame(watch)
+}
+
+const linked = () => {
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8')
+  return new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]))
+}
+
+/** Every resource the page fetched, in the order they started: [path, start time]. */
+const resources = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => [new URL(e.name).pathname, e.startTime])
+      .sort((a, b) => a[1] - b[1]),
+  )
+
+test('the home screen\'s calls are the first requests after the entry files, and nothing else is fetched until its content is drawn', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    await page.addInitScript(watchHome)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__drawn, null, { timeout: 30_000 })
+    await page.waitForLoadState('networkidle')
+    const drawn = await page.evaluate(() => window.__drawn)
+    const all = await resources(page)
+    const firstCall = all.findIndex(([p]) => p.startsWith('/api/'))
+    const entry = linked()
+    const beforeCalls = all.slice(0, firstCall).map(([p]) => p.replace(/^.*\/(assets\/[^/]+)$/, '$1'))
+    assert.deepEqual(beforeCalls.filter((f) => !entry.has(f) && !/\.(png|webp)$/.test(f)), [], 'only the entry files (and the tab bar pictures) come before the calls')
+    const calls = all.filter(([p]) => p.startsWith('/api/')).map(([p]) => p)
+    assert.deepEqual(calls.slice(0, CONTENT_CALLS.length).sort(), [...CONTENT_CALLS].sort())
+    // until the content is drawn: the entry files, the content's calls and its pictures, nothing else
+    const early = all.filter(([, at]) => at < drawn).map(([p]) => p)
+    const others = early.filter((p) => !CONTENT_CALLS.includes(p) && !entry.has(p.replace(/^.*\/(assets\/[^/]+)$/, '$1')) && !/\/static\/images\/.+\.(png|webp)$/.test(p))
+    assert.deepEqual(others, [])
+    // afterwards the rest: the launch notice, the update check, the page ad, the service contact
+    for (const p of ['/api/index/setLaunch', '/api/index/checkUpdate', '/api/index/pageAd', '/api/index/defInfo']) {
+      assert.ok(calls.includes(p), `${p} is sent after the content`)
+    }
+  }),
+)
+
+test('the page ad, the service button and an offered update still appear after the content', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    await page.route('**/api/index/pageAd', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { list: [{ img: './static/images/fixture/banner-home-1.webp' }] } }) }),
+    )
+    await page.route('**/api/index/checkUpdate', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 1, msg: '', data: { update: true, wgtUrl: 'https://example.test/patch.wgt', content: '<p>修复了一些问题</p>' } }),
+      }),
+    )
+    await page.goto(url)
+    await page.locator(HOME).getByText('公司简介').waitFor({ state: 'visible' })
+    await page.locator('.page-ad').waitFor({ state: 'visible' })
+    await page.locator(`${HOME} .drag-button`).waitFor({ state: 'attached' })
+    await page.locator('.check-update').waitFor({ state: 'visible', timeout: 20_000 })
+  }),
+)
+
+test('the banner and the notice do not move the role tiles: their place is kept before the replies come', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    await page.addInitScript(watchHome)
+    // the home data late, and a notice that goes after a second
+    await page.route('**/api/index/data', async (route) => {
+      await new Promise((r) => setTimeout(r, 800))
+      await route.continue()
+    })
+    await page.route('**/api/index/webstate', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { webstate: 1, msg: '系统维护通知', time: 1000 } }) }),
+    )
+    await page.goto(url)
+    const home = page.locator(HOME)
+    await home.locator('.home-swipe__img').first().waitFor({ state: 'visible' })
+    await home.locator('.home-notice').waitFor({ state: 'visible' })
+    await home.locator('.home-notice').waitFor({ state: 'detached' })
+    const tops = await page.evaluate(() => window.__tilesTop)
+    assert.equal(tops.length, 1, `the tiles moved: ${tops.join(' -> ')}`)
+  }),
+)
