@@ -426,13 +426,18 @@ describe('leaving', () => {
     expect(kit.stack()).toEqual([HOME])
   })
 
-  it('back with the password dialog open closes only the dialog; the next back asks to leave', async () => {
+  it('back with the password dialog open closes only the dialog and the typed password goes with it; the next back asks to leave', async () => {
     const kit = await bootHouseOrder()
     await chooseWay(kit, '零钱支付')
     await kit.tap('确认支付')
     await kit.type(PASSWORD_FIELD, '123')
     expect(await kit.back()).toBe('consumed')
     expect(passwordField(kit)).toBeUndefined()
+    // no field, shown or hidden, still holds it
+    expect(Array.from(document.querySelectorAll('input')).filter((i) => i.value === '123')).toEqual([])
+    await kit.tap('确认支付')
+    expect(passwordField(kit)?.value).toBe('')
+    await kit.back()
     expect(kit.fakes.modals).toHaveLength(0)
     expect(kit.stack()).toEqual([BELOW, PAY])
     await kit.back()
