@@ -143,13 +143,21 @@ function iconFontFile(): Plugin {
   }
 }
 
+/** The kit's popup, dialog and action sheet in templates are the platform's overlays (src/platform/overlay-popup.ts). */
+const OVERLAY_CONTROLS: Record<string, string> = {
+  VanPopup: '@/platform/overlay-popup',
+  VanDialog: '@/platform/overlay-dialog',
+  VanActionSheet: '@/platform/overlay-action-sheet',
+}
+const overlayControls = (name: string) => (OVERLAY_CONTROLS[name] ? { name, from: OVERLAY_CONTROLS[name] } : undefined)
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({
       // Vant controls (and their styles) are imported where a template uses them.
-      resolvers: [VantResolver({ importStyle: testing ? false : 'css' })],
+      resolvers: [overlayControls, VantResolver({ importStyle: testing ? false : 'css' })],
       dirs: ['src/components'],
       dts: testing ? false : 'components.d.ts',
     }),

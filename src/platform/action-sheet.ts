@@ -1,6 +1,7 @@
 import 'vant/es/action-sheet/style/index.mjs'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
+import { addOverlay } from './overlays'
 
 /** Shows a bottom sheet of choices; resolves the tapped index, rejects when dismissed. */
 export function openActionSheet(items: string[]): Promise<number> {
@@ -12,6 +13,7 @@ export function openActionSheet(items: string[]): Promise<number> {
     const finish = (index: number | null) => {
       if (settled) return
       settled = true
+      release()
       show.value = false
       setTimeout(() => {
         app.unmount()
@@ -29,6 +31,10 @@ export function openActionSheet(items: string[]): Promise<number> {
           // the sheet is closed here, after the choice is known: closing on the
           // tap itself would report the dismissal before the choice
           closeOnClickAction: false,
+          // the back button closes it as an overlay
+          closeOnPopstate: false,
+          'aria-modal': 'true',
+          'aria-label': '请选择',
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(null)
           },
@@ -37,5 +43,6 @@ export function openActionSheet(items: string[]): Promise<number> {
         }),
     })
     app.mount(host)
+    const release = addOverlay({ close: () => finish(null), element: () => host.querySelector<HTMLElement>('.van-action-sheet') })
   })
 }

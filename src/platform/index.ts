@@ -26,6 +26,7 @@ import type { QrcodeService } from './qrcode'
 import type { RenderService } from './render'
 import type { ShareService } from './share'
 import { webAudio, type AudioService } from './audio'
+import { hidePlainNotice, showPlainNotice } from './plain-notice'
 
 /**
  * A service whose module is fetched when one of its methods is first called;
@@ -76,10 +77,35 @@ export function prefetchNotices(): void {
   loadUi().catch(() => {})
 }
 
+/**
+ * The notices and dialogs, fetched on first use. When their code cannot be
+ * fetched, the text shows in the plain notice instead and no error reaches
+ * the page: a dialog then answers neither (nothing its buttons would send is
+ * sent), a sheet is dismissed, and the next use fetches the code again.
+ */
+function noticesOnFirstUse(): UiService {
+  const ui = onFirstUse<UiService>(loadUi, { toast: true, modal: true, showLoading: true, hideLoading: true, actionSheet: true })
+  const either = <T>(run: Promise<T>, instead: () => T | Promise<T>): Promise<T> => run.catch(() => instead())
+  return {
+    toast: (text, opts) => void either(Promise.resolve(ui.toast(text, opts)), () => showPlainNotice(String(text ?? ''), opts?.duration ?? 1500)),
+    modal: (opts) =>
+      either(ui.modal(opts), () => {
+        showPlainNotice([opts.title, opts.content].filter(Boolean).join('\n'))
+        return { confirm: false, cancel: false }
+      }),
+    showLoading: (text, mask) => void either(Promise.resolve(ui.showLoading(text, mask)), () => showPlainNotice(text, 0)),
+    hideLoading: () => {
+      hidePlainNotice(true)
+      void either(Promise.resolve(ui.hideLoading()), () => {})
+    },
+    actionSheet: (items) => ui.actionSheet(items),
+  }
+}
+
 export const platform: Platform = {
   download: onFirstUse(() => import('./download').then((m) => m.webDownload), { download: true }),
   document: onFirstUse(() => import('./document').then((m) => m.webDocument), { open: true }),
-  ui: onFirstUse<UiService>(loadUi, { toast: true, modal: true, showLoading: true, hideLoading: true, actionSheet: true }),
+  ui: noticesOnFirstUse(),
   storage: createLocalStorage(globalThis.localStorage),
   events: createEventBus(),
   system: webSystem,

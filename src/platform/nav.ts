@@ -2,6 +2,7 @@
 // (hidden) below the top one, tab pages are created once and kept, and the
 // browser's back button acts as the phone's back button.
 import { getCurrentInstance, inject, markRaw, nextTick, onUnmounted, reactive, type Component, type InjectionKey } from 'vue'
+import { closeTopOverlay } from './overlays'
 
 export type Query = Record<string, string>
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'backPress'
@@ -239,11 +240,13 @@ export const nav = {
   },
 
   /**
-   * The phone's back button: the top page's back-press handlers may take it;
-   * otherwise the stack goes back one page, or, on the bottom page, the app is left.
+   * The phone's back button: it first closes the overlay on top (a dialog,
+   * sheet, picker or popup, see overlays), and the page stays; else the top
+   * page's back-press handlers may take it; otherwise the stack goes back one page, or, on the bottom page, the app is left.
    */
   pressBack(): 'consumed' | 'back' | 'exit' {
     const t = top()
+    if (closeTopOverlay()) return 'consumed'
     if (!t) return 'exit'
     if (runHook(t, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'consumed'
     if (state.stack.length > 1) {

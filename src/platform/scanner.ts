@@ -6,6 +6,7 @@
 // library is loaded only when a scan starts, so it stays out of the first
 // screen's bundle.
 import type * as Zxing from '@zxing/library'
+import { addOverlay } from './overlays'
 
 export interface ScanOptions {
   /** Offer only the camera, no album button (default: the album is offered too). */
@@ -209,13 +210,17 @@ function webScan(opts: ScanOptions = {}): Promise<ScanResult> {
     const albumButton = allowAlbum ? button(TEXTS.album) : null
     const cancelButton = button(TEXTS.cancel)
     root.append(title, stage, bar, picker)
+    root.setAttribute('aria-modal', 'true')
     document.body.appendChild(root)
+    // the back button and Esc close the view as its cancel button does
+    const release = addOverlay({ close: () => finish(new ScanFailure('cancel')), element: () => root })
 
     function finish(outcome: ScanResult | ScanFailure) {
       if (closed) return
       closed = true
       open = false
       clearTimeout(timer)
+      release()
       for (const track of stream?.getTracks() ?? []) track.stop()
       video.srcObject = null
       root.remove()

@@ -2,8 +2,10 @@
 // does not hold this module: the platform fetches it on first use.
 import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
-import { allowMultipleToast, showToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import { createApp, h, ref } from 'vue'
+import { allowMultipleToast, showToast, showLoadingToast, Dialog } from 'vant'
 import { openActionSheet } from './action-sheet'
+import { addOverlay } from './overlays'
 
 export type ToastIcon = 'none' | 'success' | 'fail'
 
@@ -15,6 +17,11 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/**
+ * How a dialog was closed: its confirm button gives `confirm`, its cancel
+ * button `cancel`; closed any other way (the back button, Esc, by code) it
+ * gives neither.
+ */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
@@ -23,7 +30,7 @@ export interface ModalResult {
 export interface UiService {
   /** A short notice; `icon` defaults to none. */
   toast(text: string, opts?: { icon?: ToastIcon; duration?: number }): void
-  /** A modal dialog; resolves when the user answers. */
+  /** A modal dialog; resolves once, when it closes (see ModalResult). */
   modal(opts: ModalOptions): Promise<ModalResult>
   /** The masked loading notice. */
   showLoading(text: string, mask?: boolean): void
@@ -33,6 +40,65 @@ export interface UiService {
 }
 
 let multiple = false
+let dialogs = 0
+
+const NEITHER: ModalResult = { confirm: false, cancel: false }
+
+/**
+ * The control kit's dialog, mounted on its own. It answers once: the first of
+ * its buttons, or neither when it is closed otherwise. It is a named modal
+ * dialog that holds the focus while it is open (see overlays); the kit's own
+ * Esc and Enter keys and its closing on a history move are off, since Esc and
+ * the back button close it as an overlay.
+ */
+function openDialog(opts: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const titleId = `platform-dialog-${++dialogs}`
+    const show = ref(true)
+    let answered = false
+    const finish = (result: ModalResult) => {
+      if (answered) return
+      answered = true
+      release()
+      show.value = false
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+      resolve(result)
+    }
+    const title = opts.title || undefined
+    const app = createApp({
+      render: () =>
+        h(
+          Dialog,
+          {
+            show: show.value,
+            message: opts.content ?? '',
+            showCancelButton: opts.showCancel !== false,
+            confirmButtonText: opts.confirmText ?? '确定',
+            confirmButtonColor: '#0380FE',
+            cancelButtonText: opts.cancelText ?? '取消',
+            closeOnPopstate: false,
+            keyboardEnabled: false,
+            'aria-modal': 'true',
+            'aria-labelledby': title ? titleId : undefined,
+            'aria-label': title ? undefined : opts.content || '提示',
+            onConfirm: () => finish({ confirm: true, cancel: false }),
+            onCancel: () => finish({ confirm: false, cancel: true }),
+            'onUpdate:show': (v: boolean) => {
+              if (!v) finish(NEITHER)
+            },
+          },
+          title ? { title: () => h('span', { id: titleId }, title) } : undefined,
+        ),
+    })
+    app.mount(host)
+    const release = addOverlay({ close: () => finish(NEITHER), element: () => host.querySelector<HTMLElement>('.van-dialog') })
+  })
+}
 let loading: { close(): void } | null = null
 
 export const webUi: UiService = {
@@ -49,21 +115,8 @@ export const webUi: UiService = {
       wordBreak: 'break-word',
     })
   },
-  async modal(opts) {
-    const base = {
-      title: opts.title || undefined,
-      message: opts.content ?? '',
-      confirmButtonText: opts.confirmText ?? '确定',
-      confirmButtonColor: '#0380FE',
-      cancelButtonText: opts.cancelText ?? '取消',
-    }
-    try {
-      if (opts.showCancel === false) await showDialog(base)
-      else await showConfirmDialog(base)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+  modal(opts) {
+    return openDialog(opts)
   },
   showLoading(text, mask = true) {
     if (!multiple) {

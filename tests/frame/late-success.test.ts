@@ -8,6 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { boot, ok, type Kit } from '~kit/index'
 import { paymentsOf } from '~kit/payment-fake'
 import { resolveRoute } from '@/pages'
+import { openOverlays } from '@/platform/overlays'
 import { dictionary, press, typeAmount } from '../wallet/helpers'
 import ProbePage from './probes/probe-page.vue'
 
@@ -53,6 +54,16 @@ async function payFromWallet(kit: Kit) {
 }
 const WALLET_ORDER = ok({ pay_way_list: [1], pay_money: '100', handling_fee_money: '0', money: '88.80' })
 const maskGone = (kit: Kit) => expect(kit.fakes.loading.visible).toBe(false)
+
+/** The back key as a user leaves: the presses that close a dialog still open (the password's), then one for the page. */
+async function leaveBack(kit: Kit) {
+  while (openOverlays() > 0) {
+    const stack = kit.stack()
+    expect(await kit.back()).toBe('consumed')
+    expect(kit.stack()).toEqual(stack)
+  }
+  await kit.back()
+}
 
 interface Case {
   name: string
@@ -142,7 +153,7 @@ const CASES: Case[] = [
     replies: { '/api/pay/houseMonthMoney': WALLET_ORDER },
     send: payFromWallet,
     leave: async (kit) => {
-      await kit.back()
+      await leaveBack(kit)
       await answer(kit, '确定')
     },
     left: ['pages/index/index'],
@@ -322,7 +333,7 @@ describe.each(CASES.filter((c) => c.write))('$name', (c) => {
     kit.reply(c.write!, successOf(c), { delay: SLOW })
     await c.send(kit)
     expect(kit.requests(c.write)).toHaveLength(1)
-    await (c.leave ?? ((k: Kit) => k.back()))(kit)
+    await (c.leave ?? leaveBack)(kit)
     const left = c.left ?? PROBES
     expect(kit.stack()).toEqual(left)
     await kit.advance(SLOW)

@@ -3,6 +3,7 @@ import type { Platform } from '@/platform'
 import type { ModalOptions, ModalResult, ToastIcon } from '@/platform/ui'
 import type { StorageService } from '@/platform/storage'
 import { createEventBus } from '@/platform/events'
+import { addOverlay } from '@/platform/overlays'
 import { createUpdateService, type PackageKind, type UpdateFailure } from '@/platform/update'
 import { createFakeScanner } from './scanner-fake'
 import { createFakeSignature } from './signature-fake'
@@ -86,11 +87,15 @@ function memoryStorage(memory: Map<string, string>): StorageService {
   }
 }
 
-/** A dialog drawn as plain elements, answered by tapping its buttons. */
+/**
+ * A dialog drawn as plain elements, answered by tapping its buttons; closed
+ * any other way (the back button, Esc) it answers neither.
+ */
 function drawModal(opts: ModalOptions, record: ModalRecord): Promise<ModalResult> {
   return new Promise((resolve) => {
     const box = document.createElement('div')
     box.setAttribute('data-kit-modal', '')
+    box.setAttribute('role', 'dialog')
     const add = (tag: string, text: string) => {
       const el = document.createElement(tag)
       el.textContent = text
@@ -99,14 +104,19 @@ function drawModal(opts: ModalOptions, record: ModalRecord): Promise<ModalResult
     }
     if (opts.title) add('div', opts.title)
     if (opts.content) add('div', opts.content)
-    const answer = (confirm: boolean) => {
-      record.answered = true
+    let closed = false
+    const answer = (result: ModalResult) => {
+      if (closed) return
+      closed = true
+      release()
+      record.answered = result.confirm || result.cancel
       box.remove()
-      resolve({ confirm, cancel: !confirm })
+      resolve(result)
     }
-    if (opts.showCancel !== false) add('button', opts.cancelText ?? '取消').addEventListener('click', () => answer(false))
-    add('button', opts.confirmText ?? '确定').addEventListener('click', () => answer(true))
+    if (opts.showCancel !== false) add('button', opts.cancelText ?? '取消').addEventListener('click', () => answer({ confirm: false, cancel: true }))
+    add('button', opts.confirmText ?? '确定').addEventListener('click', () => answer({ confirm: true, cancel: false }))
     document.body.appendChild(box)
+    const release = addOverlay({ close: () => answer({ confirm: false, cancel: false }), element: () => box })
   })
 }
 
@@ -114,23 +124,24 @@ function drawSheet(items: string[]): Promise<number> {
   return new Promise((resolve, reject) => {
     const box = document.createElement('div')
     box.setAttribute('data-kit-sheet', '')
+    const finish = (index: number | null) => {
+      release()
+      box.remove()
+      if (index === null) reject(new Error('cancel'))
+      else resolve(index)
+    }
     items.forEach((text, i) => {
       const b = document.createElement('button')
       b.textContent = text
-      b.addEventListener('click', () => {
-        box.remove()
-        resolve(i)
-      })
+      b.addEventListener('click', () => finish(i))
       box.appendChild(b)
     })
     const cancel = document.createElement('button')
     cancel.textContent = '取消'
-    cancel.addEventListener('click', () => {
-      box.remove()
-      reject(new Error('cancel'))
-    })
+    cancel.addEventListener('click', () => finish(null))
     box.appendChild(cancel)
     document.body.appendChild(box)
+    const release = addOverlay({ close: () => finish(null), element: () => box })
   })
 }
 

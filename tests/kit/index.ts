@@ -5,6 +5,7 @@ import { vi } from 'vitest'
 import { startApp } from '@/main'
 import { platform, type Platform } from '@/platform'
 import { nav, type PageContext } from '@/platform/nav'
+import { resetOverlays } from '@/platform/overlays'
 import { resolveRoute } from '@/pages'
 import { loadsSettled } from '@/common/lazy-load'
 import { useSessionStore, LIFE_DATA, type SessionState, type SessionStore } from '@/store'
@@ -74,6 +75,7 @@ export async function teardown() {
   const { app, root, fake } = current
   current = null
   nav.reset()
+  resetOverlays()
   app.unmount()
   root.remove()
   document.body.innerHTML = ''
@@ -110,6 +112,7 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
   const fakes = createFakes(memory)
   Object.assign(platform, fakes.platform)
   nav.reset()
+  resetOverlays()
 
   const reply: Kit['reply'] = (path, r, o) => server.reply(path, r, o)
   // The frame's own calls, which every page makes: the launch notice, the

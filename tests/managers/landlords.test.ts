@@ -1,6 +1,8 @@
 // The manager's landlords: answering invitations and ending links.
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
+import { webUi } from '@/platform/ui'
+import { pressEsc, shownDialog, tapInDialog } from '../frame/dialog-helpers'
 import { boot, fail, ok, type Kit } from '~kit/index'
 import { actionTexts, answerModal, link, ME, openRows, passwordInput, preloadPages, SIGNED_IN, swipe, swipeRows, tapOverlay, typePassword } from './helpers'
 
@@ -89,6 +91,22 @@ describe('answering an invitation', () => {
     expect(kit.requests('/api/user/fangdongList').map((r) => r.body.page)).toEqual([1, 1])
     expect(kit.notices()).toEqual([])
     expect(rowTexts(kit)[1]).toBe(state === 1 ? '张房东任职天数：20天房源：2个' : '张房东任职天数：20天房源：2个已拒绝')
+  })
+
+  it.each([
+    { way: 'Esc', press: pressEsc, sent: [] },
+    { way: 'the back button', press: (kit: Kit) => kit.back().then(() => {}), sent: [] },
+    { way: '"拒绝"', press: (kit: Kit) => tapInDialog(kit, '拒绝'), sent: [{ id: 2, state: 2 }] },
+  ])('with the platform dialog, $way on "是否同意" sends $sent and the page stays', async ({ press, sent }) => {
+    const kit = await bootLandlords()
+    kit.reply('/api/user/agree', ok(null, '操作成功'))
+    platform.ui = webUi
+    await kit.tap('同意')
+    expect(shownDialog()?.textContent).toContain('是否同意')
+    await press(kit)
+    expect(shownDialog()).toBeNull()
+    expect(kit.requests('/api/user/agree').map((r) => r.body)).toEqual(sent)
+    expect(kit.route()).toBe('pages/guanliyvan/fangdong/fangdong')
   })
 
   it('a dialog closed without either button sends nothing', async () => {

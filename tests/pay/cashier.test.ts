@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, type Kit } from '~kit/index'
 import { paymentsOf } from '~kit/payment-fake'
+import { platform } from '@/platform'
+import { webUi } from '@/platform/ui'
 import { preloadPages } from '../accounts/helpers'
+import { shownDialog, tapInDialog } from '../frame/dialog-helpers'
 import {
   BELOW,
   ORDER,
+  PASSWORD_FIELD,
   PAY,
   PAY_ADV,
   amountOf,
@@ -394,11 +398,53 @@ describe('leaving', () => {
     expect(payCalls(kit).map((r) => r.path)).toEqual([LOAD])
   })
 
-  it('a second press while the question shows asks nothing more', async () => {
+  it.each([
+    ['the kit’s dialog', false],
+    ['the platform dialog', true],
+  ])('with %s: back asks, back closes the question and stays, back asks again and "确定" leaves', async (_, real) => {
+    const kit = await bootHouseOrder()
+    if (real) platform.ui = webUi
+    const question = () => (real ? shownDialog()?.textContent ?? '' : document.querySelector('[data-kit-modal]')?.textContent ?? '')
+    expect(await kit.back()).toBe('consumed')
+    expect(question()).toContain('确认要离开收银台？')
+    expect(await kit.back()).toBe('consumed')
+    expect(question()).toBe('')
+    expect(kit.stack()).toEqual([BELOW, PAY])
+    await kit.back()
+    expect(question()).toContain('确认要离开收银台？')
+    if (real) await tapInDialog(kit, '确定')
+    else await kit.tap('确定')
+    expect(kit.stack()).toEqual([HOME])
+    expect(payCalls(kit).map((r) => r.path)).toEqual([LOAD])
+  })
+
+  it('after a question closed by back, the back arrow still asks', async () => {
     const kit = await bootHouseOrder()
     await kit.back()
     await kit.back()
-    expect(kit.fakes.modals).toHaveLength(1)
+    await pressArrow(kit)
+    expect(kit.fakes.modals).toHaveLength(2)
+    await kit.tap('确定')
+    expect(kit.stack()).toEqual([HOME])
+  })
+
+  it('back with the password dialog open closes only the dialog and the typed password goes with it; the next back asks to leave', async () => {
+    const kit = await bootHouseOrder()
+    await chooseWay(kit, '零钱支付')
+    await kit.tap('确认支付')
+    await kit.type(PASSWORD_FIELD, '123')
+    expect(await kit.back()).toBe('consumed')
+    expect(passwordField(kit)).toBeUndefined()
+    // no field, shown or hidden, still holds it
+    expect(Array.from(document.querySelectorAll('input')).filter((i) => i.value === '123')).toEqual([])
+    await kit.tap('确认支付')
+    expect(passwordField(kit)?.value).toBe('')
+    await kit.back()
+    expect(kit.fakes.modals).toHaveLength(0)
+    expect(kit.stack()).toEqual([BELOW, PAY])
+    await kit.back()
+    expect(kit.fakes.modals.map((m) => m.title)).toEqual(['确认要离开收银台？'])
+    expect(payCalls(kit).map((r) => r.path)).toEqual([LOAD])
   })
 
   it('the contact view goes straight back', async () => {

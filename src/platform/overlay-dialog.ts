@@ -1,0 +1,10 @@
+// The control kit's dialog as the templates use it (`<van-dialog>`), an overlay (see overlay-popup).
+import 'vant/es/dialog/style/index.mjs'
+import { Dialog } from 'vant'
+import { overlayControl } from './overlay-popup'
+
+export const VanDialog = overlayControl('VanDialog', Dialog, {
+  centred: true,
+  // Esc closes it as an overlay, answering neither
+  props: { keyboardEnabled: false },
+})

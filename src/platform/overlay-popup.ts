@@ -1,0 +1,80 @@
+// The control kit's popup as the templates use it (`<van-popup>`): the same
+// control, noted as an overlay while it shows (see overlays), so the back
+// button and Esc close it before they act on the page, it holds the focus and
+// it is a modal dialog. While a centred one shows, the tab bar goes under the
+// darkened area, so nothing but the popup can be tapped.
+// `overlayControl` makes such a control of the kit's dialog and action sheet
+// too (overlay-dialog, overlay-action-sheet); the build's component resolver
+// hands these out for the kit's names.
+import 'vant/es/popup/style/index.mjs'
+import './overlay-popup.css'
+import { computed, defineComponent, h, onBeforeUnmount, watch, type Component } from 'vue'
+import { Popup } from 'vant'
+import { useOverlay } from './overlays'
+
+let made = 0
+/** Centred popups showing; while there is one the document is marked (see overlay-popup.css). */
+let centredOpen = 0
+
+function markCentred(delta: number) {
+  centredOpen = Math.max(0, centredOpen + delta)
+  document.documentElement.classList.toggle('overlay-centred-open', centredOpen > 0)
+}
+
+export function overlayControl<T extends Component>(name: string, control: T, opts: { centred?: boolean; props?: Record<string, unknown> } = {}): T {
+  return defineComponent({
+    name,
+    inheritAttrs: false,
+    props: { show: Boolean },
+    emits: ['update:show', 'close'],
+    setup(props, { attrs, slots, emit }) {
+      const id = `overlay-${++made}`
+      const centred = computed(() => opts.centred ?? (!attrs.position || attrs.position === 'center'))
+      let marked = false
+      const mark = (on: boolean) => {
+        if (on === marked) return
+        marked = on
+        markCentred(on ? 1 : -1)
+      }
+      watch(() => props.show && centred.value, mark, { immediate: true })
+      onBeforeUnmount(() => mark(false))
+      /** The close just reported came from here: the control's own report of it is not passed on twice. */
+      let reported = false
+      watch(
+        () => props.show,
+        (show) => {
+          if (show) reported = false
+        },
+      )
+      useOverlay(() => props.show, {
+        close: () => {
+          reported = true
+          emit('close')
+          emit('update:show', false)
+        },
+        element: () => document.querySelector<HTMLElement>(`[data-overlay="${id}"]`),
+      })
+      return () =>
+        h(
+          control as Component,
+          {
+            ...attrs,
+            show: props.show,
+            // the back button closes it as an overlay, never the history move itself
+            closeOnPopstate: false,
+            ...opts.props,
+            'aria-modal': 'true',
+            'data-overlay': id,
+            'onUpdate:show': (v: boolean) => emit('update:show', v),
+            onClose: () => {
+              if (reported) reported = false
+              else emit('close')
+            },
+          },
+          slots,
+        )
+    },
+  }) as unknown as T
+}
+
+export const VanPopup = overlayControl('VanPopup', Popup)
