@@ -119,6 +119,7 @@ declare module 'vue' {
     SignatureDialog: typeof import('./src/components/signature-dialog/signature-dialog.vue')['default']
     SixCellInput: typeof import('./src/components/six-cell-input/six-cell-input.vue')['default']
     SmsCodeButton: typeof import('./src/components/sms-code-button/sms-code-button.vue')['default']
+    SrText: typeof import('./src/components/sr-text/sr-text.vue')['default']
     StatisticsChart: typeof import('./src/components/statistics-chart/statistics-chart.vue')['default']
     SwiperImg: typeof import('./src/components/swiperImg/swiperImg.vue')['default']
     SwipeRow: typeof import('./src/components/swipe-row/swipe-row.vue')['default']

@@ -28,7 +28,7 @@ test('login with the demo account by password leads to the home screen', { timeo
     await form.getByPlaceholder('输入图片验证码').fill(code)
     // the tick mark (the middle of the row's text may fall on a document link)
     await form.locator('.agreement-row__tick').tap()
-    assert.equal(await form.locator('.agreement-row').getAttribute('aria-checked'), 'true')
+    assert.equal(await form.getByRole('checkbox', { name: /^已阅读并同意/ }).getAttribute('aria-checked'), 'true')
     await form.locator('button', { hasText: '登录' }).tap()
 
     const sent = await waitForApiRequest('/api/index/login', { method: 'POST' })

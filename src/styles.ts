@@ -2,3 +2,5 @@
 // and picture viewer, shown from scripts rather than templates, come with
 // the platform modules that show them.
 import 'vant/es/style/base.css'
+// text for screen readers only (class sr-text)
+import './common/sr-text.css'

@@ -179,13 +179,48 @@ export function templateContent(form: 'newer' | 'older'): string {
   ].join('')
 }
 
-/** A clause as the terms page shows it: words, and blanks each followed by its unit. */
-export type PagePart = { text: string } | { blank: Blank }
+/** What each slot's blank is called (its field name on the terms page), from the words around it. */
+const SLOT_NAMES: Record<string, string> = {
+  '@goods_address': '房屋地址',
+  '@start_time': '起租',
+  '@end_time': '到期',
+  '@rent_moneh': '租期月数',
+  '@rent_date': '交租日',
+  '@out_date': '提前预约退房天数',
+  '@notfull_quit': '合同期未满退房违约金',
+  '@maturity_notmsg': '到期未通知退房违约金',
+  '@change_money': '换房费用',
+  '@sublet_money': '转租费用',
+  '@ensure_money': '住房保证金',
+  '': '其他保证金',
+  '@day_money': '日租金',
+  '@month_money': '月租金',
+  '@fixed_money': '每月服务费',
+  '@rent_day': '首期租金天数',
+  '@pay_rent': '逾期未交租天数',
+  '@late_fee_rate': '逾期违约金比例',
+  '@not_pay_rent': '逾期终止合同天数',
+  ...Object.fromEntries(
+    UTILITIES.flatMap((u) => [
+      ['@' + u[1], u[0] + '底数'],
+      ['@' + u[2], u[0] + '单价'],
+      ['@' + u[3], u[0] + '最低使用量'],
+    ]),
+  ),
+}
+
+/** A clause as the terms page shows it: words, and blanks each followed by its unit; `name` names the blank (e.g. "起租年"). */
+export type PagePart = { text: string } | { blank: Blank; name: string }
 
 export function pageParts(clause: Clause): PagePart[] {
   return clause.flatMap((p): PagePart[] => {
     if (typeof p === 'string') return [{ text: p }]
     if ('page' in p) return pageParts(p.page)
-    return blanksOf(p).flatMap((b): PagePart[] => (b.unit ? [{ blank: b }, { text: b.unit }] : [{ blank: b }]))
+    const name = SLOT_NAMES[p.slot] ?? ''
+    const dated = (p.blanks?.length ?? 0) > 1
+    return blanksOf(p).flatMap((b): PagePart[] => {
+      const blank = { blank: b, name: dated ? name + b.unit : name }
+      return b.unit ? [blank, { text: b.unit }] : [blank]
+    })
   })
 }

@@ -32,8 +32,9 @@ function apply(el: HTMLElement, binding: DirectiveBinding<TapValue>): void {
   const opts = typeof v === 'object' && v !== null ? v : {}
   const label = typeof v === 'string' ? v : opts.label
   const checked = typeof v === 'boolean' ? v : opts.checked
-  // native controls keep their own role and focus
-  const native = el instanceof HTMLButtonElement || el instanceof HTMLAnchorElement || el instanceof HTMLInputElement
+  // native controls keep their own role and focus (an <a> without href is none)
+  const native =
+    el instanceof HTMLButtonElement || (el instanceof HTMLAnchorElement && el.hasAttribute('href')) || el instanceof HTMLInputElement
   if (!native) {
     el.setAttribute('role', role)
     if (opts.disabled) el.setAttribute('aria-disabled', 'true')

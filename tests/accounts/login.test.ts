@@ -38,7 +38,7 @@ const fieldShown = (placeholder: string) => {
   const el = input(placeholder)
   return !!el && !el.closest<HTMLElement>('[style*="display: none"]')
 }
-const ticked = () => document.querySelector('.agreement-row')?.getAttribute('aria-checked') === 'true'
+const ticked = () => document.querySelector('.agreement-row [role="checkbox"]')?.getAttribute('aria-checked') === 'true'
 
 async function fill(kit: Kit, { phone = PHONE, password = PASSWORD as string | null, captcha = '4821', tick = true } = {}) {
   await kit.type('输入手机号', phone)

@@ -40,7 +40,7 @@ describe('sign-up step 1: the SMS code', () => {
 
   it('the right captcha redraws the picture at once, then asks for the code and shows the "sent" line; the tick is not looked at', async () => {
     const kit = await openStep1()
-    expect(document.querySelector('.agreement-row')?.getAttribute('aria-checked')).toBe('false')
+    expect(document.querySelector('.agreement-row [role="checkbox"]')?.getAttribute('aria-checked')).toBe('false')
     await kit.type('请输入图中验证码', '1234')
     await kit.tap('获取验证码')
     expect(storedCode()).toBe('5678')

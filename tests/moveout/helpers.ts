@@ -28,10 +28,14 @@ export const bodies = (kit: Kit, path: string) => kit.requests(path).map((r) => 
 /** The texts of the elements with this class on the shown page. */
 export const texts = (kit: Kit, cls: string) => Array.from(kit.el().querySelectorAll(`.${cls}`)).map((n) => n.textContent!.trim())
 
-/** The input named by its aria label on the shown page. */
+/** The input with this accessible name (its aria label or its label element) on the shown page. */
 export function input(kit: Kit, label: string): HTMLInputElement {
-  const el = kit.el().querySelector<HTMLElement>(`[aria-label="${label}"]`)
-  const found = el?.matches('input') ? (el as HTMLInputElement) : el?.querySelector('input')
+  const root = kit.el()
+  const found = Array.from(root.querySelectorAll<HTMLInputElement>('input')).find((el) => {
+    if (el.getAttribute('aria-label') === label) return true
+    // the control kit's field names its input by its own label element (ids repeat under test)
+    return el.hasAttribute('aria-labelledby') && el.closest('.van-field')?.querySelector('label')?.textContent?.trim() === label
+  })
   if (!found) throw new Error(`no field "${label}"`)
   return found
 }
