@@ -2,3 +2,4 @@
 // and picture viewer, shown from scripts rather than templates, come with
 // the platform modules that show them.
 import 'vant/es/style/base.css'
+import './theme.css'

@@ -4,6 +4,7 @@ import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
 import { allowMultipleToast, showToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
 import { openActionSheet } from './action-sheet'
+import { announce, clearAnnouncement } from './live-region'
 
 export type ToastIcon = 'none' | 'success' | 'fail'
 
@@ -34,6 +35,7 @@ export interface UiService {
 
 let multiple = false
 let loading: { close(): void } | null = null
+let loadingText = ''
 
 export const webUi: UiService = {
   toast(text, opts = {}) {
@@ -42,8 +44,10 @@ export const webUi: UiService = {
       multiple = true
     }
     const icon = opts.icon ?? 'none'
+    const message = String(text ?? '')
+    announce(message, 'assertive')
     showToast({
-      message: String(text ?? ''),
+      message,
       type: icon === 'none' ? 'text' : icon,
       duration: opts.duration ?? 1500,
       wordBreak: 'break-word',
@@ -71,11 +75,14 @@ export const webUi: UiService = {
       multiple = true
     }
     loading?.close()
+    loadingText = String(text ?? '')
+    announce(loadingText, 'polite')
     loading = showLoadingToast({ message: text, forbidClick: mask, duration: 0, loadingType: 'spinner' })
   },
   hideLoading() {
     loading?.close()
     loading = null
+    clearAnnouncement(loadingText)
   },
   actionSheet(items) {
     return openActionSheet(items)
