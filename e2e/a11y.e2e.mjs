@@ -98,6 +98,11 @@ async function settle(page, inflight) {
     if (inflight.size) quietSince = Date.now()
     if (Date.now() - quietSince >= 300 || Date.now() > deadline) break
   }
+  // a notice shown on opening is checked once it has gone (mid-fade its
+  // colours are neither the notice's nor the page's)
+  await page
+    .waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => getComputedStyle(el).display !== 'none'), null, { timeout: 3000 })
+    .catch(() => {})
   await page.waitForTimeout(150)
 }
 
