@@ -66,7 +66,7 @@ test('a bill the landlord sends is the tenant’s to pay; his wallet pays it and
       await page.locator('.bill-send-dialog').getByText('确定', { exact: true }).tap()
       const sent = await waitForApiRequest('/api/rentHouse/reportSendModInfo')
       assert.equal(sent.body.water_num, '220')
-      await page.getByText('单据已发送').waitFor()
+      await page.locator('.van-toast').getByText('单据已发送').waitFor()
       await waitRoute(page, S + 'shouzhu')
 
       // the tenant: the bill is unpaid, for what the landlord's page showed

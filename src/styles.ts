@@ -3,3 +3,4 @@
 // the platform modules that show them.
 import 'vant/es/style/base.css'
 import './theme.css'
+import './common/hit-area.css'
