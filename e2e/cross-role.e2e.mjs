@@ -93,7 +93,7 @@ test('one server, every road in turn: bill, check-in, renewal, move-out, ad and 
       await editor.getByText('发送单据', { exact: true }).tap()
       await page.locator('.bill-send-dialog').getByText('确定', { exact: true }).tap()
       assert.equal((await waitForApiRequest('/api/rentHouse/reportSendModInfo')).body.water_num, '220')
-      await page.getByText('单据已发送').waitFor()
+      await page.locator('.van-toast').getByText('单据已发送').waitFor()
       await waitRoute(page, S + 'shouzhu')
 
       // the tenant: unpaid, for what the landlord's page showed; his wallet pays it

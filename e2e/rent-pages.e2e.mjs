@@ -42,7 +42,7 @@ test('an unpaid bill: a retyped reading changes the total and holds the receipt 
       await bill.locator('input[aria-label="房租费用"]').tap()
       await total.getByText('合计：2018.60元').waitFor()
       await bill.locator('.bill-receipt').tap()
-      await page.getByText('请先保存修改').waitFor()
+      await page.locator('.van-toast').getByText('请先保存修改').waitFor()
       await water.tap()
       await water.fill('194')
       await bill.locator('input[aria-label="房租费用"]').tap()
@@ -51,12 +51,12 @@ test('an unpaid bill: a retyped reading changes the total and holds the receipt 
       await bill.locator('.bill-receipt').tap()
       await page.locator('.pay-password-dialog__input:visible').fill('000000')
       await page.locator('.pay-password-dialog button:visible').tap()
-      await page.getByText('交易密码错误').waitFor()
+      await page.locator('.van-toast').getByText('交易密码错误').waitFor()
       await page.locator('.pay-password-dialog__input:visible').fill('123456')
       await page.locator('.pay-password-dialog button:visible').tap()
       const receipt = await waitForApiRequest('/api/pay/houseMonthInfo', { where: (r) => r.body.pay_password === '123456' })
       assert.deepEqual(receipt.body, { order_id: 10106, pay_way: 5, pay_password: '123456', is_manager: 0, pay_money: '1997.60' })
-      await page.getByText('确认收款成功').waitFor()
+      await page.locator('.van-toast').getByText('确认收款成功').waitFor()
       await page.waitForFunction((r) => window.__nav.current()?.route === r, HUB)
     },
     { token: 'demo-token' },
@@ -77,7 +77,7 @@ test('bill making: a ticked house’s bill is made after the payment password, a
       await page.locator('.pay-password-dialog button:visible').tap()
       const made = await waitForApiRequest('/api/rentHouse/handleList')
       assert.deepEqual(made.body, { ids: [101052] })
-      await page.getByText('已生成1张单据').waitFor()
+      await page.locator('.van-toast').getByText('已生成1张单据').waitFor()
       await making.getByText('104', { exact: true }).waitFor({ state: 'detached' })
       assert.equal(await making.getByText('103', { exact: true }).count(), 1)
     },
@@ -100,7 +100,7 @@ test('SMS reminders: a group’s houses are ticked at once and reminded; the app
       await page.locator('.van-dialog__confirm').tap()
       const sent = await waitForApiRequest('/api/sms/sendSms1')
       assert.deepEqual(sent.body, { origin: 'cellphone', arr: [10105, 10106, 10107] })
-      await page.getByText('已发送3条催款短信').waitFor()
+      await page.locator('.van-toast').getByText('已发送3条催款短信').waitFor()
       await page.waitForFunction((r) => window.__nav.current()?.route === r, SMS_PAGE)
       assert.equal(await currentRoute(page), SMS_PAGE)
     },

@@ -40,7 +40,7 @@ test('the wallet: balance, a failed top-up and a withdrawal', { timeout: 90_000 
       assert.deepEqual((await waitForApiRequest('/api/order/rechargeConfirm')).body, { uid: 10001, money: '12.34' })
       // Alipay is chosen at the start
       assert.deepEqual((await waitForApiRequest('/api/pay/rechargePay')).body, { order_id: 7001, pay_way: 3 })
-      await page.getByText('支付失败').waitFor()
+      await page.locator('.van-toast').getByText('支付失败').waitFor()
       await balance.waitFor({ state: 'visible' })
 
       // withdrawal
@@ -55,7 +55,7 @@ test('the wallet: balance, a failed top-up and a withdrawal', { timeout: 90_000 
       await page.getByText('输入密码').waitFor()
 
       await pressKeys(page, '000000')
-      await page.getByText('交易密码错误').waitFor()
+      await page.locator('.van-toast').getByText('交易密码错误').waitFor()
       await pressKeys(page, '123456')
       const sent = await waitForApiRequest('/api/user/applyWithdraw', { where: (r) => r.body?.pay_password === '123456' })
       assert.deepEqual(sent.body, {
@@ -67,7 +67,7 @@ test('the wallet: balance, a failed top-up and a withdrawal', { timeout: 90_000 
         money: '100',
         pay_password: '123456',
       })
-      await page.getByText('提现申请已提交，请等待审核').waitFor()
+      await page.locator('.van-toast').getByText('提现申请已提交，请等待审核').waitFor()
       await balance.waitFor({ state: 'visible' })
       // the fixture's server takes the fee from the balance beside the amount
       await balance.getByText('￥18579.90').waitFor()

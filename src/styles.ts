@@ -4,3 +4,5 @@
 import 'vant/es/style/base.css'
 // text for screen readers only (class sr-text)
 import './common/sr-text.css'
+import './theme.css'
+import './common/hit-area.css'

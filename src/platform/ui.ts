@@ -6,6 +6,7 @@ import { createApp, h, ref } from 'vue'
 import { allowMultipleToast, showToast, showLoadingToast, Dialog } from 'vant'
 import { openActionSheet } from './action-sheet'
 import { addOverlay } from './overlays'
+import { announce, clearAnnouncement } from './live-region'
 
 export type ToastIcon = 'none' | 'success' | 'fail'
 
@@ -100,6 +101,7 @@ function openDialog(opts: ModalOptions): Promise<ModalResult> {
   })
 }
 let loading: { close(): void } | null = null
+let loadingText = ''
 
 export const webUi: UiService = {
   toast(text, opts = {}) {
@@ -108,8 +110,10 @@ export const webUi: UiService = {
       multiple = true
     }
     const icon = opts.icon ?? 'none'
+    const message = String(text ?? '')
+    announce(message, 'assertive')
     showToast({
-      message: String(text ?? ''),
+      message,
       type: icon === 'none' ? 'text' : icon,
       duration: opts.duration ?? 1500,
       wordBreak: 'break-word',
@@ -124,11 +128,14 @@ export const webUi: UiService = {
       multiple = true
     }
     loading?.close()
+    loadingText = String(text ?? '')
+    announce(loadingText, 'polite')
     loading = showLoadingToast({ message: text, forbidClick: mask, duration: 0, loadingType: 'spinner' })
   },
   hideLoading() {
     loading?.close()
     loading = null
+    clearAnnouncement(loadingText)
   },
   actionSheet(items) {
     return openActionSheet(items)

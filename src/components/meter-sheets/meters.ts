@@ -1,7 +1,8 @@
 // Records and small rules shared by the meter pages of landlord and manager:
 // the five utilities, the month list of the query, the dates of readings and
 // the group header's count.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
+import { navBarGrowth } from '@/components/page-shell/nav-height'
 import { goodsCount } from '@/api/goods'
 import { $addZero } from '@/common/helpers'
 import { platform } from '@/platform'
@@ -80,12 +81,13 @@ export function useTotalCount(): { total_count: Ref<number | string>; loadCount:
 }
 
 /** Where the filter bar pins: under the status bar and the 44 px title bar, worked out on each showing. */
-export function usePinOffset(): Ref<number> {
+export function usePinOffset(): Readonly<Ref<number>> {
   const offset = ref(0)
   const measure = () => {
     offset.value = platform.system.info().statusBarHeight + 44
   }
   measure()
   onShow(measure)
-  return offset
+  // the bar grows with enlarged text
+  return computed(() => offset.value + navBarGrowth.value)
 }

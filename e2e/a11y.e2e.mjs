@@ -1,0 +1,189 @@
+// Every page of the registry, signed in with the demo data, checked by
+// axe-core (WCAG 2 A/AA and best practice). A critical or serious violation
+// fails the run, with two exceptions:
+//  - colour contrast where one of the two colours is a colour the app is
+//    bound to (the tab bar's greys and blues, the white-on-blue bars, the
+//    chart series): NAMED_COLOURS below;
+//  - (route, rule) pairs listed in e2e/a11y-known.json, for rules about a
+//    page's own content (PAGE_RULES). Each one is reported, never hidden.
+// The counts by rule are printed at the end.
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import fs from 'node:fs'
+import path from 'node:path'
+import { createRequire } from 'node:module'
+import { useApp, ROOT } from './harness.mjs'
+
+const require = createRequire(import.meta.url)
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
+
+/** Colours the app must show as they are; contrast findings involving one of them are allowed. */
+export const NAMED_COLOURS = new Set(
+  ['#0380fe', '#b3b3b3', '#1890ff', '#91cb74', '#fac858', '#ee6666', '#73c0de', '#3ca272', '#fc8452', '#9a60b4', '#ea7ccc'],
+)
+
+/** Rules about a page's own markup, which a known-list entry may tolerate for a route. */
+const PAGE_RULES = new Set([
+  'aria-allowed-attr',
+  'aria-command-name',
+  'aria-dialog-name',
+  'aria-input-field-name',
+  'aria-prohibited-attr',
+  'aria-required-attr',
+  'aria-required-children',
+  'aria-required-parent',
+  'aria-toggle-field-name',
+  'aria-valid-attr-value',
+  'button-name',
+  'image-alt',
+  'input-button-name',
+  'label',
+  'link-name',
+  'list',
+  'listitem',
+  'nested-interactive',
+  'role-img-alt',
+  'select-name',
+  'svg-img-alt',
+])
+
+const KNOWN_FILE = path.join(ROOT, 'e2e', 'a11y-known.json')
+/** route -> rules tolerated there for now */
+const KNOWN = fs.existsSync(KNOWN_FILE) ? JSON.parse(fs.readFileSync(KNOWN_FILE, 'utf8')) : {}
+
+// The registry's table is plain data in a TypeScript file: read it as text.
+const ROUTES = readRoutes()
+
+function readRoutes() {
+  const text = fs.readFileSync(path.join(ROOT, 'src', 'routes.ts'), 'utf8')
+  const routes = []
+  for (const m of text.matchAll(/'([^']+\/)':\s*\[([^\]]*)\]/g)) {
+    for (const n of m[2].matchAll(/'([^']+)'/g)) routes.push(m[1] + n[1])
+  }
+  return routes
+}
+
+const TAB_ROUTES = new Set(['pages/index/index', 'pages/my/my'])
+const PARTS = 4
+
+const isNamed = (c) => typeof c === 'string' && NAMED_COLOURS.has(c.toLowerCase())
+
+/** The findings that fail the run, as [rule, nodes] after the contrast allowance. */
+function failing(violations) {
+  const out = []
+  for (const v of violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue
+    let nodes = v.nodes
+    if (v.id === 'color-contrast') {
+      nodes = nodes.filter((n) => {
+        const d = n.any?.[0]?.data ?? {}
+        return !(isNamed(d.fgColor) || isNamed(d.bgColor))
+      })
+    }
+    if (nodes.length) out.push([v.id, nodes])
+  }
+  return out
+}
+
+const { withApp } = useApp({ token: 'demo-token' })
+
+// Waits until the page has sent no request for a moment (at most a few seconds:
+// some pages poll).
+async function settle(page, inflight) {
+  const deadline = Date.now() + 4000
+  let quietSince = Date.now()
+  await page.evaluate(() => window.__nav.idle())
+  for (;;) {
+    await page.waitForTimeout(100)
+    if (inflight.size) quietSince = Date.now()
+    if (Date.now() - quietSince >= 300 || Date.now() > deadline) break
+  }
+  // a notice shown on opening is checked once it has gone (mid-fade its
+  // colours are neither the notice's nor the page's)
+  await page
+    .waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => getComputedStyle(el).display !== 'none'), null, { timeout: 3000 })
+    .catch(() => {})
+  await page.waitForTimeout(150)
+}
+
+async function checkRoutes(page, url, routes) {
+  const inflight = new Set()
+  page.on('request', (r) => inflight.add(r))
+  page.on('requestfinished', (r) => inflight.delete(r))
+  page.on('requestfailed', (r) => inflight.delete(r))
+  await page.goto(url)
+  await page.waitForFunction(() => typeof window.__nav?.open === 'function')
+  await page.addScriptTag({ content: AXE_SOURCE })
+  const results = []
+  for (const route of routes) {
+    const opened = await page.evaluate(async (r) => {
+      const nav = window.__nav
+      // start every page from the home tab, as a user would
+      await nav.switchTab('/pages/index/index')
+      if (r === 'pages/index/index') return true
+      return nav.isTabPage('/' + r) ? nav.switchTab('/' + r) : nav.open('/' + r)
+    }, route)
+    assert.ok(opened, `${route} opens`)
+    await settle(page, inflight)
+    const violations = await page.evaluate(async () => {
+      const r = await window.axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+        resultTypes: ['violations'],
+      })
+      return r.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes.map((n) => ({ target: n.target, any: n.any.map((a) => ({ data: a.data })), html: n.html.slice(0, 160) })),
+      }))
+    })
+    results.push({ route, violations })
+  }
+  return results
+}
+
+test('every page passes the accessibility check', { timeout: 15 * 60_000 }, async (t) => {
+  const parts = Array.from({ length: PARTS }, (_, i) => ROUTES.filter((_, j) => j % PARTS === i))
+  const all = (
+    await Promise.all(parts.map((routes, i) => withApp({ name: `${t.name} part ${i + 1}`, diagnostic: (m) => t.diagnostic(m) }, ({ page, url }) => checkRoutes(page, url, routes))))
+  ).flat()
+
+  const byRule = new Map() // rule -> { nodes, routes, failing }
+  const failures = []
+  const tolerated = []
+  const seenKnown = new Set()
+  for (const { route, violations } of all) {
+    for (const v of violations) {
+      if (v.impact !== 'critical' && v.impact !== 'serious') continue
+      const row = byRule.get(v.id) ?? { impact: v.impact, nodes: 0, routes: 0, failing: 0 }
+      row.nodes += v.nodes.length
+      row.routes += 1
+      byRule.set(v.id, row)
+    }
+    for (const [rule, nodes] of failing(violations)) {
+      const known = PAGE_RULES.has(rule) && (KNOWN[route] ?? []).includes(rule)
+      if (known) {
+        seenKnown.add(`${route} ${rule}`)
+        tolerated.push(`${route} ${rule} (${nodes.length})`)
+      } else {
+        byRule.get(rule).failing += nodes.length
+        failures.push(`${route}: ${rule} x${nodes.length}: ${nodes.slice(0, 3).map((n) => n.target.join(' ') + ' ' + n.html).join(' | ')}`)
+      }
+    }
+  }
+
+  const lines = [...byRule].sort((a, b) => b[1].nodes - a[1].nodes)
+  console.log(`axe-core: ${all.length} routes checked; critical/serious nodes by rule:`)
+  for (const [rule, r] of lines) console.log(`  ${rule} (${r.impact}): ${r.nodes} nodes on ${r.routes} routes, ${r.failing} failing`)
+  console.log(`known (route, rule) pairs tolerated: ${tolerated.length}`)
+  for (const line of tolerated) console.log(`  known: ${line}`)
+  const stale = Object.entries(KNOWN).flatMap(([route, rules]) => rules.filter((r) => !seenKnown.has(`${route} ${r}`)).map((r) => `${route} ${r}`))
+  if (stale.length) console.log(`known pairs no longer found (remove them from e2e/a11y-known.json): ${stale.join(', ')}`)
+  if (process.env.A11Y_DUMP) fs.writeFileSync(process.env.A11Y_DUMP, JSON.stringify(all, null, 1))
+  if (process.env.A11Y_WRITE_KNOWN) {
+    const known = {}
+    for (const { route, violations } of all)
+      for (const [rule] of failing(violations)) if (PAGE_RULES.has(rule)) (known[route] ??= []).push(rule)
+    fs.writeFileSync(KNOWN_FILE, JSON.stringify(known, null, 2) + '\n')
+  }
+  assert.deepEqual(failures, [], `${failures.length} findings fail the accessibility check`)
+})
