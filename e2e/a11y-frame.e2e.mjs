@@ -62,7 +62,7 @@ test('a notice is written to the live region as it is shown', { timeout: 60_000 
     await page.waitForFunction(() => typeof window.__nav?.open === 'function')
     await page.evaluate(() => window.__nav.open('/pages/index/login'))
     await waitRoute(page, 'pages/index/login')
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     const shown = (await page.locator('.van-toast__text').first().innerText()).trim()
     assert.ok(shown, 'a notice is shown')
     const region = page.locator('#app-live-region')

@@ -106,13 +106,14 @@ describe("the cashier's pay ways", () => {
   it('are a radio group with the chosen way checked, also after choosing another', async () => {
     const kit = await bootCashier({ query: { house_order_id: '12' }, load: ['/api/pay/houseMonthMoney', ok(ORDER)] })
     expect(kit.el().querySelector('.cashier__ways')!.getAttribute('role')).toBe('radiogroup')
+    // the wallet is chosen at the start
     expect(ways(kit)).toEqual([
-      ['radio', '微信支付', 'true'],
+      ['radio', '微信支付', 'false'],
       ['radio', '支付宝支付', 'false'],
-      ['radio', '零钱支付 (共￥88.80)', 'false'],
+      ['radio', '零钱支付 (共￥88.80)', 'true'],
     ])
-    await press(kit, kit.el().querySelectorAll('.cashier__way')[2], ' ')
-    expect(ways(kit).map((w) => w[2])).toEqual(['false', 'false', 'true'])
+    await press(kit, kit.el().querySelectorAll('.cashier__way')[1], ' ')
+    expect(ways(kit).map((w) => w[2])).toEqual(['false', 'true', 'false'])
   })
 })
 

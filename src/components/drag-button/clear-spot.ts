@@ -10,7 +10,10 @@ export interface Box {
   height: number
 }
 
+/** What counts as a control inside a bar pinned to the bottom. */
 const CONTROL = 'button, a[href], input, [role="button"], [role="link"], .van-button, .van-submit-bar, .van-action-bar'
+/** A real button; rows and tiles that take a tap are not full-width buttons. */
+const BUTTON = 'button, .van-button'
 
 function overlaps(a: Box, b: DOMRect): boolean {
   return a.left < b.right && a.left + a.width > b.left && a.top < b.bottom && a.top + a.height > b.top
@@ -37,7 +40,7 @@ export function bottomControls(
     const pinned = style.position === 'fixed' || style.position === 'sticky'
     const atBottom = r.bottom >= screen.height - 2 && r.height <= screen.height / 3
     if (pinned && atBottom && (el.matches(CONTROL) || el.querySelector(CONTROL))) found.push(r)
-    else if (el.matches(CONTROL) && r.width >= screen.width * 0.6 && r.height <= screen.height / 3) found.push(r)
+    else if (el.matches(BUTTON) && r.width >= screen.width * 0.6 && r.height <= screen.height / 3) found.push(r)
   }
   return found
 }
