@@ -177,3 +177,22 @@ describe('SMS reminders: sending', () => {
     expect(bodies(kit, SMS_SEND)).toHaveLength(1)
   })
 })
+
+describe('SMS reminders: a long list', () => {
+  it('10,000 groups take no more than 20 times as long to show as 1,000, and each still folds on its own', async () => {
+    const groups = (n: number) => Array.from({ length: n }, (_, i) => group(`组${i}`, [house(i)]))
+    const time = async (n: number) => {
+      const start = performance.now()
+      const kit = await bootReminders(ok({ list: groups(n), total_page: 1 }))
+      expect(kit.el().querySelectorAll('.reminders__group')).toHaveLength(n)
+      return { kit, ms: performance.now() - start }
+    }
+    await time(1000) // warm-up
+    const small = await time(1000)
+    const large = await time(10000)
+    expect(large.ms).toBeLessThanOrEqual(20 * small.ms)
+    await large.kit.tap('组9999')
+    expect(large.kit.has('9999室')).toBe(true)
+    expect(large.kit.has('9998室')).toBe(false)
+  }, 60000)
+})
