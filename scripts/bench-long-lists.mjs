@@ -9,21 +9,9 @@ import { startFixtureServer } from '../dev/fixture-server/server.mjs'
 const COUNTS = [1000, 10000]
 const REMINDERS = 'pages/fangdong/shouzhu/duanxin'
 
-// In the page: the kept session, and the time the watched reply arrives.
-function initScript({ token, watched }) {
-  try {
-    const life = JSON.parse(localStorage.getItem('lifeData') || '{}') || {}
-    life.vuex_token = token
-    localStorage.setItem('lifeData', JSON.stringify(life))
-  } catch {
-    // no storage on this document
-  }
-  const fetch0 = window.fetch
-  window.fetch = async (...a) => {
-    const res = await fetch0(...a)
-    if (String(a[0]?.url ?? a[0]).includes(watched)) window.__replyAt = performance.now()
-    return res
-  }
+// In the page: the session the app keeps across restarts.
+function keepSession(token) {
+  localStorage.setItem('lifeData', JSON.stringify({ ...JSON.parse(localStorage.getItem('lifeData') || '{}'), vuex_token: token }))
 }
 
 /** Opens the app with `path` answered by `reply(original)`, runs `open` and times the reply until `drawn` holds. */
@@ -32,7 +20,7 @@ async function timeList(browser, url, { path, reply, open, drawn }) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(initScript, { token: 'demo-token', watched: path })
+  await page.addInitScript(keepSession, 'demo-token')
   await page.route(`**${path}`, async (route) => {
     const original = await (await route.fetch()).json()
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply(original)) })
@@ -40,7 +28,8 @@ async function timeList(browser, url, { path, reply, open, drawn }) {
   await page.goto(url)
   await open(page)
   await page.waitForFunction(drawn, null, { timeout: 120_000, polling: 'raf' })
-  const t = await page.evaluate(() => performance.now() - window.__replyAt)
+  // from the reply's last byte
+  const t = await page.evaluate((p) => performance.now() - performance.getEntriesByType('resource').filter((e) => e.name.includes(p)).pop().responseEnd, path)
   await context.close()
   return t
 }
