@@ -150,8 +150,10 @@ describe('check-in fee form: loading', () => {
     ['the fee record fails', { [FEES_DETAIL]: fail('网络繁忙') }, 1, ['网络繁忙']],
     ['the fee reply has no data', { [FEES_DETAIL]: ok(null) }, 1, []],
     ['the fee reply is {}', { [FEES_DETAIL]: ok({}) }, 1, []],
-  ])('%s, the form keeps its first values and "保存" sends nothing and says so', async (_name, replies, feeCalls, loadNotices) => {
-    const kit = await bootCheckIn({ replies })
+    ['the manager’s fee record fails', { [FEES_DETAIL]: fail('网络繁忙') }, 1, ['网络繁忙'], 'manager'],
+    ['the manager’s fee reply has no data', { [FEES_DETAIL]: ok(null) }, 1, [], 'manager'],
+  ] as [string, Record<string, unknown>, number, string[], ('landlord' | 'manager')?][])('%s, the form keeps its first values and "保存" sends nothing and says so', async (_name, replies, feeCalls, loadNotices, role = 'landlord') => {
+    const kit = await bootCheckIn({ replies, role })
     expect(kit.requests(FEES_DETAIL)).toHaveLength(feeCalls)
     expect(feeRows(kit, 'ensure')).toEqual([['住房保证金', '']])
     expect(feeRows(kit, 'fixed')).toEqual([['管理费', '']])
