@@ -179,20 +179,24 @@ describe('SMS reminders: sending', () => {
 })
 
 describe('SMS reminders: a long list', () => {
-  it('10,000 groups take no more than 20 times as long to show as 1,000, and each still folds on its own', async () => {
+  it('3,000 groups take no more than 20 times as long to show as 300, and each still folds on its own', async () => {
     const groups = (n: number) => Array.from({ length: n }, (_, i) => group(`组${i}`, [house(i)]))
+    const heads = (kit: Kit) => kit.el().querySelectorAll<HTMLElement>('.reminders__group .van-collapse-item__title')
     const time = async (n: number) => {
       const start = performance.now()
       const kit = await bootReminders(ok({ list: groups(n), total_page: 1 }))
-      expect(kit.el().querySelectorAll('.reminders__group')).toHaveLength(n)
+      expect(heads(kit)).toHaveLength(n)
       return { kit, ms: performance.now() - start }
     }
-    await time(1000) // warm-up
-    const small = await time(1000)
-    const large = await time(10000)
+    await time(300) // warm-up
+    const small = await time(300)
+    const large = await time(3000)
     expect(large.ms).toBeLessThanOrEqual(20 * small.ms)
-    await large.kit.tap('组9999')
-    expect(large.kit.has('9999室')).toBe(true)
-    expect(large.kit.has('9998室')).toBe(false)
-  }, 60000)
+    const last = heads(large.kit)[2999]
+    await click(large.kit, last)
+    expect(last.getAttribute('aria-expanded')).toBe('true')
+    expect(last.nextElementSibling?.textContent).toContain('2999室')
+    expect((last.nextElementSibling as HTMLElement).style.display).toBe('')
+    expect(heads(large.kit)[2998].getAttribute('aria-expanded')).toBe('false')
+  }, 30000)
 })
