@@ -30,6 +30,9 @@ const DICT = {
   ],
 }
 
+/** A record that holds none of the saved fields. */
+const BARE = ok({ userInfo: { id: 10001 } })
+
 function bootProfile(o: { profile?: unknown; dict?: unknown; fakeTimers?: boolean; delay?: number } = {}) {
   return boot({
     route: '/pages/my/my_xianxi',
@@ -123,14 +126,14 @@ describe('personal data: save', () => {
     ['民族', '回族', { ethnic: '回族' }],
     ['最高学历', '大专', { edu: '大专' }],
   ])('choosing %s "%s" sends %j', async (row, option, sent) => {
-    const kit = await bootProfile({ profile: ok({ userInfo: {} }) })
+    const kit = await bootProfile({ profile: BARE })
     await choose(kit, row, option)
     await kit.tap('保存')
     expect(saves(kit)).toEqual([{ card_img: '', ...sent }])
   })
 
   it('an ethnic or education list the server does not send leaves its picker empty and the row its prompt', async () => {
-    const kit = await bootProfile({ profile: ok({ userInfo: {} }), dict: ok({}) })
+    const kit = await bootProfile({ profile: BARE, dict: ok({}) })
     await choose(kit, '民族', '汉族')
     await choose(kit, '最高学历', '本科')
     expect([rowValue('民族'), rowValue('最高学历')]).toEqual(['请选择您的民族', '请选择您的学历'])
@@ -142,7 +145,7 @@ describe('personal data: save', () => {
     ['邮箱', '请输入邮箱', 50],
     ['身份证号码', '请输入身份证号码', 18],
   ])('the %s field (%s) takes at most %i characters', async (label, placeholder, max) => {
-    const kit = await bootProfile({ profile: ok({ userInfo: {} }) })
+    const kit = await bootProfile({ profile: BARE })
     await kit.type(placeholder, '1'.repeat(max + 1))
     expect(field(label).value).toBe('1'.repeat(max))
   })
@@ -202,12 +205,17 @@ describe('personal data: saving safely', () => {
     expect(saves(kit)).toHaveLength(1)
   })
 
-  it('after a failed load sends nothing, so the stored ID photos and fields are not erased', async () => {
-    const kit = await bootProfile({ profile: fail('加载失败') })
+  it.each([
+    ['a failed load', fail('加载失败'), ['加载失败']],
+    ['data null', ok(null), []],
+    ['userInfo null', ok({ userInfo: null }), []],
+    ['userInfo {}', ok({ userInfo: {} }), []],
+  ])('after %s sends nothing, so the stored ID photos and fields are not erased', async (_case, profile, loadNotices) => {
+    const kit = await bootProfile({ profile })
     await kit.type('请输入姓名', '王五')
     await kit.tap('保存')
     expect(saves(kit)).toEqual([])
-    expect(kit.notices()).toEqual(['加载失败', '资料加载失败，请重新进入页面后再保存'])
+    expect(kit.notices()).toEqual([...loadNotices, '数据加载失败，请返回后重新进入'])
   })
 
   it('a photo still uploading holds the save back; once stored, its key is saved in the uploader order', async () => {
