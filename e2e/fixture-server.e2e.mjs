@@ -338,6 +338,8 @@ test('a renewal the landlord sends is the tenant’s with its terms; accepted, i
 
   // the landlord renews house 101 for a year more at 1600 with a deposit of 1600 + 50
   const old = await lease(17101)
+  // the landlord has looked at the lease panel before (a copy taken then would miss the renewal)
+  assert.equal((await call('/api/rent/feesDetail', { gid: 10101 })).data.detail.end_time, old.end_time)
   const form = {
     ...old, type: 1, renew_state: 1, mch_id: 10001, start_year: old.end_year + 1, start_month: 3, start_day: 1,
     end_year: old.end_year + 1, end_month: '02', end_day: 28, month_money: '1600.00',
@@ -364,6 +366,11 @@ test('a renewal the landlord sends is the tenant’s with its terms; accepted, i
   assert.deepEqual(await pending(), [[7104, 7501], [17301, 7502]])
   const renewed = await lease(17101)
   assert.deepEqual([renewed.end_time, renewed.month_money], [`${old.end_year + 1}-02-28`, '1600.00'])
+  // the landlord's lease panel and the tenant's fee record read that one record
+  for (const key of [{ gid: 10101 }, { gid: 10101, uid: 10001 }]) {
+    const seen = (await call('/api/rent/feesDetail', key)).data.detail
+    assert.deepEqual([seen.id, seen.end_time, seen.month_money], [17101, renewed.end_time, '1600.00'], JSON.stringify(key))
+  }
 
   // a lower deposit is refunded at once: from the landlord to the tenant
   const lower = await call('/api/rentHouse/xuzuConfirm', { id: 17301, log_id: 7502, state: 1, partyb: '' })
