@@ -13,15 +13,12 @@
 //
 // Everything is the data set's `managers` (seed/managers.json) until /__fixture/reset; a house's
 // manager is its `bid` in houses.mjs's state. Demo payment password 123456.
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { DEMO_TOKEN } from '../handlers.mjs'
+import { fixtureReply } from '../fixture-replies.mjs'
 import { DEMO_PAY_PASSWORD } from './house-groups.mjs'
 
 const DEMO_USER = 10001
 const PER_PAGE = 10
-const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -45,18 +42,7 @@ const user = (state, id) => usersOf(state).find((u) => text(u.id) === text(id))
 const STATE_VALUE = { 0: '待同意', 1: '已同意', 2: '已拒绝' }
 
 /** The manager codes that fixtures/*.json give the demo user on the home screen. */
-function fixtureHomeData() {
-  for (const name of fs.readdirSync(FIXTURES).sort()) {
-    if (!name.endsWith('.json')) continue
-    try {
-      const entry = JSON.parse(fs.readFileSync(path.join(FIXTURES, name), 'utf8'))['/api/index/data']
-      if (entry) return entry
-    } catch {
-      // a file being edited: the others still count
-    }
-  }
-  return { code: 1, msg: '', data: {} }
-}
+const fixtureHomeData = () => fixtureReply('/api/index/data')
 const codesOf = (data) => (Array.isArray(data?.manager_handle_action) ? data.manager_handle_action.join(',') : text(data?.manager_handle_action))
 
 /**
@@ -91,9 +77,16 @@ function houseNum(state, link) {
   return list.filter((h) => text(h.mch_id) === text(link.mch_id) && text(h.bid) === text(link.uid)).length
 }
 
-/** A link as a list shows it: `name` and `avatar` are the other party's. */
-function row(state, link, other) {
+/**
+ * A link as a list shows it: `name` and `avatar` are the other party's. The
+ * landlord's list draws the server's state text only beside a link that is
+ * not running (`state` 0) and treats every such row alike (a tap names it,
+ * nothing opens), so there a refused link comes as 0 with the text "已拒绝";
+ * the manager's list has a mark of its own for state 2 and gets it as it is.
+ */
+function row(state, link, other, side = 'manager') {
   const u = user(state, other) ?? { name: `用户${other}`, avatar: '' }
+  const shown = side === 'landlord' && link.state === 2 ? 0 : link.state
   return {
     id: link.id,
     uid: link.uid,
@@ -102,7 +95,7 @@ function row(state, link, other) {
     avatar: u.avatar,
     join_day: link.join_day,
     house_num: houseNum(state, link),
-    state: link.state,
+    state: shown,
     state_value: STATE_VALUE[link.state],
   }
 }
@@ -133,7 +126,7 @@ export default {
   '/api/user/manageList': (req, state) => {
     const b = body(req)
     const { links } = store(state)
-    return page(links.filter((l) => text(l.mch_id) === text(b.mch_id)).map((l) => row(state, l, l.uid)), b.page)
+    return page(links.filter((l) => text(l.mch_id) === text(b.mch_id)).map((l) => row(state, l, l.uid, 'landlord')), b.page)
   },
 
   '/api/user/fangdongList': (req, state) => {
