@@ -515,19 +515,18 @@ test('counts equal the lists they count', async () => {
   assert.deepEqual(pending, [...new Set(pending)])
 })
 
-test('a refused manager reads as refused on both sides: the landlord’s list names it beside its row, the manager’s list marks state 2', async () => {
+test('a refused manager reads as refused on both sides: state 2 with its text on the landlord’s list and on the manager’s', async () => {
   const signedIn = { 'user-token': 'demo-token' }
   const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
-  // the landlord's page draws the server's text beside a link not running (state 0) only
   const managers = async () => (await call('/api/user/manageList', { page: 1, mch_id: 10001 })).list.map((r) => [r.name, r.state, r.state_value])
-  assert.deepEqual(await managers(), [['李管家', 1, '已同意'], ['王小明', 0, '待同意'], ['赵敏', 0, '已拒绝'], ['演示用户', 0, '待同意']])
+  assert.deepEqual(await managers(), [['李管家', 1, '已同意'], ['王小明', 0, '待同意'], ['赵敏', 2, '已拒绝'], ['演示用户', 0, '待同意']])
   const landlords = async () => (await call('/api/user/fangdongList', { page: 1, mch_b_id: 10001 })).list.map((r) => [r.name, r.state])
   assert.deepEqual(await landlords(), [['演示用户', 0], ['李房东', 1], ['张房东', 0], ['刘房东', 2]])
   // refusing his own invitation: refused on his manager's side and on his landlord's side
   await call('/api/user/agree', { id: 4, state: 2 })
   assert.deepEqual((await landlords())[0], ['演示用户', 2])
-  assert.deepEqual((await managers())[3], ['演示用户', 0, '已拒绝'])
+  assert.deepEqual((await managers())[3], ['演示用户', 2, '已拒绝'])
   // invited again, it is pending again
   assert.equal((await (await post('/api/user/manageAdd', { uid: 10004 }, signedIn)).json()).msg, '邀请已发送')
   assert.deepEqual((await managers())[2], ['赵敏', 0, '待同意'])

@@ -77,16 +77,9 @@ function houseNum(state, link) {
   return list.filter((h) => text(h.mch_id) === text(link.mch_id) && text(h.bid) === text(link.uid)).length
 }
 
-/**
- * A link as a list shows it: `name` and `avatar` are the other party's. The
- * landlord's list draws the server's state text only beside a link that is
- * not running (`state` 0) and treats every such row alike (a tap names it,
- * nothing opens), so there a refused link comes as 0 with the text "已拒绝";
- * the manager's list has a mark of its own for state 2 and gets it as it is.
- */
-function row(state, link, other, side = 'manager') {
+/** A link as a list shows it: `name` and `avatar` are the other party's. */
+function row(state, link, other) {
   const u = user(state, other) ?? { name: `用户${other}`, avatar: '' }
-  const shown = side === 'landlord' && link.state === 2 ? 0 : link.state
   return {
     id: link.id,
     uid: link.uid,
@@ -95,7 +88,7 @@ function row(state, link, other, side = 'manager') {
     avatar: u.avatar,
     join_day: link.join_day,
     house_num: houseNum(state, link),
-    state: shown,
+    state: link.state,
     state_value: STATE_VALUE[link.state],
   }
 }
@@ -126,7 +119,7 @@ export default {
   '/api/user/manageList': (req, state) => {
     const b = body(req)
     const { links } = store(state)
-    return page(links.filter((l) => text(l.mch_id) === text(b.mch_id)).map((l) => row(state, l, l.uid, 'landlord')), b.page)
+    return page(links.filter((l) => text(l.mch_id) === text(b.mch_id)).map((l) => row(state, l, l.uid)), b.page)
   },
 
   '/api/user/fangdongList': (req, state) => {
