@@ -515,6 +515,63 @@ test('counts equal the lists they count', async () => {
   assert.deepEqual(pending, [...new Set(pending)])
 })
 
+test('every let house has one lease: every page that shows it reads the same id, end date and occupants', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const state = createDataSet()
+  const let_ = state.houses.houses.filter((h) => Number(h.status) !== 1)
+  const leaseIds = state.leases.leases.map((l) => l.id)
+  assert.deepEqual(state.leases.leases.map((l) => l.gid).sort(), let_.map((h) => h.id).sort(), 'one lease per let house, none for a vacant one')
+  assert.deepEqual(leaseIds, [...new Set(leaseIds)])
+
+  // what the lists show of a lease: the move-out desk's requests, the renewals to make and those awaiting the tenant
+  const groups = [...new Set(let_.map((h) => h.cid))]
+  const moveOuts = new Map()
+  const toRenew = new Set()
+  for (const cid of groups) {
+    for (const r of (await call('/api/rent/feesList', { mch_id: 10001, back_apply: 1, ct_id: cid, page: 1 })).list) moveOuts.set(r.id, r.end_time)
+    for (const r of (await call('/api/rentHouseInfo/waitHouseSign', { mode: 0, mch_id: 10001, cid, page: 1 })).list) toRenew.add(r.id)
+  }
+  const awaiting = new Map((await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, page: 1 })).list.map((r) => [r.id, r.reserve_time]))
+  assert.ok(moveOuts.size > 0 && toRenew.size > 0 && awaiting.size > 0)
+  assert.deepEqual([...moveOuts.keys(), ...toRenew, ...awaiting.keys()].filter((id) => !leaseIds.includes(id)), [], 'every listed lease is one of the book')
+  const tenantCanLeave = (await call('/api/rent/feesList', { check_uid: 10001, can_apply: 1, page: 1 })).list.map((r) => r.id)
+  const tenantHouses = (await call('/api/rent/liveRoom', { check_uid: 10001, page: 1 })).list.map((r) => r.gid)
+
+  const names = (list) => list.map((p) => p.name)
+  for (const h of let_) {
+    const panel = (await call('/api/rent/feesDetail', { gid: h.id })).detail
+    const lease = [panel.id, panel.end_time]
+    const renewal = await call('/api/rentHouseInfo/detail', { id: panel.id })
+    const pages = [
+      ['contract', (await call('/api/rent/feesDetail', { id: panel.id })).detail],
+      ['renewal page', renewal.detail],
+    ]
+    const occupants = names((await call('/api/rent/roomUser', { fid: panel.id, gid: h.id })).list)
+    assert.ok(occupants.length > 0, `${h.id} has occupants`)
+    const lived = [['renewal page', names(renewal.room_user_list)]]
+    if (moveOuts.has(panel.id)) {
+      pages.push(['move-out list', { id: panel.id, end_time: moveOuts.get(panel.id) }])
+      pages.push(['move-out statement', (await call('/api/rentHouseInfo/tfInfo', { id: panel.id })).detail])
+    }
+    if (awaiting.has(panel.id)) pages.push(['pending renewal', { id: panel.id, end_time: awaiting.get(panel.id) }])
+    for (const bill of state.rentBills.bills.filter((b) => b.gid === h.id && b.active !== 'received')) {
+      pages.push([`bill ${bill.id}`, { id: (await call('/api/rentHouse/reportDetail', { id: bill.id, active: bill.active })).detail.fid, end_time: panel.end_time }])
+    }
+    if (Number(panel.uid) === 10001) {
+      assert.ok(tenantHouses.includes(h.id) && tenantCanLeave.includes(panel.id), `${h.id} is the demo tenant's`)
+      pages.push(['tenant’s fee record', (await call('/api/rent/feesDetail', { gid: h.id, uid: 10001 })).detail])
+      const [history] = (await call('/api/rent/rentLog', { gid: h.id, mch_id: 10001 })).log_list
+      pages.push(['rent history', { id: panel.id, end_time: history.title.split(' 至 ')[1] }])
+      lived.push(['tenant’s occupants', names((await call('/api/rent/roomUser', { fid: panel.id, uid: 10001 })).list)])
+    }
+    for (const [page, seen] of pages) assert.deepEqual([seen.id, seen.end_time], lease, `house ${h.id}: ${page}`)
+    for (const [page, seen] of lived) assert.deepEqual(seen, occupants, `house ${h.id}: ${page}`)
+  }
+})
+
 test('a refused manager reads as refused on both sides: state 2 with its text on the landlord’s list and on the manager’s', async () => {
   const signedIn = { 'user-token': 'demo-token' }
   const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
