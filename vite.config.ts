@@ -143,11 +143,12 @@ function iconFontFile(): Plugin {
   }
 }
 
-/** The kit's popup, dialog and action sheet in templates are the platform's overlays (src/platform/overlay-popup.ts). */
+/** The kit's popup, dialog, action sheet and drop-down item in templates are the platform's overlays (src/platform/overlay-popup.ts). */
 const OVERLAY_CONTROLS: Record<string, string> = {
   VanPopup: '@/platform/overlay-popup',
   VanDialog: '@/platform/overlay-dialog',
   VanActionSheet: '@/platform/overlay-action-sheet',
+  VanDropdownItem: '@/platform/overlay-dropdown-item',
 }
 const overlayControls = (name: string) => (OVERLAY_CONTROLS[name] ? { name, from: OVERLAY_CONTROLS[name] } : undefined)
 
