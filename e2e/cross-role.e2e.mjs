@@ -108,6 +108,8 @@ test('one server, every road in turn: bill, check-in, renewal, move-out, ad and 
       await bill.getByText('确认缴费', { exact: true }).tap()
       await payByWallet(hostOf(page, PAY), ONE_WALLET, '1621.00')
       await waitRoute(page, DESK)
+      // the desk the bill was opened from shows again, reloaded; no second copy
+      assert.equal(await hostOf(page, DESK).count(), 1)
       const deskAfter = hostOf(page, DESK).last()
       await deskAfter.locator('.jiaozhu__amount').getByText('1668.50').waitFor()
       assert.deepEqual((await deskAfter.locator('.jiaozhu__row').allInnerTexts()).map((s) => s.replace(/\s+/g, '')), ['翠苑新村A座1011668.50元'])
