@@ -258,7 +258,7 @@ test('one server, every road in turn: bill, check-in, renewal, move-out, ad and 
       await withdraw.getByText('确定提现', { exact: true }).tap()
       await page.getByText('输入密码').waitFor()
       for (const key of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${key}$`) }).first().tap()
-      await page.getByText('提现申请已提交，请等待审核').waitFor()
+      await page.locator('.van-toast').getByText('提现申请已提交，请等待审核').waitFor()
       await seeWallet(page, '18529.90', [['提现', '-100.60']])
 
       // every call of the whole road was answered
