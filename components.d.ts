@@ -148,7 +148,7 @@ declare module 'vue' {
     VanCollapseItem: typeof import('@/platform/collapse-item')['VanCollapseItem']
     VanDatePicker: typeof import('vant/es')['DatePicker']
     VanDialog: typeof import('@/platform/overlay-dialog')['VanDialog']
-    VanDropdownItem: typeof import('vant/es')['DropdownItem']
+    VanDropdownItem: typeof import('@/platform/overlay-dropdown-item')['VanDropdownItem']
     VanDropdownMenu: typeof import('vant/es')['DropdownMenu']
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']

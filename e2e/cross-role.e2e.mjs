@@ -163,6 +163,8 @@ test('one server, every road in turn: bill, check-in, renewal, move-out, ad and 
       await bill.getByText('确认缴费', { exact: true }).tap()
       await payByWallet(hostOf(page, PAY), ONE_WALLET, '1621.00')
       await waitRoute(page, DESK)
+      // the desk the bill was opened from shows again, reloaded; no second copy
+      assert.equal(await hostOf(page, DESK).count(), 1)
       const deskAfter = hostOf(page, DESK).last()
       await deskAfter.locator('.jiaozhu__amount').getByText('1668.50').waitFor()
       assert.deepEqual((await deskAfter.locator('.jiaozhu__row').allInnerTexts()).map((s) => s.replace(/\s+/g, '')), ['翠苑新村A座1011668.50元'])
@@ -326,7 +328,7 @@ test('one server, every road in turn: bill, check-in, renewal, move-out, ad and 
       await withdraw.getByText('确定提现', { exact: true }).tap()
       await page.getByText('输入密码').waitFor()
       for (const key of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${key}$`) }).first().tap()
-      await page.getByText('提现申请已提交，请等待审核').waitFor()
+      await page.locator('.van-toast').getByText('提现申请已提交，请等待审核').waitFor()
       await seeWallet(page, '18529.90', [['提现', '-100.60']])
 
       // every call of the whole road was answered

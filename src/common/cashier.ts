@@ -11,6 +11,8 @@ import { decimalOr0, money2 } from '@/common/wallet-amount'
 export type CashierReturn =
   /** replaces the cashier with this page */
   | { to: 'redirect'; route: string }
+  /** shows this hub: its copy below on the stack, else it replaces the cashier (see hub-return) */
+  | { to: 'hub'; route: string }
   /** replaces the cashier with this page, the pay reply's `id` as `id` */
   | { to: 'redirect-with-id'; route: string }
   /** switches to the home tab */
@@ -32,10 +34,10 @@ const HOME: CashierReturn = { to: 'home' }
 /** In order of precedence. */
 export const CASHIER_KINDS: readonly CashierKind[] = [
   { key: 'oid', load: pay.payOrder, pay: pay.payInfo, done: { to: 'redirect', route: 'pages/zuke/zhaizufanyuan/zhaizufanyuan' } },
-  { key: 'mid', load: pay.payMonthOrder, pay: pay.payMonthInfo, done: { to: 'redirect', route: RENT_DESK } },
-  { key: 'house_order_id', load: pay.payHouseMonthMoney, pay: pay.payHouseMonthInfo, done: { to: 'redirect', route: RENT_DESK } },
+  { key: 'mid', load: pay.payMonthOrder, pay: pay.payMonthInfo, done: { to: 'hub', route: RENT_DESK } },
+  { key: 'house_order_id', load: pay.payHouseMonthMoney, pay: pay.payHouseMonthInfo, done: { to: 'hub', route: RENT_DESK } },
   { key: 'aid', load: pay.payArticle_order, pay: pay.payArticleInfo, done: HOME },
-  { key: 'sms_order_id', load: pay.payOrder, pay: pay.paySmsInfo, done: { to: 'redirect', route: 'pages/fangdong/shouzhu/shouzhu' } },
+  { key: 'sms_order_id', load: pay.payOrder, pay: pay.paySmsInfo, done: { to: 'hub', route: 'pages/fangdong/shouzhu/shouzhu' } },
   { key: 'xuqian_order_id', load: pay.payXuqianOrder, pay: pay.payXuqianInfo, done: HOME },
   { key: 'back_order_id', load: pay.payBackHouseOrder, pay: pay.payBackHouseInfo, done: HOME },
   { key: 'guangao_order_id', load: pay.payArticleOrder, pay: pay.payArticleInfo, done: HOME },

@@ -1,5 +1,5 @@
 // The back button closes what is open on top of a page first (a picker, a
-// dialog, the signature pad, the password dialog): the page stays with
+// dialog, the signature pad, the password dialog, a drop-down menu): the page stays with
 // everything typed, and only the next back acts on the page.
 import { describe, expect, it } from 'vitest'
 import { boot, ok, type Kit } from '~kit/index'
@@ -12,12 +12,16 @@ const AD_FORM = 'pages/zuke/zufan/guangao'
 const AD_LIST = 'pages/zuke/guzhanchuli/youxvan'
 const EDITOR = 'pages/fangdong/hetong/add_hetong'
 const PAY = 'pages/my/pay'
-preloadPages([AD_FORM, EDITOR, UNSENT, PAY])
+const WALLET_LOG = 'pages/my/zhangdan'
+preloadPages([AD_FORM, EDITOR, UNSENT, PAY, WALLET_LOG])
 
 const shown = (el: Element | null): boolean => {
   for (let e = el as HTMLElement | null; e; e = e.parentElement) if (e.style?.display === 'none') return false
   return !!el
 }
+/** The drop-down item titled `title` is down (its title marked so while its list shows). */
+const dropdownDown = (kit: Kit, title: string) =>
+  Array.from(kit.el().querySelectorAll('.van-dropdown-menu__title--active')).some((t) => t.textContent!.trim() === title)
 const field = (kit: Kit, placeholder: string) => kit.el().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!.value
 
 interface Case {
@@ -83,6 +87,26 @@ const CASES: Case[] = [
     isOpen: () => !!document.querySelector('.signature-dialog'),
     typed: (kit) => field(kit, '请输入合同名称'),
     expected: '标准合同',
+    then: (kit) => expect(kit.stack()).toEqual([AD_LIST]),
+  },
+  {
+    name: 'the wallet log with the month drop-down',
+    boot: () =>
+      boot({
+        route: '/' + WALLET_LOG,
+        stack: ['/' + AD_LIST],
+        session: SIGNED_IN,
+        fallback: ok({}),
+        replies: { '/api/user/myLogs': ok({ list: [], last_page: 1 }) },
+      }),
+    open: async (kit) => {
+      await kit.tap('全部交易类型')
+      await kit.tap('退房收入')
+      await kit.tap('请选择时段')
+    },
+    isOpen: (kit) => dropdownDown(kit, '请选择时段'),
+    typed: (kit) => kit.has('退房收入交易类型'),
+    expected: true,
     then: (kit) => expect(kit.stack()).toEqual([AD_LIST]),
   },
   {

@@ -157,7 +157,7 @@ describe('bulk delete: deleting', () => {
   it.each([
     [BULK, HOUSES, { mch_id: 10001 }],
     [BULK_M, HOUSES_M, { bid: 10001 }],
-  ])('%s: after a deletion the message, then 500 ms later a new houses page in its place', async (route, houses, owner) => {
+  ])('%s: after a deletion the message, then 500 ms later the houses page below shows again and reloads, no second copy', async (route, houses, owner) => {
     const kit = await bootBulk({ route, fakeTimers: true })
     kit.reply(DEL, ok(null, '删除成功'))
     await tapAll(kit)
@@ -169,7 +169,7 @@ describe('bulk delete: deleting', () => {
     expect(kit.route()).toBe(route)
     const housesAsked = kit.requests(LISTS).filter((r) => r.body.state !== 'up').length
     await kit.advance(1)
-    expect(kit.stack()).toEqual([houses, houses])
+    expect(kit.stack()).toEqual([houses])
     expect(kit.query()).toEqual({ cid: '5' })
     const newAsks = kit.requests(LISTS).filter((r) => r.body.state !== 'up').slice(housesAsked)
     expect(newAsks.map((r) => r.body)).toEqual([expect.objectContaining({ page: 1, ...owner, cid: '5' })])

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok, type SentRequest } from '~kit/index'
-import { bootAt, LIST, preloadPages, STATEMENT, texts, typeInto } from './helpers'
+import { bootAt, KIND, LIST, preloadPages, STATEMENT, texts, typeInto } from './helpers'
 
 preloadPages([STATEMENT])
 
@@ -160,5 +160,29 @@ describe('tenant statement', () => {
     await kit.tap('是')
     expect(kit.route()).toBe(LIST)
     expect(kit.requests(APPLY)).toHaveLength(0)
+  })
+
+  it.each([
+    ['"确认退房", 500 ms later', async (kit: Awaited<ReturnType<typeof boot>>) => {
+      await kit.tap('确认退房')
+      await kit.advance(500)
+    }],
+    ['"取消" then "是"', async (kit: Awaited<ReturnType<typeof boot>>) => {
+      await kit.tap('取消')
+      await kit.tap('是')
+    }],
+  ])('with the lease list below, %s shows that list again instead of a second copy', async (_way, leave) => {
+    const kit = await bootAt(`/${STATEMENT}?id=95001&type=3`, {
+      stack: ['/' + LIST, '/' + KIND + '?fid=95001'],
+      stubs: [LIST, KIND],
+      fakeTimers: true,
+      replies: {
+        [DETAIL]: ok({ detail: lease }),
+        [POWER]: (req: SentRequest) => ok({ list: req.body.time === thisMonth ? READINGS.current : READINGS.previous }),
+        [APPLY]: ok(null),
+      },
+    })
+    await leave(kit)
+    expect(kit.stack()).toEqual([LIST])
   })
 })

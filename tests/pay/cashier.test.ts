@@ -349,6 +349,24 @@ describe('after a settled payment', () => {
     expect(kit.query()).toEqual(query)
   })
 
+  // key, pay endpoint, the hub, the page between it and the cashier, the hub's count call
+  it.each([
+    ['house_order_id', '/api/pay/houseMonthInfo', RENT_DESK, 'pages/zuke/jiaozhu/jiaozu_weiqingdan', '/api/rentHouse/selfMonthRentMoneyCount'],
+    ['sms_order_id', '/api/pay/smsInfo', 'pages/fangdong/shouzhu/shouzhu', 'pages/my/cellphone', '/api/rentHouse/monthRentMoneyCount'],
+  ])('%s paid with its hub below: that copy shows again and reloads, no second one is opened', async (key, payPath, hub, between, count) => {
+    const kit = await bootCashier({
+      query: { [key]: '9' },
+      stack: ['/' + HOME, '/' + hub, '/' + between],
+      fallback: ok({ pay_way_list: [1] }),
+      replies: { [payPath]: ok({ info: 'success' }) },
+    })
+    const counted = kit.requests(count).length
+    await payByWallet(kit, '123456')
+    await kit.advance(1000)
+    expect(kit.stack()).toEqual([HOME, hub])
+    expect(kit.requests(count).length).toBe(counted + 1)
+  })
+
   it('an ad order whose reply names no ad opens the ad with id 0', async () => {
     const kit = await bootCashier({ query: { rank_order_id: '9' }, fallback: ok({ pay_way_list: [1] }), replies: { '/api/pay/rankInfo': ok({ info: 'success' }) } })
     await payByWallet(kit, '123456')

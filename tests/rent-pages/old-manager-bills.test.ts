@@ -11,6 +11,7 @@ import {
   EDITOR_OLD,
   field,
   HUB_M,
+  OPENER,
   MOD,
   preloadPages,
   rowLabels,
@@ -95,7 +96,7 @@ describe('older manager copies of the bill pages', () => {
     expect(total(kit)).toBe('1050.00元')
   })
 
-  it('lets the late fee and the service fees be typed, and sends its keys with is_manager 1; the manager’s hub replaces it 500 ms later', async () => {
+  it('lets the late fee and the service fees be typed, and sends its keys with is_manager 1; 500 ms later the manager’s hub below shows again, no second copy', async () => {
     const kit = await bootOld(EDITOR_OLD, {}, true)
     kit.reply(MOD, ok(null, '保存成功'))
     await setValue(kit, '逾期违约金', '8')
@@ -106,8 +107,7 @@ describe('older manager copies of the bill pages', () => {
     expect(kit.notices()).toEqual(['保存成功'])
     expect(button('保存修改').disabled).toBe(true)
     await kit.advance(500)
-    expect(kit.route()).toBe(HUB_M)
-    expect(kit.stack()).toHaveLength(4)
+    expect(kit.stack()).toEqual([OPENER, HUB_M])
   })
 
   it('unpaid copy: a first bill shows no utilities and its deposit; the total takes off the reduction; "已免单" when waived', async () => {
