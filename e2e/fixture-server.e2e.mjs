@@ -338,6 +338,8 @@ test('a renewal the landlord sends is the tenant’s with its terms; accepted, i
 
   // the landlord renews house 101 for a year more at 1600 with a deposit of 1600 + 50
   const old = await lease(17101)
+  // the landlord has looked at the lease panel before (a copy taken then would miss the renewal)
+  assert.equal((await call('/api/rent/feesDetail', { gid: 10101 })).data.detail.end_time, old.end_time)
   const form = {
     ...old, type: 1, renew_state: 1, mch_id: 10001, start_year: old.end_year + 1, start_month: 3, start_day: 1,
     end_year: old.end_year + 1, end_month: '02', end_day: 28, month_money: '1600.00',
@@ -364,6 +366,11 @@ test('a renewal the landlord sends is the tenant’s with its terms; accepted, i
   assert.deepEqual(await pending(), [[7104, 7501], [17301, 7502]])
   const renewed = await lease(17101)
   assert.deepEqual([renewed.end_time, renewed.month_money], [`${old.end_year + 1}-02-28`, '1600.00'])
+  // the landlord's lease panel and the tenant's fee record read that one record
+  for (const key of [{ gid: 10101 }, { gid: 10101, uid: 10001 }]) {
+    const seen = (await call('/api/rent/feesDetail', key)).data.detail
+    assert.deepEqual([seen.id, seen.end_time, seen.month_money], [17101, renewed.end_time, '1600.00'], JSON.stringify(key))
+  }
 
   // a lower deposit is refunded at once: from the landlord to the tenant
   const lower = await call('/api/rentHouse/xuzuConfirm', { id: 17301, log_id: 7502, state: 1, partyb: '' })
@@ -508,6 +515,23 @@ test('counts equal the lists they count', async () => {
   assert.deepEqual(pending, [...new Set(pending)])
 })
 
+test('a refused manager reads as refused on both sides: state 2 with its text on the landlord’s list and on the manager’s', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const managers = async () => (await call('/api/user/manageList', { page: 1, mch_id: 10001 })).list.map((r) => [r.name, r.state, r.state_value])
+  assert.deepEqual(await managers(), [['李管家', 1, '已同意'], ['王小明', 0, '待同意'], ['赵敏', 2, '已拒绝'], ['演示用户', 0, '待同意']])
+  const landlords = async () => (await call('/api/user/fangdongList', { page: 1, mch_b_id: 10001 })).list.map((r) => [r.name, r.state])
+  assert.deepEqual(await landlords(), [['演示用户', 0], ['李房东', 1], ['张房东', 0], ['刘房东', 2]])
+  // refusing his own invitation: refused on his manager's side and on his landlord's side
+  await call('/api/user/agree', { id: 4, state: 2 })
+  assert.deepEqual((await landlords())[0], ['演示用户', 2])
+  assert.deepEqual((await managers())[3], ['演示用户', 2, '已拒绝'])
+  // invited again, it is pending again
+  assert.equal((await (await post('/api/user/manageAdd', { uid: 10004 }, signedIn)).json()).msg, '邀请已发送')
+  assert.deepEqual((await managers())[2], ['赵敏', 0, '待同意'])
+})
+
 test('every house a list or the wallet log names exists in the data set, and every user has one name', async () => {
   const { createDataSet } = await import('../dev/fixture-server/store.mjs')
   const state = createDataSet()
@@ -550,12 +574,19 @@ test('chat counts: reading a conversation clears its unread count, a message sen
   const signedIn = { 'user-token': 'demo-token' }
   const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
   const rows = async () => (await call('/api/chat/chatList', { page: 1 })).list.map((r) => [r.uid, r.count_read])
+  // the home screen's counters, the "我的" tab's data and the chat list's counts, each summed as the app sums them
+  const badges = async () => {
+    const home = (await (await fetch(new URL('/api/index/checkRoomUpgrade', server.url), { headers: signedIn })).json()).data
+    const mine = await call('/api/user/data', { type: 'mine' })
+    const info = await call('/api/chat/info', {})
+    return [Number(home.chatnew) + Number(home.chatread), Number(mine.chat_new) + Number(mine.chat_read), Number(info.chat_new) + Number(info.chat_read)]
+  }
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
   assert.deepEqual(await rows(), [[20001, 2], [20012, 0], [20013, 0]])
-  assert.equal((await call('/api/chat/info', {})).chat_new, '2')
+  assert.deepEqual(await badges(), [2, 2, 2])
   await call('/api/chat/lists', { chat_user_id: 20001, type: 'old', msg_min_id: 0, page: 1 })
   assert.deepEqual(await rows(), [[20001, 0], [20012, 0], [20013, 0]])
-  assert.equal((await call('/api/chat/info', {})).chat_new, '0')
+  assert.deepEqual(await badges(), [0, 0, 0])
 
   const sent = await call('/api/chat/send', { chat_user_id: 20013, type: 'text', content: '你好' })
   const [top] = (await call('/api/chat/chatList', { page: 1 })).list

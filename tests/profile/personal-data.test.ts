@@ -3,6 +3,7 @@ import { boot, fail, findByText, ok, type Kit, type SentRequest } from '~kit/ind
 import { stored } from '~kit/upload-fake'
 import { addCell, cells, pick, removeCell, TARGET, uploads } from '../uploads/helpers'
 import { preloadPages, profileReplies, SIGNED_IN } from './helpers'
+import { pickedValue } from '../accounts/helpers'
 
 preloadPages(['pages/my/my_xianxi'])
 
@@ -70,13 +71,14 @@ describe('personal data: load', () => {
     expect(kit.requests('/api/user/data').map((r) => r.body)).toEqual([{ type: 'mine' }, {}])
     expect(kit.requests('/api/index/defInfo').map((r) => r.body.type)).toContain('persion_info')
     expect(field('姓名').value).toBe('张三')
-    expect(field('性别').value).toBe('女')
+    expect(pickedValue('性别')).toBe('女')
     expect(field('年龄').value).toBe('30')
     expect(kit.has('岁')).toBe(true)
     expect([rowValue('民族'), rowValue('最高学历'), rowValue('婚姻状况')]).toEqual(['汉族', '本科', '已婚'])
     expect(field('邮箱').value).toBe('z@example.com')
     expect(field('身份证号码').value).toBe('110101199001011234')
     expect(cells(kit)).toEqual(['id/front.jpg', 'id/back.jpg'])
+    expect(Array.from(kit.el().querySelectorAll('.van-uploader__preview img')).map((i) => i.getAttribute('alt'))).toEqual(['身份证照片1', '身份证照片2'])
     // two photos: no add cell
     expect(addCell(kit)).toBeNull()
   })
@@ -88,7 +90,7 @@ describe('personal data: load', () => {
   ])('with %s the rows show their prompts, the sex "保密" and no photo', async (_case, profile) => {
     const kit = await bootProfile({ profile })
     expect(field('姓名').value).toBe('')
-    expect(field('性别').value).toBe('保密')
+    expect(pickedValue('性别')).toBe('保密')
     expect([rowValue('民族'), rowValue('最高学历'), rowValue('婚姻状况')]).toEqual(['请选择您的民族', '请选择您的学历', '请选择婚姻状况'])
     expect(cells(kit)).toEqual([])
     expect(addCell(kit)).not.toBeNull()
@@ -96,7 +98,7 @@ describe('personal data: load', () => {
 
   it.each([[5], ['x'], [null]])('a sex of %j shows "保密"', async (sex) => {
     await bootProfile({ profile: ok({ userInfo: { sex } }) })
-    expect(field('性别').value).toBe('保密')
+    expect(pickedValue('性别')).toBe('保密')
   })
 })
 

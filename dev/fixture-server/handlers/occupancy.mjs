@@ -12,6 +12,7 @@
 // /__fixture/reset.
 import houses from './houses.mjs'
 import tenantHouses, { LIVE_ROOMS, picture } from './tenant-houses.mjs'
+import { leaseOfHouse } from '../lease-book.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
@@ -125,7 +126,8 @@ async function leaseOf(state, gid) {
   if (!house || Number(house.status) === 1) return null
   const n = Number(house.id)
   const own = await tenantLease(state, house.id)
-  const lease = own ? structuredClone(own.lease) : leaseTerms(house.id, house.month_money)
+  // a tenancy of the lease book is that record itself, so a renewal shows here as on his side
+  const lease = leaseOfHouse(state, house.id) ?? (own ? structuredClone(own.lease) : leaseTerms(house.id, house.month_money))
   s.leases[key] = lease
   const current = own ? structuredClone(own.people) : Array.from({ length: 1 + (n % 3) }, (_, i) => person(n + i * 13, { id: s.nextId++ }))
   for (const p of current) s.people.push({ ...p, gid: n, fid: lease.id, state: 'in' })
