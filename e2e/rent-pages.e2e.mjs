@@ -107,3 +107,62 @@ test('SMS reminders: a group’s houses are ticked at once and reminded; the app
     { token: 'demo-token' },
   ),
 )
+
+test('SMS reminders with 2,000 groups: scrolled anywhere, the screen is filled with abutting groups, an unfolded group takes its houses’ room, and Tab walks on past the groups drawn first', { timeout: 90_000 }, (t) =>
+  withApp(
+    t,
+    async ({ page, url }) => {
+      const n = 2000
+      const name = (i) => (i % 5 === 2 ? `长名称的小区第${i}号楼`.repeat(3) : `组${i}`)
+      const list = Array.from({ length: n }, (_, i) => ({ name: name(i), lists: [1, 2].map((k) => ({ id: i * 2 + k, goods_name: `${i}-${k}室`, send_time_value: '' })) }))
+      await page.route('**/api/rentHouse/report1', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { total_page: 1, list } }) }),
+      )
+      await start(page, url)
+      await open(page, `/${REMINDERS}`)
+      const reminders = hostOf(page, REMINDERS)
+      await reminders.getByText('组0', { exact: true }).waitFor()
+      const settle = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      const scrollTo = async (top) => {
+        await reminders.evaluate((host, y) => host.scrollTo(0, y), top)
+        await settle()
+        await settle()
+      }
+      // the drawn groups fill the visible part of the list, each starting where the one above ends
+      const filled = () =>
+        reminders.evaluate((host) => {
+          const view = host.getBoundingClientRect()
+          const box = host.querySelector('.reminders').getBoundingClientRect()
+          const rects = [...host.querySelectorAll('.reminders__group')].map((g) => g.getBoundingClientRect())
+          const seam = Math.max(0, ...rects.slice(1).map((r, i) => Math.abs(r.top - rects[i].bottom)))
+          return seam < 0.5 && rects[0].top <= Math.max(view.top, box.top) + 0.5 && rects.at(-1).bottom >= Math.min(view.bottom, box.bottom) - 0.5
+        })
+      assert.equal(await filled(), true)
+      const height = await reminders.evaluate((host) => host.scrollHeight)
+      await scrollTo(height / 2)
+      assert.equal(await filled(), true)
+      const middle = reminders.locator('.reminders__group').nth(20)
+      await middle.locator('.reminders__name').first().tap()
+      await settle()
+      await middle.locator('.reminders__house').nth(1).waitFor()
+      assert.equal(await filled(), true)
+      await scrollTo(1e9)
+      await reminders.getByText('组1999', { exact: true }).tap()
+      await scrollTo(1e9)
+      await reminders.getByText('1999-2室', { exact: true }).waitFor()
+      assert.equal(await filled(), true)
+      assert.equal(await reminders.locator('.reminders__actions button').isVisible(), true)
+      // from the first group's tick, Tab goes on through the groups drawn as it comes near them
+      await scrollTo(0)
+      const drawnFirst = await reminders.locator('.reminders__group').count()
+      await reminders.locator('.reminders__head .reminders__tick').first().focus()
+      for (let i = 0; i < 2 * drawnFirst + 10; i++) await page.keyboard.press('Tab')
+      const focused = await page.evaluate(() => document.activeElement?.closest('.reminders__group')?.querySelector('.reminders__name')?.textContent)
+      assert.ok(focused, 'focus left the list')
+      assert.ok(Number(/\d+/.exec(focused)[0]) > drawnFirst, `focus on ${focused}, ${drawnFirst} groups drawn first`)
+      await page.getByText('全选', { exact: true }).tap()
+      await reminders.locator('.van-nav-bar__title').getByText(`${2 * n}家 选择发送短信房源`).waitFor()
+    },
+    { token: 'demo-token' },
+  ),
+)

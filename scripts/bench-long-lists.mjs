@@ -52,7 +52,10 @@ const reminders = (n) => ({
     await page.waitForFunction(() => window.__nav?.current()?.route === 'pages/index/index', null, { timeout: 60_000 })
     await page.evaluate((r) => window.__nav.open('/' + r), REMINDERS)
   },
-  drawn: new Function(`return document.querySelectorAll('.page-host[data-route="${REMINDERS}"] .reminders__group').length === ${n}`),
+  // only the groups near the visible part are drawn: the first one is, and the list is as long as all of them
+  drawn: new Function(
+    `const list = document.querySelector('.page-host[data-route="${REMINDERS}"] .reminders'); const first = list?.querySelector('.reminders__group .reminders__name'); return first?.textContent === '组0' && list.offsetHeight >= ${n} * 40`,
+  ),
 })
 
 /** [figure, time] rows for the long lists, measured on the build in `dist`. */

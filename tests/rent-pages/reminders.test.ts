@@ -179,25 +179,50 @@ describe('SMS reminders: sending', () => {
 })
 
 describe('SMS reminders: a long list', () => {
-  it('3,000 groups take no more than 20 times as long to show as 300, and each still folds on its own', async () => {
+  it('10,000 groups take no more than 20 times as long as 1,000 to show from the first to the last, and each still folds and ticks on its own', async () => {
     const groups = (n: number) => Array.from({ length: n }, (_, i) => group(`组${i}`, [house(i)]))
-    const heads = (kit: Kit) => kit.el().querySelectorAll<HTMLElement>('.reminders__group .van-collapse-item__title')
+    const heads = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLElement>('.reminders__group .van-collapse-item__title'))
+    const head = (kit: Kit, name: string) => heads(kit).find((h) => h.querySelector('.reminders__name')?.textContent === name)
+    /** Scrolls the page to `top` px, a fling past the end stopping at the end. */
+    const scrollTo = async (kit: Kit, top: number) => {
+      kit.el().scrollTop = top
+      kit.el().dispatchEvent(new Event('scroll'))
+      await kit.flush()
+    }
     const time = async (n: number) => {
       const start = performance.now()
       const kit = await bootReminders(ok({ list: groups(n), total_page: 1 }))
-      expect(heads(kit)).toHaveLength(n)
+      expect(heads(kit)[0]?.textContent).toContain('组0')
+      await scrollTo(kit, 1e9)
+      expect(heads(kit).at(-1)?.textContent).toContain(`组${n - 1}`)
       return { kit, ms: performance.now() - start }
     }
-    await time(300) // warm-up
-    const small = await time(300)
-    const large = await time(3000)
+    await time(1000) // warm-up
+    const small = await time(1000)
+    const large = await time(10000)
     expect(large.ms).toBeLessThanOrEqual(20 * small.ms)
-    const last = heads(large.kit)[2999]
-    await click(large.kit, last)
-    const expanded = (head: HTMLElement) => head.querySelector('[aria-expanded]')?.getAttribute('aria-expanded')
+    const kit = large.kit
+    const last = head(kit, '组9999')!
+    await click(kit, last)
+    const expanded = (h: HTMLElement | undefined) => h?.querySelector('[aria-expanded]')?.getAttribute('aria-expanded')
     expect(expanded(last)).toBe('true')
-    expect(last.nextElementSibling?.textContent).toContain('2999室')
+    expect(last.nextElementSibling?.textContent).toContain('9999室')
     expect((last.nextElementSibling as HTMLElement).style.display).toBe('')
-    expect(expanded(heads(large.kit)[2998])).toBe('false')
+    expect(expanded(head(kit, '组9998'))).toBe('false')
+    await kit.tap('9999室')
+    expect(title(kit)).toBe('1家 选择发送短信房源')
+    // the groups out of sight count, and are ticked when scrolled back into sight
+    await click(kit, allToggle(kit))
+    expect(title(kit)).toBe('10000家 选择发送短信房源')
+    await scrollTo(kit, 0)
+    expect(head(kit, '组0')?.querySelector('.reminders__tick--on')).not.toBeNull()
+    await kit.tap('组0')
+    await kit.tap('0室')
+    expect(title(kit)).toBe('9999家 选择发送短信房源')
+    kit.reply(SMS_SEND, ok(null, '已发送'))
+    await kit.tap('发送提醒')
+    await kit.tap('确定')
+    const sent = bodies(kit, SMS_SEND)[0].arr as number[]
+    expect([sent.length, sent[0], sent.at(-1)]).toEqual([9999, 1, 9999])
   }, 30000)
 })
