@@ -8,7 +8,7 @@ export interface TextPart {
   num: boolean
 }
 
-const NUMBER = /[￥¥]?\s?[-+]?\d(?:[\d,.:/-]*\d)?(?:\s?[元日号])?/g
+const NUMBER = /(?:[￥¥]\s?)?[-+]?\d(?:[\d,.:/-]*\d)?(?:\s?[元日号])?/g
 
 export function numberParts(text: string): TextPart[] {
   const parts: TextPart[] = []
