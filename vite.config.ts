@@ -143,11 +143,18 @@ function iconFontFile(): Plugin {
   }
 }
 
-/** The kit's popup, dialog and action sheet in templates are the platform's overlays (src/platform/overlay-popup.ts). */
+/**
+ * The kit's popup, dialog and action sheet in templates are the platform's
+ * overlays (src/platform/overlay-popup.ts); its collapse item is the
+ * platform's (src/platform/collapse-item.ts), its uploader too (names its
+ * input and pictures: src/platform/uploader.ts).
+ */
 const OVERLAY_CONTROLS: Record<string, string> = {
   VanPopup: '@/platform/overlay-popup',
   VanDialog: '@/platform/overlay-dialog',
   VanActionSheet: '@/platform/overlay-action-sheet',
+  VanCollapseItem: '@/platform/collapse-item',
+  VanUploader: '@/platform/uploader',
 }
 const overlayControls = (name: string) => (OVERLAY_CONTROLS[name] ? { name, from: OVERLAY_CONTROLS[name] } : undefined)
 

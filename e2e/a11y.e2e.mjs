@@ -1,11 +1,8 @@
 // Every page of the registry, signed in with the demo data, checked by
-// axe-core (WCAG 2 A/AA and best practice). A critical or serious violation
-// fails the run, with two exceptions:
-//  - colour contrast where one of the two colours is a colour the app is
-//    bound to (the tab bar's greys and blues, the white-on-blue bars, the
-//    chart series): NAMED_COLOURS below;
-//  - (route, rule) pairs listed in e2e/a11y-known.json, for rules about a
-//    page's own content (PAGE_RULES). Each one is reported, never hidden.
+// axe-core (WCAG 2 A/AA and best practice). Any critical or serious violation
+// fails the run, except colour contrast where one of the two colours is a
+// colour the app is bound to (the tab bar's greys and blues, the white-on-blue
+// bars, the chart series): NAMED_COLOURS below.
 // The counts by rule are printed at the end.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
@@ -21,35 +18,6 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
 export const NAMED_COLOURS = new Set(
   ['#0380fe', '#b3b3b3', '#1890ff', '#91cb74', '#fac858', '#ee6666', '#73c0de', '#3ca272', '#fc8452', '#9a60b4', '#ea7ccc'],
 )
-
-/** Rules about a page's own markup, which a known-list entry may tolerate for a route. */
-const PAGE_RULES = new Set([
-  'aria-allowed-attr',
-  'aria-command-name',
-  'aria-dialog-name',
-  'aria-input-field-name',
-  'aria-prohibited-attr',
-  'aria-required-attr',
-  'aria-required-children',
-  'aria-required-parent',
-  'aria-toggle-field-name',
-  'aria-valid-attr-value',
-  'button-name',
-  'image-alt',
-  'input-button-name',
-  'label',
-  'link-name',
-  'list',
-  'listitem',
-  'nested-interactive',
-  'role-img-alt',
-  'select-name',
-  'svg-img-alt',
-])
-
-const KNOWN_FILE = path.join(ROOT, 'e2e', 'a11y-known.json')
-/** route -> rules tolerated there for now */
-const KNOWN = fs.existsSync(KNOWN_FILE) ? JSON.parse(fs.readFileSync(KNOWN_FILE, 'utf8')) : {}
 
 // The registry's table is plain data in a TypeScript file: read it as text.
 const ROUTES = readRoutes()
@@ -149,8 +117,6 @@ test('every page passes the accessibility check', { timeout: 15 * 60_000 }, asyn
 
   const byRule = new Map() // rule -> { nodes, routes, failing }
   const failures = []
-  const tolerated = []
-  const seenKnown = new Set()
   for (const { route, violations } of all) {
     for (const v of violations) {
       if (v.impact !== 'critical' && v.impact !== 'serious') continue
@@ -160,30 +126,14 @@ test('every page passes the accessibility check', { timeout: 15 * 60_000 }, asyn
       byRule.set(v.id, row)
     }
     for (const [rule, nodes] of failing(violations)) {
-      const known = PAGE_RULES.has(rule) && (KNOWN[route] ?? []).includes(rule)
-      if (known) {
-        seenKnown.add(`${route} ${rule}`)
-        tolerated.push(`${route} ${rule} (${nodes.length})`)
-      } else {
-        byRule.get(rule).failing += nodes.length
-        failures.push(`${route}: ${rule} x${nodes.length}: ${nodes.slice(0, 3).map((n) => n.target.join(' ') + ' ' + n.html).join(' | ')}`)
-      }
+      byRule.get(rule).failing += nodes.length
+      failures.push(`${route}: ${rule} x${nodes.length}: ${nodes.slice(0, 3).map((n) => n.target.join(' ') + ' ' + n.html).join(' | ')}`)
     }
   }
 
   const lines = [...byRule].sort((a, b) => b[1].nodes - a[1].nodes)
   console.log(`axe-core: ${all.length} routes checked; critical/serious nodes by rule:`)
   for (const [rule, r] of lines) console.log(`  ${rule} (${r.impact}): ${r.nodes} nodes on ${r.routes} routes, ${r.failing} failing`)
-  console.log(`known (route, rule) pairs tolerated: ${tolerated.length}`)
-  for (const line of tolerated) console.log(`  known: ${line}`)
-  const stale = Object.entries(KNOWN).flatMap(([route, rules]) => rules.filter((r) => !seenKnown.has(`${route} ${r}`)).map((r) => `${route} ${r}`))
-  if (stale.length) console.log(`known pairs no longer found (remove them from e2e/a11y-known.json): ${stale.join(', ')}`)
   if (process.env.A11Y_DUMP) fs.writeFileSync(process.env.A11Y_DUMP, JSON.stringify(all, null, 1))
-  if (process.env.A11Y_WRITE_KNOWN) {
-    const known = {}
-    for (const { route, violations } of all)
-      for (const [rule] of failing(violations)) if (PAGE_RULES.has(rule)) (known[route] ??= []).push(rule)
-    fs.writeFileSync(KNOWN_FILE, JSON.stringify(known, null, 2) + '\n')
-  }
   assert.deepEqual(failures, [], `${failures.length} findings fail the accessibility check`)
 })

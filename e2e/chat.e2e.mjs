@@ -1,6 +1,7 @@
 // Into the chat from the "我的" tab: the row "聊天" with the unread count opens
 // the conversation list, a conversation sends a text, and back leads to the
-// list and then to the tab.
+// list and then to the tab. The unread count is one figure on the tab, the
+// row and the list, and reading the conversation clears it on all three.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { useApp } from './harness.mjs'
@@ -16,15 +17,20 @@ test('from 我的 into a conversation, a text sent, and back', { timeout: 90_000
       await page.goto(url)
       const tabbar = page.locator('.van-tabbar')
       await tabbar.waitFor({ state: 'visible' })
+      const tabBadge = tabbar.locator('.van-tabbar-item', { hasText: '我的' }).locator('.van-badge')
+      // one unread count everywhere: the two messages of 李房东 on the home screen's tab badge,
+      await tabBadge.getByText('2', { exact: true }).waitFor()
       await tabbar.locator('.van-tabbar-item', { hasText: '我的' }).tap()
       const my = page.locator('.page-host[data-route="pages/my/my"]')
       const row = my.locator('.van-cell', { hasText: '聊天' })
-      // the fixture's chat counts are 2 and 1, as on the tab's badge
-      await row.locator('.van-badge', { hasText: '3' }).waitFor()
+      // on the "我的" row "聊天",
+      await row.locator('.van-badge').getByText('2', { exact: true }).waitFor()
       await row.tap()
 
       const list = page.locator('.page-host[data-route="pages/liaotian/liaotian"]')
       await list.getByText('李房东').waitFor({ state: 'visible' })
+      // and on his row of the chat list, the only one with unread messages
+      assert.deepEqual(await list.locator('.chat-row__count').allInnerTexts(), ['2'])
       assert.deepEqual(await stack(page), ['pages/my/my', 'pages/liaotian/liaotian'])
       await list.locator('.chat-row__text', { hasText: '李房东' }).tap()
 
@@ -41,9 +47,13 @@ test('from 我的 into a conversation, a text sent, and back', { timeout: 90_000
       await page.goBack()
       await page.waitForFunction(() => window.__nav.current()?.route === 'pages/liaotian/liaotian')
       await list.locator('.chat-row', { hasText: '周五前交房租' }).waitFor({ state: 'visible' })
+      // read, the conversation has nothing unread, and neither has any badge
+      assert.equal(await list.locator('.chat-row__count').count(), 0)
       await page.goBack()
       await page.waitForFunction(() => window.__nav.current()?.route === 'pages/my/my')
       assert.deepEqual(await stack(page), ['pages/my/my'])
+      await row.locator('.van-badge').waitFor({ state: 'detached' })
+      await tabBadge.waitFor({ state: 'detached' })
     },
     { token: 'demo-token' },
   ),

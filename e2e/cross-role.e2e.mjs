@@ -59,6 +59,61 @@ async function seeWallet(page, balance, lines) {
   lines.forEach(([intro, money], i) => assert.ok(texts[i].includes(intro.replace(/\s+/g, '')) && texts[i].includes(money), `${texts[i]} is ${intro} ${money}`))
 }
 
+/** The "至" line of the lease period on the last page of `route`, as "YYYY-MM-DD" (fields read by their value, cells by their text), or "" before it shows. */
+const periodEnd = (page, route) =>
+  page.evaluate((r) => {
+    const host = [...document.querySelectorAll(`.page-host[data-route="${r}"]`)].at(-1)
+    const line = [...(host?.querySelectorAll('.lease-rows__period') ?? [])].find((l) => l.textContent.trim().startsWith('至'))
+    if (!line) return ''
+    const parts = [...line.querySelectorAll('.lease-rows__date')].map((c) => (c.querySelector('input')?.value ?? c.textContent).trim())
+    return parts.length === 3 ? `${parts[0]}-${parts[1].padStart(2, '0')}-${parts[2].padStart(2, '0')}` : ''
+  }, route)
+
+/**
+ * House 101's lease read from every page that shows it: the contract text,
+ * the move-out kind page, the rent history, the landlord's and the tenant's
+ * fee record of the house.
+ */
+async function seeLeaseEnd(page, start, end) {
+  const [y, m, d] = end.split('-')
+  await open(page, 'pages/index/contract_detail?fid=17101&is_check=1')
+  await hostOf(page, 'pages/index/contract_detail').last().getByText(`${y}年${m}月${d}日`).first().waitFor()
+  await open(page, 'pages/zuke/teifan/teifan_fanshi?fid=17101')
+  await hostOf(page, 'pages/zuke/teifan/teifan_fanshi').last().getByText(end).first().waitFor()
+  await open(page, 'pages/fangdong/shouzhu/yishoudanju_lieibiao?gid=10101')
+  await hostOf(page, 'pages/fangdong/shouzhu/yishoudanju_lieibiao').last().getByText(`${start} 至 ${end}`).first().waitFor()
+  for (const route of ['pages/fangdong/xianyoufanyan/zhuhu_xingxi?id=10101', 'pages/zuke/zhaizufanyuan/zhuhu_xingxi?gid=10101']) {
+    await open(page, route)
+    const house = hostOf(page, route.split('?')[0]).last()
+    await house.getByText('费用详情', { exact: true }).tap()
+    const at = route.split('?')[0]
+    for (let i = 0; i < 100 && (await periodEnd(page, at)) !== end; i++) await page.waitForTimeout(100)
+    assert.equal(await periodEnd(page, at), end, route)
+  }
+}
+
+/** House 101's move-out on both sides: the landlord's record reads `record`, the tenant's request stands in the tab `tenantTab` only. */
+async function seeMoveOut(page, { record, tenantTab }) {
+  await open(page, 'pages/fangdong/teizu/teifan_jilu')
+  await hostOf(page, 'pages/fangdong/teizu/teifan_jilu').last().locator('.mo-row', { hasText: GROUP }).tap()
+  const records = hostOf(page, 'pages/fangdong/teizu/teifan_jilu_xiayibu').last()
+  const row = records.locator('.mo-row', { hasText: '101' }).first()
+  await row.waitFor()
+  assert.equal(await squeeze(row), `101${record}`)
+  await open(page, 'pages/zuke/teifan/zhaizufanyuan')
+  const own = hostOf(page, 'pages/zuke/teifan/zhaizufanyuan').last()
+  for (const tab of ['待处理', '已处理']) {
+    const listed = page.waitForResponse((r) => r.url().endsWith('/api/rent/feesList') && r.request().postDataJSON()?.handle_state === (tab === '待处理' ? 0 : 1))
+    await own.locator('.sheet-tabs__tab', { hasText: tab }).tap()
+    await listed
+    if (tab === '已处理') await own.locator('.move-out__row', { hasText: '城西公寓B座' }).waitFor()
+    else await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))))
+    const rows = own.locator('.move-out__row', { hasText: GROUP })
+    if (tab === tenantTab) await rows.first().waitFor()
+    else await rows.first().waitFor({ state: 'detached' })
+  }
+}
+
 const ONE_WALLET = '18680.50'
 
 test('one server, every road in turn: bill, check-in, renewal, move-out, ad and withdrawal, each side’s pages and the one wallet agreeing', { timeout: 300_000 }, (t) =>
@@ -157,14 +212,7 @@ test('one server, every road in turn: bill, check-in, renewal, move-out, ad and 
 
       // ---- the lease of 101: one end date on every page that shows it
       const lease = (await api('/api/rent/feesDetail', { id: 17101 })).data.detail
-      const [y, m, d] = lease.end_time.split('-')
-      await open(page, 'pages/index/contract_detail?fid=17101&is_check=1')
-      await hostOf(page, 'pages/index/contract_detail').last().getByText(`${y}年${m}月${d}日`).first().waitFor()
-      await open(page, 'pages/zuke/teifan/teifan_fanshi?fid=17101')
-      await hostOf(page, 'pages/zuke/teifan/teifan_fanshi').last().getByText(lease.end_time).first().waitFor()
-      assert.equal((await api('/api/rent/rentLog', { mch_id: 10001, gid: 10101 })).data.log_list[0].title, `${lease.start_time} 至 ${lease.end_time}`)
-      assert.equal((await api('/api/rent/feesDetail', { gid: 10101, uid: 10001 })).data.detail.end_time, lease.end_time)
-      assert.equal((await api('/api/rent/feesDetail', { gid: 10101 })).data.detail.end_time, lease.end_time)
+      await seeLeaseEnd(page, lease.start_time, lease.end_time)
 
       // ---- a renewal sent from the app: a year more, at 1600 with a deposit of 1600 + 50
       const PENDING = 'pages/fangdong/xuqian/xuqian-daichuli'
@@ -220,25 +268,47 @@ test('one server, every road in turn: bill, check-in, renewal, move-out, ad and 
       const renewed = (await api('/api/rent/feesDetail', { id: 17101 })).data.detail
       assert.equal(renewed.end_time, `${saved.body.end_year}-${String(saved.body.end_month).padStart(2, '0')}-${String(saved.body.end_day).padStart(2, '0')}`)
       assert.equal(renewed.month_money, '1600')
-      assert.equal((await api('/api/rent/feesDetail', { gid: 10101, uid: 10001 })).data.detail.end_time, renewed.end_time)
+      await seeLeaseEnd(page, renewed.start_time, renewed.end_time)
 
-      // ---- a move-out: the tenant asks, the landlord confirms a refund of 1480.00, which awaits until paid
-      const tenantMoveOuts = async (handled) => (await api('/api/rent/feesList', { check_uid: 10001, back_apply: 1, handle_state: handled, page: 1 })).data.list.map((r) => r.id)
-      assert.equal((await api('/api/rent/backRentApply', { fid: 17101, back_type: 3, defy_money: '0', turn_money: '0' })).msg, '申请成功')
-      const refund = (await api('/api/rentHouseInfo/confirmBackOrder', { fid: 17101, back_money: '1480.00', defy_money: 0, break_down: 0, other_money: 0 })).data.id
-      assert.deepEqual(await tenantMoveOuts(0), [17101], 'awaiting the refund, the tenant’s request is not processed')
-      const records = (await api('/api/rent/feesList', { mch_id: 10001, is_back: 1, ct_id: 101, page: 1 })).data.list
-      assert.equal(records.find((r) => r.id === 17101).type_name, '待退款')
-      await open(page, `${PAY}?back_order_id=${refund}`)
-      await payByWallet(hostOf(page, PAY).last(), ONE_WALLET, '1480.00')
-      await seeWallet(page, ONE_WALLET, [[`退房退款 ${GROUP}101`, '+1480.00'], [`退房退款 ${GROUP}101`, '-1480.00']])
-      assert.deepEqual(await tenantMoveOuts(0), [])
-      assert.deepEqual(await tenantMoveOuts(1), [17101, 7001])
-      const settled = (await api('/api/rent/feesList', { mch_id: 10001, is_back: 1, ct_id: 101, page: 1 })).data.list
-      assert.equal(settled.find((r) => r.id === 17101).type_name, '已退房')
+      // ---- a move-out: the tenant asks on his move-out pages, on the lease's last day
+      const T = 'pages/zuke/teifan/'
+      await open(page, T + 'teifan')
+      await hostOf(page, T + 'teifan').last().locator('.move-out__row', { hasText: GROUP }).tap()
+      const kind = hostOf(page, T + 'teifan_fanshi').last()
+      await kind.getByText(`预约退房日期为${renewed.end_time}`).waitFor()
+      await kind.getByRole('radio', { name: /预约退房/ }).tap()
+      await kind.getByText('提交申请', { exact: true }).tap()
+      await page.locator('.van-dialog', { hasText: '确定申请退房?' }).getByText('确定', { exact: true }).tap()
+      assert.deepEqual((await waitForApiRequest('/api/rent/backRentApply')).body, { fid: '17101', uid: 10001, back_type: 3 })
+      await page.locator('.van-toast', { hasText: '已申请' }).waitFor()
+
+      // the landlord: the request is on his desk; its statement refunds the deposits, the meters read as last month
+      const D = 'pages/fangdong/teizu/'
+      await open(page, D + 'teizu')
+      const desk2 = hostOf(page, D + 'teizu').last()
+      await desk2.locator('.mo-row', { hasText: GROUP }).tap()
+      await hostOf(page, D + 'teizu_yvyv_qidan_xiayibu').last().locator('.mo-row', { hasText: '101' }).getByText('预约退房').tap()
+      const statement = hostOf(page, D + 'teizu_yvyv_qidan').last()
+      await statement.locator('.mo-line', { hasText: '合同结束日' }).getByText(renewed.end_time).waitFor()
+      const refundLine = statement.locator('.mo-line', { hasText: '总退还金额' })
+      await refundLine.getByText('1650.00元').waitFor()
+      await statement.getByText('确认退还', { exact: true }).tap()
+      await page.locator('.van-dialog', { hasText: '同意退还' }).getByText('确定', { exact: true }).tap()
+      const confirmed = await waitForApiRequest('/api/rentHouseInfo/confirmBackOrder')
+      assert.equal(confirmed.body.back_money, '1650.00')
+      await waitRoute(page, PAY)
+      const refundOrder = await page.evaluate(() => window.__nav.current().query.back_order_id)
+
+      // until the refund is paid, both sides' pages show it awaiting
+      await seeMoveOut(page, { record: '待退款', tenantTab: '待处理' })
+      await open(page, `${PAY}?back_order_id=${refundOrder}`)
+      await payByWallet(hostOf(page, PAY).last(), ONE_WALLET, '1650.00')
+      await seeWallet(page, ONE_WALLET, [[`退房退款 ${GROUP}101`, '+1650.00'], [`退房退款 ${GROUP}101`, '-1650.00']])
+      // paid, it is settled on both sides
+      await seeMoveOut(page, { record: '已退房', tenantTab: '已处理' })
       // the hub's spending this month is the refund paid
       await open(page, S + 'shouzhu')
-      await hostOf(page, S + 'shouzhu').last().locator('.rent-hub__value').first().getByText('1480.00').waitFor()
+      await hostOf(page, S + 'shouzhu').last().locator('.rent-hub__value').first().getByText('1650.00').waitFor()
 
       // ---- an ad placement, paid to the platform: the wallet is lower by its price
       const placed = (await api('/api/other/articleSave', { address: '浙江省/杭州市', title: '出租', price_info: { state: 2, value: '50.00', label: 90 } })).data.article_id

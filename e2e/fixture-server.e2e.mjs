@@ -251,7 +251,7 @@ test('the cashier asks every order what it was made for, and the wallet pays exa
   const sms = (await call('/api/sms/recharge', { index: 1 })).data.id
   const placed = (await call('/api/other/articleSave', { address: '浙江省/杭州市', title: '出租', price_info: { state: 2, value: '50.00', label: 90 } })).data.article_id
   const rank = (await call('/api/other/rankSave', { id: 3, article_id: 302 })).data.article_id
-  const refund = (await call('/api/rentHouseInfo/confirmBackOrder', { fid: 96002, back_money: '600.00', defy_money: 0, break_down: 0, other_money: 0 })).data.id
+  const refund = (await call('/api/rentHouseInfo/confirmBackOrder', { fid: 710112, back_money: '600.00', defy_money: 0, break_down: 0, other_money: 0 })).data.id
   // what each payment books, newest first: money paid to the demo landlord (a bill, a refund he pays) comes back to the same wallet
   const orders = [
     ['/api/pay/houseMonthMoney', '/api/pay/houseMonthInfo', 10105, '1890.50', [['收到租金 阳光花园3栋1单元203', '+1890.50'], ['租金缴费 阳光花园3栋1单元203', '-1890.50']]],
@@ -285,13 +285,13 @@ test('a move-out the tenant asks for is on the landlord’s desk, awaits its ref
   const records = async () => (await call('/api/rent/feesList', { mch_id: 10001, is_back: 1, ct_id: 101, page: 1 })).list.map((r) => [r.id, r.type_name])
   const pay = (order_id, pay_password) => post('/api/pay/backHouseInfo', { order_id: String(order_id), pay_way: 1, pay_password }, signedIn).then((r) => r.json())
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
-  assert.deepEqual(await deskList(), [96001, 96002])
+  assert.deepEqual(await deskList(), [710103, 710112])
 
   await call('/api/rent/backRentApply', { fid: 17101, back_type: 3, defy_money: '0', turn_money: '1400.00' })
-  assert.deepEqual(await deskList(), [17101, 96001, 96002])
+  assert.deepEqual(await deskList(), [17101, 710103, 710112])
   assert.deepEqual(await tenantList(0), [17101])
   const order = (await call('/api/rentHouseInfo/confirmBackOrder', { fid: 17101, back_money: '1480.00', water_num: 150, electricity_num: 3900, defy_money: 0, break_down: 0, other_money: 0 })).id
-  assert.deepEqual(await deskList(), [96001, 96002])
+  assert.deepEqual(await deskList(), [710103, 710112])
   // confirmed, the refund still to pay: awaiting on both sides
   assert.deepEqual(await records(), [[17101, '待退款'], [96101, '已退房']])
   assert.deepEqual(await tenantList(0), [17101])
@@ -333,11 +333,13 @@ test('a renewal the landlord sends is the tenant’s with its terms; accepted, i
   const lease = async (id) => (await call('/api/rent/feesDetail', { id })).data.detail
   const log = async (n) => (await call('/api/user/myLogs', { page: 1 })).data.list.slice(0, n).map((e) => [e.intro, e.money])
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
-  assert.deepEqual(await pending(), [[7104, 7501], [17301, 7502]])
+  assert.deepEqual(await pending(), [[710203, 7501], [17301, 7502]])
   assert.deepEqual(await offered(), [[17301, 7502, (await lease(17301)).end_time.replace(/^\d+/, (y) => String(Number(y) + 1))]])
 
   // the landlord renews house 101 for a year more at 1600 with a deposit of 1600 + 50
   const old = await lease(17101)
+  // the landlord has looked at the lease panel before (a copy taken then would miss the renewal)
+  assert.equal((await call('/api/rent/feesDetail', { gid: 10101 })).data.detail.end_time, old.end_time)
   const form = {
     ...old, type: 1, renew_state: 1, mch_id: 10001, start_year: old.end_year + 1, start_month: 3, start_day: 1,
     end_year: old.end_year + 1, end_month: '02', end_day: 28, month_money: '1600.00',
@@ -347,7 +349,7 @@ test('a renewal the landlord sends is the tenant’s with its terms; accepted, i
   assert.equal(saved.msg, '保存成功')
   assert.equal((await call('/api/rentHouse/xuzuSend', { id: 17101, log_id: saved.data.id })).msg, '发送成功')
   assert.equal((await call('/api/rentHouse/xuzuSend', { id: 17101, log_id: saved.data.id })).msg, '该房源已发送续签，等待租客处理')
-  assert.deepEqual(await pending(), [[7104, 7501], [17301, 7502], [17101, saved.data.id]])
+  assert.deepEqual(await pending(), [[710203, 7501], [17301, 7502], [17101, saved.data.id]])
   const sent = (await call('/api/rentHouse/feesReNewsDetail', { id: saved.data.id })).data.detail
   for (const k of ['month_money', 'ensure_info', 'end_year', 'end_month', 'end_day', 'rent_date', 'water_money']) assert.deepEqual(sent[k], form[k], k)
 
@@ -361,15 +363,20 @@ test('a renewal the landlord sends is the tenant’s with its terms; accepted, i
   assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '123456' })).msg, '订单已支付')
   assert.equal(await balance(), '18680.50')
   assert.deepEqual(await log(2), [['续签收入 阳光花园3栋1单元101', '+100.00'], ['续签缴费 阳光花园3栋1单元101', '-100.00']])
-  assert.deepEqual(await pending(), [[7104, 7501], [17301, 7502]])
+  assert.deepEqual(await pending(), [[710203, 7501], [17301, 7502]])
   const renewed = await lease(17101)
   assert.deepEqual([renewed.end_time, renewed.month_money], [`${old.end_year + 1}-02-28`, '1600.00'])
+  // the landlord's lease panel and the tenant's fee record read that one record
+  for (const key of [{ gid: 10101 }, { gid: 10101, uid: 10001 }]) {
+    const seen = (await call('/api/rent/feesDetail', key)).data.detail
+    assert.deepEqual([seen.id, seen.end_time, seen.month_money], [17101, renewed.end_time, '1600.00'], JSON.stringify(key))
+  }
 
   // a lower deposit is refunded at once: from the landlord to the tenant
   const lower = await call('/api/rentHouse/xuzuConfirm', { id: 17301, log_id: 7502, state: 1, partyb: '' })
   assert.deepEqual(lower.data, { order_id: 0, is_pay: 0 })
   assert.deepEqual(await log(2), [['续签退还保证金 翠苑新村A座101', '+100.00'], ['续签退还保证金 翠苑新村A座101', '-100.00']])
-  assert.deepEqual(await pending(), [[7104, 7501]])
+  assert.deepEqual(await pending(), [[710203, 7501]])
   assert.deepEqual(await offered(), [])
   assert.equal((await call('/api/pay/xuqianOrder', { order_id: '93999' })).msg, '订单不存在')
 })
@@ -508,6 +515,80 @@ test('counts equal the lists they count', async () => {
   assert.deepEqual(pending, [...new Set(pending)])
 })
 
+test('every let house has one lease: every page that shows it reads the same id, end date and occupants', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const state = createDataSet()
+  const let_ = state.houses.houses.filter((h) => Number(h.status) !== 1)
+  const leaseIds = state.leases.leases.map((l) => l.id)
+  assert.deepEqual(state.leases.leases.map((l) => l.gid).sort(), let_.map((h) => h.id).sort(), 'one lease per let house, none for a vacant one')
+  assert.deepEqual(leaseIds, [...new Set(leaseIds)])
+
+  // what the lists show of a lease: the move-out desk's requests, the renewals to make and those awaiting the tenant
+  const groups = [...new Set(let_.map((h) => h.cid))]
+  const moveOuts = new Map()
+  const toRenew = new Set()
+  for (const cid of groups) {
+    for (const r of (await call('/api/rent/feesList', { mch_id: 10001, back_apply: 1, ct_id: cid, page: 1 })).list) moveOuts.set(r.id, r.end_time)
+    for (const r of (await call('/api/rentHouseInfo/waitHouseSign', { mode: 0, mch_id: 10001, cid, page: 1 })).list) toRenew.add(r.id)
+  }
+  const awaiting = new Map((await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, page: 1 })).list.map((r) => [r.id, r.reserve_time]))
+  assert.ok(moveOuts.size > 0 && toRenew.size > 0 && awaiting.size > 0)
+  assert.deepEqual([...moveOuts.keys(), ...toRenew, ...awaiting.keys()].filter((id) => !leaseIds.includes(id)), [], 'every listed lease is one of the book')
+  const tenantCanLeave = (await call('/api/rent/feesList', { check_uid: 10001, can_apply: 1, page: 1 })).list.map((r) => r.id)
+  const tenantHouses = (await call('/api/rent/liveRoom', { check_uid: 10001, page: 1 })).list.map((r) => r.gid)
+
+  const names = (list) => list.map((p) => p.name)
+  for (const h of let_) {
+    const panel = (await call('/api/rent/feesDetail', { gid: h.id })).detail
+    const lease = [panel.id, panel.end_time]
+    const renewal = await call('/api/rentHouseInfo/detail', { id: panel.id })
+    const pages = [
+      ['contract', (await call('/api/rent/feesDetail', { id: panel.id })).detail],
+      ['renewal page', renewal.detail],
+    ]
+    const occupants = names((await call('/api/rent/roomUser', { fid: panel.id, gid: h.id })).list)
+    assert.ok(occupants.length > 0, `${h.id} has occupants`)
+    const lived = [['renewal page', names(renewal.room_user_list)]]
+    if (moveOuts.has(panel.id)) {
+      pages.push(['move-out list', { id: panel.id, end_time: moveOuts.get(panel.id) }])
+      pages.push(['move-out statement', (await call('/api/rentHouseInfo/tfInfo', { id: panel.id })).detail])
+    }
+    if (awaiting.has(panel.id)) pages.push(['pending renewal', { id: panel.id, end_time: awaiting.get(panel.id) }])
+    for (const bill of state.rentBills.bills.filter((b) => b.gid === h.id && b.active !== 'received')) {
+      pages.push([`bill ${bill.id}`, { id: (await call('/api/rentHouse/reportDetail', { id: bill.id, active: bill.active })).detail.fid, end_time: panel.end_time }])
+    }
+    if (Number(panel.uid) === 10001) {
+      assert.ok(tenantHouses.includes(h.id) && tenantCanLeave.includes(panel.id), `${h.id} is the demo tenant's`)
+      pages.push(['tenant’s fee record', (await call('/api/rent/feesDetail', { gid: h.id, uid: 10001 })).detail])
+      const [history] = (await call('/api/rent/rentLog', { gid: h.id, mch_id: 10001 })).log_list
+      pages.push(['rent history', { id: panel.id, end_time: history.title.split(' 至 ')[1] }])
+      lived.push(['tenant’s occupants', names((await call('/api/rent/roomUser', { fid: panel.id, uid: 10001 })).list)])
+    }
+    for (const [page, seen] of pages) assert.deepEqual([seen.id, seen.end_time], lease, `house ${h.id}: ${page}`)
+    for (const [page, seen] of lived) assert.deepEqual(seen, occupants, `house ${h.id}: ${page}`)
+  }
+})
+
+test('a refused manager reads as refused on both sides: state 2 with its text on the landlord’s list and on the manager’s', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const managers = async () => (await call('/api/user/manageList', { page: 1, mch_id: 10001 })).list.map((r) => [r.name, r.state, r.state_value])
+  assert.deepEqual(await managers(), [['李管家', 1, '已同意'], ['王小明', 0, '待同意'], ['赵敏', 2, '已拒绝'], ['演示用户', 0, '待同意']])
+  const landlords = async () => (await call('/api/user/fangdongList', { page: 1, mch_b_id: 10001 })).list.map((r) => [r.name, r.state])
+  assert.deepEqual(await landlords(), [['演示用户', 0], ['李房东', 1], ['张房东', 0], ['刘房东', 2]])
+  // refusing his own invitation: refused on his manager's side and on his landlord's side
+  await call('/api/user/agree', { id: 4, state: 2 })
+  assert.deepEqual((await landlords())[0], ['演示用户', 2])
+  assert.deepEqual((await managers())[3], ['演示用户', 2, '已拒绝'])
+  // invited again, it is pending again
+  assert.equal((await (await post('/api/user/manageAdd', { uid: 10004 }, signedIn)).json()).msg, '邀请已发送')
+  assert.deepEqual((await managers())[2], ['赵敏', 0, '待同意'])
+})
+
 test('every house a list or the wallet log names exists in the data set, and every user has one name', async () => {
   const { createDataSet } = await import('../dev/fixture-server/store.mjs')
   const state = createDataSet()
@@ -522,7 +603,7 @@ test('every house a list or the wallet log names exists in the data set, and eve
   ]
   assert.deepEqual(named.filter((n) => !houses.has(n)), [])
   // a lease or renewal is of a let house
-  const renewals = state.renewals.leases.map((l) => (l.lease_book ? state.leases.leases.find((b) => b.id === l.id) : l))
+  const renewals = state.renewals.leases.map((l) => state.leases.leases.find((b) => b.id === l.id))
   assert.deepEqual(renewals.map((l) => `${l.cate_name}${l.goods_name}`).filter((n) => !let_.has(n)), [])
   const names = new Map()
   for (const u of [...state.managers.users, ...Object.values(state.chat.users)]) {
@@ -550,12 +631,19 @@ test('chat counts: reading a conversation clears its unread count, a message sen
   const signedIn = { 'user-token': 'demo-token' }
   const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
   const rows = async () => (await call('/api/chat/chatList', { page: 1 })).list.map((r) => [r.uid, r.count_read])
+  // the home screen's counters, the "我的" tab's data and the chat list's counts, each summed as the app sums them
+  const badges = async () => {
+    const home = (await (await fetch(new URL('/api/index/checkRoomUpgrade', server.url), { headers: signedIn })).json()).data
+    const mine = await call('/api/user/data', { type: 'mine' })
+    const info = await call('/api/chat/info', {})
+    return [Number(home.chatnew) + Number(home.chatread), Number(mine.chat_new) + Number(mine.chat_read), Number(info.chat_new) + Number(info.chat_read)]
+  }
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
   assert.deepEqual(await rows(), [[20001, 2], [20012, 0], [20013, 0]])
-  assert.equal((await call('/api/chat/info', {})).chat_new, '2')
+  assert.deepEqual(await badges(), [2, 2, 2])
   await call('/api/chat/lists', { chat_user_id: 20001, type: 'old', msg_min_id: 0, page: 1 })
   assert.deepEqual(await rows(), [[20001, 0], [20012, 0], [20013, 0]])
-  assert.equal((await call('/api/chat/info', {})).chat_new, '0')
+  assert.deepEqual(await badges(), [0, 0, 0])
 
   const sent = await call('/api/chat/send', { chat_user_id: 20013, type: 'text', content: '你好' })
   const [top] = (await call('/api/chat/chatList', { page: 1 })).list

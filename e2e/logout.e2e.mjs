@@ -16,8 +16,8 @@ test('the demo user logs out from the 我的 tab and is signed out after', { tim
       await my.getByText('ID：10001', { exact: true }).waitFor({ state: 'visible' })
       const mine = await waitForApiRequest('/api/user/data', { where: (r) => r.body?.type === 'mine' })
       assert.equal(mine.headers['user-token'], 'demo-token')
-      // the fixture's chat counts are 2 and "1"
-      await tabbar.locator('.van-tabbar-item', { hasText: '我的' }).locator('.van-badge', { hasText: '3' }).waitFor()
+      // the chat's two unread messages
+      await tabbar.locator('.van-tabbar-item', { hasText: '我的' }).locator('.van-badge', { hasText: '2' }).waitFor()
 
       await my.getByText('退出登录', { exact: true }).tap()
       const dialog = page.locator('.van-dialog')

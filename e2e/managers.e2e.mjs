@@ -52,6 +52,10 @@ test('invite, answer, assign houses, grant a permission and see its tile, end a 
       await waitRoute(page, MANAGERS)
       const managers = hostOf(page, MANAGERS)
       await managers.getByText('李管家', { exact: true }).waitFor()
+      // a refused manager reads as refused, beside the pending one's state
+      await linkRow(managers, '赵敏').getByText('已拒绝', { exact: true }).waitFor()
+      await linkRow(managers, '王小明').getByText('待同意', { exact: true }).waitFor()
+      assert.equal(await linkRow(managers, '李管家').getByText(/^(待同意|已拒绝)$/).count(), 0)
 
       // invite 孙磊 by phone number
       await managers.getByText('新增管理员', { exact: true }).tap()
@@ -67,6 +71,7 @@ test('invite, answer, assign houses, grant a permission and see its tile, end a 
       // on the manager side: refuse 张房东, accept his own invitation
       await open(page, LANDLORDS)
       const landlords = hostOf(page, LANDLORDS)
+      await linkRow(landlords, '刘房东').getByText('已拒绝', { exact: true }).waitFor()
       await linkRow(landlords, '张房东').getByText('同意', { exact: true }).tap()
       await page.locator('.van-dialog', { hasText: '是否同意' }).getByText('拒绝', { exact: true }).tap()
       await linkRow(landlords, '张房东').getByText('已拒绝', { exact: true }).waitFor()

@@ -39,6 +39,7 @@ import { fileURLToPath } from 'node:url'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium, launchBrowser } from '../e2e/harness.mjs'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
 import { buildShell } from './bench-shell.mjs'
+import { longListRows } from './bench-long-lists.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const args = process.argv.slice(2)
@@ -466,4 +467,13 @@ if (shellSizes) {
 } else {
   console.log('| figure | this app |\n|---|---|')
   for (const [name, value] of rows) console.log(`| ${name} | ${value} |`)
+}
+
+// Long server lists (the home carousel, the SMS reminders), one run each on the
+// same build: the reply in hand until the list is on screen (see
+// bench-long-lists.mjs); --no-long-lists leaves them out.
+if (!args.includes('--no-long-lists')) {
+  console.log('\nlong server lists, one run each, CPU 4x slower\n')
+  console.log('| figure | this app |\n|---|---|')
+  for (const [name, value] of await longListRows(DIST)) console.log(`| ${name} | ${value} |`)
 }

@@ -1,9 +1,11 @@
-// The leases of the demo user's own tenancies (seed/leases.json): one record
-// per tenancy, which every page that shows it reads: the tenant's houses and
-// fee record, the landlord's lease panel, the contract text, the renewal and
-// the move-out pages and the rent history. Its dates are relative to the day
-// the data set is made (store.mjs); an accepted renewal carries the lease on
-// with the renewal's terms.
+// The leases of the demo landlord's let houses, his own tenancies among them
+// (seed/leases.json): one record per tenancy, which every page that shows it
+// reads: the tenant's houses and fee record, the landlord's lease panel and
+// occupants, the contract text, the renewal and the move-out pages, the bills
+// and the rent history. Its dates are relative to the day the data set is
+// made (store.mjs); an accepted renewal carries the lease on with the
+// renewal's terms. Its occupants are the data set's people living there
+// (`occupancy.people` with the lease's id as `fid`, state "in").
 import { leaseDates } from './store.mjs'
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -16,6 +18,26 @@ export const leaseById = (state, id) => leasesOf(state).find((l) => text(l.id) =
 
 /** The current lease of house `gid`, or undefined. */
 export const leaseOfHouse = (state, gid) => leasesOf(state).find((l) => text(l.gid) === text(gid) && text(gid) !== '')
+
+/** Adds the lease of a house let later (a check-in, an occupant moved into a vacant house) to the book. */
+export function addLease(state, lease) {
+  ;(state.leases ??= { leases: [] }).leases.push(lease)
+  return lease
+}
+
+/** The people living under lease `fid` now. */
+export const occupantsOf = (state, fid) => (state.occupancy?.people ?? []).filter((p) => p.state === 'in' && text(p.fid) === text(fid) && text(fid) !== '')
+
+/** The terms of the lease a move-out statement settles by: its deposits, fixed fees, rent and prices. */
+export function statementTerms(lease) {
+  const prices = ['water_money', 'electricity_money', 'hot_water', 'gas_money', 'heating_money']
+  return {
+    ensure_info: structuredClone(lease.ensure_info),
+    fixed_info: structuredClone(lease.fixed_info),
+    month_money: text(lease.month_money),
+    ...Object.fromEntries(prices.map((k) => [k, text(lease[k]) || '0'])),
+  }
+}
 
 /**
  * The lease as `/api/rent/feesDetail` reads it by its id: the record, and

@@ -16,7 +16,8 @@
 // before) starts on its `lease_day` of that month and runs `lease_months`
 // months (12 when absent) to the day before: `start_year`, `start_month`,
 // `start_day`, `end_year`, `end_month`, `end_day` and `start_time` /
-// `end_time` ("YYYY-MM-DD").
+// `end_time` ("YYYY-MM-DD"); a lease with `ends_in_days` instead runs for a
+// year that ends that many days from today.
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -30,7 +31,7 @@ export function stamp(d = new Date()) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-const RELATIVE_KEYS = ['days_ago', 'at', 'rent_month', 'rent_day', 'due_day', 'paid_days_ago', 'lease_month', 'lease_day', 'lease_months']
+const RELATIVE_KEYS = ['days_ago', 'at', 'rent_month', 'rent_day', 'due_day', 'paid_days_ago', 'lease_month', 'lease_day', 'lease_months', 'ends_in_days']
 
 function dated(value, today) {
   if (Array.isArray(value)) return value.map((v) => dated(v, today))
@@ -56,6 +57,10 @@ function dated(value, today) {
     const start = new Date(today.getFullYear(), today.getMonth() + value.lease_month, day)
     const end = new Date(start.getFullYear(), start.getMonth() + (Number(value.lease_months) || 12), day - 1)
     Object.assign(out, leaseDates(start, end))
+  }
+  if (Number.isInteger(value.ends_in_days)) {
+    const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + value.ends_in_days)
+    Object.assign(out, leaseDates(new Date(end.getFullYear() - 1, end.getMonth(), end.getDate() + 1), end))
   }
   if (Number.isInteger(value.paid_days_ago)) out.pay_time = stamp(new Date(today.getTime() - value.paid_days_ago * 86400000))
   return out

@@ -7,7 +7,9 @@
 // upload. A read that fails for want of a usable reply fails silently and a
 // 1001 reply to it succeeds; a write is told ("网络异常，请稍后重试") and a
 // 1001 reply that signs the user out fails it, so no page reports a success
-// the server most likely did not carry out.
+// the server most likely did not carry out. A write answered without a `code`
+// is such an unusable reply, and a refused write without a `msg` is told
+// "操作失败，请稍后重试", so no write fails without a word.
 import { watch } from 'vue'
 import { config } from '@/config'
 import { platform } from '@/platform'
@@ -53,6 +55,9 @@ export const WRITE: Readonly<CallOptions> = Object.freeze({ write: true })
 
 /** The notice of a write that got no usable reply. */
 const WRITE_FAILED = '网络异常，请稍后重试'
+
+/** The notice of a write the server refused without saying why. */
+const WRITE_REFUSED = '操作失败，请稍后重试'
 
 // The loading mask belongs to the page that was on top when a request went
 // out: it shows while that page is on top and one of its requests has been
@@ -180,23 +185,29 @@ async function send<T>(
   }
 
   const env = (isRecord(body) ? body : {}) as Envelope<T>
+  if (write && !('code' in env)) throw unusable(status, replyHeaders, body)
   const { code, msg } = env
-  if (code === -1) {
-    showMsg(msg)
-    throw new HttpFailure(status, replyHeaders, body)
+  /** A refusal: its message, or for a write without one, the general notice. */
+  const refused = () => {
+    if (write && (msg === undefined || msg === null || msg === '')) platform.ui.toast(WRITE_REFUSED)
+    else showMsg(msg)
+    return new HttpFailure(status, replyHeaders, body)
   }
+  if (code === -1) throw refused()
   if (code === 1001) {
-    showMsg(msg)
     const record = isRecord(env.data) ? env.data : {}
-    session.replace(record)
     // an empty record signed the user out: a write was most likely not carried out
-    if (write && Object.keys(record).length === 0) throw new HttpFailure(status, replyHeaders, body)
+    const signedOut = Object.keys(record).length === 0
+    if (write && signedOut) {
+      const failure = refused()
+      session.replace(record)
+      throw failure
+    }
+    showMsg(msg)
+    session.replace(record)
     return env
   }
-  if (code !== 1) {
-    showMsg(msg)
-    throw new HttpFailure(status, replyHeaders, body)
-  }
+  if (code !== 1) throw refused()
   return env
 }
 

@@ -3,10 +3,12 @@
 // loaded record lacks and the user did not touch stays undefined and is left
 // out, so the server keeps what it has; a field the user emptied goes as "".
 //
-// Nothing is saved before the record has loaded: a save built from a record
-// that never arrived would send empty values over the stored ones.
+// Nothing is saved before the record has loaded, nor after a load that failed
+// or came without the record (null or {}): a save built from a record that
+// never arrived would send empty values over the stored ones (see loaded-record).
 import { ref } from 'vue'
 import { setStoreKey, $showToastNoIcon } from '@/common/helpers'
+import { useRecordGate } from '@/common/loaded-record'
 import { modInfo, userProfile, type UserProfile } from '@/api/user'
 
 export type ProfileKey = 'name' | 'real_name' | 'sex' | 'age' | 'ethnic' | 'edu' | 'email' | 'idcard' | 'card_img' | 'marry'
@@ -15,7 +17,6 @@ export type ProfileValue = string | number | undefined
 export type ProfileForm = Partial<Record<ProfileKey, ProfileValue>>
 
 export const NOT_LOADED_YET = '资料加载中，请稍后'
-export const LOAD_FAILED = '资料加载失败，请重新进入页面后再保存'
 
 /** A loaded field as a field value: text and numbers stay, null counts as absent, anything else becomes its text. */
 function asValue(v: unknown): ProfileValue {
@@ -25,27 +26,28 @@ function asValue(v: unknown): ProfileValue {
 }
 
 export function useUserProfile() {
-  const state = ref<'loading' | 'loaded' | 'failed'>('loading')
+  const gate = useRecordGate()
+  const state = gate.state
 
-  /** Loads the record; resolves with it (an empty record when the reply has none), or null when the load failed. */
+  /** Loads the record; resolves with it, or null when the load failed or came without it. */
   async function load(): Promise<ProfileForm | null> {
-    let info: UserProfile | null | undefined
+    let info: UserProfile | null
     try {
-      info = (await userProfile()).data?.userInfo
+      info = gate.take((await userProfile()).data?.userInfo) as UserProfile | null
     } catch {
-      state.value = 'failed'
+      gate.fail()
       return null
     }
-    state.value = 'loaded'
+    if (!info) return null
     const form: ProfileForm = {}
-    for (const [k, v] of Object.entries(info && typeof info === 'object' ? info : {})) form[k as ProfileKey] = asValue(v)
+    for (const [k, v] of Object.entries(info)) form[k as ProfileKey] = asValue(v)
     return form
   }
 
-  /** True once the record has loaded; otherwise says why nothing can be saved yet. */
+  /** True once the record has loaded; otherwise says why nothing can be saved. */
   function ready(): boolean {
-    if (state.value === 'loaded') return true
-    $showToastNoIcon(state.value === 'loading' ? NOT_LOADED_YET : LOAD_FAILED)
+    if (state.value !== 'loading') return gate.maySave()
+    $showToastNoIcon(NOT_LOADED_YET)
     return false
   }
 

@@ -1,5 +1,5 @@
 // Shared by the account page tests.
-import { beforeAll } from 'vitest'
+import { beforeAll, expect } from 'vitest'
 import { nextTick } from 'vue'
 import { resolveRoute } from '@/pages'
 import { ok, type SentRequest } from '~kit/index'
@@ -21,6 +21,23 @@ export function fieldsOf(placeholder: string): HTMLInputElement[] {
   return Array.from(
     document.querySelectorAll<HTMLInputElement>(`.page-host:not([style*="display: none"]) input[placeholder="${placeholder}"]`),
   )
+}
+
+/** The row of the shown page that opens a picker, found by its label; it is one button with no input inside. */
+export function pickerRow(label: string): HTMLElement {
+  const row = Array.from(document.querySelectorAll<HTMLElement>('.page-host:not([style*="display: none"]) .picker-field')).find(
+    (r) => r.querySelector('.van-field__label')?.textContent?.trim() === label,
+  )
+  if (!row) throw new Error(`no picker row "${label}"`)
+  expect(row.getAttribute('role')).toBe('button')
+  expect(row.querySelector('input')).toBeNull()
+  return row
+}
+
+/** The value a picker row shows ('' while it shows its placeholder). */
+export function pickedValue(label: string): string {
+  const text = pickerRow(label).querySelector('.picker-field__text')
+  return !text || text.classList.contains('picker-field__text--placeholder') ? '' : (text.textContent ?? '').trim()
 }
 
 /** Types into the `index`-th field of the shown page with this placeholder (several fields may share one). */

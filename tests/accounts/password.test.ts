@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, fail, ok } from '~kit/index'
 import { nav } from '@/platform/nav'
-import { fieldsOf, fill, preloadPages, SIGNED_IN } from './helpers'
+import { fieldsOf, fill, pickedValue, pickerRow, preloadPages, SIGNED_IN } from './helpers'
 
 preloadPages([
   'pages/index/login',
@@ -27,13 +27,12 @@ describe('recovery by identity', () => {
   it('choosing the ID type shows its label and changes nothing that is sent; a refusal keeps the page', async () => {
     const kit = await boot({ route: '/pages/index/wenjimima', stack: ['/pages/index/login'] })
     kit.reply('/api/index/checkUser', fail('身份信息不匹配'))
-    const typeField = fieldsOf('请选择证件类型（居民身份证）')[0]
-    expect(typeField.readOnly).toBe(true)
-    typeField.click()
+    expect(pickedValue('请选择证件类型（居民身份证）')).toBe('')
+    pickerRow('请选择证件类型（居民身份证）').click()
     await kit.flush()
     expect(kit.has('居民身份证')).toBe(true)
     await kit.tap('确认')
-    expect(fieldsOf('请选择证件类型（居民身份证）')[0].value).toBe('居民身份证')
+    expect(pickedValue('请选择证件类型（居民身份证）')).toBe('居民身份证')
     await fill('请输入姓名', '张三')
     await kit.tap('下一步')
     expect(kit.last('/api/index/checkUser')?.body).toEqual({ name: '张三', idcard: '' })

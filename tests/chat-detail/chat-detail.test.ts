@@ -67,6 +67,34 @@ describe('个人信息', () => {
   })
 
   it.each([
+    ['a failed load', fail('用户不存在'), ['用户不存在']],
+    ['detail null', ok({ detail: null }), []],
+    ['detail {}', ok({ detail: {} }), []],
+  ])('after %s "确认" sends no remark and asks to open the page again', async (_c, reply, loadNotices) => {
+    const kit = await bootDetail({ replies: { '/api/chat/userInfo': reply, '/api/chat/modChatInfo': ok(null, '修改成功') } })
+    await kit.tap('备注')
+    await kit.type('填写备注名', '房东')
+    await kit.tap('确认')
+    expect(kit.requests('/api/chat/modChatInfo')).toEqual([])
+    expect(kit.notices()).toEqual([...loadNotices, '数据加载失败，请返回后重新进入'])
+  })
+
+  it('three taps on "确认" send one remark, also while the saved record loads again', async () => {
+    const kit = await bootDetail({ fakeTimers: true, replies: { '/api/chat/modChatInfo': ok(null, '修改成功') } })
+    kit.reply('/api/chat/modChatInfo', ok(null, '修改成功'), { delay: 500 })
+    kit.reply('/api/chat/userInfo', ok({ detail: { ...FRIEND, remark_name: '房东' } }), { delay: 500 })
+    await kit.tap('备注')
+    await kit.type('填写备注名', '房东')
+    for (let i = 0; i < 3; i++) {
+      await kit.tap('确认')
+      await kit.advance(300)
+    }
+    await kit.advance(1000)
+    expect(bodies(kit, '/api/chat/modChatInfo')).toEqual([{ chat_user_id: '20001', remark_name: '房东' }])
+    expect(kit.requests('/api/chat/userInfo')).toHaveLength(2)
+  })
+
+  it.each([
     ['cancel', false, []],
     ['confirm', true, [{ chat_user_id: '20001' }]],
   ])('clearing the history: %s', async (_c, yes, sent) => {

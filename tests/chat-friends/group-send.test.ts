@@ -132,6 +132,17 @@ describe('选择发送', () => {
     expect(sent(kit)[1]).toMatchObject({ mode: 'user', group_ids: [301] })
   })
 
+  it('a group row holds two controls a keyboard reaches, its tick (checked once tapped) and its fold; the box drawn in the tick is not one', async () => {
+    const kit = await bootSend({ route: PICK })
+    await kit.tap('A（2）')
+    const reached = [...groupRow(kit, 'A').querySelectorAll<HTMLElement>('[tabindex]')]
+    expect(reached.map((e) => [e.getAttribute('role'), e.getAttribute('tabindex'), e.getAttribute('aria-checked')])).toEqual([
+      ['checkbox', '0', 'true'],
+      ['button', '0', null],
+    ])
+    expect(reached[0].querySelectorAll('[role="checkbox"]')).toHaveLength(1)
+  })
+
   it('ticked groups alone are chosen in list order', async () => {
     const kit = await bootSend({ route: PICK })
     await kit.tap('B（1）')

@@ -7,6 +7,7 @@ import {
   FEES_DETAIL,
   FEES_SAVE,
   LANDLORD,
+  SAVE_ROOM,
   bootCheckIn,
   detailReply,
   enter,
@@ -141,19 +142,37 @@ describe('check-in fee form: loading', () => {
     expect(kit.requests(FEES_DETAIL).map((r) => r.body)).toEqual([{ origin: 'new_house', check_gid: '88' }])
   })
 
+  const RELOAD = '数据加载失败，请返回后重新进入'
   it.each([
-    ['the house fails: the fee record is never asked', { [DETAIL]: fail('房源不存在') }, 0],
-    ['the fee record fails', { [FEES_DETAIL]: fail('网络繁忙') }, 1],
-  ])('%s, the form keeps its first values and cannot be saved', async (_name, replies, feeCalls) => {
-    const kit = await bootCheckIn({ replies })
+    ['the house fails: the fee record is never asked', { [DETAIL]: fail('房源不存在') }, 0, ['房源不存在']],
+    ['the house comes as null: the fee record is never asked', { [DETAIL]: detailReply(null) }, 0, []],
+    ['the house comes as {}: the fee record is never asked', { [DETAIL]: detailReply({}) }, 0, []],
+    ['the fee record fails', { [FEES_DETAIL]: fail('网络繁忙') }, 1, ['网络繁忙']],
+    ['the fee reply has no data', { [FEES_DETAIL]: ok(null) }, 1, []],
+    ['the fee reply is {}', { [FEES_DETAIL]: ok({}) }, 1, []],
+    ['the manager’s fee record fails', { [FEES_DETAIL]: fail('网络繁忙') }, 1, ['网络繁忙'], 'manager'],
+    ['the manager’s fee reply has no data', { [FEES_DETAIL]: ok(null) }, 1, [], 'manager'],
+  ] as [string, Record<string, unknown>, number, string[], ('landlord' | 'manager')?][])('%s, the form keeps its first values and "保存" sends nothing and says so', async (_name, replies, feeCalls, loadNotices, role = 'landlord') => {
+    const kit = await bootCheckIn({ replies, role })
     expect(kit.requests(FEES_DETAIL)).toHaveLength(feeCalls)
     expect(feeRows(kit, 'ensure')).toEqual([['住房保证金', '']])
     expect(feeRows(kit, 'fixed')).toEqual([['管理费', '']])
     expect(marked(kit)[0]).toMatch(/^线上合同/)
-    const save = Array.from(kit.el().querySelectorAll<HTMLButtonElement>('.checkin-fees__buttons button')).find((b) => b.textContent?.trim() === '保存')
-    expect(save?.disabled).toBe(true)
     await kit.tap('保存')
     expect(kit.requests(FEES_SAVE)).toEqual([])
+    expect(kit.notices()).toEqual([...loadNotices, RELOAD])
+  })
+
+  it.each([
+    ['fails', fail('房源不存在'), ['房源不存在']],
+    ['comes as null', detailReply(null), []],
+    ['comes as {}', detailReply({}), []],
+  ])('when the house %s, the room tab\'s "保存" sends nothing and says so', async (_name, reply, loadNotices) => {
+    const kit = await bootCheckIn({ replies: { [DETAIL]: reply } })
+    await tab(kit, '房间详情')
+    await kit.tap('保存')
+    expect(kit.requests(SAVE_ROOM)).toEqual([])
+    expect(kit.notices()).toEqual([...loadNotices, RELOAD])
   })
 })
 

@@ -1,7 +1,8 @@
 // Writes the server did not carry out, as the user meets them on the pages:
 // no usable reply (HTTP 500, a body that is not JSON, a lost connection) shows
-// "网络异常，请稍后重试", and a 1001 that signs the user out shows only the
-// server's message; either way no success text, no row removed, no page moved.
+// "网络异常，请稍后重试" (so does JSON without a `code`), a refusal without a
+// message "操作失败，请稍后重试", and a 1001 that signs the user out shows only
+// the server's message; either way no success text, no row removed, no page moved.
 // Reads that fail so stay silent; a mask never outlives its page.
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
@@ -262,12 +263,25 @@ const FAULTS: [string, unknown, ReplyOptions][] = [
   ['a lost connection', null, { networkError: true }],
 ]
 
+/** A write reply without a `code` is as unusable as the faults above (a read so answered fails as before). */
+const WRITE_FAULTS: [string, unknown, ReplyOptions][] = [...FAULTS, ['JSON without a code', { msg: 'ok' }, {}]]
+
 describe('a write without a usable reply', () => {
-  it.each(PAGES.flatMap((page) => FAULTS.map(([fault, reply, opts]) => ({ page, fault, reply, opts, name: page.name }))))(
+  it.each(PAGES.flatMap((page) => WRITE_FAULTS.map(([fault, reply, opts]) => ({ page, fault, reply, opts, name: page.name }))))(
     '$name answered with $fault says so once and stays as it was',
     async ({ page, reply, opts }) => {
       const kit = await failedWrite(page, reply, opts)
       expect(kit.notices()).toEqual([NET])
+    },
+  )
+})
+
+describe('a write refused without a message', () => {
+  it.each(PAGES.flatMap((page) => [{ code: -1 }, { code: 0, msg: '' }].map((reply) => ({ page, reply, name: page.name, code: reply.code }))))(
+    '$name answered code $code says "操作失败，请稍后重试" once and stays as it was',
+    async ({ page, reply }) => {
+      const kit = await failedWrite(page, reply, {})
+      expect(kit.notices()).toEqual(['操作失败，请稍后重试'])
     },
   )
 })

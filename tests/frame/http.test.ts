@@ -59,6 +59,7 @@ describe('envelope rules', () => {
   const OUT = { token: '', user: 0, version: 1 }
   const KEPT = { token: 'tok-1', user: 5, version: 2 }
   const NET = '网络异常，请稍后重试'
+  const REFUSED = '操作失败，请稍后重试'
   it.each<[string, unknown, ReplyOptions, Outcome, string[], { token: string; user: unknown; version: number }]>([
     ['code 1', { code: 1, msg: '已保存', data: null }, {}, 'resolves', [], KEPT],
     ['code -1', { code: -1, msg: '余额不足', data: null }, {}, 'rejects', ['余额不足'], KEPT],
@@ -66,7 +67,11 @@ describe('envelope rules', () => {
     ['code 1001 with an empty record', { code: 1001, msg: '请重新登录', data: {} }, {}, 'rejects', ['请重新登录'], OUT],
     ['code 1001 with null data', { code: 1001, msg: '请重新登录', data: null }, {}, 'rejects', ['请重新登录'], OUT],
     ['code 1001 with an empty list', { code: 1001, msg: '请重新登录', data: [] }, {}, 'rejects', ['请重新登录'], OUT],
-    ['code 1001 without data', { code: 1001, msg: '' }, {}, 'rejects', [], OUT],
+    ['code 1001 without data nor message', { code: 1001, msg: '' }, {}, 'rejects', [REFUSED], OUT],
+    ['code -1 with an empty message', { code: -1, msg: '' }, {}, 'rejects', [REFUSED], KEPT],
+    ['another code without a message', { code: 0 }, {}, 'rejects', [REFUSED], KEPT],
+    ['JSON without a code', { msg: 'ok' }, {}, 'rejects', [NET], KEPT],
+    ['JSON without a code but with data', { msg: '已保存', data: { id: 1 } }, {}, 'rejects', [NET], KEPT],
     ['a body that is not JSON', '<html>Bad Gateway</html>', { raw: true }, 'rejects', [NET], KEPT],
     ['an empty body', '', { raw: true }, 'rejects', [NET], KEPT],
     ['HTTP 500', { code: 1, msg: '内部错误' }, { status: 500 }, 'rejects', [NET], KEPT],

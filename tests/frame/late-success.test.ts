@@ -93,6 +93,30 @@ interface Case {
   retries?: boolean
 }
 
+/** A top-up of 50 over a balance of 10.00 whose payment the phone's service ends with `outcome`. */
+const topUp = (name: string, outcome: 'succeed' | 'fail', delay: number, dropped: (kit: Kit) => void): Case => ({
+  name,
+  route: '/pages/my/ningqian_chongzhi',
+  session: { vuex_user_money: '10.00' },
+  write: '/api/pay/rechargePay',
+  success: ok({ info: { orderInfo: 'app_id=1&sign=abc' } }),
+  replies: {
+    '/api/index/defInfo': dictionary(ok({ open_wx: 1, open_alipay: 1, handling_per: '0', sure_pay_none: 0 })),
+    '/api/order/rechargeConfirm': ok({ order_id: 7001 }),
+  },
+  send: async (kit) => {
+    await typeAmount(kit, '充值金额', '50')
+    await kit.tap('确定充值')
+  },
+  settle: async (kit) => {
+    paymentsOf(kit.fakes).started[0][outcome]()
+    await kit.flush()
+  },
+  delay,
+  after: PROBES,
+  dropped,
+})
+
 const CASES: Case[] = [
   {
     name: 'feedback ("已反馈", back 1)',
@@ -172,29 +196,10 @@ const CASES: Case[] = [
     after: PROBES,
     dropped: maskGone,
   },
-  {
-    name: 'wallet top-up (recorded and back 1000 ms after the payment)',
-    route: '/pages/my/ningqian_chongzhi',
-    session: { vuex_user_money: '10.00' },
-    write: '/api/pay/rechargePay',
-    success: ok({ info: { orderInfo: 'app_id=1&sign=abc' } }),
-    replies: {
-      '/api/index/defInfo': dictionary(ok({ open_wx: 1, open_alipay: 1, handling_per: '0', sure_pay_none: 0 })),
-      '/api/order/rechargeConfirm': ok({ order_id: 7001 }),
-    },
-    send: async (kit) => {
-      await typeAmount(kit, '充值金额', '50')
-      await kit.tap('确定充值')
-    },
-    settle: async (kit) => {
-      paymentsOf(kit.fakes).started[0].succeed()
-      await kit.flush()
-    },
-    delay: 1000,
-    after: PROBES,
+  topUp('wallet top-up (recorded and back 1000 ms after the payment)', 'succeed', 1000, (kit) =>
     // the top-up is recorded all the same
-    dropped: (kit) => expect(kit.store.vuex_user_money).toBe(60),
-  },
+    expect(kit.store.vuex_user_money).toBe(60),
+  ),
   {
     name: 'withdrawal (back 500 ms later)',
     route: '/pages/my/ningqian_tixian',
@@ -296,6 +301,111 @@ const CASES: Case[] = [
     delay: 500,
     after: [...PROBES, 'pages/my/wanji_zifu_xiougaimima'],
     retries: true,
+  },
+  {
+    name: 'payment-password reset by SMS (the new-password page opens on top)',
+    route: '/pages/my/soujihao',
+    session: { vuex_user_phone: '13800000000' },
+    write: '/api/user/changePayPassword',
+    send: async (kit) => {
+      await kit.type('请输入验证码', '123456')
+      await kit.tap('确定')
+    },
+    delay: 0,
+    after: [...PROBES, 'pages/my/soujihao', 'pages/my/wanji_zifu_xiougaimima'],
+  },
+  {
+    name: 'payment-password reset, identity check (the reset choice opens on top)',
+    route: '/pages/my/wanji_zifu_mima',
+    write: '/api/user/checkUser',
+    send: (kit) => kit.tap('下一步'),
+    delay: 0,
+    after: [...PROBES, 'pages/my/wanji_zifu_mima', 'pages/my/wanji_zifu_yhklb'],
+  },
+  {
+    name: 'new payment password (the "我的" tab 500 ms later)',
+    route: '/pages/my/wanji_zifu_xiougaimima',
+    write: '/api/user/modInfo',
+    success: ok(null),
+    send: (kit) => typeCells(kit, '135790'),
+    delay: 500,
+    after: ['pages/my/my'],
+  },
+  {
+    name: 'login-password change (the success page replaces it)',
+    route: '/pages/index/chongzhimima',
+    write: '/api/user/passwordChange',
+    send: (kit) => kit.tap('下一步'),
+    delay: 0,
+    after: [...PROBES, 'pages/index/chongzhimima_xiayibu'],
+  },
+  {
+    name: 'login-password change from home (the home tab stays)',
+    route: '/pages/index/chongzhimima',
+    stack: ['/pages/index/index'],
+    write: '/api/user/passwordChange',
+    send: (kit) => kit.tap('下一步'),
+    left: ['pages/index/index'],
+    delay: 0,
+    after: ['pages/index/index', 'pages/index/chongzhimima_xiayibu'],
+  },
+  {
+    name: 'password recovery, new password (the success page replaces it)',
+    route: '/pages/index/chongzhimima?not_login=1&phone=13900000000&verify=123456',
+    write: '/api/index/forget',
+    send: (kit) => kit.tap('下一步'),
+    delay: 0,
+    after: [...PROBES, 'pages/index/chongzhimima_xiayibu'],
+  },
+  {
+    name: 'password recovery by identity (the recovery by phone opens on top)',
+    route: '/pages/index/wenjimima',
+    write: '/api/index/checkUser',
+    send: (kit) => kit.tap('下一步'),
+    delay: 0,
+    after: [...PROBES, 'pages/index/wenjimima', 'pages/index/wenjimima_xiayibu'],
+  },
+  {
+    name: 'password recovery by phone (the new-password page opens on top)',
+    route: '/pages/index/wenjimima_xiayibu',
+    write: '/api/index/checkUser',
+    send: (kit) => kit.tap('确定'),
+    delay: 0,
+    after: [...PROBES, 'pages/index/wenjimima_xiayibu', 'pages/index/chongzhimima'],
+  },
+  topUp('wallet top-up, the payment fails (back at once)', 'fail', 0, (kit) =>
+    // nothing was paid: the balance stays
+    expect(kit.store.vuex_user_money).toBe('10.00'),
+  ),
+  {
+    name: 'sign-up step 1 (step 2 opens 500 ms later)',
+    route: '/pages/index/register',
+    session: { vuex_user_id: 0, vuex_token: '' },
+    write: '/api/index/reg',
+    send: async (kit) => {
+      await kit.tap('已阅读并同意', { exact: false })
+      await kit.tap('下一步')
+    },
+    delay: 500,
+    after: [...PROBES, 'pages/index/register', 'pages/index/register_xiayibu'],
+  },
+  {
+    name: 'sign-up step 2 (the login page replaces it 500 ms later)',
+    route: '/pages/index/register_xiayibu?phone=13900000000&req_code=&verify=123456',
+    session: { vuex_user_id: 0, vuex_token: '' },
+    write: '/api/index/reg',
+    send: async (kit) => {
+      for (const [field, value] of [
+        ['请输入登录密码', 'pw-one'],
+        ['请再次输入登录密码', 'pw-one'],
+        ['请输入交易密码', '123456'],
+        ['请在此输入交易密码', '123456'],
+      ])
+        await kit.type(field, value)
+      await kit.tap('确定')
+    },
+    delay: 500,
+    after: [...PROBES, 'pages/index/login'],
   },
 ]
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, fail, findByText, ok } from '~kit/index'
-import { fieldsOf, fill, preloadPages, SIGNED_IN } from '../accounts/helpers'
+import { fieldsOf, fill, pickedValue, pickerRow, preloadPages, SIGNED_IN } from '../accounts/helpers'
 
 const HOME = 'pages/fangdong/xianyoufanyan/xianyoufanyan'
 const ADD = 'pages/fangdong/xianyoufanyan/add_fanyuan_fenzhu'
@@ -15,7 +15,6 @@ const ADD_CATE = '/api/goods/addCate'
 const DEL_CATE = '/api/goods/delCate'
 
 const NAME = '自定义  （例如：阳光花园3栋2单元）'
-const REGION = '请选择地区'
 
 type Kit = Awaited<ReturnType<typeof boot>>
 
@@ -52,10 +51,10 @@ describe('adding a group', () => {
     await kit.tap('确认')
   }
   async function openPicker(kit: Kit) {
-    shownField(REGION)!.closest<HTMLElement>('.van-cell')!.click()
+    pickerRow('所在地区').click()
     await kit.flush()
   }
-  const regionShown = () => fieldsOf(REGION)[0]?.value
+  const regionShown = () => pickedValue('所在地区')
   const nameShown = () => fieldsOf(NAME)[0]?.value
 
   it('sends the name, the region and the address built from both, with the own id', async () => {

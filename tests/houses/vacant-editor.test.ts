@@ -125,16 +125,6 @@ describe('vacant-house editor: loading', () => {
     expect(kit.query()).toEqual({ gid: '88' })
   })
 
-  it('a failed detail leaves the fields empty and nothing can be saved', async () => {
-    const kit = await bootEditor({ replies: { [DETAIL]: fail('房源不存在') } })
-    expect(kit.notices()).toEqual(['房源不存在'])
-    expect(fieldValue(kit, '房间号')).toBe('')
-    await kit.tap('修改')
-    expect(saveButton(kit)?.disabled).toBe(true)
-    await kit.tap('保存')
-    expect(kit.requests(SAVE)).toEqual([])
-  })
-
   it('a failed catalogue leaves the picker empty; the tiles keep their own pictures', async () => {
     const kit = await bootEditor({
       replies: { [DICTIONARY]: (req: { body: { type: string } }) => (req.body.type === 'room' ? fail('字典错误') : ok({})) },
@@ -230,13 +220,23 @@ describe('vacant-house editor: saving', () => {
     expect(kit.requests(DETAIL)).toHaveLength(1)
   })
 
-  it('a detail reply without detail: empty fields, and a save sends a record holding only img', async () => {
-    const kit = await bootEditor({ replies: { [DETAIL]: ok({ power_info: {} }) } })
+  it.each([
+    ['landlord', EDITOR, 'a failed load', fail('房源不存在'), ['房源不存在']],
+    ['landlord', EDITOR, 'detail null', ok({ detail: null, power_info: {} }), []],
+    ['landlord', EDITOR, 'detail {}', ok({ detail: {}, power_info: {} }), []],
+    ['landlord', EDITOR, 'no detail', ok({ power_info: {} }), []],
+    ['manager', MANAGER_EDITOR, 'a failed load', fail('房源不存在'), ['房源不存在']],
+    ['manager', MANAGER_EDITOR, 'detail {}', ok({ detail: {} }), []],
+  ])('the %s’s editor after %s: empty fields, "保存" sends nothing and asks to open the page again', async (_who, route, _load, reply, loadNotices) => {
+    const kit = await bootEditor({ route: `/${route}?id=88`, replies: { [DETAIL]: reply } })
+    expect(kit.notices()).toEqual(loadNotices)
     expect(fieldValue(kit, '房间号')).toBe('')
-    expect(tiles(kit)).toHaveLength(0)
+    await fill(kit, '房间号', '909')
     await kit.tap('修改')
     await kit.tap('保存')
-    expect(kit.last(SAVE)?.body).toEqual({ img: [] })
+    expect(kit.requests(SAVE)).toEqual([])
+    expect(kit.notices()).toEqual([...loadNotices, '数据加载失败，请返回后重新进入'])
+    expect(kit.has('保存')).toBe(true)
   })
 
   it('"取消" keeps the change on screen and sends nothing; "确认入住" then opens the check-in page', async () => {

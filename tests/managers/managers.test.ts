@@ -24,14 +24,14 @@ function bootManagers(rows: unknown[] = THREE, opts: { total_page?: number } = {
 const names = (kit: Kit) => Array.from(kit.el().querySelectorAll('.manager-link-row__name')).map((n) => n.textContent)
 
 describe('the managers page', () => {
-  it('lists the links in reply order, the state text on pending rows only, after one request', async () => {
+  it('lists the links in reply order, the state text on pending and refused rows, after one request', async () => {
     const kit = await bootManagers()
     expect(kit.requests('/api/user/manageList').map((r) => r.body)).toEqual([{ page: 1, mch_id: ME }])
     expect(names(kit)).toEqual(['李管家', '王小明', '赵敏'])
     const rows = swipeRows(kit).map((r) => r.textContent?.replace(/\s+/g, ''))
     expect(rows[0]).toBe('李管家任职天数：128天房源：3个')
     expect(rows[1]).toBe('王小明任职天数：20天房源：2个待同意')
-    expect(rows[2]).toBe('赵敏任职天数：30天房源：3个')
+    expect(rows[2]).toBe('赵敏任职天数：30天房源：3个已拒绝')
     expect(kit.has('新增管理员')).toBe(true)
   })
 

@@ -34,7 +34,6 @@ describe('the permission page', () => {
   it.each([
     ['granted codes', 'rent_collect,contract', ['收租', '合同管理']],
     ['a code that is not among the eight', 'existing_listings,statistics', ['现有房源']],
-    ['no `action` at all', undefined, []],
   ])('turns on the rows of the reply: %s', async (_name, action, on) => {
     const kit = await bootPermissions(action)
     expect(onLabels(kit)).toEqual(on)
@@ -50,15 +49,28 @@ describe('the permission page', () => {
     expect(onLabels(kit)).toEqual(['合同管理'])
   })
 
-  it('a failed read leaves every row off and the rows can still be ticked', async () => {
+  it.each([
+    ['a failed load', fail('网络繁忙'), ['网络繁忙']],
+    ['data null', ok(null), []],
+    ['data {}', ok({}), []],
+    ['a reply without `action`', ok({ uid: 10002 }), []],
+  ])('after %s "确认授权" sends no grants and asks to open the page again', async (_name, reply, loadNotices) => {
     const kit = await boot({
       route: PERMISSIONS,
+      stack: ['/pages/fangdong/guanliyvan/fenpei?uid=10002'],
       session: SIGNED_IN,
-      replies: { '/api/other/getUserAction': fail('网络繁忙') },
+      fakeTimers: true,
+      replies: { '/api/other/getUserAction': reply },
     })
-    expect(kit.notices()).toEqual(['网络繁忙'])
+    expect(kit.notices()).toEqual(loadNotices)
+    expect(onLabels(kit)).toEqual([])
     await kit.tap('收租')
     expect(onLabels(kit)).toEqual(['收租'])
+    await kit.tap('确认授权')
+    await kit.advance(600)
+    expect(kit.requests('/api/other/setUserAction')).toEqual([])
+    expect(kit.notices()).toEqual([...loadNotices, '数据加载失败，请返回后重新进入'])
+    expect(kit.route()).toBe('pages/fangdong/guanliyvan/qvanxian')
   })
 
   it('ticking "收租" alone sends rent_collect for this manager, granted by the signed-in landlord', async () => {

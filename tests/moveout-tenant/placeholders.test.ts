@@ -33,6 +33,21 @@ describe('statement placeholders', () => {
     expect(kit.has('1000元')).toBe(true)
   })
 
+  it('a fee group with lines opens by Enter on its head; a group without lines is a plain row, not a button', async () => {
+    const kit = await bootAt(`/${BREACH}`)
+    const heads = Array.from(kit.el().querySelectorAll<HTMLElement>('.sample-panels .van-collapse-item__title'))
+    const plain = heads.filter((h) => h.classList.contains('van-collapse-item__title--disabled'))
+    expect(plain.length).toBeGreaterThan(0)
+    for (const h of plain) expect([h.getAttribute('role'), h.getAttribute('aria-expanded')]).toEqual([null, null])
+    const head = heads.find((h) => !plain.includes(h))!
+    const button = head.querySelector<HTMLElement>('[data-collapse-toggle]') ?? head
+    expect([button.getAttribute('role'), button.getAttribute('aria-expanded')]).toEqual(['button', 'false'])
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await kit.flush()
+    expect(button.getAttribute('aria-expanded')).toBe('true')
+    expect(head.classList.contains('van-collapse-item__title--expanded')).toBe(true)
+  })
+
   it('the forced copy differs only in its heading', async () => {
     const kit = await bootAt('/pages/fangdong/teizu/teizu_qianzhi_qidan')
     expect(kit.has('强制退房房源清单')).toBe(true)

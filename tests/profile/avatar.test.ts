@@ -142,7 +142,9 @@ describe('nickname', () => {
 
   it.each([
     ['still loading', { fakeTimers: true, delay: 3000 }, ['资料加载中，请稍后']],
-    ['failed to load', { profile: fail('加载失败') }, ['加载失败', '资料加载失败，请重新进入页面后再保存']],
+    ['failed to load', { profile: fail('加载失败') }, ['加载失败', '数据加载失败，请返回后重新进入']],
+    ['loaded without a record', { profile: ok({ userInfo: null }) }, ['数据加载失败，请返回后重新进入']],
+    ['loaded as {}', { profile: ok({ userInfo: {} }) }, ['数据加载失败，请返回后重新进入']],
   ])('is not saved while the record is %s', async (_case, opts, notices) => {
     const kit = await bootAvatar(opts)
     await kit.type('请输入昵称', '大张')

@@ -3,6 +3,7 @@ import { boot, fail, findByText, ok, type Kit, type SentRequest } from '~kit/ind
 import { stored } from '~kit/upload-fake'
 import { addCell, cells, pick, removeCell, TARGET, uploads } from '../uploads/helpers'
 import { preloadPages, profileReplies, SIGNED_IN } from './helpers'
+import { pickedValue } from '../accounts/helpers'
 
 preloadPages(['pages/my/my_xianxi'])
 
@@ -29,6 +30,9 @@ const DICT = {
     { label: '回族', value: 2 },
   ],
 }
+
+/** A record that holds none of the saved fields. */
+const BARE = ok({ userInfo: { id: 10001 } })
 
 function bootProfile(o: { profile?: unknown; dict?: unknown; fakeTimers?: boolean; delay?: number } = {}) {
   return boot({
@@ -67,13 +71,14 @@ describe('personal data: load', () => {
     expect(kit.requests('/api/user/data').map((r) => r.body)).toEqual([{ type: 'mine' }, {}])
     expect(kit.requests('/api/index/defInfo').map((r) => r.body.type)).toContain('persion_info')
     expect(field('姓名').value).toBe('张三')
-    expect(field('性别').value).toBe('女')
+    expect(pickedValue('性别')).toBe('女')
     expect(field('年龄').value).toBe('30')
     expect(kit.has('岁')).toBe(true)
     expect([rowValue('民族'), rowValue('最高学历'), rowValue('婚姻状况')]).toEqual(['汉族', '本科', '已婚'])
     expect(field('邮箱').value).toBe('z@example.com')
     expect(field('身份证号码').value).toBe('110101199001011234')
     expect(cells(kit)).toEqual(['id/front.jpg', 'id/back.jpg'])
+    expect(Array.from(kit.el().querySelectorAll('.van-uploader__preview img')).map((i) => i.getAttribute('alt'))).toEqual(['身份证照片1', '身份证照片2'])
     // two photos: no add cell
     expect(addCell(kit)).toBeNull()
   })
@@ -85,7 +90,7 @@ describe('personal data: load', () => {
   ])('with %s the rows show their prompts, the sex "保密" and no photo', async (_case, profile) => {
     const kit = await bootProfile({ profile })
     expect(field('姓名').value).toBe('')
-    expect(field('性别').value).toBe('保密')
+    expect(pickedValue('性别')).toBe('保密')
     expect([rowValue('民族'), rowValue('最高学历'), rowValue('婚姻状况')]).toEqual(['请选择您的民族', '请选择您的学历', '请选择婚姻状况'])
     expect(cells(kit)).toEqual([])
     expect(addCell(kit)).not.toBeNull()
@@ -93,7 +98,7 @@ describe('personal data: load', () => {
 
   it.each([[5], ['x'], [null]])('a sex of %j shows "保密"', async (sex) => {
     await bootProfile({ profile: ok({ userInfo: { sex } }) })
-    expect(field('性别').value).toBe('保密')
+    expect(pickedValue('性别')).toBe('保密')
   })
 })
 
@@ -123,14 +128,14 @@ describe('personal data: save', () => {
     ['民族', '回族', { ethnic: '回族' }],
     ['最高学历', '大专', { edu: '大专' }],
   ])('choosing %s "%s" sends %j', async (row, option, sent) => {
-    const kit = await bootProfile({ profile: ok({ userInfo: {} }) })
+    const kit = await bootProfile({ profile: BARE })
     await choose(kit, row, option)
     await kit.tap('保存')
     expect(saves(kit)).toEqual([{ card_img: '', ...sent }])
   })
 
   it('an ethnic or education list the server does not send leaves its picker empty and the row its prompt', async () => {
-    const kit = await bootProfile({ profile: ok({ userInfo: {} }), dict: ok({}) })
+    const kit = await bootProfile({ profile: BARE, dict: ok({}) })
     await choose(kit, '民族', '汉族')
     await choose(kit, '最高学历', '本科')
     expect([rowValue('民族'), rowValue('最高学历')]).toEqual(['请选择您的民族', '请选择您的学历'])
@@ -142,7 +147,7 @@ describe('personal data: save', () => {
     ['邮箱', '请输入邮箱', 50],
     ['身份证号码', '请输入身份证号码', 18],
   ])('the %s field (%s) takes at most %i characters', async (label, placeholder, max) => {
-    const kit = await bootProfile({ profile: ok({ userInfo: {} }) })
+    const kit = await bootProfile({ profile: BARE })
     await kit.type(placeholder, '1'.repeat(max + 1))
     expect(field(label).value).toBe('1'.repeat(max))
   })
@@ -202,12 +207,17 @@ describe('personal data: saving safely', () => {
     expect(saves(kit)).toHaveLength(1)
   })
 
-  it('after a failed load sends nothing, so the stored ID photos and fields are not erased', async () => {
-    const kit = await bootProfile({ profile: fail('加载失败') })
+  it.each([
+    ['a failed load', fail('加载失败'), ['加载失败']],
+    ['data null', ok(null), []],
+    ['userInfo null', ok({ userInfo: null }), []],
+    ['userInfo {}', ok({ userInfo: {} }), []],
+  ])('after %s sends nothing, so the stored ID photos and fields are not erased', async (_case, profile, loadNotices) => {
+    const kit = await bootProfile({ profile })
     await kit.type('请输入姓名', '王五')
     await kit.tap('保存')
     expect(saves(kit)).toEqual([])
-    expect(kit.notices()).toEqual(['加载失败', '资料加载失败，请重新进入页面后再保存'])
+    expect(kit.notices()).toEqual([...loadNotices, '数据加载失败，请返回后重新进入'])
   })
 
   it('a photo still uploading holds the save back; once stored, its key is saved in the uploader order', async () => {

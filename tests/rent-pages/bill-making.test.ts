@@ -93,6 +93,20 @@ describe('bill making: the list', () => {
     expect(kit.has('201室')).toBe(true)
   })
 
+  it('a head’s name is the button that folds its section, by Enter too; "全选" is a control beside it, not inside', async () => {
+    const kit = await bootMaking()
+    const head = sections(kit)[0].querySelector<HTMLElement>('.van-collapse-item__title')!
+    const name = head.querySelector<HTMLElement>('.bill-making__name')!
+    expect(head.getAttribute('role')).toBeNull()
+    expect(Array.from(head.querySelectorAll('[role="button"]'))).toEqual([name, sectionAll(kit, 0)])
+    expect([name.getAttribute('tabindex'), name.getAttribute('aria-expanded')]).toEqual(['0', 'true'])
+    name.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await kit.flush()
+    expect(kit.has('101室')).toBe(false)
+    expect(name.getAttribute('aria-expanded')).toBe('false')
+    expect(head.getAttribute('aria-expanded')).toBeNull()
+  })
+
   it('asks the same current year on New Year’s Eve and the next page at the bottom', async () => {
     const kit = await bootMaking(MAKING, { now: new Date('2026-12-31T23:59:00'), list: ok({ list: ENTRIES, total_page: 2 }) })
     await kit.reachBottom()

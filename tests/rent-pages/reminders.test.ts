@@ -177,3 +177,27 @@ describe('SMS reminders: sending', () => {
     expect(bodies(kit, SMS_SEND)).toHaveLength(1)
   })
 })
+
+describe('SMS reminders: a long list', () => {
+  it('3,000 groups take no more than 20 times as long to show as 300, and each still folds on its own', async () => {
+    const groups = (n: number) => Array.from({ length: n }, (_, i) => group(`组${i}`, [house(i)]))
+    const heads = (kit: Kit) => kit.el().querySelectorAll<HTMLElement>('.reminders__group .van-collapse-item__title')
+    const time = async (n: number) => {
+      const start = performance.now()
+      const kit = await bootReminders(ok({ list: groups(n), total_page: 1 }))
+      expect(heads(kit)).toHaveLength(n)
+      return { kit, ms: performance.now() - start }
+    }
+    await time(300) // warm-up
+    const small = await time(300)
+    const large = await time(3000)
+    expect(large.ms).toBeLessThanOrEqual(20 * small.ms)
+    const last = heads(large.kit)[2999]
+    await click(large.kit, last)
+    const expanded = (head: HTMLElement) => head.querySelector('[aria-expanded]')?.getAttribute('aria-expanded')
+    expect(expanded(last)).toBe('true')
+    expect(last.nextElementSibling?.textContent).toContain('2999室')
+    expect((last.nextElementSibling as HTMLElement).style.display).toBe('')
+    expect(expanded(heads(large.kit)[2998])).toBe('false')
+  }, 30000)
+})

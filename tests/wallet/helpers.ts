@@ -40,12 +40,12 @@ function keyboard(): HTMLElement {
 export const keyboardShown = () =>
   Array.from(document.querySelectorAll<HTMLElement>('.van-number-keyboard')).some((k) => k.style.display !== 'none')
 
-/** Taps the keys of the number keyboard on screen, one by one ("<" is the delete key). */
+/** Taps the keys of the number keyboard on screen, one by one ("<" is the key named 删除). */
 export async function press(kit: Kit, keys: string) {
   for (const k of keys) {
     const key =
       k === '<'
-        ? keyboard().querySelector('.van-key--delete')
+        ? keyboard().querySelector('.van-key[aria-label="删除"]')
         : Array.from(keyboard().querySelectorAll('.van-key')).find((el) => el.textContent?.trim() === k)
     const wrapper = key?.closest('.van-key__wrapper')
     if (!wrapper) throw new Error(`no key "${k}"`)

@@ -2,6 +2,8 @@
 // password recovery for the demo user (token "demo-token"). SMS codes of the
 // demo are "123456"; the demo's login password is that of handlers.mjs.
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN } from '../handlers.mjs'
+import { unreadCount } from './chat.mjs'
+import { walletOf } from '../wallet-book.mjs'
 
 const DEMO_CODE = '123456'
 
@@ -20,10 +22,12 @@ function newPasswordFault(req) {
 
 export default {
   // Only the kinds these pages ask for; the others fall through to other files.
-  '/api/user/data': (req) => {
+  '/api/user/data': (req, state) => {
     const type = text(req, 'type')
     if (type === 'mine') {
-      return signedIn(req) ? ok('', { state: 1, money: '128.00', chat_new: 2, chat_read: '1' }) : ok('', { money: 0, chat_new: 0, chat_read: 0 })
+      return signedIn(req)
+        ? ok('', { state: 1, money: walletOf(state).balance, chat_new: unreadCount(state.chat), chat_read: 0 })
+        : ok('', { money: 0, chat_new: 0, chat_read: 0 })
     }
     if (type === 'setting') return ok('', { custom_tel: '400-800-1234', company_intro: '' })
     return undefined

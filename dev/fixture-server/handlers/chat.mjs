@@ -46,13 +46,19 @@ const markRead = (c, uid) => {
   for (const r of c.conversations) if (String(r.uid) === String(uid)) Object.assign(r, { no_read: 0, count_read: 0 })
 }
 
+/**
+ * The demo user's unread messages: the counts of the conversations the chat
+ * list shows (a blocked user's are not listed). Every badge of the chat (the
+ * home screen's counters, the "我的" tab's data, the chat list's counts) is
+ * this one figure, sent as `chat_new` with `chat_read` 0.
+ */
+export const unreadCount = (c) =>
+  c.conversations.filter((r) => !c.users[r.uid]?.is_block).reduce((n, r) => n + Number(r.count_read || 0), 0)
+
 const guarded = (fn) => (req, state) => (signedIn(req) ? fn(body(req), chatState(state), req) : refuse('请先登录'))
 
 export default {
-  '/api/chat/info': guarded((_b, c) => {
-    const unread = c.conversations.reduce((n, r) => n + Number(r.count_read || 0), 0)
-    return ok('', { req_num: c.reqNum, chat_new: String(unread), chat_read: 1 })
-  }),
+  '/api/chat/info': guarded((_b, c) => ok('', { req_num: c.reqNum, chat_new: String(unreadCount(c)), chat_read: 0 })),
 
   '/api/chat/chatList': guarded((b, c) => {
     const blocked = Number(b.is_block) === 1

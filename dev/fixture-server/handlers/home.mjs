@@ -1,8 +1,16 @@
 // Home screen replies that depend on who asks: the counters of the badges
-// belong to the demo user; anyone else has none.
+// belong to the demo user; anyone else has none. The chat counter is the
+// chat's unread count (chat.mjs), which the "我的" tab and the chat list
+// show too; the other counters are those of fixtures/home.json.
 import { DEMO_TOKEN } from '../handlers.mjs'
+import { fixtureReply } from '../fixture-replies.mjs'
+import { unreadCount } from './chat.mjs'
 
 export default {
-  // the demo user falls through to fixtures/home.json
-  '/api/index/checkRoomUpgrade': (req) => (req.headers['user-token'] === DEMO_TOKEN ? undefined : { code: 1, msg: '', data: {} }),
+  '/api/index/checkRoomUpgrade': (req, state) => {
+    if (req.headers['user-token'] !== DEMO_TOKEN) return { code: 1, msg: '', data: {} }
+    const entry = structuredClone(fixtureReply('/api/index/checkRoomUpgrade'))
+    entry.data = { ...(entry.data ?? {}), chatnew: unreadCount(state.chat), chatread: 0 }
+    return entry
+  },
 }

@@ -13,15 +13,12 @@
 //
 // Everything is the data set's `managers` (seed/managers.json) until /__fixture/reset; a house's
 // manager is its `bid` in houses.mjs's state. Demo payment password 123456.
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { DEMO_TOKEN } from '../handlers.mjs'
+import { fixtureReply } from '../fixture-replies.mjs'
 import { DEMO_PAY_PASSWORD } from './house-groups.mjs'
 
 const DEMO_USER = 10001
 const PER_PAGE = 10
-const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -45,18 +42,7 @@ const user = (state, id) => usersOf(state).find((u) => text(u.id) === text(id))
 const STATE_VALUE = { 0: '待同意', 1: '已同意', 2: '已拒绝' }
 
 /** The manager codes that fixtures/*.json give the demo user on the home screen. */
-function fixtureHomeData() {
-  for (const name of fs.readdirSync(FIXTURES).sort()) {
-    if (!name.endsWith('.json')) continue
-    try {
-      const entry = JSON.parse(fs.readFileSync(path.join(FIXTURES, name), 'utf8'))['/api/index/data']
-      if (entry) return entry
-    } catch {
-      // a file being edited: the others still count
-    }
-  }
-  return { code: 1, msg: '', data: {} }
-}
+const fixtureHomeData = () => fixtureReply('/api/index/data')
 const codesOf = (data) => (Array.isArray(data?.manager_handle_action) ? data.manager_handle_action.join(',') : text(data?.manager_handle_action))
 
 /**

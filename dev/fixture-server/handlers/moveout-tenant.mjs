@@ -8,7 +8,7 @@
 import { DEMO_TOKEN } from '../handlers.mjs'
 import meters from './meters.mjs'
 import { isSettled } from './moveout.mjs'
-import { leaseById, leaseRecord } from '../lease-book.mjs'
+import { leaseById, leaseRecord, statementTerms } from '../lease-book.mjs'
 
 const DEMO_USER = '10001'
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
@@ -17,7 +17,6 @@ const ok = (data, msg = '') => ({ code: 1, msg, data })
 const fail = (msg) => ({ code: -1, msg, data: null })
 const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 
-const PRICE_KEYS = ['water_money', 'electricity_money', 'hot_water', 'gas_money', 'heating_money']
 /** The demo tenant's leases of the book (lease-book.mjs) that a move-out may be asked for. */
 const LEASE_IDS = ['17101', '17301']
 /** The lease `id` as the move-out pages read it, or undefined when it is not one of the demo tenant's. */
@@ -73,11 +72,8 @@ function pendingStatement(state, lease, b) {
     other_money: '0',
     turn_money: text(b.turn_money) || '0',
     back_info: {
-      ensure_info: structuredClone(lease.ensure_info),
-      fixed_info: structuredClone(lease.fixed_info),
+      ...statementTerms(lease),
       use_day_money: '0',
-      month_money: text(lease.month_money || house?.month_money),
-      ...Object.fromEntries(PRICE_KEYS.map((k) => [k, text(lease[k]) || '0'])),
       ...Object.fromEntries(READINGS.map((k) => [`up_${k}`, last[k]])),
     },
   }

@@ -9,7 +9,7 @@
 //
 // The data set's `moveOut` (seed/moveOut.json):
 //   {
-//     pending: { [fid]: statement },   // requests waiting
+//     pending: { [fid]: statement },   // requests waiting, by the lease (lease-book.mjs) they end
 //     settled: { [fid]: statement },   // confirmed move-outs; a
 //                                      // confirmation moves its request here with
 //                                      // `back_money`, `back_time` and the readings in `back_info`;
@@ -23,6 +23,7 @@
 // use_day_money, month_money, prices, up_*_num, *_num?, total_*_money?, defy_money?, … } }.
 
 import { book } from '../wallet-book.mjs'
+import { leaseById, statementTerms } from '../lease-book.mjs'
 
 const DEMO_USER = '10001'
 const MANAGED_GROUPS = [101, 103] // the groups assigned to the demo user as manager (house-groups.mjs)
@@ -74,8 +75,24 @@ function settle(st, readings, backMoney, time = '2026-12-30 16:40:00') {
   return settled
 }
 
-/** The data set's move-outs (seed/moveOut.json). */
-const store = (state) => state.moveOut
+/**
+ * The data set's move-outs (seed/moveOut.json). A request is keyed by the
+ * lease it ends: on first use a seeded one takes that lease's last day and
+ * terms from the lease book.
+ */
+function store(state) {
+  const s = state.moveOut
+  if (!s.dated) {
+    for (const st of Object.values(s.pending)) {
+      const lease = leaseById(state, st.id)
+      if (!lease) continue
+      st.end_time = lease.end_time
+      Object.assign(st.back_info, statementTerms(lease))
+    }
+    Object.defineProperty(s, 'dated', { value: true })
+  }
+  return s
+}
 
 /** The groups the caller sees: the landlord all of his, the manager the assigned ones. */
 function groupsOf(b) {

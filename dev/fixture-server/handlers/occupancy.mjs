@@ -1,17 +1,16 @@
-// The people living in the demo user's let houses: the current lease of each
-// let house (houses.mjs; a house whose status is 1 is vacant and has none),
-// its current occupants and the house's former occupants, with adding,
-// editing, removing and restoring. The data set's `occupancy`
-// (seed/occupancy.json) holds the leases by house, every person (`state`
-// "in" or "out", `fid` the lease) and the next person id. The leases of the
-// houses the demo user rents himself (tenant-houses.mjs) are the ones that
-// file gives, with its occupants, taken when first asked for, so the
-// landlord's and the tenant's pages show the same people; a house let later
-// on a road that made no lease (an occupant moved into a vacant house) gets a
-// lease and a few people of its own then. Everything is kept until
-// /__fixture/reset.
+// The people living in the demo user's let houses: the lease of each let
+// house (the lease book's record, lease-book.mjs; a house whose status is 1
+// is vacant and has none), its current occupants and the house's former
+// occupants, with adding, editing, removing and restoring. The data set's
+// `occupancy` (seed/occupancy.json) holds every person (`state` "in" or
+// "out", `fid` the lease) and the next person id. A house let later on a road
+// that made no lease (an occupant moved into a vacant house) gets a lease in
+// the book and a few people of its own then; one the demo user lets himself
+// by a check-in, the lease he confirmed, where he lives alone. Everything is
+// kept until /__fixture/reset.
 import houses from './houses.mjs'
-import tenantHouses, { LIVE_ROOMS, picture } from './tenant-houses.mjs'
+import tenantHouses, { picture } from './tenant-houses.mjs'
+import { addLease, leaseById, leaseOfHouse, occupantsOf } from '../lease-book.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
@@ -114,24 +113,21 @@ async function tenantLease(state, gid) {
 
 /**
  * The current lease of house `gid`, or null for a vacant or unknown house:
- * the seeded one, else (the tenant's own houses, a house let later) made the
- * first time it is asked for, with its occupants and the house's former ones.
+ * the lease book's, else (a house let later) made the first time it is asked
+ * for, with its occupants and the house's former ones.
  */
 async function leaseOf(state, gid) {
-  const s = store(state)
-  const key = text(gid)
-  if (s.leases[key]) return s.leases[key]
+  const booked = leaseOfHouse(state, gid)
+  if (booked) return booked
   const house = await houseOf(state, gid)
   if (!house || Number(house.status) === 1) return null
+  const s = store(state)
   const n = Number(house.id)
   const own = await tenantLease(state, house.id)
-  const lease = own ? structuredClone(own.lease) : leaseTerms(house.id, house.month_money)
-  s.leases[key] = lease
+  const lease = addLease(state, own ? structuredClone(own.lease) : leaseTerms(house.id, house.month_money))
   const current = own ? structuredClone(own.people) : Array.from({ length: 1 + (n % 3) }, (_, i) => person(n + i * 13, { id: s.nextId++ }))
   for (const p of current) s.people.push({ ...p, gid: n, fid: lease.id, state: 'in' })
-  // a dozen former occupants for the first house (two pages), a few or none for the others
-  const former = n === 10101 ? 12 : n % 4
-  for (let i = 0; i < former; i++) {
+  for (let i = 0; i < n % 4; i++) {
     s.people.push(person(n * 3 + i * 11 + 5, { id: s.nextId++, gid: n, fid: 600000 + n, state: 'out', reason_type: 'out', reason_name: '搬离' }))
   }
   return lease
@@ -145,9 +141,6 @@ const recordOf = (p) => {
 
 const findPerson = (state, id) => store(state).people.find((p) => text(p.id) === text(id) && text(id) !== '')
 
-/** The lease `fid` among those made so far, with its house. */
-const leaseById = (state, fid) => Object.values(store(state).leases).find((l) => text(l.id) === text(fid) && text(fid) !== '')
-
 const EDITABLE = ['name', 'sex', 'age', 'ethnic', 'education', 'marry', 'email', 'employer', 'phone', 'idcard']
 
 export default {
@@ -158,17 +151,6 @@ export default {
       const lease = await leaseOf(state, b.gid)
       return ok({ detail: lease ? structuredClone(lease) : [] })
     }
-    // a lease made here, read by its id (its contract text)
-    if (b.id !== undefined && b.gid === undefined) {
-      const lease = leaseById(state, b.id)
-      if (!lease) return undefined
-      return ok({
-        detail: {
-          ...structuredClone(lease),
-          contract_content: `<h3>房屋租赁合同</h3><p>出租方将房屋出租给承租方居住，租期自${lease.start_year}年${lease.start_month}月${lease.start_day}日至${lease.end_year}年${lease.end_month}月${lease.end_day}日，每月租金${lease.month_money}元。</p>`,
-        },
-      })
-    }
     return undefined
   },
 
@@ -177,13 +159,8 @@ export default {
     const b = body(req)
     if (b.gid !== undefined) await leaseOf(state, b.gid)
     const lease = leaseById(state, b.fid)
-    if (!lease) {
-      // a lease of the tenant's houses not yet asked for from the landlord's side
-      for (const row of LIVE_ROOMS ?? []) await leaseOf(state, row.gid)
-      if (!leaseById(state, b.fid)) return text(b.fid) === '' || text(b.fid) === '0' ? ok({ list: [] }) : undefined
-    }
-    const list = store(state).people.filter((p) => p.state === 'in' && text(p.fid) === text(b.fid))
-    return ok({ list: list.map(recordOf) })
+    if (!lease) return text(b.fid) === '' || text(b.fid) === '0' ? ok({ list: [] }) : undefined
+    return ok({ list: occupantsOf(state, b.fid).map(recordOf) })
   },
 
   '/api/rent/roomUserDetail': (req, state) => {

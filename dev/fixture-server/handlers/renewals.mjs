@@ -8,14 +8,11 @@
 //     records: [record],   // every renewal record saved, newest last
 //     nextRecordId: 7501,
 //   }
-//   lease  = the lease fee record keys (`id` the lease id 71xx, `mch_id`,
-//            `gid` the house, `cid`, `online`, start/end date parts,
-//            `toll_type`, `rent_date`, `month_money`, `ensure_info`,
-//            `fixed_info`, the utility, notice and breach terms) plus
-//            `contract_name`, `toll_type_name`, `goods_name` (room number),
-//            `cate_id` / `cate_name` (house group), `uid` (the tenant, 10002),
-//            `reserve_time` (the old end date, "YYYY-MM-DD"), `within60`
-//            (the contract ends within 60 days), `occupants` (Occupant rows).
+//   lease  = the lease book's record itself (lease-book.mjs: `id` the lease
+//            id, `gid` the house, the fee record keys and dates), with
+//            `cate_id` (its house group), `reserve_time` (its end date,
+//            "YYYY-MM-DD") and `within60` (it ends within 60 days); its
+//            occupants are the lease book's.
 //   record = the saved form keys as sent (`id` the record id, `lease_id`
 //            the lease it renews; the form's own `id` is moved there), plus
 //            `end_time` ("YYYY-MM-DD" from end_year/end_month/end_day),
@@ -23,18 +20,15 @@
 //            `status`: "draft" (saved), "sent" (xuzuSend: offered to the
 //            tenant; at most one per lease), "accepted" or "refused" (the
 //            tenant's answer, written by the tenant's side).
-// The seed gives each lease without its dates but with `ends_in_days` (its
-// year ends that many days from today) and the terms common to all leases
-// under `terms`, or, for the demo user's own tenancies (`lease_book`), as the
-// lease book's record itself (lease-book.mjs), and lists under `offers` the
-// renewals sent from the start. A lease with a "sent" record is listed as
+// The seed names the leases due by their id in the lease book and lists under
+// `offers` the renewals sent from the start. A lease with a "sent" record is listed as
 // pending (mode 2) and no longer as one to renew (mode 0); so is one with an
 // "accepted" record. A renewal sent for a lease of the demo user as tenant is
 // his to answer (renewals-tenant.mjs): "unpaid" while its deposit top-up
 // waits at the cashier (still pending here), "paid" once paid.
 import houses from './houses.mjs'
 import { contractOf } from './contracts.mjs'
-import { leaseById } from '../lease-book.mjs'
+import { leaseById, occupantsOf } from '../lease-book.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
@@ -48,35 +42,11 @@ const pad = (n) => String(n).padStart(2, '0')
 const CYCLE_NAMES = { 1: '月缴', 2: '季缴', 3: '半年度', 4: '年度' }
 const cycleName = (code) => CYCLE_NAMES[Number(code)] ?? '月缴'
 
-/** A date `days` from today as its three parts. */
-function datePlus(days) {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() }
-}
-
-/** A seeded lease as the handlers keep it: the common terms under it, its year running to `ends_in_days` from today. */
-function leaseFrom(terms, { ends_in_days: days, ...seeded }) {
-  const end = datePlus(days)
-  const start = datePlus(days - 364)
-  return {
-    ...structuredClone(terms),
-    ...seeded,
-    start_year: start.y,
-    start_month: pad(start.m),
-    start_day: start.d,
-    end_year: end.y,
-    end_month: pad(end.m),
-    end_day: end.d,
-    reserve_time: `${end.y}-${pad(end.m)}-${pad(end.d)}`,
-    within60: days <= 60,
-  }
-}
-
 /** A lease of the lease book, the same record, with what the renewal pages list it by. */
-function bookLease(state, { lease_book: _b, id, ...extra }) {
-  const lease = Object.assign(leaseById(state, id), extra)
+function bookLease(state, { id }) {
+  const lease = leaseById(state, id)
   Object.defineProperties(lease, {
+    cate_id: { get: () => lease.ct_id, configurable: true },
     reserve_time: { get: () => lease.end_time, enumerable: true, configurable: true },
     within60: { get: () => (new Date(`${lease.end_time}T23:59:59`) - new Date()) / 86400000 <= 60, enumerable: true, configurable: true },
   })
@@ -90,14 +60,14 @@ function datesAfter(lease) {
 }
 
 /**
- * The data set's renewals (seed/renewals.json): on first use its leases get
- * their dates and the renewals the seed lists as offered (`offers`: the lease,
+ * The data set's renewals (seed/renewals.json): on first use its leases are
+ * looked up in the lease book and the renewals the seed lists as offered (`offers`: the lease,
  * the new rent, how many years longer) are sent.
  */
 export function store(state) {
   const s = state.renewals
-  if (s.terms) {
-    s.leases = s.leases.map((l) => (l.lease_book ? bookLease(state, l) : leaseFrom(s.terms, l)))
+  if (s.offers) {
+    s.leases = s.leases.map((l) => bookLease(state, l))
     for (const o of s.offers ?? []) {
       const lease = s.leases.find((l) => l.id === o.lease_id)
       const start = datesAfter(lease)
@@ -105,7 +75,6 @@ export function store(state) {
       if (o.ensure_info) form.ensure_info = structuredClone(o.ensure_info)
       s.records.push(makeRecord(s, lease, form, 'sent'))
     }
-    delete s.terms
     delete s.offers
   }
   return s
@@ -172,7 +141,7 @@ export function recordTerms(record, lease) {
 }
 
 const leaseDetail = (lease) => {
-  const { occupants: _o, within60: _w, ...fields } = lease
+  const { within60: _w, ...fields } = lease
   return structuredClone(fields)
 }
 
@@ -212,14 +181,15 @@ export default {
 
   '/api/rentHouseInfo/detail': async (req, state) => {
     const b = body(req)
-    const lease = store(state).leases.find((l) => text(l.id) === text(b.id))
+    store(state)
+    const lease = leaseById(state, b.id)
     if (!lease) return undefined
     // the house as the inventory holds it now, so saved room details show
     const house = (await houses['/api/goods/detail']?.({ method: 'POST', path: '/api/goods/detail', query: {}, body: { id: lease.gid }, headers: {} }, state))?.data?.detail
     return ok({
       detail: leaseDetail(lease),
       house_info: house ?? { id: lease.gid, cate_name: lease.cate_name, name: lease.goods_name, type: '', size: '', content: [], img: [], intro: '' },
-      room_user_list: structuredClone(lease.occupants),
+      room_user_list: occupantsOf(state, lease.id).map(({ state: _in, ...p }) => structuredClone(p)),
     })
   },
 
@@ -227,9 +197,7 @@ export default {
     const b = body(req)
     if (b.gid !== undefined || b.check_gid !== undefined) return undefined
     const s = store(state)
-    const lease = s.leases.find((l) => text(l.id) === text(b.id))
-    if (lease) return ok({ detail: leaseDetail(lease) })
-    // a renewal record, as the contract its tenant signs: its terms and dates on the lease's house
+    // a lease is the lease book's (contracts.mjs answers with its contract text); a renewal record, as the contract its tenant signs: its terms and dates on the lease's house
     const record = s.records.find((r) => text(r.id) === text(b.id))
     if (!record) return undefined
     const of = s.leases.find((l) => l.id === record.lease_id)

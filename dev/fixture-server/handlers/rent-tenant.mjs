@@ -20,8 +20,8 @@ const cents = (yuan) => Math.round(Number(yuan) * 100)
 const yuan = (c) => (c / 100).toFixed(2)
 
 const HOUSES = [
-  { gid: 10101, ct_id: 101, cate_name: '阳光花园3栋1单元', goods_name: '101', month: '1500.00' },
-  { gid: 10301, ct_id: 103, cate_name: '翠苑新村A座', goods_name: '101', month: '1800.00' },
+  { gid: 10101, ct_id: 101, cate_name: '阳光花园3栋1单元', goods_name: '101' },
+  { gid: 10301, ct_id: 103, cate_name: '翠苑新村A座', goods_name: '101' },
 ]
 
 /** The demo user's own bills as a tenant: the data set's bills of the houses he rents, oldest first. */
@@ -42,16 +42,17 @@ function pageOf(rows, p) {
 }
 const isTenant = (req, key) => signedIn(req) && text(body(req)[key]) === DEMO_USER
 
-/** A rent history: the current lease's paid months of house 10101 (the lease book's record), and the lease before it. */
-function rentLog(state) {
-  const lease = leaseOfHouse(state, 10101)
+/** A rent history of a house the demo user rents: the current lease's paid months (the lease book's record), and the lease before it. */
+function rentLog(state, gid) {
+  const lease = leaseOfHouse(state, gid)
+  if (!lease || text(lease.uid) !== DEMO_USER) return []
   const [y, m, d] = text(lease.start_time).split('-').map(Number)
   const before = leaseDates(new Date(y - 1, m - 1, d), new Date(y, m - 1, d - 1))
   return [
     {
       title: periodOf(lease),
       list: billsOf(state)
-        .filter((b) => b.gid === 10101 && isPaid(b))
+        .filter((b) => text(b.gid) === text(gid) && isPaid(b))
         .map((b) => ({ mid: b.id, datetime: text(b.start_date).slice(0, 7), pay_money: b.pay_money })),
     },
     { title: periodOf(before), list: [] },
@@ -139,7 +140,7 @@ export default {
 
   '/api/rent/rentLog': (req, state) => {
     if (!isTenant(req, 'mch_id')) return ok({ log_list: [] })
-    return ok({ log_list: text(body(req).gid) === '10101' ? rentLog(state) : [] })
+    return ok({ log_list: rentLog(state, body(req).gid) })
   },
 
   '/api/rentHouse/modMoneyLogsList': (req) => {

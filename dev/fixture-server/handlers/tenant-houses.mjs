@@ -1,6 +1,6 @@
 // The demo user (user_id 10001) as a tenant: two current leases, of house
 // 10101 (阳光花园3栋1单元 101, online contract 17101) and of house 10301
-// (翠苑新村A座 101, paper contract 17301), the records of lease-book.mjs, with their occupants, and three
+// (翠苑新村A座 101, paper contract 17301), the records of lease-book.mjs, and three
 // earlier leases in the tenancy history. The houses themselves are those of
 // houses.mjs (the demo user rents from his own sample groups). Only the
 // tenant's forms of the shared calls are answered here: `/api/rent/feesDetail`
@@ -54,7 +54,7 @@ const breach = {
   maturity_notmsg: '500',
 }
 
-/** The demo tenant himself, an occupant of both of his leases. */
+/** The demo tenant himself, who lives alone in a house of a check-in he confirmed. */
 const TENANT = {
   name: '李租客',
   sex: '男',
@@ -66,29 +66,6 @@ const TENANT = {
   employer: '星河科技有限公司',
   phone: '13800000000',
   idcard: '110101199701012345',
-}
-
-const OCCUPANTS = {
-  17101: [
-    { id: 501, gid: 10101, fid: 17101, ...TENANT, img: [picture('身份证正面', '#5b8ff9'), picture('身份证反面', '#61ddaa')] },
-    {
-      id: 502,
-      gid: 10101,
-      fid: 17101,
-      name: '王同住',
-      sex: '女',
-      age: 27,
-      ethnic: '汉',
-      education: '硕士',
-      marry: '未婚',
-      email: '',
-      employer: '市第一医院',
-      phone: '13900000001',
-      idcard: '110101199903036789',
-      img: [],
-    },
-  ],
-  17301: [{ id: 511, gid: 10301, fid: 17301, ...TENANT, img: [] }],
 }
 
 const room = (id, name, value, color) => ({ id, name, value, img: picture(name[0], color, 72, 72) })
@@ -202,11 +179,10 @@ export default {
     return ok({ detail: lease ? structuredClone(lease) : [] })
   },
 
-  // the current occupants of the tenant's leases
+  // the occupants of a lease he confirmed at a check-in, until the lease book holds it (occupancy.mjs answers for the book's)
   '/api/rent/roomUser': (req, state) => {
     const b = body(req)
     if (b.uid === undefined) return undefined
-    if (text(b.fid) in OCCUPANTS) return ok({ list: tenant(b) ? structuredClone(OCCUPANTS[text(b.fid)]) : [] })
     // the lease of a check-in he confirmed: he lives there alone
     const r = state.checkin?.records?.find((x) => text(x.id) === text(b.fid) && text(x.uid) === DEMO_USER)
     if (!r) return undefined
