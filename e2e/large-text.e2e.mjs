@@ -80,7 +80,7 @@ function layoutOf({ root, bar, strip }) {
   }
   const barEl = host.querySelector(bar)
   const stripEl = strip ? host.querySelector(strip) : null
-  let textOutside = []
+  const textOutside = []
   if (stripEl) {
     const s = stripEl.getBoundingClientRect()
     const walker = document.createTreeWalker(stripEl, NodeFilter.SHOW_TEXT)
@@ -160,7 +160,7 @@ for (const p of PAGES) {
         assert.ok(at.strip.top >= at.bar.bottom - 0.5, 'the strip starts below the bar')
         if (at.afterStrip) assert.ok(at.afterStrip.top >= at.strip.bottom - 0.5, `the strip (bottom ${at.strip.bottom}) covers the content (top ${at.afterStrip.top})`)
 
-        // scrolled: the strip is pinned under the bar, not under it
+        // scrolled: the strip is pinned below the bar, not slid beneath it
         await page.evaluate(scrollPage, { root, by: 400 })
         await page.waitForTimeout(200)
         const scrolled = await page.evaluate(layoutOf, { root, bar, strip: p.strip })
