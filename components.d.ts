@@ -84,6 +84,7 @@ declare module 'vue' {
     MoRow: typeof import('./src/components/moveout-desk/mo-row.vue')['default']
     MoveoutEntry: typeof import('./src/components/moveout-desk/moveout-entry.vue')['default']
     MoveOutSample: typeof import('./src/components/move-out-sample/move-out-sample.vue')['default']
+    NumText: typeof import('./src/components/num-text/num-text.vue')['default']
     OccupantCard: typeof import('./src/components/occupant-card/occupant-card.vue')['default']
     OccupantSample: typeof import('./src/components/occupant-sample/occupant-sample.vue')['default']
     OldBill: typeof import('./src/components/bill-sheet/old-bill.vue')['default']

@@ -2,7 +2,7 @@
 // the five utilities, the month list of the query, the dates of readings and
 // the group header's count.
 import { computed, ref, type Ref } from 'vue'
-import { navBarGrowth } from '@/components/page-shell/nav-height'
+import { NAV_BAR_HEIGHT, navBarGrowth } from '@/components/page-shell/nav-height'
 import { goodsCount } from '@/api/goods'
 import { $addZero } from '@/common/helpers'
 import { platform } from '@/platform'
@@ -80,11 +80,11 @@ export function useTotalCount(): { total_count: Ref<number | string>; loadCount:
   return { total_count, loadCount }
 }
 
-/** Where the filter bar pins: under the status bar and the 44 px title bar, worked out on each showing. */
+/** Where the filter bar pins: right under the status bar and the title bar, worked out on each showing. */
 export function usePinOffset(): Readonly<Ref<number>> {
   const offset = ref(0)
   const measure = () => {
-    offset.value = platform.system.info().statusBarHeight + 44
+    offset.value = platform.system.info().statusBarHeight + NAV_BAR_HEIGHT
   }
   measure()
   onShow(measure)
