@@ -54,6 +54,9 @@ const LOG_PAGES = 40
 const LOG_ROWS = 50
 // the page a tile opens, and what shows that its own data is drawn
 const TILE = { role: '房东', tile: '收租', route: 'pages/fangdong/shouzhu/shouzhu', drawn: '.rent-hub__group' }
+// no request in flight for this long: the page is quiet (the files fetched
+// ahead, the calls made after the content)
+const QUIET = 700
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 
 const median = (xs) => {
@@ -242,12 +245,13 @@ async function shellRun(browser, url, texts, firstRun) {
   const { context, page, cdp } = await slowedPage(browser)
   await page.addInitScript(shellInitScript, { texts })
   const files = trackFiles(page)
+  const network = trackNetwork(page)
   await page.goto(url)
   await page.waitForFunction(() => window.__homeDrawn, null, { timeout: 60_000, polling: 100 })
   files.close()
   await cacheOn(cdp)
   const start = await paintTimes(page)
-  await page.waitForLoadState('networkidle')
+  await network.quiet(QUIET)
   const shift = await layoutShift(page)
   const fetched = firstRun ? await files.sum(await drawnAt(page)) : null
   const open = await page.evaluate(
@@ -270,26 +274,29 @@ async function oneRun(browser, url, home, firstRun) {
   const { context, page, cdp } = await slowedPage(browser)
   await page.addInitScript(initScript, { token: TOKEN, texts: home.texts })
   const files = trackFiles(page)
+  const network = trackNetwork(page)
   await page.goto(url)
   await page.waitForFunction(() => window.__homeDrawn, null, { timeout: 60_000, polling: 100 })
   files.close()
   await cacheOn(cdp)
   const start = await paintTimes(page)
   // the shifts until the service notice has come and gone
-  await page.waitForLoadState('networkidle')
+  await network.quiet(QUIET)
   await page.waitForTimeout(Math.max(0, home.noticeTime + 500 - (await page.evaluate(() => performance.now()) - start.home)))
   const shift = await layoutShift(page)
   const fetched = firstRun ? await files.sum(await drawnAt(page)) : null
   if (firstRun && process.env.BENCH_DEBUG) console.error('fetched before the home screen was drawn:', fetched.names.join(' '))
 
-  // a grid tile opens its page, open once its own data is drawn
+  // a grid tile opens its page, open once its own data is drawn; the tap
+  // comes once the files of the tiles' pages, fetched ahead while the grid
+  // is on screen, are in (as the shell's tap comes once its start is quiet)
   await page.locator(`${HOME} .home-roles__tile`, { hasText: TILE.role }).click()
   await page.locator(`${HOME} .home-grid`).waitFor({ state: 'visible' })
-  await page.waitForLoadState('networkidle')
+  await network.quiet(QUIET)
   const open = await page.evaluate(
     ({ home, tile, route, drawn }) =>
       new Promise((resolve) => {
-        const el = [...document.querySelectorAll(`${home} .home-grid__tile`)].find((t) => t.textContent.trim() === tile)
+        const el = [...document.querySelectorAll(`${home} .home-grid__tile`)].find((t) => t.querySelector('.home-grid__text')?.textContent.trim() === tile)
         const t0 = performance.now()
         el.click()
         const check = () => {
