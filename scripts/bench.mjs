@@ -25,7 +25,9 @@
 //   home drawn                every server-fed text of the home screen is on screen: the user's
 //                             name and ID, the notice, the culture and ad-category tiles and
 //                             the notice tile's badge
-//   page open                 a tap on a grid tile until the page it opens shows its own data
+//   page open                 a tap on a grid tile until the page it opens shows its own data;
+//                             the tap comes once the network is quiet (the pages behind the
+//                             tiles fetched ahead); the shell's page is fetched at its tap
 //   layout shift              the sum of the layout shifts until the notice has gone again
 //   append, pages 2-10/31-40  wallet log, 50 rows a page: reply in hand until the rows are laid out
 //   Lighthouse                score, FCP, LCP, TBT and CLS of a mobile run (its own simulated
@@ -36,7 +38,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium, launchBrowser } from '../e2e/harness.mjs'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium, launchBrowser, trackNetwork } from '../e2e/harness.mjs'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
 import { buildShell } from './bench-shell.mjs'
 
