@@ -30,8 +30,9 @@
 //                             tiles fetched ahead); the shell's page is fetched at its tap
 //   layout shift              the sum of the layout shifts until the notice has gone again
 //   append, pages 2-10/31-40  wallet log, 50 rows a page: reply in hand until the rows are laid out
-//   Lighthouse                score, FCP, LCP, TBT and CLS of a mobile run (its own simulated
-//                             4x CPU / 1.6 Mbps / 150 ms) of the signed-in home screen
+//   Lighthouse                score, FCP, LCP, TBT and CLS of mobile runs (its own simulated
+//                             4x CPU / 1.6 Mbps / 150 ms) of the signed-in home screen: medians
+//                             of 3 runs, app and shell in turn
 
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -49,6 +50,7 @@ const DIST = distArg ? path.resolve(distArg) : path.join(ROOT, 'dist')
 const runsArg = args.includes('--runs') ? args[args.indexOf('--runs') + 1] : process.env.BENCH_RUNS
 const RUNS = Math.max(1, Number(runsArg) || 5)
 const LIGHTHOUSE = !args.includes('--no-lighthouse')
+const LIGHTHOUSE_RUNS = 3
 const TOKEN = 'demo-token'
 const HOME = '.page-host[data-route="pages/index/index"]'
 const LOG_ROUTE = 'pages/my/zhangdan'
@@ -388,7 +390,7 @@ async function lighthouseRun(url, token) {
     const lhr = result.lhr
     const audit = (id) => lhr.audits[id]?.numericValue
     return {
-      score: Math.round((lhr.categories.performance.score ?? NaN) * 100),
+      score: (lhr.categories.performance.score ?? NaN) * 100,
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
@@ -427,8 +429,17 @@ try {
   }
   await browser.close().catch(() => {})
   if (LIGHTHOUSE) {
-    lh = await lighthouseRun(server.url, TOKEN)
-    if (shellServer) shellLh = await lighthouseRun(shellServer.url, null)
+    // app and shell in turn, the median of each figure: one run alone swings
+    // with whatever else the machine is doing
+    const mine = []
+    const theirs = []
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      mine.push(await lighthouseRun(server.url, TOKEN))
+      if (shellServer) theirs.push(await lighthouseRun(shellServer.url, null))
+    }
+    const medians = (list) => Object.fromEntries(Object.keys(list[0]).map((k) => [k, median(list.map((r) => r[k]))]))
+    lh = medians(mine)
+    if (shellServer) shellLh = medians(theirs)
   }
 } finally {
   await browser.close().catch(() => {})
@@ -458,7 +469,7 @@ const rows = [
 if (lh) {
   const both = (k, f) => [f(lh[k]), shellLh && [f(shellLh[k]), lh[k] / shellLh[k]]]
   rows.push(
-    ['Lighthouse mobile: performance score (signed in)', ...both('score', String)],
+    ['Lighthouse mobile: performance score (signed in)', ...both('score', (x) => String(Math.round(x)))],
     ['Lighthouse mobile: first contentful paint', ...both('fcp', ms)],
     ['Lighthouse mobile: largest contentful paint', ...both('lcp', ms)],
     ['Lighthouse mobile: total blocking time', ...both('tbt', ms)],
