@@ -195,6 +195,36 @@ export async function startApp(options = {}) {
 /** The element of a live page on the stack (pages below the top stay mounted). */
 export const hostOf = (page, route) => page.locator(`.page-host[data-route="${route}"]`)
 
+/**
+ * Counts a page's requests in flight from now on; `quiet(ms)` resolves once
+ * none has been in flight for `ms` ms. (Playwright's "networkidle" load
+ * state is reached once per document, so it does not wait for what starts
+ * later, such as the files fetched ahead of a tap.)
+ */
+export function trackNetwork(page) {
+  let inFlight = 0
+  let last = Date.now()
+  const done = () => {
+    inFlight = Math.max(0, inFlight - 1)
+    last = Date.now()
+  }
+  page.on('request', () => {
+    inFlight++
+    last = Date.now()
+  })
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return {
+    async quiet(ms = 500, timeout = 30_000) {
+      const end = Date.now() + timeout
+      while (inFlight > 0 || Date.now() - last < ms) {
+        if (Date.now() > end) throw new Error(`network not quiet within ${timeout} ms (${inFlight} in flight)`)
+        await new Promise((r) => setTimeout(r, 50))
+      }
+    },
+  }
+}
+
 /** Waits until the page on top of the stack is `route`. */
 export const waitRoute = (page, route) => page.waitForFunction((r) => window.__nav.current()?.route === r, route)
 

@@ -2,7 +2,7 @@
 // screen, so that a tap opens its page without waiting for its files.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { trackNetwork, useApp } from './harness.mjs'
 
 const { withApp } = useApp({ token: 'demo-token' })
 
@@ -11,6 +11,7 @@ const home = (page) => page.locator('.page-host[data-route="pages/index/index"]'
 test('a grid tile opens its page with no script or style left to fetch', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     const fetched = []
+    const network = trackNetwork(page)
     page.on('request', (req) => {
       const file = new URL(req.url()).pathname
       if (/\/assets\/[^/]+\.(js|css)$/.test(file)) fetched.push(file)
@@ -22,7 +23,7 @@ test('a grid tile opens its page with no script or style left to fetch', { timeo
 
     await home(page).locator('.home-roles__tile', { hasText: '房东' }).tap()
     await home(page).locator('.home-grid').waitFor({ state: 'visible' })
-    await page.waitForLoadState('networkidle')
+    await network.quiet()
     assert.ok(fetched.length > beforeGrid, 'the grid fetches the files of the pages behind its tiles')
 
     const beforeTap = fetched.length
@@ -31,5 +32,28 @@ test('a grid tile opens its page with no script or style left to fetch', { timeo
     const opened = page.locator('.page-host[data-route="pages/fangdong/shouzhu/shouzhu"]')
     await opened.locator('.page-shell').waitFor({ state: 'visible' })
     assert.deepEqual(fetched.slice(beforeTap), [])
+  }),
+)
+
+test('a tap while the other tiles are fetched ahead sends its page calls before their files', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    const order = []
+    page.on('request', (req) => order.push(new URL(req.url()).pathname))
+    await page.goto(url)
+    await home(page).getByText('ID：10001', { exact: true }).waitFor()
+    await page.waitForLoadState('networkidle')
+    // a slow line, so that fetching the grid's pages ahead takes a while
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 90_000 })
+
+    await home(page).locator('.home-roles__tile', { hasText: '房东' }).tap()
+    await home(page).locator('.home-grid__tile', { has: page.getByText('收租', { exact: true }) }).tap()
+    const opened = page.locator('.page-host[data-route="pages/fangdong/shouzhu/shouzhu"]')
+    await opened.locator('.rent-hub__group').first().waitFor({ state: 'visible', timeout: 30_000 })
+    const calls = order.indexOf('/api/rentHouse/report')
+    const lastTile = order.findIndex((p) => /\/assets\/statistics-[^/]+\.js$/.test(p))
+    assert.ok(calls >= 0, 'the page asks for its groups')
+    assert.ok(lastTile < 0 || lastTile > calls, 'the last tile\'s page is fetched after the tapped page\'s calls')
   }),
 )

@@ -25,18 +25,21 @@
 //   home drawn                every server-fed text of the home screen is on screen: the user's
 //                             name and ID, the notice, the culture and ad-category tiles and
 //                             the notice tile's badge
-//   page open                 a tap on a grid tile until the page it opens shows its own data
+//   page open                 a tap on a grid tile until the page it opens shows its own data;
+//                             the tap comes once the network is quiet (the pages behind the
+//                             tiles fetched ahead); the shell's page is fetched at its tap
 //   layout shift              the sum of the layout shifts until the notice has gone again
 //   append, pages 2-10/31-40  wallet log, 50 rows a page: reply in hand until the rows are laid out
-//   Lighthouse                score, FCP, LCP, TBT and CLS of a mobile run (its own simulated
-//                             4x CPU / 1.6 Mbps / 150 ms) of the signed-in home screen
+//   Lighthouse                score, FCP, LCP, TBT and CLS of mobile runs (its own simulated
+//                             4x CPU / 1.6 Mbps / 150 ms) of the signed-in home screen: medians
+//                             of 3 runs, app and shell in turn
 
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium, launchBrowser } from '../e2e/harness.mjs'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium, launchBrowser, trackNetwork } from '../e2e/harness.mjs'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
 import { buildShell } from './bench-shell.mjs'
 import { longListRows } from './bench-long-lists.mjs'
@@ -48,6 +51,7 @@ const DIST = distArg ? path.resolve(distArg) : path.join(ROOT, 'dist')
 const runsArg = args.includes('--runs') ? args[args.indexOf('--runs') + 1] : process.env.BENCH_RUNS
 const RUNS = Math.max(1, Number(runsArg) || 5)
 const LIGHTHOUSE = !args.includes('--no-lighthouse')
+const LIGHTHOUSE_RUNS = 3
 const TOKEN = 'demo-token'
 const HOME = '.page-host[data-route="pages/index/index"]'
 const LOG_ROUTE = 'pages/my/zhangdan'
@@ -55,6 +59,9 @@ const LOG_PAGES = 40
 const LOG_ROWS = 50
 // the page a tile opens, and what shows that its own data is drawn
 const TILE = { role: '房东', tile: '收租', route: 'pages/fangdong/shouzhu/shouzhu', drawn: '.rent-hub__group' }
+// no request in flight for this long: the page is quiet (the files fetched
+// ahead, the calls made after the content)
+const QUIET = 700
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 
 const median = (xs) => {
@@ -243,12 +250,13 @@ async function shellRun(browser, url, texts, firstRun) {
   const { context, page, cdp } = await slowedPage(browser)
   await page.addInitScript(shellInitScript, { texts })
   const files = trackFiles(page)
+  const network = trackNetwork(page)
   await page.goto(url)
   await page.waitForFunction(() => window.__homeDrawn, null, { timeout: 60_000, polling: 100 })
   files.close()
   await cacheOn(cdp)
   const start = await paintTimes(page)
-  await page.waitForLoadState('networkidle')
+  await network.quiet(QUIET)
   const shift = await layoutShift(page)
   const fetched = firstRun ? await files.sum(await drawnAt(page)) : null
   const open = await page.evaluate(
@@ -271,26 +279,29 @@ async function oneRun(browser, url, home, firstRun) {
   const { context, page, cdp } = await slowedPage(browser)
   await page.addInitScript(initScript, { token: TOKEN, texts: home.texts })
   const files = trackFiles(page)
+  const network = trackNetwork(page)
   await page.goto(url)
   await page.waitForFunction(() => window.__homeDrawn, null, { timeout: 60_000, polling: 100 })
   files.close()
   await cacheOn(cdp)
   const start = await paintTimes(page)
   // the shifts until the service notice has come and gone
-  await page.waitForLoadState('networkidle')
+  await network.quiet(QUIET)
   await page.waitForTimeout(Math.max(0, home.noticeTime + 500 - (await page.evaluate(() => performance.now()) - start.home)))
   const shift = await layoutShift(page)
   const fetched = firstRun ? await files.sum(await drawnAt(page)) : null
   if (firstRun && process.env.BENCH_DEBUG) console.error('fetched before the home screen was drawn:', fetched.names.join(' '))
 
-  // a grid tile opens its page, open once its own data is drawn
+  // a grid tile opens its page, open once its own data is drawn; the tap
+  // comes once the files of the tiles' pages, fetched ahead while the grid
+  // is on screen, are in (as the shell's tap comes once its start is quiet)
   await page.locator(`${HOME} .home-roles__tile`, { hasText: TILE.role }).click()
   await page.locator(`${HOME} .home-grid`).waitFor({ state: 'visible' })
-  await page.waitForLoadState('networkidle')
+  await network.quiet(QUIET)
   const open = await page.evaluate(
     ({ home, tile, route, drawn }) =>
       new Promise((resolve) => {
-        const el = [...document.querySelectorAll(`${home} .home-grid__tile`)].find((t) => t.textContent.trim() === tile)
+        const el = [...document.querySelectorAll(`${home} .home-grid__tile`)].find((t) => t.querySelector('.home-grid__text')?.textContent.trim() === tile)
         const t0 = performance.now()
         el.click()
         const check = () => {
@@ -380,7 +391,7 @@ async function lighthouseRun(url, token) {
     const lhr = result.lhr
     const audit = (id) => lhr.audits[id]?.numericValue
     return {
-      score: Math.round((lhr.categories.performance.score ?? NaN) * 100),
+      score: (lhr.categories.performance.score ?? NaN) * 100,
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
@@ -419,8 +430,17 @@ try {
   }
   await browser.close().catch(() => {})
   if (LIGHTHOUSE) {
-    lh = await lighthouseRun(server.url, TOKEN)
-    if (shellServer) shellLh = await lighthouseRun(shellServer.url, null)
+    // app and shell in turn, the median of each figure: one run alone swings
+    // with whatever else the machine is doing
+    const mine = []
+    const theirs = []
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      mine.push(await lighthouseRun(server.url, TOKEN))
+      if (shellServer) theirs.push(await lighthouseRun(shellServer.url, null))
+    }
+    const medians = (list) => Object.fromEntries(Object.keys(list[0]).map((k) => [k, median(list.map((r) => r[k]))]))
+    lh = medians(mine)
+    if (shellServer) shellLh = medians(theirs)
   }
 } finally {
   await browser.close().catch(() => {})
@@ -450,7 +470,7 @@ const rows = [
 if (lh) {
   const both = (k, f) => [f(lh[k]), shellLh && [f(shellLh[k]), lh[k] / shellLh[k]]]
   rows.push(
-    ['Lighthouse mobile: performance score (signed in)', ...both('score', String)],
+    ['Lighthouse mobile: performance score (signed in)', ...both('score', (x) => String(Math.round(x)))],
     ['Lighthouse mobile: first contentful paint', ...both('fcp', ms)],
     ['Lighthouse mobile: largest contentful paint', ...both('lcp', ms)],
     ['Lighthouse mobile: total blocking time', ...both('tbt', ms)],
