@@ -19,13 +19,16 @@ describe('move-out records', () => {
     await kit.tap('幸福里')
     expect(kit.route()).toBe(RECORDS)
 
-    kit.reply(FEES_LIST, ok({ list: [row(2)], total_page: 1 }), { delay: 100, once: true })
+    // the reply waits until the emptied list has been looked at
+    let answer: () => void = () => {}
+    const held = new Promise<void>((r) => (answer = r))
+    kit.reply(FEES_LIST, async () => (await held, ok({ list: [row(2)], total_page: 1 })), { once: true })
     const pending = kit.tap('已处理')
     await kit.flush()
     expect(kit.el().querySelectorAll('.move-out__row')).toHaveLength(0) // emptied before the reply
+    answer()
     await pending
-    await new Promise((r) => setTimeout(r, 120))
-    await kit.flush()
+    for (let i = 0; i < 50 && kit.el().querySelectorAll('.move-out__row').length !== 1; i++) await kit.flush()
     expect(kit.last(FEES_LIST)!.body).toMatchObject({ handle_state: 1, page: 1 })
     await kit.tap('幸福里')
     expect(kit.route()).toBe(DETAIL)
