@@ -133,6 +133,33 @@ function showMsg(msg: unknown) {
   platform.ui.toast(String(msg))
 }
 
+/**
+ * The start page (index.html) asks for the first screen's replies while the
+ * app's code is still loading and keeps them under `__earlyCalls`, keyed by
+ * earlyKey(). A call the same in every part (method, address, session
+ * headers, body) takes that reply instead of asking again, once; any other
+ * call is sent as usual.
+ */
+export const earlyKey = (method: string, url: string, token: string, version: string, body: string) =>
+  [method, url, token, version, body].join(' ')
+
+function takeEarly(method: string, url: string, headers: Record<string, string>, body: unknown): Promise<Response> | undefined {
+  const early = (globalThis as { __earlyCalls?: Record<string, Promise<Response> | undefined> }).__earlyCalls
+  if (!early) return undefined
+  const key = earlyKey(method, url, headers['user-token'], headers['user-token-version'], typeof body === 'string' ? body : '')
+  const reply = early[key]
+  delete early[key]
+  return reply
+}
+
+/** The reply, or a failure once the call's time is up. */
+function untilAborted(reply: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('timed out')), { once: true })
+    reply.then(resolve, reject)
+  })
+}
+
 async function send<T>(
   method: 'GET' | 'POST',
   path: string,
@@ -164,7 +191,8 @@ async function send<T>(
   let replyHeaders: Record<string, string> = {}
   let text: string
   try {
-    const res = await fetch(url, init)
+    const early = takeEarly(method, url, headers, init.body)
+    const res = await (early ? untilAborted(early, abort.signal) : fetch(url, init))
     status = res.status
     replyHeaders = Object.fromEntries(res.headers.entries())
     text = await res.text()
