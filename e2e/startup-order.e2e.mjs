@@ -58,6 +58,8 @@ test('the home screen\'s calls are the first requests after the entry files, and
     assert.deepEqual(beforeCalls.filter((f) => !entry.has(f) && !/\.(png|webp)$/.test(f)), [], 'only the entry files (and the tab bar pictures) come before the calls')
     const calls = all.filter(([p]) => p.startsWith('/api/')).map(([p]) => p)
     assert.deepEqual(calls.slice(0, CONTENT_CALLS.length).sort(), [...CONTENT_CALLS].sort())
+    // the replies the start page asked for are the ones the app uses: none of these calls goes out twice
+    for (const p of CONTENT_CALLS) assert.equal(calls.filter((c) => c === p).length, 1, `${p} is sent once`)
     // until the content is drawn: the entry files, the content's calls and its pictures, nothing else
     const early = all.filter(([, at]) => at < drawn).map(([p]) => p)
     const others = early.filter((p) => !CONTENT_CALLS.includes(p) && !entry.has(p.replace(/^.*\/(assets\/[^/]+)$/, '$1')) && !/\/static\/images\/.+\.(png|webp)$/.test(p))

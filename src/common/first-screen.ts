@@ -23,12 +23,23 @@ export function sendAhead(calls: Partial<Record<FirstScreenCall, () => Promise<u
   }
 }
 
+/**
+ * Settles once the first frame after mounting has been painted. Replies that
+ * came in while the code was loading wait for it, so that the screen's frame
+ * is painted first and their content right after it, not both in one late
+ * frame.
+ */
+let painted: Promise<void> = Promise.resolve()
+
 /** The reply of a call sent ahead, once; after that (or when none was sent) `send` asks afresh. */
 export function firstUse<T>(name: FirstScreenCall, send: () => Promise<T>): Promise<T> {
   const reply = ahead.get(name)
   if (!reply) return send()
   ahead.delete(name)
-  return reply as Promise<T>
+  return (reply as Promise<T>).then(
+    (value) => painted.then(() => value),
+    (error: unknown) => painted.then(() => Promise.reject(error)),
+  )
 }
 
 /** True once the first screen's content has settled; what waits for it is mounted from then on. */
@@ -77,6 +88,7 @@ export function contentDrawn(): void {
 export function awaitContent(fallback: number): void {
   reported = false
   contentSettled.value = false
+  if (typeof requestAnimationFrame === 'function') painted = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
   setTimeout(settle, fallback)
 }
 

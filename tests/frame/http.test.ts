@@ -4,7 +4,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, fail, ok } from '~kit/index'
 import ProbePage from './probes/probe-page.vue'
-import { get, post, HttpFailure, WRITE } from '@/common/http.interceptor'
+import { earlyKey, get, joinUrl, post, HttpFailure, WRITE } from '@/common/http.interceptor'
+import { config } from '@/config'
 import { chatLists } from '@/api/chat'
 import type { ReplyOptions } from '~kit/server'
 
@@ -165,6 +166,46 @@ describe('request', () => {
     kit.reply('/api/test/after', ok())
     await post('/api/test/after')
     expect(kit.last('/api/test/after')?.headers['user-token']).toBe('tok-3')
+  })
+})
+
+describe('replies the start page asked for', () => {
+  const early = globalThis as { __earlyCalls?: Record<string, Promise<Response>> }
+  const envelope = (data: unknown) => Promise.resolve(new Response(JSON.stringify({ code: 1, msg: '', data }), { status: 200 }))
+
+  it('a call the same in method, address, session and body takes its reply once; any other call is sent', async () => {
+    const kit = await boot({ pages: PAGES, route: PAGE, session: SIGNED_IN })
+    kit.reply('/api/index/data', ok({ from: 'server' }))
+    const url = joinUrl(config.serverBaseUrl, '/api/index/data')
+    early.__earlyCalls = {
+      [earlyKey('POST', url, 'tok-1', '2', '{}')]: envelope({ from: 'start page' }),
+      // asked for with another session: not this user's reply
+      [earlyKey('POST', url, 'tok-old', '2', '{"status":1}')]: envelope({ from: 'stale' }),
+    }
+    try {
+      expect((await post('/api/index/data')).data).toEqual({ from: 'start page' })
+      expect(kit.requests('/api/index/data')).toHaveLength(0)
+      expect((await post('/api/index/data')).data).toEqual({ from: 'server' })
+      expect((await post('/api/index/data', { status: 1 })).data).toEqual({ from: 'server' })
+      expect(kit.requests('/api/index/data')).toHaveLength(2)
+    } finally {
+      delete early.__earlyCalls
+    }
+  })
+
+  it('a refusal asked for early follows the envelope rules like any reply', async () => {
+    const kit = await boot({ pages: PAGES, route: PAGE, session: SIGNED_IN })
+    const url = joinUrl(config.serverBaseUrl, '/api/index/webstate')
+    early.__earlyCalls = {
+      [earlyKey('GET', url, 'tok-1', '2', '')]: Promise.resolve(new Response(JSON.stringify({ code: -1, msg: '服务繁忙', data: null }), { status: 200 })),
+    }
+    try {
+      expect(await settle(get('/api/index/webstate'))).toBe('rejects')
+      expect(kit.notices()).toEqual(['服务繁忙'])
+      expect(kit.requests('/api/index/webstate')).toHaveLength(0)
+    } finally {
+      delete early.__earlyCalls
+    }
   })
 })
 
