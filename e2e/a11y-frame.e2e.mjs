@@ -93,3 +93,26 @@ test('the home carousel holds still while touched and under reduced motion', { t
     assert.equal(await slideShown(page), now, 'no turn by itself under reduced motion')
   }),
 )
+
+test('the cashier’s pay ways read as a radio group with the chosen way checked, and Space chooses another', { timeout: 60_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    const PAY = 'pages/my/pay'
+    await page.goto(url)
+    await page.waitForFunction(() => window.__nav)
+    await page.evaluate((r) => window.__nav.open(r), `/${PAY}?house_order_id=10105`)
+    await waitRoute(page, PAY)
+    const host = page.locator(`.page-host[data-route="${PAY}"]`)
+    const group = host.getByRole('radiogroup')
+    await group.waitFor()
+    const wallet = group.getByRole('radio', { name: /零钱支付/ })
+    const alipay = group.getByRole('radio', { name: /支付宝支付/ })
+    await wallet.waitFor()
+    assert.equal(await group.getByRole('radio').count(), 3)
+    assert.equal(await wallet.getAttribute('aria-checked'), 'true')
+    assert.equal(await alipay.getAttribute('aria-checked'), 'false')
+    await alipay.focus()
+    await page.keyboard.press('Space')
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-checked') === 'true')
+    assert.equal(await wallet.getAttribute('aria-checked'), 'false')
+  }),
+)
