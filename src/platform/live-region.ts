@@ -40,18 +40,27 @@ function ensureRegion(): HTMLElement {
   return region
 }
 
-function quietToasts(root: ParentNode) {
-  for (const el of root.querySelectorAll<HTMLElement>('.van-toast[role="dialog"]')) {
+function quietToasts(root: Element) {
+  const toasts = [...root.querySelectorAll<HTMLElement>('.van-toast[role="dialog"]')]
+  if (root instanceof HTMLElement && root.matches('.van-toast[role="dialog"]')) toasts.push(root)
+  for (const el of toasts) {
     el.removeAttribute('role')
     el.removeAttribute('tabindex')
     el.setAttribute('aria-hidden', 'true')
   }
 }
 
+// The kit puts its toasts straight into the body: only what is added there
+// is looked at, not every change of the pages.
 function watchToasts() {
   if (observer || typeof MutationObserver !== 'function') return
-  observer = new MutationObserver(() => quietToasts(document.body))
-  observer.observe(document.body, { childList: true, subtree: true })
+  observer = new MutationObserver((records) => {
+    for (const r of records)
+      for (const node of r.addedNodes) {
+        if (node instanceof HTMLElement) quietToasts(node)
+      }
+  })
+  observer.observe(document.body, { childList: true })
 }
 
 /** Says `text` through the live region (the same text twice is said twice). */

@@ -2,10 +2,10 @@
 // does not hold this module: the platform fetches it on first use.
 import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
-import { createApp, h, ref } from 'vue'
+import { h } from 'vue'
 import { allowMultipleToast, showToast, showLoadingToast, Dialog } from 'vant'
 import { openActionSheet } from './action-sheet'
-import { addOverlay } from './overlays'
+import { openOnce } from './overlay-once'
 import { announce, clearAnnouncement } from './live-region'
 
 export type ToastIcon = 'none' | 'success' | 'fail'
@@ -53,52 +53,34 @@ const NEITHER: ModalResult = { confirm: false, cancel: false }
  * the back button close it as an overlay.
  */
 function openDialog(opts: ModalOptions): Promise<ModalResult> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const titleId = `platform-dialog-${++dialogs}`
-    const show = ref(true)
-    let answered = false
-    const finish = (result: ModalResult) => {
-      if (answered) return
-      answered = true
-      release()
-      show.value = false
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-      resolve(result)
-    }
-    const title = opts.title || undefined
-    const app = createApp({
-      render: () =>
-        h(
-          Dialog,
-          {
-            show: show.value,
-            message: opts.content ?? '',
-            showCancelButton: opts.showCancel !== false,
-            confirmButtonText: opts.confirmText ?? '确定',
-            confirmButtonColor: '#0380FE',
-            cancelButtonText: opts.cancelText ?? '取消',
-            closeOnPopstate: false,
-            keyboardEnabled: false,
-            'aria-modal': 'true',
-            'aria-labelledby': title ? titleId : undefined,
-            'aria-label': title ? undefined : opts.content || '提示',
-            onConfirm: () => finish({ confirm: true, cancel: false }),
-            onCancel: () => finish({ confirm: false, cancel: true }),
-            'onUpdate:show': (v: boolean) => {
-              if (!v) finish(NEITHER)
-            },
+  const titleId = `platform-dialog-${++dialogs}`
+  const title = opts.title || undefined
+  return openOnce<ModalResult>(
+    (show, finish) =>
+      h(
+        Dialog,
+        {
+          show,
+          message: opts.content ?? '',
+          showCancelButton: opts.showCancel !== false,
+          confirmButtonText: opts.confirmText ?? '确定',
+          confirmButtonColor: '#0380FE',
+          cancelButtonText: opts.cancelText ?? '取消',
+          closeOnPopstate: false,
+          keyboardEnabled: false,
+          'aria-modal': 'true',
+          'aria-labelledby': title ? titleId : undefined,
+          'aria-label': title ? undefined : opts.content || '提示',
+          onConfirm: () => finish({ confirm: true, cancel: false }),
+          onCancel: () => finish({ confirm: false, cancel: true }),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(NEITHER)
           },
-          title ? { title: () => h('span', { id: titleId }, title) } : undefined,
-        ),
-    })
-    app.mount(host)
-    const release = addOverlay({ close: () => finish(NEITHER), element: () => host.querySelector<HTMLElement>('.van-dialog') })
-  })
+        },
+        title ? { title: () => h('span', { id: titleId }, title) } : undefined,
+      ),
+    { element: '.van-dialog', dismissed: NEITHER },
+  )
 }
 let loading: { close(): void } | null = null
 let loadingText = ''

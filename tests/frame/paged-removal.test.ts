@@ -48,6 +48,14 @@ async function typePassword(kit: Kit) {
   await kit.flush()
 }
 
+/** Uncovers the third row's "删除" and confirms with the payment password. */
+async function swipeDeleteWithPassword(kit: Kit) {
+  await swipeOpen(kit, 2)
+  await kit.tap('删除')
+  await typePassword(kit)
+  await kit.tap('确定')
+}
+
 const textsOf = (kit: Kit, selector: string) => Array.from(kit.el().querySelectorAll(selector)).map((n) => n.textContent?.trim())
 
 interface Road {
@@ -75,12 +83,7 @@ const ROADS: [string, Road][] = [
       removedId: (req) => Number(req.body.uid) - 20000,
       row: linkRow,
       names: '.manager-link-row__name',
-      remove: async (kit) => {
-        await swipeOpen(kit, 2)
-        await kit.tap('删除')
-        await typePassword(kit)
-        await kit.tap('确定')
-      },
+      remove: swipeDeleteWithPassword,
     },
   ],
   [
@@ -92,12 +95,7 @@ const ROADS: [string, Road][] = [
       removedId: (req) => Number(req.body.uid) - 30000,
       row: linkRow,
       names: '.manager-link-row__name',
-      remove: async (kit) => {
-        await swipeOpen(kit, 2)
-        await kit.tap('删除')
-        await typePassword(kit)
-        await kit.tap('确定')
-      },
+      remove: swipeDeleteWithPassword,
     },
   ],
   [
