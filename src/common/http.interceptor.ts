@@ -28,6 +28,8 @@ export class HttpFailure extends Error {
     public status: number,
     public headers: Record<string, string>,
     public body: unknown,
+    /** The client has shown a notice for it, so the caller need not. */
+    public told = false,
   ) {
     super(`request failed (${status})`)
   }
@@ -180,7 +182,7 @@ async function send<T>(
   /** A write that got no usable reply says so; a read stays silent. */
   const unusable = (status: number, replyHeaders: Record<string, string>, body: unknown) => {
     if (write) platform.ui.toast(WRITE_FAILED)
-    return new HttpFailure(status, replyHeaders, body)
+    return new HttpFailure(status, replyHeaders, body, write)
   }
 
   const done = trackLoading(opts.mask !== false)
@@ -217,9 +219,10 @@ async function send<T>(
   const { code, msg } = env
   /** A refusal: its message, or for a write without one, the general notice. */
   const refused = () => {
-    if (write && (msg === undefined || msg === null || msg === '')) platform.ui.toast(WRITE_REFUSED)
+    const silent = msg === undefined || msg === null || msg === ''
+    if (write && silent) platform.ui.toast(WRITE_REFUSED)
     else showMsg(msg)
-    return new HttpFailure(status, replyHeaders, body)
+    return new HttpFailure(status, replyHeaders, body, write || !silent)
   }
   if (code === -1) throw refused()
   if (code === 1001) {

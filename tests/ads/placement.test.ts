@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fail, ok, type Kit } from '~kit/index'
+import { fail, noRecordLoads, ok, type Kit } from '~kit/index'
+import { RELOAD_TO_SAVE } from '@/common/loaded-record'
 import { imagesOf, stored, uploadsOf } from '~kit/upload-fake'
 import { removeCell } from '../uploads/helpers'
 import { CATE_DETAIL, FORM_PAGE, LIST_PAGE, SAVE, SIGNED_IN, bodies, bootAds, openDialog, pickRegion, preloadPages } from './helpers'
@@ -95,17 +96,44 @@ describe('ad placement', () => {
     expect(bodies(kit, SAVE)).toEqual([{ ...BASE, author: '', phone: '' }])
   })
 
-  it('a failed options load sends price_info as an empty record; a refused save keeps the dialog; is_pay 0 goes back', async () => {
-    const kit = await openForm(fail('分类不存在'), { fakeTimers: true })
+  it('a refused save keeps the dialog; is_pay 0 goes back', async () => {
+    const kit = await openForm(undefined, { fakeTimers: true })
     await submitWithRegion(kit)
     kit.reply(SAVE, fail('标题不能为空'))
     await kit.tap('确定')
-    expect(openDialog('投放申请')).toBe('0元')
+    expect(openDialog('投放申请')).toBe('30.00元')
     kit.reply(SAVE, ok({ article_id: 1, is_pay: 0 }, '已提交'))
     await kit.tap('确定')
-    expect(bodies(kit, SAVE)[1]).toEqual({ ...BASE, price_info: {} })
+    expect(bodies(kit, SAVE)[1]).toEqual({ ...BASE, price_info: OPTIONS[0] })
     await kit.advance(1000)
     expect(kit.route()).toBe(LIST_PAGE)
+  })
+
+  // a refusal the client has told is not told twice
+  it.each(noRecordLoads({ price_info: OPTIONS }))('a category load answered with $load is told, and the form is not submitted', async ({ reply, opts, told = RELOAD_TO_SAVE }) => {
+    const kit = await bootAds(LIST_PAGE + '?cid=11', { session: SIGNED_IN, fallback: ok({}), fakeTimers: true })
+    kit.reply(CATE_DETAIL, reply, opts)
+    await kit.open('/' + FORM_PAGE + '?cid=11')
+    await kit.advance(0)
+    const before = kit.notices().length
+    expect(kit.notices().at(-1)).toBe(told)
+    expect(kit.notices().filter((n) => n === told)).toHaveLength(1)
+    expect(kit.el().querySelectorAll('.ad-form__option')).toHaveLength(0)
+    await submitWithRegion(kit)
+    expect(kit.notices().slice(before)).toEqual([RELOAD_TO_SAVE])
+    expect(openDialog('投放申请')).toBeUndefined()
+    expect(kit.requests(SAVE)).toEqual([])
+  })
+
+  it('"提交投放申请" waits for the category', async () => {
+    const kit = await openForm(undefined, { fakeTimers: true })
+    kit.reply(CATE_DETAIL, ok({ detail: { price_info: OPTIONS } }), { delay: 1000 })
+    await kit.open('/' + FORM_PAGE + '?cid=12')
+    const submit = () => Array.from(kit.el().querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent?.trim() === '提交投放申请')!
+    expect(submit().disabled).toBe(true)
+    await kit.advance(1000)
+    expect(submit().disabled).toBe(false)
+    expect(kit.has('公开联系方式30.00元30天')).toBe(true)
   })
 
   it('one ad per tap: the placement stays locked while it is saved and through the 1000 ms hand-over', async () => {

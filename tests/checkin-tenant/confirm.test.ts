@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { handBack } from '@/platform/nav'
-import { fail, ok, type SentRequest } from '~kit/index'
-import { bodies, bootSignedIn, CONFIRM, CONFIRM_RENT, DETAIL, FEES_DETAIL, opened, preloadPages, texts, type Kit } from './helpers'
+import { RELOAD_TO_SAVE } from '@/common/loaded-record'
+import { fail, noRecordLoads, ok, type SentRequest } from '~kit/index'
+import type { ReplyOptions } from '~kit/server'
+import { bodies, bootSignedIn, CONFIRM, CONFIRM_RENT, DETAIL, FEES_DETAIL, HUB, opened, preloadPages, texts, type Kit } from './helpers'
 
-preloadPages([CONFIRM, 'pages/index/contract_detail'])
+preloadPages([CONFIRM, HUB, 'pages/index/contract_detail'])
 
 /** The lease record of the scanned code (asked by `id`). */
 const lease = (over: Record<string, unknown> = {}) => ({
@@ -137,6 +139,38 @@ describe('tenant check-in confirmation: loading', () => {
     expect(Array.from(kit.el().querySelectorAll<HTMLInputElement>('.confirm-checkin__cell-input')).map((i) => i.value)).toEqual(['', '', ''])
     await openTab(kit, '费用清单')
     expect(billRows(kit)).toEqual(['租金100.00元', '保证金800元', '服务类50元', '总金额950.00元'])
+  })
+})
+
+describe('tenant check-in confirmation: a record that did not load', () => {
+  /** The confirmation opened over the renting hub, its record answered so. */
+  async function openUnloaded(reply: unknown, opts: ReplyOptions = {}) {
+    const kit = await bootSignedIn({ route: '/' + HUB, fallback: ok({}), fakeTimers: true })
+    kit.reply(FEES_DETAIL, reply, opts)
+    kit.reply(CONFIRM_RENT, ok({ order_id: 88, is_pay: 0 }, '确认成功'))
+    await kit.open('/' + CONFIRM + '?fid=31&line=1')
+    await kit.advance(0)
+    return kit
+  }
+
+  it.each(noRecordLoads(lease()))('after $load "确认入住" refuses with the reload notice and sends no confirmation', async ({ reply, opts }) => {
+    const kit = await openUnloaded(reply, opts)
+    expect(bodies(kit, DETAIL)).toEqual([])
+    await openTab(kit, '费用清单')
+    expect(confirmButton(kit).disabled).toBe(false)
+    await kit.tap('确认入住')
+    expect(kit.notices().at(-1)).toBe(RELOAD_TO_SAVE)
+    expect(dialogShown()).toBe(false)
+    expect(bodies(kit, CONFIRM_RENT)).toEqual([])
+    expect(kit.route()).toBe(CONFIRM)
+  })
+
+  it('"确认入住" waits for the record while it loads', async () => {
+    const kit = await openUnloaded(ok({ detail: lease() }), { delay: 1000 })
+    await openTab(kit, '费用清单')
+    expect(confirmButton(kit).disabled).toBe(true)
+    await kit.advance(1000)
+    expect(confirmButton(kit).disabled).toBe(false)
   })
 })
 

@@ -10,10 +10,11 @@ import { resolveRoute } from '@/pages'
 import { loadsSettled } from '@/common/lazy-load'
 import { useSessionStore, LIFE_DATA, type SessionState, type SessionStore } from '@/store'
 import { createFakes, type Fakes } from './fakes'
-import { server, ok, fail, type ReplyFn, type ReplyOptions, type SentRequest } from './server'
+import { server, ok, fail, noRecordLoads, type ReplyFn, type ReplyOptions, type SentRequest } from './server'
 
-export { server, ok, fail }
+export { server, ok, fail, noRecordLoads }
 export type { SentRequest }
+export type { NoRecordLoad } from './server'
 
 const realPlatform: Platform = { ...platform }
 

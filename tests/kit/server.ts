@@ -115,3 +115,30 @@ export function ok(data: unknown = null, msg = ''): { code: number; msg: string;
 export function fail(msg = '失败', code: unknown = -1, data: unknown = null) {
   return { code, msg, data }
 }
+
+/** One way a detail load brings no record (see `noRecordLoads`). */
+export interface NoRecordLoad {
+  /** How it is named in a test's title. */
+  load: string
+  reply: unknown
+  opts?: ReplyOptions
+  /** The notice the HTTP client shows of it, if any. */
+  told?: string
+}
+
+/**
+ * The loads of a detail call (`{detail}` in `data`) that bring no record:
+ * answered without it, refused, or failed in transfer. The HTTP 500 carries
+ * `record`, which the page must not take.
+ */
+export function noRecordLoads(record: unknown): NoRecordLoad[] {
+  return [
+    { load: 'data null', reply: ok(null) },
+    { load: 'data {}', reply: ok({}) },
+    { load: 'detail null', reply: ok({ detail: null }) },
+    { load: 'detail {}', reply: ok({ detail: {} }) },
+    { load: 'a refusal', reply: fail('信息不存在'), told: '信息不存在' },
+    { load: 'HTTP 500', reply: ok({ detail: record }), opts: { status: 500 } },
+    { load: 'a lost connection', reply: null, opts: { networkError: true } },
+  ]
+}

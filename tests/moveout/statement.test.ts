@@ -150,13 +150,6 @@ describe('move-out statement: confirmation', () => {
     expect(input(kit, '其他费用').value).toBe('20')
     expect(kit.route()).toBe(L + 'teizu_yvyv_qidan')
   })
-
-  it('after a failed load shows an empty statement at 0.00 and settles nothing', async () => {
-    const kit = await open(null, { fid: 96001 }, { [TF_INFO]: fail('退房信息不存在') })
-    expect(lineValue(kit, '总退还金额')).toBe('0.00元')
-    expect(button(kit, '确认退还').disabled).toBe(true)
-    expect(button(kit, '取消').disabled).toBe(true)
-  })
 })
 
 describe('move-out statement: rejection', () => {

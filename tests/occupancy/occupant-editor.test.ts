@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { boot, fail, ok, type Kit, type SentRequest } from '~kit/index'
+import { RELOAD_TO_SAVE } from '@/common/loaded-record'
+import { boot, fail, noRecordLoads, ok, type Kit, type NoRecordLoad, type SentRequest } from '~kit/index'
 import { stored, uploadsOf } from '~kit/upload-fake'
 import { addCell, cells, pick, removeCell } from '../uploads/helpers'
 import { fill } from '../accounts/helpers'
@@ -246,6 +247,25 @@ describe('occupant editor: a saved occupant', () => {
     expect(kit.route()).toBe(CHANGE_HOUSE)
     expect(kit.query()).toEqual({ room_user_id: '501' })
     expect(kit.stack()).toEqual([TENANT_HOUSE, EDITOR, CHANGE_HOUSE])
+  })
+})
+
+describe('occupant editor: a saved occupant whose record did not come', () => {
+  const { id: _id, ...withoutId } = occupant(501, '李租客')
+
+  const LOADS: NoRecordLoad[] = [...noRecordLoads(occupant(501, '李租客')), { load: 'a record without its id', reply: ok({ detail: withoutId }) }]
+  it.each(LOADS)('after $load "确定" refuses with the reload notice and adds no blank occupant', async ({ reply, opts }) => {
+    const kit = await bootEditor('?fid=9001&gid=88', { fakeTimers: true })
+    kit.reply(DETAIL, reply, opts)
+    await kit.open(`/${EDITOR}?is_manager=1&id=501`)
+    await kit.advance(0)
+    expect(buttons(kit)).toEqual(['确定'])
+    expect(button(kit, '确定').disabled).toBe(false)
+    await kit.tap('确定')
+    await kit.advance(500)
+    expect(kit.notices().at(-1)).toBe(RELOAD_TO_SAVE)
+    expect(kit.requests(SAVE)).toEqual([])
+    expect(kit.route()).toBe(EDITOR)
   })
 })
 

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { boot, ok, type Kit } from '~kit/index'
+import { boot, noRecordLoads, ok, type Kit } from '~kit/index'
+import type { ReplyOptions } from '~kit/server'
+import { RELOAD_TO_SAVE } from '@/common/loaded-record'
 import { priceChangeRows } from '@/common/renewal'
 import { BUILDINGS, GOODS_CATE, HOUSE, LEASE, LEASES, RECORD, SEND, SIGNED_IN, VIEW, XUZU_SEND, preloadPages } from './helpers'
 
-preloadPages([BUILDINGS, LEASES, HOUSE, SEND, VIEW])
+const MANAGER_SEND = 'pages/guanliyvan/xuqian/add_xuqian'
+preloadPages([BUILDINGS, LEASES, HOUSE, SEND, MANAGER_SEND, VIEW])
 
 const OLD = { month_money: '3000', ensure_info: [{ name: '住房保证金', price: '1000' }, { name: '钥匙押金', price: '500' }], fixed_info: [{ name: '管理费', price: '50' }] }
 const NEW = { month_money: '3200', ensure_info: [{ name: '住房保证金', price: '2000' }], fixed_info: [{ name: '管理费', price: '12.5元' }, { name: '网费', price: '' }], end_time: '2029-01-31' }
@@ -93,5 +96,56 @@ describe('sending a renewal', () => {
     await kit.tap('发送给租客')
     await kit.tap('确定')
     expect(kit.requests(XUZU_SEND)).toHaveLength(2)
+  })
+})
+
+describe('a renewal whose terms did not load is not sent', () => {
+  const CASES = [SEND, MANAGER_SEND].flatMap((route) =>
+    [
+      { side: 'the renewal record', path: RECORD, record: NEW },
+      { side: 'the lease', path: LEASE, record: OLD },
+    ].flatMap(({ side, path, record }) => noRecordLoads(record).map((load) => ({ route, side, path, ...load }))),
+  )
+
+  /** The sending page opened over the buildings list, each record answered as given. */
+  async function openSend(route: string, query: string, replies: Record<string, [unknown, ReplyOptions?]>) {
+    const kit = await boot({ route: `/${BUILDINGS}`, session: SIGNED_IN, fallback: ok({}), fakeTimers: true, replies: { [GOODS_CATE]: ok({ list: [], total_page: 0 }) } })
+    for (const [path, [reply, opts]] of Object.entries(replies)) kit.reply(path, reply, opts)
+    kit.reply(XUZU_SEND, ok(null, '发送成功'))
+    await kit.open(`/${route}${query}`)
+    await kit.advance(0)
+    return kit
+  }
+
+  async function refusesToSend(kit: Kit) {
+    const button = kit.el().querySelector<HTMLButtonElement>('.renewal-send__foot button')!
+    expect(button.disabled).toBe(false)
+    await kit.tap('发送给租客')
+    expect(kit.notices().at(-1)).toBe(RELOAD_TO_SAVE)
+    expect(kit.has('是否发送续租合同?')).toBe(false)
+    expect(kit.requests(XUZU_SEND)).toEqual([])
+  }
+
+  it.each(CASES)('$route: after $side answered $load, "发送给租客" refuses with the reload notice', async ({ route, path, reply, opts }) => {
+    const kit = await openSend(route, '?id=7501&old_id=7101', {
+      [RECORD]: [ok({ detail: NEW })],
+      [LEASE]: [ok({ detail: OLD })],
+      [path]: [reply, opts],
+    })
+    await refusesToSend(kit)
+  })
+
+  it.each([SEND, MANAGER_SEND])('%s without ids asks for nothing and sends nothing', async (route) => {
+    const kit = await openSend(route, '', {})
+    expect([...kit.requests(RECORD), ...kit.requests(LEASE)]).toEqual([])
+    await refusesToSend(kit)
+  })
+
+  it.each([SEND, MANAGER_SEND])('%s: "发送给租客" waits for both records while they load', async (route) => {
+    const kit = await openSend(route, '?id=7501&old_id=7101', { [RECORD]: [ok({ detail: NEW })], [LEASE]: [ok({ detail: OLD }), { delay: 1000 }] })
+    const button = kit.el().querySelector<HTMLButtonElement>('.renewal-send__foot button')!
+    expect(button.disabled).toBe(true)
+    await kit.advance(1000)
+    expect(button.disabled).toBe(false)
   })
 })
