@@ -43,7 +43,10 @@ async function confirmRefund(page, house) {
   const reply = await (await replied).json()
   await waitRoute(page, PAY)
   const order = await page.evaluate(() => window.__nav.current().query.back_order_id)
-  assert.equal(await squeeze(hostOf(page, PAY).last().locator('.cashier__amount-value')), `￥${refund}`)
+  // the cashier asks the refund once its order is loaded (the wallet's balance shows with it)
+  const cashier = hostOf(page, PAY).last()
+  await cashier.getByText(/^零钱支付 \(共￥\d+\.\d\d\)$/).waitFor()
+  assert.equal(await squeeze(cashier.locator('.cashier__amount-value')), `￥${refund}`)
   return { refund, order: String(order), reply }
 }
 
