@@ -5,33 +5,14 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { hostOf, useApp, waitRoute } from './harness.mjs'
+import { GROUP, open, payByWallet, seeMoveOut, seeWallet, squeeze, start } from './roads.mjs'
 
 const { withApp } = useApp()
 
-const GROUP = '阳光花园3栋1单元'
 const L = 'pages/fangdong/banlixingzu/'
 const S = 'pages/fangdong/shouzhu/'
 const DESK = 'pages/zuke/jiaozhu/jiaozhu'
 const PAY = 'pages/my/pay'
-
-const squeeze = async (locator) => (await locator.innerText()).replace(/\s+/g, '')
-
-async function start(page, url) {
-  await page.goto(url)
-  await page.waitForFunction(() => window.__nav)
-}
-const open = (page, route) => page.evaluate((r) => window.__nav.open(r), '/' + route)
-
-/** On the cashier: picks the wallet (showing `balance`), checks the amount asked and pays it with the payment password. */
-async function payByWallet(cashier, balance, amount) {
-  await cashier.getByText(`零钱支付 (共￥${balance})`).tap()
-  assert.equal(await squeeze(cashier.locator('.cashier__amount-value')), `￥${amount}`)
-  await cashier.getByText('确认支付').tap()
-  await cashier.locator('input[placeholder="请输入交易密码"]').fill('123456')
-  const paid = cashier.page().waitForResponse((r) => /\/api\/pay\/\w+$/.test(new URL(r.url()).pathname) && r.request().postDataJSON()?.pay_password === '123456')
-  await cashier.getByRole('button', { name: '确定' }).tap()
-  assert.equal((await (await paid).json()).msg, '支付成功')
-}
 
 /** Draws a stroke across the signature pad by touch, as a finger would. */
 async function sign(page, pad) {
@@ -43,20 +24,6 @@ async function sign(page, pad) {
   for (const f of [0.35, 0.45, 0.55, 0.65]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f, f) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-/** The one wallet: the payment area shows `balance` and the log starts with `lines` (intro and amount, newest first). */
-async function seeWallet(page, balance, lines) {
-  await open(page, 'pages/my/zhifuqu')
-  await hostOf(page, 'pages/my/zhifuqu').last().getByText(balance, { exact: true }).waitFor()
-  await open(page, 'pages/my/zhangdan')
-  const log = hostOf(page, 'pages/my/zhangdan').last()
-  for (const [intro, money] of lines) {
-    await log.getByText(intro).first().waitFor()
-    await log.getByText(money).first().waitFor()
-  }
-  const texts = (await log.locator('.wallet-log-line').allInnerTexts()).slice(0, lines.length).map((t) => t.replace(/\s+/g, ''))
-  lines.forEach(([intro, money], i) => assert.ok(texts[i].includes(intro.replace(/\s+/g, '')) && texts[i].includes(money), `${texts[i]} is ${intro} ${money}`))
 }
 
 /** The "至" line of the lease period on the last page of `route`, as "YYYY-MM-DD" (fields read by their value, cells by their text), or "" before it shows. */
@@ -89,28 +56,6 @@ async function seeLeaseEnd(page, start, end) {
     const at = route.split('?')[0]
     for (let i = 0; i < 100 && (await periodEnd(page, at)) !== end; i++) await page.waitForTimeout(100)
     assert.equal(await periodEnd(page, at), end, route)
-  }
-}
-
-/** House 101's move-out on both sides: the landlord's record reads `record`, the tenant's request stands in the tab `tenantTab` only. */
-async function seeMoveOut(page, { record, tenantTab }) {
-  await open(page, 'pages/fangdong/teizu/teifan_jilu')
-  await hostOf(page, 'pages/fangdong/teizu/teifan_jilu').last().locator('.mo-row', { hasText: GROUP }).tap()
-  const records = hostOf(page, 'pages/fangdong/teizu/teifan_jilu_xiayibu').last()
-  const row = records.locator('.mo-row', { hasText: '101' }).first()
-  await row.waitFor()
-  assert.equal(await squeeze(row), `101${record}`)
-  await open(page, 'pages/zuke/teifan/zhaizufanyuan')
-  const own = hostOf(page, 'pages/zuke/teifan/zhaizufanyuan').last()
-  for (const tab of ['待处理', '已处理']) {
-    const listed = page.waitForResponse((r) => r.url().endsWith('/api/rent/feesList') && r.request().postDataJSON()?.handle_state === (tab === '待处理' ? 0 : 1))
-    await own.locator('.sheet-tabs__tab', { hasText: tab }).tap()
-    await listed
-    if (tab === '已处理') await own.locator('.move-out__row', { hasText: '城西公寓B座' }).waitFor()
-    else await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))))
-    const rows = own.locator('.move-out__row', { hasText: GROUP })
-    if (tab === tenantTab) await rows.first().waitFor()
-    else await rows.first().waitFor({ state: 'detached' })
   }
 }
 
@@ -301,8 +246,8 @@ test('one server, every road in turn: bill, check-in, renewal, move-out, ad and 
       await waitRoute(page, PAY)
       const refundOrder = await page.evaluate(() => window.__nav.current().query.back_order_id)
 
-      // until the refund is paid, both sides' pages show it awaiting
-      await seeMoveOut(page, { record: '待退款', tenantTab: '待处理' })
+      // until the refund is paid the landlord's record awaits it; the tenant's request is processed, its statement shows the refund
+      await seeMoveOut(page, { record: '待退款', tenantTab: '已处理' })
       await open(page, `${PAY}?back_order_id=${refundOrder}`)
       await payByWallet(hostOf(page, PAY).last(), ONE_WALLET, '1650.00')
       await seeWallet(page, ONE_WALLET, [[`退房退款 ${GROUP}101`, '+1650.00'], [`退房退款 ${GROUP}101`, '-1650.00']])

@@ -252,13 +252,14 @@ test('the cashier asks every order what it was made for, and the wallet pays exa
   const placed = (await call('/api/other/articleSave', { address: '浙江省/杭州市', title: '出租', price_info: { state: 2, value: '50.00', label: 90 } })).data.article_id
   const rank = (await call('/api/other/rankSave', { id: 3, article_id: 302 })).data.article_id
   const refund = (await call('/api/rentHouseInfo/confirmBackOrder', { fid: 710112, back_money: '600.00', defy_money: 0, break_down: 0, other_money: 0 })).data.id
-  // what each payment books, newest first: money paid to the demo landlord (a bill, a refund he pays) comes back to the same wallet
+  // what each payment books, newest first: money paid to the demo landlord (a bill) comes back to the same wallet; the
+  // refund of another tenant's move-out leaves it for that tenant
   const orders = [
     ['/api/pay/houseMonthMoney', '/api/pay/houseMonthInfo', 10105, '1890.50', [['收到租金 阳光花园3栋1单元203', '+1890.50'], ['租金缴费 阳光花园3栋1单元203', '-1890.50']]],
     ['/api/pay/order', '/api/pay/smsInfo', sms, '45.00', [['短信充值', '-45.00']]],
     ['/api/pay/articleOrder', '/api/pay/articleInfo', placed, '50.00', [['发布广告', '-50.00']]],
     ['/api/pay/rankOrder', '/api/pay/rankInfo', rank, '20.00', [['广告置顶', '-20.00']]],
-    ['/api/pay/backHouseOrder', '/api/pay/backHouseInfo', refund, '600.00', [['退房退款 阳光花园3栋1单元304', '+600.00'], ['退房退款 阳光花园3栋1单元304', '-600.00']]],
+    ['/api/pay/backHouseOrder', '/api/pay/backHouseInfo', refund, '600.00', [['退房退款 阳光花园3栋1单元304', '-600.00']]],
   ]
   let balance = 1868050
   const booked = []
@@ -277,7 +278,7 @@ test('the cashier asks every order what it was made for, and the wallet pays exa
   )
 })
 
-test('a move-out the tenant asks for is on the landlord’s desk, awaits its refund once confirmed, and is settled when the refund is paid', async () => {
+test('a move-out the tenant asks for is on the landlord’s desk until its refund is paid: confirmed again it keeps its order, processed for the tenant, settled once paid', async () => {
   const signedIn = { 'user-token': 'demo-token' }
   const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
   const tenantList = async (handled) => (await call('/api/rent/feesList', { check_uid: 10001, back_apply: 1, handle_state: handled, page: 1 })).list.map((r) => r.id)
@@ -290,22 +291,73 @@ test('a move-out the tenant asks for is on the landlord’s desk, awaits its ref
   await call('/api/rent/backRentApply', { fid: 17101, back_type: 3, defy_money: '0', turn_money: '1400.00' })
   assert.deepEqual(await deskList(), [17101, 710103, 710112])
   assert.deepEqual(await tenantList(0), [17101])
-  const order = (await call('/api/rentHouseInfo/confirmBackOrder', { fid: 17101, back_money: '1480.00', water_num: 150, electricity_num: 3900, defy_money: 0, break_down: 0, other_money: 0 })).id
-  assert.deepEqual(await deskList(), [710103, 710112])
-  // confirmed, the refund still to pay: awaiting on both sides
+  const confirm = (back_money) => post('/api/rentHouseInfo/confirmBackOrder', { fid: 17101, back_money, water_num: 150, electricity_num: 3900, defy_money: 0, break_down: 0, other_money: 0 }, signedIn).then((r) => r.json())
+  const order = (await confirm('1480.00')).data.id
+  const asked = async () => (await call('/api/pay/backHouseOrder', { order_id: String(order) })).pay_money
+  // confirmed, the refund still to pay: it stays on the desk, its record awaits it, and the tenant reads it processed
+  assert.deepEqual(await deskList(), [17101, 710103, 710112])
   assert.deepEqual(await records(), [[17101, '待退款'], [96101, '已退房']])
-  assert.deepEqual(await tenantList(0), [17101])
-  assert.deepEqual(await tenantList(1), [7001])
+  assert.deepEqual(await tenantList(0), [])
+  assert.deepEqual(await tenantList(1), [17101, 7001])
+  const recordRow = async () => (await call('/api/rent/feesList', { mch_id: 10001, is_back: 1, ct_id: 101, page: 1 })).list.find((r) => r.id === 17101)
+  assert.equal((await recordRow()).back_order_id, order)
+  for (const state of ['cond_late_fee', 'defy_money']) assert.equal((await call('/api/rentHouseInfo/tfInfo', { id: 17101, defy_money_state: state })).detail.back_order_id, order, state)
+  assert.equal((await call('/api/rentHouseInfo/tfInfo', { id: 17101, defy_money_state: 'defy_money' })).detail.back_money, '1480.00')
+  // the landlord left the cashier: confirming again hands back the same order, at what he confirmed last
+  assert.deepEqual(await confirm('1450.00'), { code: 1, msg: '操作成功', data: { id: order } })
+  assert.equal(await asked(), '1450.00')
+  assert.deepEqual(await deskList(), [17101, 710103, 710112])
+  // a confirmed move-out is not rejected
+  assert.equal((await (await post('/api/rent/refuseBack', { fid: 17101 }, signedIn)).json()).msg, '该退房已处理')
   assert.equal((await pay(order, '000000')).msg, '交易密码错误')
-  assert.deepEqual(await tenantList(0), [17101], 'a failed payment leaves it awaiting')
+  assert.deepEqual(await records(), [[17101, '待退款'], [96101, '已退房']], 'a failed payment leaves it awaiting')
 
   assert.equal((await pay(order, '123456')).msg, '支付成功')
+  assert.deepEqual(await deskList(), [710103, 710112])
   assert.deepEqual(await records(), [[17101, '已退房'], [96101, '已退房']])
   assert.deepEqual(await tenantList(0), [])
   assert.deepEqual(await tenantList(1), [17101, 7001])
+  // his own tenancy: the refund leaves his wallet and comes back into it
   const log = (await call('/api/user/myLogs', { page: 1 })).list.slice(0, 2).map((e) => [e.intro, e.money])
-  assert.deepEqual(log, [['退房退款 阳光花园3栋1单元101', '+1480.00'], ['退房退款 阳光花园3栋1单元101', '-1480.00']])
+  assert.deepEqual(log, [['退房退款 阳光花园3栋1单元101', '+1450.00'], ['退房退款 阳光花园3栋1单元101', '-1450.00']])
   assert.equal((await pay(order, '123456')).msg, '订单已支付')
+  assert.equal((await confirm('1450.00')).msg, '该退房已处理')
+})
+
+test('a lease whose move-out is confirmed is neither offered for renewal nor pending, and a renewal saved, sent or answered for it is refused', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json())
+  const toRenew = async () => {
+    const groups = (await call('/api/rentHouse/xuzuGoodsCate', { mode: 0, page: 1 })).data
+    const ids = []
+    for (const g of groups.list) ids.push(...(await call('/api/rentHouseInfo/waitHouseSign', { mode: 0, mch_id: 10001, cid: g.id, lease_rent: 1, page: 1 })).data.list.map((r) => r.id))
+    return [groups.wait_sign_num, ids]
+  }
+  const pending = async () => (await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, page: 1 })).data.list.map((r) => r.id)
+  const offered = async () => (await call('/api/rentHouseInfo/waitHouseSign', { mode: 1, mch_id: 10001, page: 1 })).data.list.map((r) => r.id)
+  const save = async (id) => {
+    const lease = (await call('/api/rent/feesDetail', { id })).data.detail
+    return call('/api/rent/feesSave', { ...lease, type: 1, renew_state: 1, mch_id: 10001, end_year: Number(lease.end_year) + 1 })
+  }
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  assert.deepEqual(await toRenew(), [2, [17101, 710103]])
+  assert.deepEqual([await pending(), await offered()], [[710203, 17301], [17301]])
+  const draft = (await save(710103)).data.id
+  const ends = (await call('/api/rent/feesDetail', { id: 17301 })).data.detail.end_time
+
+  // house 103's request confirmed, its refund not paid yet; the demo tenant's 101 of 翠苑新村A座 asked and settled at no refund
+  await call('/api/rentHouseInfo/confirmBackOrder', { fid: 710103, back_money: '1700.00', defy_money: 0, break_down: 0, other_money: 0 })
+  await call('/api/rent/backRentApply', { fid: 17301, back_type: 0 })
+  await call('/api/rentHouseInfo/confirmBackOrder', { fid: 17301, back_money: '0.00', defy_money: 0, break_down: 0, other_money: 0 })
+  assert.deepEqual(await toRenew(), [1, [17101]])
+  assert.deepEqual([await pending(), await offered()], [[710203], []])
+  for (const [what, reply] of [
+    ['sent', await call('/api/rentHouse/xuzuSend', { id: 710103, log_id: draft })],
+    ['saved', await save(710103)],
+    ['accepted', await call('/api/rentHouse/xuzuConfirm', { id: 17301, log_id: 7502, state: 1, partyb: '' })],
+  ]) assert.deepEqual(reply, { code: -1, msg: '该租约已退房，不可续签', data: null }, what)
+  // the lease was not carried on
+  assert.equal((await call('/api/rent/feesDetail', { id: 17301 })).data.detail.end_time, ends)
 })
 
 test('the rent hub’s sum due this month counts this month’s bills only', async () => {

@@ -1,13 +1,15 @@
 // The demo user's move-out requests as a tenant (user_id 10001): the leases
 // open to a request (the lease book's 17101 with the reserved move-out
 // allowed, on its last day, 17301 without), his pending and processed
-// requests (pending until the landlord's desk refuses it or its refund is
-// paid), the settled statement of his earlier lease 7001, and the request itself, which the landlord's move-out desk
-// (moveout.mjs, the data set's `moveOut.pending`) lists from then on. Calls
-// with an owner key (`mch_id`) are that desk's and fall through.
+// requests (pending until the landlord's desk refuses or confirms it; once
+// confirmed it is processed, and its statement shows the refund, awaited
+// or paid), the settled statement of his earlier lease 7001, and the request
+// itself, which the landlord's move-out desk (moveout.mjs, the data set's
+// `moveOut.pending`) lists from then on. Calls with an owner key (`mch_id`)
+// are that desk's and fall through.
 import { DEMO_TOKEN } from '../handlers.mjs'
 import meters from './meters.mjs'
-import { isSettled } from './moveout.mjs'
+import { hasMovedOut } from './moveout.mjs'
 import { leaseById, leaseRecord, statementTerms } from '../lease-book.mjs'
 
 const DEMO_USER = '10001'
@@ -90,15 +92,15 @@ export default {
       return ok({ list: LEASE_IDS.filter((id) => !s.requested[id]).map((id) => row(leaseOf(state, id))), total_page: 1 })
     }
     if (text(b.back_apply) !== '1') return undefined
-    // a request waits until the landlord's desk has refused it or its refund is paid; a settled one is processed
-    const desk = state.moveOut
+    // a request waits until the landlord's desk has refused or confirmed it; a confirmed one is processed,
+    // its refund awaited or paid, so the tenant can read what he is to get back
     const mine = Object.entries(s.requested).map(([id, date]) => ({ ...row(leaseOf(state, id)), show_back_create_time: date }))
     if (text(b.handle_state) === '1') {
       const { id, cate_name, goods_name, show_back_create_time } = SETTLED
-      const done = mine.filter((r) => desk.settled[r.id] && isSettled(desk.settled[r.id]))
+      const done = mine.filter((r) => hasMovedOut(state, r.id))
       return ok({ list: Number(b.page) > 1 ? [] : [...done, { id, cate_name, goods_name, show_back_create_time }], total_page: 1 })
     }
-    const pending = mine.filter((r) => desk.pending[r.id] || (desk.settled[r.id] && !isSettled(desk.settled[r.id])))
+    const pending = mine.filter((r) => state.moveOut.pending[r.id] && !hasMovedOut(state, r.id))
     return ok({ list: Number(b.page) > 1 ? [] : pending, total_page: 1 })
   },
 

@@ -9,14 +9,18 @@
 //
 // The data set's `moveOut` (seed/moveOut.json):
 //   {
-//     pending: { [fid]: statement },   // requests waiting, by the lease (lease-book.mjs) they end
-//     settled: { [fid]: statement },   // confirmed move-outs; a
-//                                      // confirmation moves its request here with
-//                                      // `back_money`, `back_time` and the readings in `back_info`;
-//                                      // `refund_state` "awaiting" until its refund order is paid
-//                                      // (type_name "待退款"), then "paid" (settled, "已退房")
+//     pending: { [fid]: statement },   // the requests on the desk, by the lease (lease-book.mjs) they end;
+//                                      // a confirmed one stays here, as it was asked, until its refund is paid
+//     settled: { [fid]: statement },   // confirmed move-outs: a confirmation writes the request here with
+//                                      // `back_money`, `back_time`, the readings in `back_info` and its
+//                                      // refund order `back_order_id`; `refund_state` "awaiting" until that
+//                                      // order is paid (type_name "待退款"), then "paid" (settled, "已退房")
 //     orders:  { [orderId]: fid },     // refund orders made by confirmBackOrder (id 880000 + fid)
 //   }
+// Confirming a request whose refund is still awaited settles it again with
+// what was sent and hands back the same order: a landlord who left the
+// cashier comes back to it from the desk. A lease with a confirmed move-out
+// is no longer renewed (renewals.mjs asks `hasMovedOut`).
 // A statement is { id, cid (house group), goods_name, back_type, back_type_name, end_time,
 // back_create_time, back_time?, overdue_day, defy_money, break_down, other_money, turn_money,
 // water_use … heating_use, back_money?, type_name?, back_info: { ensure_info, fixed_info,
@@ -24,6 +28,7 @@
 
 import { book } from '../wallet-book.mjs'
 import { leaseById, statementTerms } from '../lease-book.mjs'
+import { stamp } from '../store.mjs'
 
 const DEMO_USER = '10001'
 const MANAGED_GROUPS = [101, 103] // the groups assigned to the demo user as manager (house-groups.mjs)
@@ -40,23 +45,27 @@ const AWAITING = '待退款'
 /** Whether the move-out is settled: nothing is left to refund. */
 export const isSettled = (st) => st?.refund_state !== 'awaiting'
 
+/** Whether lease `fid` has a confirmed move-out, its refund paid or not. */
+export const hasMovedOut = (state, fid) => Boolean(state.moveOut?.settled?.[text(fid)])
+
 /**
- * Pays the refund of move-out `fid`: from the landlord to the tenant (with
- * the demo user on both sides, two entries of one wallet), and the move-out
- * is settled.
+ * Pays the refund of move-out `st`: it leaves the landlord's wallet and goes
+ * to the lease's tenant, back into the same wallet only when that is the demo
+ * user himself. The move-out is settled and leaves the desk.
  */
 export function payRefund(state, st) {
   const money = Math.round(Number(st.back_money) * 100)
-  book(state, { amount: -money, m_type: 7, intro: `退房退款 ${houseOf(st)}` })
-  book(state, { amount: money, m_type: 8, intro: `退房退款 ${houseOf(st)}` })
+  book(state, { amount: -money, m_type: 7, intro: `退房退款 ${houseOf(st)}`, ct_id: st.cid })
+  if (text(leaseById(state, st.id)?.uid) === DEMO_USER) book(state, { amount: money, m_type: 8, intro: `退房退款 ${houseOf(st)}` })
   st.refund_state = 'paid'
   st.type_name = '已退房'
+  delete state.moveOut.pending[st.id]
 }
 
 const houseOf = (st) => `${GROUP_NAMES[st.cid] ?? ''}${st.goods_name}`
 
 /** A request settled with the final `readings`: the five charges from them and the refund `backMoney`. */
-function settle(st, readings, backMoney, time = '2026-12-30 16:40:00') {
+function settle(st, readings, backMoney, time) {
   const bi = st.back_info
   const awaiting = Number(backMoney) > 0
   const settled = { ...st, back_money: backMoney, back_time: time, type_name: awaiting ? AWAITING : '已退房', refund_state: awaiting ? 'awaiting' : 'paid' }
@@ -113,7 +122,24 @@ function statementOf(s, fid, settledAsked) {
   const st = settledAsked ? s.settled[fid] ?? s.pending[fid] : s.pending[fid] ?? s.settled[fid]
   if (!st) return undefined
   const { cid, type_name, refund_state, ...detail } = st
-  return structuredClone(detail)
+  // the request as it waits on the desk names the refund order of its confirmation too
+  const order = s.settled[fid]?.back_order_id
+  return structuredClone(order === undefined ? detail : { ...detail, back_order_id: order })
+}
+
+/**
+ * Settles request `st` with what confirmation `b` sent and the refund
+ * `backMoney`, with its refund order `orderId` (none for a settlement without
+ * one). A refund still to pay keeps the request on the desk.
+ */
+function confirm(s, st, b, backMoney, orderId) {
+  const settled = settle({ ...st, defy_money: b.defy_money, break_down: b.break_down, other_money: b.other_money }, b, backMoney, stamp())
+  if (orderId !== undefined) {
+    settled.back_order_id = orderId
+    s.orders[orderId] = st.id
+  }
+  s.settled[st.id] = settled
+  if (settled.refund_state === 'paid') delete s.pending[st.id]
 }
 
 export default {
@@ -145,7 +171,10 @@ export default {
     if (text(b.back_apply) === '1') {
       return paged(byGroup(s.pending, cid).map((p) => ({ id: p.id, goods_name: p.goods_name, end_time: p.end_time, back_type_name: p.back_type_name })), b.page)
     }
-    return paged(byGroup(s.settled, cid).map((p) => ({ id: p.id, goods_name: p.goods_name, type_name: p.type_name })), b.page)
+    return paged(
+      byGroup(s.settled, cid).map((p) => ({ id: p.id, goods_name: p.goods_name, type_name: p.type_name, ...(p.back_order_id === undefined ? {} : { back_order_id: p.back_order_id }) })),
+      b.page,
+    )
   },
 
   '/api/rentHouseInfo/tfInfo': (req, state) => {
@@ -157,13 +186,12 @@ export default {
   '/api/rentHouseInfo/confirmBackOrder': (req, state) => {
     const b = body(req)
     const s = store(state)
+    // a request whose refund is still awaited is on the desk yet: confirmed again, it keeps its order
     const st = s.pending[text(b.fid)]
     if (!st) return s.settled[text(b.fid)] ? fail('该退房已处理') : undefined
     if (Number(b.back_money) < 0) return fail('退还金额不可为负数')
-    const orderId = 880000 + st.id
-    s.orders[orderId] = st.id
-    s.settled[st.id] = settle({ ...st, defy_money: b.defy_money, break_down: b.break_down, other_money: b.other_money }, b, text(b.back_money), new Date().toISOString().slice(0, 19).replace('T', ' '))
-    delete s.pending[st.id]
+    const orderId = s.settled[st.id]?.back_order_id ?? 880000 + st.id
+    confirm(s, st, b, text(b.back_money), orderId)
     return ok({ id: orderId }, '操作成功')
   },
 
@@ -171,16 +199,17 @@ export default {
     const b = body(req)
     const s = store(state)
     const st = s.pending[text(b.fid)]
-    if (!st) return s.settled[text(b.fid)] ? fail('该退房已处理') : undefined
-    s.settled[st.id] = settle({ ...st, defy_money: b.defy_money, break_down: b.break_down, other_money: b.other_money }, b, '0.00', new Date().toISOString().slice(0, 19).replace('T', ' '))
-    delete s.pending[st.id]
+    if (s.settled[text(b.fid)]) return fail('该退房已处理')
+    if (!st) return undefined
+    confirm(s, st, b, '0.00')
     return ok(null, '操作成功')
   },
 
   '/api/rent/refuseBack': (req, state) => {
     const s = store(state)
     const fid = text(body(req).fid)
-    if (!s.pending[fid]) return s.settled[fid] ? fail('该退房已处理') : undefined
+    if (s.settled[fid]) return fail('该退房已处理')
+    if (!s.pending[fid]) return undefined
     delete s.pending[fid]
     return ok(null, '已驳回')
   },

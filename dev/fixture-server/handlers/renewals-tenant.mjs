@@ -8,13 +8,15 @@
 // the renewal "unpaid" until a wallet payment makes it "paid"; lower deposits
 // are refunded at once, from the landlord's wallet to the tenant's (with the
 // demo user on both sides, two log entries of one wallet). An accepted or paid
-// renewal carries the lease on with its terms (lease-book.mjs). The orders are
+// renewal carries the lease on with its terms (lease-book.mjs); a renewal
+// whose lease has ended with a move-out is no longer offered and cannot be
+// answered (renewals.mjs, `stands`). The orders are
 // the data set's `renewalsTenant` (seed/renewalsTenant.json).
 import { DEMO_TOKEN } from '../handlers.mjs'
 import { cents, yuan } from '../bill-money.mjs'
 import { book } from '../wallet-book.mjs'
 import { leaseById, renewLease } from '../lease-book.mjs'
-import { store as renewals } from './renewals.mjs'
+import { MOVED_OUT, stands, store as renewals } from './renewals.mjs'
 
 const DEMO_USER = '10001'
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
@@ -31,7 +33,7 @@ const houseName = (lease) => `${lease.cate_name}${lease.goods_name}`
 
 /** The renewals sent to the demo user as tenant and not yet answered. */
 const offered = (state) =>
-  renewals(state).records.filter((r) => r.status === 'sent' && text(leaseOfRecord(state, r)?.uid) === DEMO_USER)
+  renewals(state).records.filter((r) => r.status === 'sent' && stands(state, r) && text(leaseOfRecord(state, r)?.uid) === DEMO_USER)
 
 const depositCents = (terms) => (Array.isArray(terms?.ensure_info) ? terms.ensure_info : []).reduce((c, it) => c + cents(it?.price), 0)
 
@@ -81,6 +83,7 @@ export default {
     if (!signedIn(req)) return fail('请先登录')
     if (text(b.id) !== text(r.lease_id)) return fail('续签信息不符')
     if (r.status !== 'sent') return fail('该续签已处理')
+    if (!stands(state, r)) return fail(MOVED_OUT)
     const answer = text(b.state)
     if (answer !== '1' && answer !== '2') return fail('参数错误')
     if (answer === '1' && Number(r.online) === 1 && !text(b.partyb)) return fail('请先签署合同')

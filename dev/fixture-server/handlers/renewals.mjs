@@ -26,9 +26,13 @@
 // "accepted" record. A renewal sent for a lease of the demo user as tenant is
 // his to answer (renewals-tenant.mjs): "unpaid" while its deposit top-up
 // waits at the cashier (still pending here), "paid" once paid.
+// A lease whose move-out the landlord has confirmed (moveout.mjs) has ended:
+// it is listed neither to renew nor as pending, and a renewal saved, sent or
+// answered for it is refused (`MOVED_OUT`).
 import houses from './houses.mjs'
 import { contractOf } from './contracts.mjs'
 import { leaseById, occupantsOf } from '../lease-book.mjs'
+import { hasMovedOut } from './moveout.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
@@ -106,16 +110,26 @@ function makeRecord(s, lease, form, status = 'draft') {
   return record
 }
 
+/** The refusal of a renewal for a lease that has ended with a move-out. */
+export const MOVED_OUT = '该租约已退房，不可续签'
+
 const OPEN = ['sent', 'unpaid', 'accepted', 'paid']
 const hasOpenRenewal = (s, lease) => s.records.some((r) => r.lease_id === lease.id && OPEN.includes(r.status))
 /** Whether the landlord still waits on the renewal: not answered, or accepted with its top-up unpaid. */
 export const isPending = (r) => r.status === 'sent' || r.status === 'unpaid'
+/** Whether the renewal `r` still stands: its lease has not ended with a move-out. */
+export const stands = (state, r) => !hasMovedOut(state, r.lease_id)
 
-/** The leases an owner must renew: every one for the landlord, those of managed groups (101, 103) for the manager. */
-function toRenew(s, b) {
+/** The leases an owner must renew: every one not moved out for the landlord, those of managed groups (101, 103) for the manager. */
+function toRenew(state, b) {
+  const s = store(state)
   const managed = text(b.is_manager) === '1'
   return s.leases.filter(
-    (l) => !hasOpenRenewal(s, l) && (!managed || l.cate_id === 101 || l.cate_id === 103) && (text(b.activeState) !== 'day60' || l.within60),
+    (l) =>
+      !hasOpenRenewal(s, l) &&
+      !hasMovedOut(state, l.id) &&
+      (!managed || l.cate_id === 101 || l.cate_id === 103) &&
+      (text(b.activeState) !== 'day60' || l.within60),
   )
 }
 
@@ -149,11 +163,10 @@ export default {
   '/api/rentHouse/xuzuGoodsCate': (req, state) => {
     const b = body(req)
     if (text(b.mode) !== '0') return undefined
-    const s = store(state)
-    const leases = toRenew(s, b)
+    const leases = toRenew(state, b)
     const groups = []
     for (const l of leases) if (!groups.some((g) => g.id === l.cate_id)) groups.push({ id: l.cate_id, name: l.cate_name })
-    const all = toRenew(s, { is_manager: b.is_manager })
+    const all = toRenew(state, { is_manager: b.is_manager })
     return paged(groups, b.page, { wait_sign_num: all.length })
   },
 
@@ -161,7 +174,7 @@ export default {
     const b = body(req)
     if (text(b.mode) !== '0') return undefined
     if (text(b.mch_id) !== DEMO_USER) return paged([], 1)
-    const rows = toRenew(store(state), b)
+    const rows = toRenew(state, b)
       .filter((l) => text(l.cate_id) === text(b.cid))
       .map((l) => ({ id: l.id, goods_name: l.goods_name, cate_name: l.cate_name }))
     return paged(rows, b.page)
@@ -172,7 +185,7 @@ export default {
     if (text(b.mode) !== '2') return undefined
     if (text(b.mch_id) !== DEMO_USER) return paged([], 1)
     const s = store(state)
-    const rows = s.records.filter(isPending).map((r) => {
+    const rows = s.records.filter((r) => isPending(r) && stands(state, r)).map((r) => {
       const l = s.leases.find((x) => x.id === r.lease_id)
       return { id: l.id, link_renew_logs_id: r.id, cate_name: l.cate_name, goods_name: l.goods_name, reserve_time: l.reserve_time }
     })
@@ -212,6 +225,7 @@ export default {
     const lease = s.leases.find((l) => text(l.id) === text(b.id))
     if (!lease) return fail('续签的租约不存在')
     if (text(b.mch_id) !== DEMO_USER) return fail('无权操作')
+    if (hasMovedOut(state, lease.id)) return fail(MOVED_OUT)
     if (!text(b.month_money).trim()) return fail('请输入每月租金')
     if (!text(b.end_year).trim() || !text(b.end_month).trim()) return fail('请选择合同截止时间')
     const record = makeRecord(s, lease, b)
@@ -233,6 +247,7 @@ export default {
     const lease = s.leases.find((l) => text(l.id) === text(b.id))
     const record = s.records.find((r) => text(r.id) === text(b.log_id))
     if (!lease || !record || record.lease_id !== lease.id) return fail('续签信息不存在')
+    if (hasMovedOut(state, lease.id)) return fail(MOVED_OUT)
     if (hasOpenRenewal(s, lease)) return fail('该房源已发送续签，等待租客处理')
     record.status = 'sent'
     return ok(null, '发送成功')
