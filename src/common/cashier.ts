@@ -5,7 +5,7 @@
 import * as pay from '@/api/pay'
 import type { CashierOrderReply, CashierPayParams, CashierPayReply } from '@/api/pay'
 import type { Envelope } from '@/common/http.interceptor'
-import { decimalOr0, money2 } from '@/common/wallet-amount'
+import { billAmountOr0, yuan } from '@/common/rent-bill'
 
 /** Where the cashier goes once the order is paid. */
 export type CashierReturn =
@@ -95,10 +95,10 @@ export function offeredWays(list: unknown): number[] {
 /** The ways through the phone's payment service, which carry the handling fee. */
 export const isThirdParty = (way: number): way is 2 | 3 => way === 2 || way === 3
 
-/** `pay_money`, plus `handling_fee_money` for WeChat Pay and Alipay, exact, with two decimals. */
+/** `pay_money`, plus `handling_fee_money` for WeChat Pay and Alipay, exact, with two decimals (an amount that rounds to 0 shows 0.00, never -0.00). */
 export function amountShown(payMoney: unknown, handlingFee: unknown, way: number): string {
-  const sum = decimalOr0(payMoney)
-  return money2(isThirdParty(way) ? sum.plus(decimalOr0(handlingFee)) : sum)
+  const sum = billAmountOr0(payMoney)
+  return yuan(isThirdParty(way) ? sum.plus(billAmountOr0(handlingFee)) : sum)
 }
 
 /** Sent by the cashier once an order is paid, with the order's query key and id. */

@@ -12,6 +12,7 @@
 import Big from 'big.js'
 import { getLastDay } from './helpers'
 import { cycleMonths, type FeeItem } from './lease-fee'
+import { billAmountOr0, yuan } from './rent-bill'
 
 export type BillLabel = '租金' | '保证金' | '服务类' | '总金额'
 
@@ -40,22 +41,6 @@ export interface FirstBillInput {
   fixed_info: unknown
 }
 
-/** A typed amount as an exact decimal; empty text (or anything that is no number) counts as 0. */
-export function amountOf(v: unknown): Big {
-  if (typeof v === 'number') return Number.isFinite(v) ? new Big(v) : new Big(0)
-  if (typeof v !== 'string') return new Big(0)
-  const text = v.trim()
-  if (!text) return new Big(0)
-  try {
-    return new Big(text)
-  } catch {
-    return new Big(0)
-  }
-}
-
-/** Cents, an exact half rounding up, with two decimals. */
-export const cents = (v: Big): string => v.round(2, Big.roundHalfUp).toFixed(2)
-
 /** A plain number: no fixed decimals, no exponent ("200", "100.5"). */
 export const plain = (v: Big): string => v.toFixed()
 
@@ -72,11 +57,11 @@ const nameText = (item: FeeItem | null | undefined): string => (item?.name === u
 
 /** The day rent: the monthly rent divided by 30, in cents. */
 export function dayRentOf(monthMoney: unknown): Big {
-  return amountOf(monthMoney).div(30).round(2, Big.roundHalfUp)
+  return billAmountOr0(monthMoney).div(30).round(2, Big.roundHalfUp)
 }
 
 /** The day rent as the fee form shows it, with two decimals. */
-export const dayRent = (monthMoney: unknown): string => cents(dayRentOf(monthMoney))
+export const dayRent = (monthMoney: unknown): string => yuan(dayRentOf(monthMoney))
 
 /**
  * The days from the start day to the first rent day: across the month end
@@ -94,7 +79,7 @@ export function daysToRentDay(rec: Pick<FirstBillInput, 'start_year' | 'start_mo
 /** The bill of the record's payment cycle (`toll_type`), for the landlord's and the manager's check-in alike. */
 export function firstCheckInBill(rec: FirstBillInput): FirstCheckInBill {
   const k = cycleMonths(rec.toll_type)
-  const month = amountOf(rec.month_money)
+  const month = billAmountOr0(rec.month_money)
   const day = dayRentOf(rec.month_money)
   const d = daysToRentDay(rec)
   const first = (d > 0 && d < 30 ? day.times(d) : month).plus(month.times(k - 1))
@@ -105,26 +90,26 @@ export function firstCheckInBill(rec: FirstBillInput): FirstCheckInBill {
   let serviceSum = new Big(0)
   let total = first
   for (const item of deposits) {
-    const price = amountOf(item?.price)
+    const price = billAmountOr0(item?.price)
     depositSum = depositSum.plus(price)
     total = total.plus(price)
   }
   const serviceLines: BillDetail[] = []
   for (const item of services) {
-    const price = amountOf(item?.price).times(k)
+    const price = billAmountOr0(item?.price).times(k)
     serviceSum = serviceSum.plus(price)
     total = total.plus(price)
     serviceLines.push({ name: nameText(item), amount: plain(price) })
   }
 
   return [
-    { label: '租金', amount: cents(first), details: [] },
+    { label: '租金', amount: yuan(first), details: [] },
     {
       label: '保证金',
       amount: plain(depositSum),
       details: deposits.map((item) => ({ name: nameText(item), amount: priceText(item) })),
     },
     { label: '服务类', amount: plain(serviceSum), details: serviceLines },
-    { label: '总金额', amount: cents(total), details: [] },
+    { label: '总金额', amount: yuan(total), details: [] },
   ]
 }

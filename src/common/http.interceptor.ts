@@ -100,6 +100,11 @@ function trackLoading(mask: boolean): () => void {
   }
 }
 
+/** The failure of a write whose 1001 reply signed the user out: the same write cannot succeed again. */
+export function endedSession(err: unknown): boolean {
+  return err instanceof HttpFailure && isRecord(err.body) && err.body.code === 1001
+}
+
 /** Installs the request and response rules; called once at start-up. */
 export function configureHttp(source: SessionSource) {
   session = source

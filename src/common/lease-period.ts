@@ -56,12 +56,14 @@ export function addMonths(year: FeeValue, month: FeeValue, day: FeeValue, months
 /**
  * The end day for a rent day in an end month: the day before the rent day,
  * or the month's last day when that is not a day of the month. Without an
- * end month there is no end day.
+ * end month, or with an end month or year that is no number (so that the
+ * month has no last day), there is no end day.
  */
 export function endDayFor(rentDate: unknown, endMonth: unknown, endYear: unknown): number | '' {
   if (!isPresent(endMonth)) return ''
   const r = Number(rentDate === '' || rentDate === null || rentDate === undefined ? 0 : rentDate) || 0
   const last = getLastDay(endMonth as FeeValue, (endYear ?? '') as FeeValue)
+  if (Number.isNaN(last)) return ''
   const before = r - 1
   return before >= 1 && before <= last ? before : last
 }

@@ -16,7 +16,7 @@
 // Charges are usage × unit price, exact decimals rounded to two places (an
 // exact half away from zero).
 import Big from 'big.js'
-import { UTILITIES, yuan, type UtilityFields } from './rent-bill'
+import { UTILITIES, billAmount, yuan, type UtilityFields } from './rent-bill'
 
 type Rec = Record<string, unknown> | null | undefined
 
@@ -35,14 +35,13 @@ export function wholeOf(v: unknown): Big | null {
 
 /**
  * A unit price or a server charge as an exact decimal: the longest leading
- * decimal number (blanks skipped, the rest ignored). None: null.
+ * decimal number (blanks skipped, an exponent included, the rest ignored),
+ * read as the bills read an amount (`billAmount`). None: null.
  */
 export function decimalOf(v: unknown): Big | null {
   if (v === undefined || v === null) return null
-  const m = /^\s*([+-]?)(\d+(?:\.\d*)?|\.\d+)(?:[eE]([+-]?\d+))?/.exec(String(v))
-  if (!m) return null
-  const value = new Big(`${m[1] === '-' ? '-' : ''}${m[2]}`)
-  return m[3] ? value.times(new Big(10).pow(Number(m[3]))) : value
+  const m = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/.exec(String(v))
+  return m ? billAmount(m[0]) : null
 }
 
 /**

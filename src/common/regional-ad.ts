@@ -1,10 +1,10 @@
 // Regional ads: the region text of the pickers, the contact-masking rule of
 // the ad detail and the hand-over of an ad order to the cashier.
-import Big from 'big.js'
 import { platform } from '@/platform'
 import { ref } from 'vue'
 import { buildUrl, nav, onHide, useLater } from '@/platform/nav'
 import type { AdOrderReply, RegionalAd } from '@/api/other'
+import { isAbove0 } from './rent-bill'
 
 /** The chosen names, province to street, without the empty and "请选择" levels, joined by "/". */
 export function regionText(names: readonly unknown[]): string {
@@ -12,18 +12,6 @@ export function regionText(names: readonly unknown[]): string {
     .map((n) => (n === undefined || n === null ? '' : String(n)))
     .filter((n) => n !== '' && n !== '请选择')
     .join('/')
-}
-
-/** A number or decimal text above 0, compared exactly; anything else is not. */
-export function isPositiveMoney(v: unknown): boolean {
-  if (typeof v !== 'number' && typeof v !== 'string') return false
-  const s = String(v).trim()
-  if (s === '') return false
-  try {
-    return new Big(s).gt(0)
-  } catch {
-    return false
-  }
 }
 
 const blank = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
@@ -43,7 +31,7 @@ export function contactMasked(detail: RegionalAd, money: unknown, isBuy: unknown
   const state = info && !blank(info.state) ? Number(info.state) : 2
   const viewer = Number(viewerId) || 0
   const someoneElse = viewer > 0 ? viewer !== Number(detail.uid) : !blank(detail.uid)
-  return state === 2 && isPositiveMoney(money) && Number(isBuy ?? 0) === 0 && someoneElse
+  return state === 2 && isAbove0(money) && Number(isBuy ?? 0) === 0 && someoneElse
 }
 
 type OrderReply = { msg?: string; data?: AdOrderReply | null }

@@ -2,8 +2,9 @@
 // next period, kept by the server apart from the lease) as the renewal house
 // page edits it, and the price change between a lease and its renewal.
 import Big from 'big.js'
-import { cents } from './first-bill'
 import { getLastDay } from './helpers'
+import { decimalOf } from './mix_cal_fees'
+import { yuan } from './rent-bill'
 import { monthsOn } from './lease-period'
 import {
   blankFeeForm,
@@ -102,14 +103,10 @@ export function managerRenewalFormOf(d: Record<string, unknown>): ManagerRenewal
 
 // ---------------------------------------------------------------- price change
 
-/** The decimal number at the start of a price ("12.5元" is 12.5); empty counts 0; null when it starts otherwise. */
+/** The decimal number at the start of a price ("12.5元" is 12.5, "1e-7" 0.0000001); empty counts 0; null when it starts otherwise. */
 export function leadingAmount(v: unknown): Big | null {
-  if (v === undefined || v === null) return new Big(0)
-  const text = String(v).trim()
-  if (text === '') return new Big(0)
-  const m = /^[+-]?(\d+(\.\d*)?|\.\d+)/.exec(text)
-  if (!m) return null
-  return new Big(m[0].endsWith('.') ? m[0].slice(0, -1) : m[0])
+  if (v === undefined || v === null || String(v).trim() === '') return new Big(0)
+  return decimalOf(v)
 }
 
 /** The exact sum of a list's prices; null when a price is no number. A missing list sums to 0. */
@@ -126,7 +123,7 @@ export function priceSum(list: unknown): Big | null {
 
 /** Shown where a sum cannot be made. */
 export const NO_SUM = '--'
-const money = (v: Big | null) => (v ? cents(v) : NO_SUM)
+const money = (v: Big | null) => (v ? yuan(v) : NO_SUM)
 const asSent = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** One row of the price change: a label and the old and new value, or a single value. */

@@ -1,7 +1,9 @@
 // Wallet amounts: the filter of the top-up and withdrawal amount fields, their
 // fees and the balance kept in the session store. All sums are exact decimals
-// (big.js), so no cent is lost to binary floating point.
+// (big.js), read and written as the bills read and write amounts, so no cent
+// is lost to binary floating point.
 import Big from 'big.js'
+import { billAmount, billAmountOr0, yuan } from './rent-bill'
 
 const AMOUNT = /^\d+(\.\d{0,2})?/
 
@@ -14,37 +16,16 @@ export function amountFilter(text: unknown): string {
   return AMOUNT.exec(String(text ?? ''))?.[0] ?? ''
 }
 
-/** A number or a numeric text as an exact decimal; null for anything else. */
-export function toDecimal(value: unknown): Big | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
-  if (typeof value !== 'string') return null
-  try {
-    return new Big(value)
-  } catch {
-    return null
-  }
-}
-
-/** As `toDecimal`, with 0 for what is not a number (absent, empty, text). */
-export function decimalOr0(value: unknown): Big {
-  return toDecimal(value) ?? new Big(0)
-}
-
-/** Two decimals, an exact half rounding up. */
-export function money2(value: Big): string {
-  return value.toFixed(2, Big.roundHalfUp)
-}
-
 /**
  * The third-party payment fee of a top-up, for display only: "0" while the
  * amount is empty or not above 0; otherwise amount × rate, at least 0.10,
  * with two decimals.
  */
 export function topUpFee(amount: unknown, rate: unknown): string {
-  const x = toDecimal(amount)
+  const x = billAmount(amount)
   if (!x || x.lte(0)) return '0'
-  const fee = x.times(decimalOr0(rate))
-  return money2(fee.lt(0.1) ? new Big(0.1) : fee)
+  const fee = x.times(billAmountOr0(rate))
+  return yuan(fee.lt(0.1) ? new Big(0.1) : fee)
 }
 
 /**
@@ -52,13 +33,13 @@ export function topUpFee(amount: unknown, rate: unknown): string {
  * never below 0.01 (also with no rate or no amount).
  */
 export function withdrawFee(amount: unknown, rate: unknown): Big {
-  const x = decimalOr0(amount)
-  const per = decimalOr0(rate)
+  const x = billAmountOr0(amount)
+  const per = billAmountOr0(rate)
   const fee = x.gt(0) && per.gt(0) ? x.times(per).round(2, Big.roundDown) : new Big(0)
   return fee.eq(0) ? new Big('0.01') : fee
 }
 
 /** The balance after adding `delta` (negative to take away), both read as decimals; 0 stands for what is not a number. */
 export function balancePlus(balance: unknown, delta: Big): number {
-  return Number(decimalOr0(balance).plus(delta))
+  return Number(billAmountOr0(balance).plus(delta))
 }

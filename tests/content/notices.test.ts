@@ -176,6 +176,19 @@ describe('notices: clearing', () => {
     expect(sentPages(kit)).toEqual([1])
   })
 
+  it('a clearing answered 1001 without a session is told once, closes the dialog and is not sent again', async () => {
+    const kit = await bootNotices({ replies: { [CLEAR]: fail('登录已失效', 1001, null) } })
+    await kit.tap('清空')
+    await kit.tap('是')
+    expect(kit.notices()).toEqual(['登录已失效'])
+    expect(kit.store.vuex_token).toBe('')
+    expect(dialogOpen()).toBe(false)
+    expect(kit.has('是')).toBe(false)
+    expect(kit.requests(CLEAR)).toHaveLength(1)
+    expect(titles()).toEqual(['通知1', '通知2'])
+    expect(sentPages(kit)).toEqual([1])
+  })
+
   it('a page that was still coming when the list was cleared is dropped', async () => {
     const kit = await bootNotices({ fakeTimers: true, replies: { [LISTS]: byPage(2), [CLEAR]: ok() } })
     kit.reply(LISTS, byPage(2), { delay: 1000, once: true })

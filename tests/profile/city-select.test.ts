@@ -220,21 +220,97 @@ describe('region picker: tabs', () => {
   })
 })
 
+const FAILED = '地区加载失败，请重新选择'
+
 describe('region picker: lookups', () => {
-  it.each([
-    ['fails', (kit: Kit) => kit.fakes.districts[1].fail()],
-    ['holds no districts', (kit: Kit) => kit.fakes.districts[1].answer({ status: '0', info: 'INVALID_USER_KEY' })],
-    ['holds an empty districts list', (kit: Kit) => kit.fakes.districts[1].answer({ districts: [] })],
-  ])('a lookup that %s leaves the list as it was, without a notice', async (_case, settle) => {
+  const failures: [string, (kit: Kit, i: number) => void][] = [
+    ['fails', (kit, i) => kit.fakes.districts[i].fail()],
+    ['holds no districts', (kit, i) => kit.fakes.districts[i].answer({ status: '0', info: 'INVALID_USER_KEY' })],
+    ['holds an empty districts list', (kit, i) => kit.fakes.districts[i].answer({ districts: [] })],
+  ]
+
+  it.each(failures)('a first city lookup that %s is told; the list stays empty and "确定" takes no province alone', async (_case, settle) => {
+    const kit = await bootPicker()
+    await pick(kit, '广东省')
+    settle(kit, 0)
+    await kit.flush()
+    expect(options()).toEqual([])
+    expect(kit.notices()).toEqual([FAILED])
+    await kit.tap('确定')
+    expect(events).toEqual([])
+    expect(kit.notices()).toEqual([FAILED, FAILED])
+    // choosing the province again asks again; once the cities have come, "确定" takes it
+    await tapTab(kit, 0)
+    await pick(kit, '广东省')
+    await answer(kit, 1, reply('广东省', CITIES))
+    expect(options()).toEqual(['广州市', '深圳市'])
+    await kit.tap('确定')
+    expect(events).toEqual([['sure', ['广东省', '', '', '']]])
+  })
+
+  it.each(failures)('a lookup for the same province again that %s keeps its cities, told', async (_case, settle) => {
     const kit = await bootPicker()
     await pick(kit, '广东省')
     await answer(kit, 0, reply('广东省', CITIES))
     await tapTab(kit, 0)
     await pick(kit, '广东省')
-    settle(kit)
+    settle(kit, 1)
     await kit.flush()
     expect(options()).toEqual(['广州市', '深圳市'])
+    expect(kit.notices()).toEqual([FAILED])
+    // a city of the province can still be chosen, and then the region is taken
+    await pick(kit, '深圳市')
+    await answer(kit, 2, reply('深圳市', [['南山区', '440305']]))
+    await kit.tap('确定')
+    expect(events).toEqual([['sure', ['广东省', '深圳市', '', '']]])
+  })
+
+  it('a failed lookup for another province drops the cities of the one before', async () => {
+    const kit = await bootPicker()
+    await pick(kit, '广东省')
+    await answer(kit, 0, reply('广东省', CITIES))
+    await tapTab(kit, 0)
+    await pick(kit, '北京市')
+    // while it is under way the list shows what it held
+    expect(options()).toEqual(['广州市', '深圳市'])
+    kit.fakes.districts[1].fail()
+    await kit.flush()
+    expect(tabs()).toEqual(['北京市', '请选择'])
+    expect(options()).toEqual([])
+    await kit.tap('确定')
+    expect(events).toEqual([])
+    expect(kit.notices()).toEqual([FAILED, FAILED])
+  })
+
+  it('a failed area lookup keeps "确定" from taking the province and city; choosing the city again mends it', async () => {
+    const kit = await bootPicker()
+    await pick(kit, '广东省')
+    await answer(kit, 0, reply('广东省', CITIES))
+    await pick(kit, '广州市')
+    kit.fakes.districts[1].fail()
+    await kit.flush()
+    await kit.tap('确定')
+    expect(events).toEqual([])
+    expect(kit.notices()).toEqual([FAILED, FAILED])
+    await tapTab(kit, 1)
+    await pick(kit, '广州市')
+    await answer(kit, 2, reply('广州市', AREAS))
+    await pick(kit, '天河区')
+    await kit.tap('确定')
+    expect(events).toEqual([['sure', ['广东省', '广州市', '天河区', '']]])
+  })
+
+  it('a lookup failing after its choice was cleared is not told', async () => {
+    const kit = await bootPicker()
+    await pick(kit, '广东省')
+    await answer(kit, 0, reply('广东省', CITIES))
+    await pick(kit, '广州市')
+    await tapTab(kit, 0)
+    kit.fakes.districts[1].fail()
+    await kit.flush()
     expect(kit.notices()).toEqual([])
+    await kit.tap('确定')
+    expect(events).toEqual([['sure', ['广东省', '', '', '']]])
   })
 
   it('a division without subdivisions gives an empty list; "确定" still sends what was chosen', async () => {

@@ -148,9 +148,10 @@ describe('tenant unpaid bill', () => {
 describe('tenant paid bill', () => {
   const bootPaid = (detail = bill()) => bootAt(`/${PAID}?report_id=81&gid=10101`, { replies: { [DETAIL]: ok({ detail }) } })
 
-  it("shows the server's total, the offline tag and the times", async () => {
+  it("shows the server's total, the offline tag and the times, without a loading indicator on the first load", async () => {
     const kit = await bootPaid(bill({ is_free: 1 }))
     expect(kit.requests(DETAIL).map((r) => r.body)).toEqual([{ id: '81', check_mode: 'user', origin: 'complete', gid: '10101', switch_type: '' }])
+    expect(kit.fakes.loading.shown).toBe(0)
     expect(total(kit)).toBe('合计：1653.80元已免单线下交易')
     expect(labels(kit)).toEqual(['房租费用', '其它费用', '逾期违约金', '服务费', '管理费', '生活费用', '创建时间', '交租时间'])
   })
@@ -160,17 +161,19 @@ describe('tenant paid bill', () => {
     expect(labels(kit)).not.toContain('交租时间')
   })
 
-  it('steps from the bill on screen by arrow; a failed step keeps the bill', async () => {
+  it('steps from the bill on screen by arrow, each step under a loading indicator; a failed step keeps the bill', async () => {
     const kit = await bootPaid()
     kit.reply(DETAIL, ok({ detail: bill({ id: 80, gid: 10101, pay_money: '1500.00' }) }))
     await tapLabelled(kit, '上一张')
     expect(kit.last(DETAIL)!.body).toMatchObject({ id: 81, gid: '10101', switch_type: 'up' })
     expect(total(kit)).toBe('合计：1500.00元线下交易')
+    expect([kit.fakes.loading.shown, kit.fakes.loading.visible]).toEqual([1, false])
     kit.reply(DETAIL, fail('已经是最后一张了'))
     await tapLabelled(kit, '下一张')
     expect(kit.last(DETAIL)!.body).toMatchObject({ id: 80, switch_type: 'down' })
     expect(total(kit)).toBe('合计：1500.00元线下交易')
     expect(kit.notices()).toContain('已经是最后一张了')
+    expect([kit.fakes.loading.shown, kit.fakes.loading.visible]).toEqual([2, false])
   })
 
   it('a step answered without a bill keeps the bill and its ids, with the server’s message; the next step starts from it', async () => {
