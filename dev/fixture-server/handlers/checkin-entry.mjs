@@ -14,6 +14,7 @@
 // the house (houses and group counts), makes it one of the tenant's current
 // houses and, when there is something to pay,
 // sends the lease's first bill, which the cashier then asks for.
+import { unknownRecord } from '../handlers.mjs'
 import houseGroups from './house-groups.mjs'
 import houses from './houses.mjs'
 import { UTILITIES, recompute, yuan } from '../bill-money.mjs'
@@ -121,7 +122,7 @@ export default {
     const b = body(req)
     if (text(b.uid) !== DEMO_USER) return fail('请先登录')
     const r = leases(state).find((x) => text(x.id) === text(b.fid))
-    if (!r) return fail('入住信息不存在')
+    if (!r) return unknownRecord()
     if (text(r.gid) !== text(b.goods_id)) return fail('房源信息不一致')
     if (r.uid) return fail('该房源已确认入住')
     if (Number(r.line) === 1 && !payPasswordOk(state, b.pay_password)) return fail('交易密码错误')

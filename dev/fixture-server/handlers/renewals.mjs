@@ -26,6 +26,7 @@
 // "accepted" record. A renewal sent for a lease of the demo user as tenant is
 // his to answer (renewals-tenant.mjs): "unpaid" while its deposit top-up
 // waits at the cashier (still pending here), "paid" once paid.
+import { unknownRecord } from '../handlers.mjs'
 import houses from './houses.mjs'
 import { contractOf } from './contracts.mjs'
 import { leaseById, occupantsOf } from '../lease-book.mjs'
@@ -210,7 +211,7 @@ export default {
     if (text(b.type) !== '1' || text(b.renew_state) !== '1') return undefined
     const s = store(state)
     const lease = s.leases.find((l) => text(l.id) === text(b.id))
-    if (!lease) return fail('续签的租约不存在')
+    if (!lease) return unknownRecord()
     if (text(b.mch_id) !== DEMO_USER) return fail('无权操作')
     if (!text(b.month_money).trim()) return fail('请输入每月租金')
     if (!text(b.end_year).trim() || !text(b.end_month).trim()) return fail('请选择合同截止时间')
@@ -223,7 +224,7 @@ export default {
     const b = body(req)
     const s = store(state)
     const record = s.records.find((r) => text(r.id) === text(b.id))
-    if (!record) return fail('续签信息不存在')
+    if (!record) return unknownRecord()
     return ok({ detail: recordTerms(record, s.leases.find((l) => l.id === record.lease_id)) })
   },
 
@@ -232,7 +233,7 @@ export default {
     const s = store(state)
     const lease = s.leases.find((l) => text(l.id) === text(b.id))
     const record = s.records.find((r) => text(r.id) === text(b.log_id))
-    if (!lease || !record || record.lease_id !== lease.id) return fail('续签信息不存在')
+    if (!lease || !record || record.lease_id !== lease.id) return unknownRecord()
     if (hasOpenRenewal(s, lease)) return fail('该房源已发送续签，等待租客处理')
     record.status = 'sent'
     return ok(null, '发送成功')
