@@ -4,7 +4,7 @@
 // house 101 in 阳光花园3栋1单元 (and 101 in 翠苑新村A座).
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { hostOf, useApp, waitRoute } from './harness.mjs'
+import { SEED_BALANCE, confirmFirstCheckIn, hostOf, openRoute as open, payByWallet, squeeze, startAt as start, useApp, waitRoute } from './harness.mjs'
 
 const { withApp } = useApp()
 
@@ -13,25 +13,6 @@ const L = 'pages/fangdong/banlixingzu/'
 const S = 'pages/fangdong/shouzhu/'
 const DESK = 'pages/zuke/jiaozhu/jiaozhu'
 const PAY = 'pages/my/pay'
-
-const squeeze = async (locator) => (await locator.innerText()).replace(/\s+/g, '')
-
-async function start(page, url) {
-  await page.goto(url)
-  await page.waitForFunction(() => window.__nav)
-}
-const open = (page, route) => page.evaluate((r) => window.__nav.open(r), '/' + route)
-
-/** On the cashier: picks the wallet (showing `balance`), checks the amount asked and pays it with the payment password. */
-async function payByWallet(cashier, balance, amount) {
-  await cashier.getByText(`零钱支付 (共￥${balance})`).tap()
-  assert.equal(await squeeze(cashier.locator('.cashier__amount-value')), `￥${amount}`)
-  await cashier.getByText('确认支付').tap()
-  await cashier.locator('input[placeholder="请输入交易密码"]').fill('123456')
-  const paid = cashier.page().waitForResponse((r) => /\/api\/pay\/\w+$/.test(new URL(r.url()).pathname) && r.request().postDataJSON()?.pay_password === '123456')
-  await cashier.getByRole('button', { name: '确定' }).tap()
-  assert.equal((await (await paid).json()).msg, '支付成功')
-}
 
 /** Draws a stroke across the signature pad by touch, as a finger would. */
 async function sign(page, pad) {
@@ -114,7 +95,7 @@ async function seeMoveOut(page, { record, tenantTab }) {
   }
 }
 
-const ONE_WALLET = '18680.50'
+const ONE_WALLET = SEED_BALANCE
 
 test('one server, every road in turn: bill, check-in, renewal, move-out, ad and withdrawal, each side’s pages and the one wallet agreeing', { timeout: 300_000 }, (t) =>
   withApp(
@@ -196,13 +177,7 @@ test('one server, every road in turn: bill, check-in, renewal, move-out, ad and 
       await hostOf(page, 'pages/index/index').locator('[aria-label="扫一扫"]').tap()
       await page.locator('[data-scanner] input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await picture.body() })
       await waitRoute(page, 'pages/zuke/zufan/confirm_checkin')
-      const confirm = hostOf(page, 'pages/zuke/zufan/confirm_checkin')
-      await confirm.getByText(GROUP).first().waitFor()
-      await confirm.locator('.confirm-checkin__tab', { hasText: '费用清单' }).tap()
-      await confirm.getByText('5268.15').first().waitFor()
-      await confirm.getByText('确认入住', { exact: true }).tap()
-      await waitRoute(page, PAY)
-      await payByWallet(hostOf(page, PAY), ONE_WALLET, '5268.15')
+      await confirmFirstCheckIn(page)
       await seeWallet(page, ONE_WALLET, [[`入住收入 ${GROUP}202`, '+5268.15'], [`入住缴费 ${GROUP}202`, '-5268.15']])
       // the landlord: 202 is let; the tenant lives there
       await open(page, L + 'banlixingzu')

@@ -599,6 +599,11 @@ test('every bill is dated on its house’s rent day and runs to the day before t
   }
   assert.ok(months.length > seed.rentBills.bills.length, `${months.length} bills listed`)
   assert.deepEqual(months.filter((m, i) => months.indexOf(m) !== i), [])
+
+  // a lease's first bill, paid at its check-in (on 2027-01-10, rent day 15, every three months: 5 days and two months of rent), runs from the check-in to the day before the rent day that ends its first cycle
+  const checkIn = await call('/api/rentHouse/confirmRent', { fid: '8001', goods_id: 10106, pay_password: '', line: 0, partyb: '', uid: 10001 })
+  const first = (await call('/api/rentHouse/reportDetail', { id: checkIn.order_id, check_mode: 'user' })).detail
+  assert.deepEqual([first.rent_date_intro, first.start_date, first.end_date, first.month_money], ['每月15日', '2027-01-10', '2027-03-14', '3466.65'])
 })
 
 test('the invoices are the wallet’s own payments, each as its log entry and none later than today: a bill just paid is offered at once, one asked for is not offered again', async () => {

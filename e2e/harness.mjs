@@ -13,6 +13,7 @@
 // the page's console errors are saved to .e2e-artifacts/<test name>.png/.log.
 
 import { after } from 'node:test'
+import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -224,6 +225,47 @@ export function trackNetwork(page) {
     },
   }
 }
+
+/** An element's text as shown, without its spaces and line breaks. */
+export const squeeze = async (locator) => (await locator.innerText()).replace(/\s+/g, '')
+
+/** On the cashier: picks the wallet (showing `balance`), checks the amount asked and pays it with the payment password. */
+export async function payByWallet(cashier, balance, amount) {
+  await cashier.getByText(`零钱支付 (共￥${balance})`).tap()
+  assert.equal(await squeeze(cashier.locator('.cashier__amount-value')), `￥${amount}`)
+  await cashier.getByText('确认支付').tap()
+  await cashier.locator('input[placeholder="请输入交易密码"]').fill('123456')
+  const paid = cashier.page().waitForResponse((r) => /\/api\/pay\/\w+$/.test(new URL(r.url()).pathname) && r.request().postDataJSON()?.pay_password === '123456')
+  await cashier.getByRole('button', { name: '确定' }).tap()
+  assert.equal((await (await paid).json()).msg, '支付成功')
+}
+
+/** The demo wallet's balance in the seed, which every road starts from. */
+export const SEED_BALANCE = '18680.50'
+
+/**
+ * On the tenant's check-in confirmation of the seeded lease 8001 (house 202
+ * of 阳光花园3栋1单元): its fee list asks 5268.15, "确认入住" opens the
+ * cashier, and the wallet (at `balance`) pays the first bill.
+ */
+export async function confirmFirstCheckIn(page, balance = SEED_BALANCE) {
+  const confirm = hostOf(page, 'pages/zuke/zufan/confirm_checkin')
+  await confirm.getByText('阳光花园3栋1单元').first().waitFor()
+  await confirm.locator('.confirm-checkin__tab', { hasText: '费用清单' }).tap()
+  await confirm.getByText('5268.15').first().waitFor()
+  await confirm.getByText('确认入住', { exact: true }).tap()
+  await waitRoute(page, 'pages/my/pay')
+  await payByWallet(hostOf(page, 'pages/my/pay'), balance, '5268.15')
+}
+
+/** Loads the app at `url` and waits for its page stack. */
+export async function startAt(page, url) {
+  await page.goto(url)
+  await page.waitForFunction(() => window.__nav)
+}
+
+/** Opens `route` ("path?query", with or without its leading "/") on top of the stack. */
+export const openRoute = (page, route) => page.evaluate((r) => window.__nav.open(r), '/' + route.replace(/^\//, ''))
 
 /** Waits until the page on top of the stack is `route`. */
 export const waitRoute = (page, route) => page.waitForFunction((r) => window.__nav.current()?.route === r, route)
