@@ -5,7 +5,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { hostOf, useApp, waitRoute } from './harness.mjs'
-import { GROUP, open, payByWallet, seeMoveOut, seeWallet, squeeze, start } from './roads.mjs'
+import { GROUP, SEED_BALANCE, confirmFirstCheckIn, open, payByWallet, seeMoveOut, seeWallet, squeeze, start } from './roads.mjs'
 
 const { withApp } = useApp()
 
@@ -59,7 +59,7 @@ async function seeLeaseEnd(page, start, end) {
   }
 }
 
-const ONE_WALLET = '18680.50'
+const ONE_WALLET = SEED_BALANCE
 
 test('one server, every road in turn: bill, check-in, renewal, move-out, ad and withdrawal, each side’s pages and the one wallet agreeing', { timeout: 300_000 }, (t) =>
   withApp(
@@ -141,13 +141,7 @@ test('one server, every road in turn: bill, check-in, renewal, move-out, ad and 
       await hostOf(page, 'pages/index/index').locator('[aria-label="扫一扫"]').tap()
       await page.locator('[data-scanner] input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await picture.body() })
       await waitRoute(page, 'pages/zuke/zufan/confirm_checkin')
-      const confirm = hostOf(page, 'pages/zuke/zufan/confirm_checkin')
-      await confirm.getByText(GROUP).first().waitFor()
-      await confirm.locator('.confirm-checkin__tab', { hasText: '费用清单' }).tap()
-      await confirm.getByText('5268.15').first().waitFor()
-      await confirm.getByText('确认入住', { exact: true }).tap()
-      await waitRoute(page, PAY)
-      await payByWallet(hostOf(page, PAY), ONE_WALLET, '5268.15')
+      await confirmFirstCheckIn(page)
       await seeWallet(page, ONE_WALLET, [[`入住收入 ${GROUP}202`, '+5268.15'], [`入住缴费 ${GROUP}202`, '-5268.15']])
       // the landlord: 202 is let; the tenant lives there
       await open(page, L + 'banlixingzu')

@@ -430,7 +430,7 @@ test('a renewal the landlord sends is the tenant’s with its terms; accepted, i
   assert.deepEqual(await log(2), [['续签退还保证金 翠苑新村A座101', '+100.00'], ['续签退还保证金 翠苑新村A座101', '-100.00']])
   assert.deepEqual(await pending(), [[710203, 7501]])
   assert.deepEqual(await offered(), [])
-  assert.equal((await call('/api/pay/xuqianOrder', { order_id: '93999' })).msg, '订单不存在')
+  assert.equal((await call('/api/pay/xuqianOrder', { order_id: '93999' })).msg, '信息不存在')
 })
 
 test('a monthly order is its bill and an ad order its ad, at the cashier', async () => {
@@ -554,7 +554,7 @@ test('counts equal the lists they count', async () => {
   let houses = 0
   for (const g of renew.list) houses += (await call('/api/rentHouseInfo/waitHouseSign', { mode: 0, mch_id: 10001, cid: g.id, page: 1 })).list.length
   assert.equal(renew.wait_sign_num, houses)
-  // bill making offers last month's bills of let houses without one, and its count drops after making
+  // bill making offers next month's bills of some let houses, and its count drops after making
   const makeable = async () => (await call('/api/rentHouse/report', { page: 1, mch_id: 10001, active: 'no_send', active_second: 'no' })).list.find((g) => g.id === 101).new_nums
   const offeredRows = async () =>
     (await call('/api/rentHouse/reportListMonthDate', { mch_id: 10001, ct_id: 101, active: 'zhidan', page: 1 })).list.flatMap((y) => y.list.flatMap((m) => m.list.map((r) => r.goods_name)))
@@ -565,6 +565,162 @@ test('counts equal the lists they count', async () => {
   // one pending renewal per lease
   const pending = (await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, page: 1 })).list.map((r) => r.id)
   assert.deepEqual(pending, [...new Set(pending)])
+  // the tenant's desk counts the houses its paid list shows, a house paid for at its check-in too
+  const paidHouses = async () => {
+    const count = (await call('/api/rentHouse/selfMonthRentMoneyCount', { page: 1, on_live: 1, uid: 10001 })).received
+    const rows = (await call('/api/rentHouse/reportGroupList', { page: 1, mch_id: 10001, active: 'received', check_mode: 'user' })).list
+    return [count, rows.map((r) => `${r.cate_name}${r.goods_name}`)]
+  }
+  assert.deepEqual(await paidHouses(), [2, ['阳光花园3栋1单元101', '翠苑新村A座101']])
+  const checkIn = await call('/api/rentHouse/confirmRent', { fid: '8001', goods_id: 10106, pay_password: '', line: 0, partyb: '', uid: 10001 })
+  assert.equal((await (await post('/api/pay/houseMonthInfo', { order_id: String(checkIn.order_id), pay_way: 1, pay_password: '123456' }, signedIn)).json()).msg, '支付成功')
+  assert.deepEqual(await paidHouses(), [3, ['阳光花园3栋1单元101', '翠苑新村A座101', '阳光花园3栋1单元202']])
+})
+
+/** Every row of a paged list call, page by page until its last. */
+async function allRows(call, p, body) {
+  const rows = []
+  for (let page = 1; ; page++) {
+    const d = await call(p, { ...body, page })
+    rows.push(...(d.list ?? []))
+    if (page >= Number(d.total_page ?? d.last_page ?? 0)) return rows
+  }
+}
+
+const ymd = (d) => stamp(d).slice(0, 10)
+
+test('every bill is dated on its house’s rent day and runs to the day before the next; bill making offers and makes such bills, never a second one of a month', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  const { historyOf } = await import('../dev/fixture-server/paid-history.mjs')
+  const seed = createDataSet()
+  const rentDay = new Map(seed.leases.leases.map((l) => [l.gid, Number(l.rent_date)]))
+  // what a bill's dates should read, from its month and its house's rent day
+  const datesOf = (gid, start) => {
+    const [y, m] = start.split('-').map(Number)
+    const day = rentDay.get(gid)
+    const from = ymd(new Date(y, m - 1, day))
+    return { rent_date_intro: `每月${day}日`, rent_date_value: from, start_date: from, end_date: ymd(new Date(y, m, day - 1)) }
+  }
+  const datesIn = (b) => ({ rent_date_intro: b.rent_date_intro, rent_date_value: b.rent_date_value, start_date: b.start_date, end_date: b.end_date })
+  const misdated = (bills) => bills.filter((b) => JSON.stringify(datesIn(b)) !== JSON.stringify(datesOf(b.gid, b.start_date))).map((b) => [b.id, datesIn(b)])
+  assert.deepEqual(misdated([...seed.rentBills.bills, ...historyOf(seed)]), [])
+
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  // offered: next month's bill of each house, on its rent day
+  const now = new Date()
+  const gidOf = new Map(seed.rentBillPages.makeable.map((h) => [h.id, h.gid]))
+  const offered = []
+  for (const ct_id of [101, 102, 103, 104]) {
+    for (const year of (await call('/api/rentHouse/reportListMonthDate', { mch_id: 10001, ct_id, active: 'zhidan', year: now.getFullYear(), page: 1 })).list) {
+      for (const month of year.list) for (const row of month.list) offered.push({ ...row, section: `${year.name}${month.name}` })
+    }
+  }
+  assert.equal(offered.length, seed.rentBillPages.makeable.length)
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+  for (const row of offered) {
+    const want = datesOf(gidOf.get(row.id), ymd(next))
+    assert.deepEqual(
+      [row.section, row.rent_date_value, row.rent_date_state_intro],
+      [`${next.getFullYear()}年${next.getMonth() + 1}月`, want.rent_date_value, `${want.start_date}至${want.end_date}`],
+      row.goods_name,
+    )
+  }
+  // made, each is dated as it was offered
+  await post('/api/rentHouse/beforeCheckPwd', { pay_password: '123456' }, signedIn)
+  const ids = offered.map((r) => r.id)
+  assert.equal((await (await post('/api/rentHouse/handleList', { ids }, signedIn)).json()).msg, `已生成${ids.length}张单据`)
+  const made = await Promise.all(ids.map(async (id) => (await call('/api/rentHouse/reportDetail', { id, active: 'no_send', cid: Math.floor(id / 1000) })).detail))
+  assert.deepEqual(misdated(made), [])
+  assert.deepEqual(made.map((b) => b.create_time.slice(0, 10)), ids.map(() => ymd(now)))
+  // nothing is left to make, and a making asked again makes nothing
+  assert.equal((await (await post('/api/rentHouse/handleList', { ids }, signedIn)).json()).msg, '请选择要生成的单据')
+
+  // one bill per house and month across the unsent, unpaid and received lists
+  const months = []
+  for (const ct_id of [101, 102, 103, 104]) {
+    for (const active of ['no_send', 'send']) {
+      for (const b of await allRows(call, '/api/rentHouse/reportList', { mch_id: 10001, cid: ct_id, active })) months.push(`${ct_id} ${b.goods_name} ${b.rent_date_value.slice(0, 7)}`)
+    }
+    for (const year of [now.getFullYear() - 1, now.getFullYear(), now.getFullYear() + 1]) {
+      for (const y of await allRows(call, '/api/rentHouse/reportListDate', { mch_id: 10001, ct_id, state_year: year, active: 'received', rent_state: 2 })) {
+        for (const m of y.list) for (const b of m.list) months.push(`${ct_id} ${b.goods_name} ${b.rent_date_value.slice(0, 7)}`)
+      }
+    }
+  }
+  assert.ok(months.length > seed.rentBills.bills.length, `${months.length} bills listed`)
+  assert.deepEqual(months.filter((m, i) => months.indexOf(m) !== i), [])
+
+  // a lease's first bill, paid at its check-in (on 2027-01-10, rent day 15, every three months: 5 days and two months of rent), runs from the check-in to the day before the rent day that ends its first cycle
+  const checkIn = await call('/api/rentHouse/confirmRent', { fid: '8001', goods_id: 10106, pay_password: '', line: 0, partyb: '', uid: 10001 })
+  const first = (await call('/api/rentHouse/reportDetail', { id: checkIn.order_id, check_mode: 'user' })).detail
+  assert.deepEqual([first.rent_date_intro, first.start_date, first.end_date, first.month_money], ['每月15日', '2027-01-10', '2027-03-14', '3466.65'])
+})
+
+test('the invoices are the wallet’s own payments, each as its log entry and none later than today: a bill just paid is offered at once, one asked for is not offered again', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  const call = async (p, body) => (await post(p, body, signedIn)).json()
+  const data = async (p, body) => (await call(p, body)).data
+  const { createDataSet } = await import('../dev/fixture-server/store.mjs')
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const log = () => allRows(data, '/api/user/myLogs', {})
+  const payments = () => allRows(data, '/api/invoice/list', { type: 'pay' })
+  const entries = await log()
+  const offered = await payments()
+  assert.ok(offered.length > 0)
+  assert.deepEqual(offered.map((row) => entries.find((e) => e.id === row.id)), offered)
+  assert.deepEqual(offered.filter((row) => row.create_time.slice(0, 10) > ymd(new Date())), [])
+  // money that came in, a top-up, a withdrawal or a refund paid on is no payment to invoice
+  const amount = (e) => (Number(e.pay_way) === 5 ? e.pay_money : e.money)
+  assert.deepEqual(offered.filter((e) => !amount(e).startsWith('-') || /^(零钱充值|提现|退房退款)/.test(e.intro)), [])
+  // the issued invoices total the payments they cover, which are not offered again
+  const seeded = createDataSet().invoices.issued
+  const issued = await allRows(data, '/api/invoice/openList', { type: 'pay' })
+  for (const invoice of seeded) {
+    const covered = invoice.items.map((id) => entries.find((e) => e.id === id))
+    const total = covered.reduce((c, e) => c + Math.abs(Math.round(Number(amount(e)) * 100)), 0)
+    assert.equal(issued.find((i) => i.id === invoice.id).total_money, (total / 100).toFixed(2))
+    assert.deepEqual(covered.filter((e) => offered.some((o) => o.id === e.id)), [])
+  }
+
+  // a bill paid at the cashier is offered at once, as the log has its payment
+  assert.equal((await call('/api/pay/houseMonthInfo', { order_id: '100102', pay_way: 1, pay_password: '123456' })).msg, '支付成功')
+  const paid = (await log()).find((e) => e.intro === '租金缴费 翠苑新村A座101' && e.money === '-1668.50')
+  const [first] = await payments()
+  assert.deepEqual(first, paid)
+  const request = { type: '普通发票', invoice_header: '个人或事业单位', invoice_no: '张三', tax_no: '', ident_number: '', content: '明细' }
+  assert.equal((await call('/api/invoice/req', { ...request, data: [{ ...first, checked: true }] })).msg, '申请已提交')
+  assert.deepEqual((await payments()).filter((e) => e.id === first.id), [])
+  // asked for again, or a payment the log does not hold: refused as no record held
+  assert.equal((await call('/api/invoice/req', { ...request, data: [{ ...first, checked: true }] })).msg, '信息不存在')
+  assert.equal((await call('/api/invoice/req', { ...request, data: [{ id: 1, checked: true }] })).msg, '信息不存在')
+})
+
+test('a call for a record the server does not hold is refused with one text, whatever the record', async () => {
+  const signedIn = { 'user-token': 'demo-token' }
+  await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
+  const calls = [
+    ['/api/rentHouse/reportDetail', { id: 1, active: 'no_send' }],
+    ['/api/rentHouse/reportDetail', { id: 1, check_mode: 'user' }],
+    ['/api/rentHouse/reportDetail', { force_id: 1 }],
+    ['/api/rentHouse/reportModInfo', { id: 1 }],
+    ['/api/pay/WscheckAll', { ids: [1], pay_way: 5, pay_password: '123456' }],
+    ['/api/rent/monthRentDetail', { id: 1 }],
+    ['/api/vardump/printDetail', { id: 1 }],
+    ['/api/pay/houseMonthMoney', { order_id: '1' }],
+    ['/api/pay/xuqianOrder', { order_id: '93999' }],
+    ['/api/invoice/detail', { id: 1 }],
+    ['/api/user/myLogsDetail', { id: 1 }],
+    ['/api/rentHouse/confirmRent', { fid: 1, uid: 10001 }],
+    ['/api/rent/roomUserDetail', { id: 1 }],
+    ['/api/other/articleDetail', { id: 1 }],
+    ['/api/goods/detail', { id: 1 }],
+    ['/api/rentHouse/feesReNewsDetail', { id: 1 }],
+  ]
+  const refused = []
+  for (const [p, body] of calls) refused.push([p, (await (await post(p, body, signedIn)).json()).msg])
+  assert.deepEqual(refused, calls.map(([p]) => [p, '信息不存在']))
 })
 
 test('every let house has one lease: every page that shows it reads the same id, end date and occupants', async () => {

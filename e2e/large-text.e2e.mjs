@@ -128,7 +128,7 @@ function scrollPage({ root, by }) {
 const PAGES = [
   { name: 'the wallet balance', route: 'pages/my/ningqian', expect: '￥18680.50' },
   { name: 'the wallet log', route: 'pages/my/zhangdan', strip: '.van-sticky .zhangdan__filters', expect: '+1911.80' },
-  { name: 'an unpaid bill', route: 'pages/fangdong/shouzhu/fanzhu_qingdan_weishou?report_id=10106', bar: '.bill-sheet__bar', expect: '2027-01-05' },
+  { name: 'an unpaid bill', route: 'pages/fangdong/shouzhu/fanzhu_qingdan_weishou?report_id=10106', bar: '.bill-sheet__bar', expect: '2027-01-15' },
   { name: 'the rent hub', route: 'pages/fangdong/shouzhu/shouzhu', strip: '.rent-hub__tabs', expect: '10978.50' },
   { name: 'the cashier', route: 'pages/my/pay?sms_order_id=5001', expect: '￥18680.50' },
   { name: 'a lease panel', route: 'pages/fangdong/xuqian/zhuhu_xingxi?fid=17101', strip: '.renewal-house__tabs', tab: '费用详情', expect: '合同选择' },

@@ -1,11 +1,13 @@
 // The bill pages, bill making and SMS reminders in a real browser, against
 // the fixture server's sample bills: the landlord edits an unpaid bill's
 // reading, is asked to save it before a receipt, puts it back and confirms
-// the receipt with the payment password; he makes the
-// bill of a house early; and he sends SMS reminders from the SMS page.
+// the receipt with the payment password; he makes the next bill of a house
+// early, dated on its rent day; and he sends SMS reminders from the SMS page.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { hostOf, useApp } from './harness.mjs'
+import { hostOf, useApp, waitRoute } from './harness.mjs'
+import { open, squeeze, start } from './roads.mjs'
+import { stamp } from '../dev/fixture-server/store.mjs'
 
 const { withApp } = useApp()
 
@@ -13,16 +15,13 @@ const HUB = 'pages/fangdong/shouzhu/shouzhu'
 const UNPAID_LIST = 'pages/fangdong/shouzhu/weishoudanju_xianyibu'
 const UNPAID_BILL = 'pages/fangdong/shouzhu/fanzhu_qingdan_weishou'
 const MAKING = 'pages/fangdong/shouzhu/weifadanju_zhidin'
+const UNSENT_LIST = 'pages/fangdong/shouzhu/weifandanju_xianyibu'
+const EDITOR = 'pages/fangdong/shouzhu/fanzhu_qingdan_weifa'
 const SMS_PAGE = 'pages/my/cellphone'
 const REMINDERS = 'pages/fangdong/shouzhu/duanxin'
 
 const currentRoute = (page) => page.evaluate(() => window.__nav.current()?.route)
-
-async function start(page, url) {
-  await page.goto(url)
-  await page.waitForFunction(() => window.__nav)
-}
-const open = (page, route) => page.evaluate((r) => window.__nav.open(r), route)
+const ymd = (d) => stamp(d).slice(0, 10)
 
 test('an unpaid bill: a retyped reading changes the total and holds the receipt back until it is undone; the receipt goes after the right password', { timeout: 90_000 }, (t) =>
   withApp(
@@ -63,14 +62,25 @@ test('an unpaid bill: a retyped reading changes the total and holds the receipt 
   ),
 )
 
-test('bill making: a ticked house’s bill is made after the payment password, and the list no longer offers it', { timeout: 90_000 }, (t) =>
+test('bill making: each house’s next bill is offered on its rent day; a ticked one is made dated so, and its house has one bill a month', { timeout: 90_000 }, (t) =>
   withApp(
     t,
     async ({ page, url, waitForApiRequest }) => {
+      // the rent days of houses 103 and 104 of the group (their leases'): the 10th and the 15th
+      const now = new Date()
+      const period = (offset, day) => [ymd(new Date(now.getFullYear(), now.getMonth() + offset, day)), ymd(new Date(now.getFullYear(), now.getMonth() + offset + 1, day - 1))]
+      const [from103, to103] = period(1, 10)
+      const [from104, to104] = period(1, 15)
       await start(page, url)
       await open(page, `/${MAKING}?cid=101&cname=${encodeURIComponent('阳光花园3栋1单元')}`)
       const making = hostOf(page, MAKING)
-      // last month's bills of the let houses 103 and 104, which have none
+      const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+      await making.locator('.bill-making__head').getByText(`${next.getFullYear()}年${next.getMonth() + 1}月`, { exact: true }).waitFor()
+      assert.equal(await squeeze(making.locator('.bill-making__count')), '2家')
+      const houseRow = (name) => making.locator('.bill-making__house').filter({ has: page.getByText(name, { exact: true }) })
+      assert.equal(await squeeze(houseRow('103')), `103月份：${from103}至${to103}收租日期：${from103}`)
+      assert.equal(await squeeze(houseRow('104')), `104月份：${from104}至${to104}收租日期：${from104}`)
+
       await making.getByText('104', { exact: true }).tap()
       await making.getByText('生成', { exact: true }).tap()
       await page.locator('.pay-password-dialog__input:visible').fill('123456')
@@ -80,6 +90,24 @@ test('bill making: a ticked house’s bill is made after the payment password, a
       await page.locator('.van-toast').getByText('已生成1张单据').waitFor()
       await making.getByText('104', { exact: true }).waitFor({ state: 'detached' })
       assert.equal(await making.getByText('103', { exact: true }).count(), 1)
+
+      // house 104's unsent bills: this month's and the one just made, each on the 15th, of two months
+      await open(page, `/${UNSENT_LIST}?cid=101&cname=A`)
+      const unsent = hostOf(page, UNSENT_LIST)
+      const rows = unsent.locator('.rent-bills__row').filter({ has: page.locator('.rent-bills__name', { hasText: /^104$/ }) })
+      await rows.nth(1).waitFor()
+      assert.equal(await rows.count(), 2)
+      const periods = []
+      for (let i = 0; i < 2; i++) {
+        assert.match(await squeeze(rows.nth(i)), /收租日期：每月15日/)
+        await rows.nth(i).tap()
+        const head = hostOf(page, EDITOR).locator('.bill-head')
+        await head.getByText('收租日期：每月15日').waitFor()
+        periods.push(/租金时间：(\d{4}-\d\d-\d\d)-(\d{4}-\d\d-\d\d)/.exec(await squeeze(head)).slice(1))
+        await page.goBack()
+        await waitRoute(page, UNSENT_LIST)
+      }
+      assert.deepEqual(periods.sort(), [period(0, 15), [from104, to104]])
     },
     { token: 'demo-token' },
   ),

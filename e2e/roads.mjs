@@ -2,7 +2,7 @@
 // shared by the browser tests that walk them: opening pages, paying at the
 // cashier from the wallet, and reading the wallet and the move-out records.
 import assert from 'node:assert/strict'
-import { hostOf } from './harness.mjs'
+import { hostOf, waitRoute } from './harness.mjs'
 
 /** The demo group of houses 101 and 103, whose 101 the demo user rents himself. */
 export const GROUP = '阳光花园3栋1单元'
@@ -14,8 +14,11 @@ export async function start(page, url) {
   await page.waitForFunction(() => window.__nav)
 }
 
-/** Opens `route` ("pages/…", with its query) above the current page. */
-export const open = (page, route) => page.evaluate((r) => window.__nav.open(r), '/' + route)
+/** Opens `route` ("pages/…" with its query, with or without its leading "/") above the current page. */
+export const open = (page, route) => page.evaluate((r) => window.__nav.open(r), '/' + route.replace(/^\//, ''))
+
+/** The demo wallet's balance in the seed, which every road starts from. */
+export const SEED_BALANCE = '18680.50'
 
 /** On the cashier: picks the wallet (showing `balance`), checks the amount asked and pays it with the payment password. */
 export async function payByWallet(cashier, balance, amount) {
@@ -70,4 +73,19 @@ export async function seeMoveOut(page, { house = '101', record, tenantTab }) {
     assert.equal(mine, tab === tenantTab, `${GROUP}${house} in ${tab}`)
     assert.equal(await own.locator('.move-out__row', { hasText: GROUP }).filter({ hasText: house }).count(), mine ? 1 : 0, tab)
   }
+}
+
+/**
+ * On the tenant's check-in confirmation of the seeded lease 8001 (house 202
+ * of 阳光花园3栋1单元): its fee list asks 5268.15, "确认入住" opens the
+ * cashier, and the wallet (at `balance`) pays the first bill.
+ */
+export async function confirmFirstCheckIn(page, balance = SEED_BALANCE) {
+  const confirm = hostOf(page, 'pages/zuke/zufan/confirm_checkin')
+  await confirm.getByText('阳光花园3栋1单元').first().waitFor()
+  await confirm.locator('.confirm-checkin__tab', { hasText: '费用清单' }).tap()
+  await confirm.getByText('5268.15').first().waitFor()
+  await confirm.getByText('确认入住', { exact: true }).tap()
+  await waitRoute(page, 'pages/my/pay')
+  await payByWallet(hostOf(page, 'pages/my/pay'), balance, '5268.15')
 }

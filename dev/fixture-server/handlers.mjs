@@ -6,6 +6,12 @@
 // returns it to the seed. Returning undefined falls through to the JSON
 // fixtures. A handler may be async.
 
+/**
+ * The refusal of a call for a record the server does not hold (a bill, an
+ * order, a lease, a person...): one text whatever the record.
+ */
+export const unknownRecord = () => ({ code: -1, msg: '信息不存在', data: null })
+
 export const DEMO_PHONE = '13800000000'
 export const DEMO_PASSWORD = 'demo1234'
 export const DEMO_TOKEN = 'demo-token'

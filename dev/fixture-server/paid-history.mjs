@@ -3,19 +3,19 @@
 // history there) has paid the bills of the six months before the current
 // one, made on first use from the seed the data set came from (so that a
 // bill paid since is not doubled) and kept in `state.rentReceived`. Each is
-// the house's seeded bill moved to its month, with the same usage read off
+// the house's seeded bill moved to its month, dated on the house's rent day
+// (its lease's `rent_date`) and paid that day, with the same usage read off
 // meters that run up to the seeded bill's last readings (meter-book.mjs
 // writes them in as the house's readings).
 import { UTILITIES, recompute } from './bill-money.mjs'
-import { createDataSet } from './store.mjs'
+import { leaseOfHouse } from './lease-book.mjs'
+import { createDataSet, rentPeriod, stamp } from './store.mjs'
 
 const DEMO_USER = '10001'
 /** Months of paid history before the current one. */
 const HISTORY_MONTHS = 6
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
-const pad = (n) => String(n).padStart(2, '0')
-const ymd = (d, day) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(day)}`
 
 /** The first day of the month `back` months before now. */
 export function monthStart(back) {
@@ -23,20 +23,18 @@ export function monthStart(back) {
   return new Date(d.getFullYear(), d.getMonth() - back, 1)
 }
 
-/** A paid bill of the history: the house's sample bill moved to the month `back` months ago. */
-function historyBill(sample, back) {
-  const start = monthStart(back)
-  const end = new Date(start.getFullYear(), start.getMonth() + 1, 0)
-  const day = Number(text(sample.rent_date_value).slice(8, 10)) || 5
+/** A paid bill of the history: the house's sample bill moved to the month `back` months ago, on rent day `day`. */
+function historyBill(sample, back, day) {
+  const period = rentPeriod(new Date(), -back, day)
+  const [y, m, d] = period.start_date.split('-').map(Number)
   const bill = {
     ...structuredClone(sample),
     id: 900000000 + Number(sample.id) * 100 + back,
     active: 'received',
-    rent_date_value: ymd(start, day),
-    start_date: ymd(start, 1),
-    end_date: ymd(end, end.getDate()),
-    create_time: `${ymd(start, 1)} 08:00:00`,
-    pay_time: `${ymd(start, Math.min(day, 28))} 09:30:00`,
+    ...period,
+    // made a few days before its rent day, as the server makes a month's bills
+    create_time: `${stamp(new Date(y, m - 1, d - 3)).slice(0, 10)} 08:00:00`,
+    pay_time: `${period.start_date} 09:30:00`,
     overdue_day: 0,
     is_offline: back % 3 === 2 ? 1 : 0,
   }
@@ -53,11 +51,14 @@ function historyBill(sample, back) {
 export function historyOf(state) {
   if (!state.rentReceived) {
     const list = []
-    for (const sample of createDataSet(state.seedDir).rentBills.bills) {
+    const seed = createDataSet(state.seedDir)
+    const month = stamp().slice(0, 7)
+    for (const sample of seed.rentBills.bills) {
       if (text(sample.uid) === DEMO_USER || text(sample.gid) === '') continue
       // only the bills of the current month stand for their houses
-      if (!text(sample.start_date).startsWith(ymd(monthStart(0), 1).slice(0, 7))) continue
-      for (let back = HISTORY_MONTHS; back >= 1; back--) list.push(historyBill(sample, back))
+      if (!text(sample.start_date).startsWith(month)) continue
+      const day = Number(leaseOfHouse(seed, sample.gid)?.rent_date) || Number(text(sample.start_date).slice(8, 10))
+      for (let back = HISTORY_MONTHS; back >= 1; back--) list.push(historyBill(sample, back, day))
     }
     state.rentReceived = { bills: list }
   }

@@ -26,6 +26,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createDataSet } from './store.mjs'
+import { unknownRecord } from './handlers.mjs'
 
 const HERE = path.dirname(fileURLToPath(import.meta.url))
 const HOST = '127.0.0.1'
@@ -541,7 +542,7 @@ export async function startFixtureServer(options = {}) {
     }
     if (reply === undefined && handler) {
       // a call the server knows, for a record it does not hold: refused as the real server would
-      reply = { code: -1, msg: '信息不存在', data: null }
+      reply = unknownRecord()
     }
     if (reply === undefined) {
       log(`fixture: no reply for ${req.method} ${url.pathname}`)

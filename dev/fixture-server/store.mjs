@@ -8,9 +8,9 @@
 // a "this month" view shows them whenever the demo runs: a record with
 // `days_ago` gets `create_time` that many days before now (at the given `at`
 // time of day, "10:00" when absent); a bill with `rent_month` (months from
-// this one, 0 this month) runs from its `rent_day` of that month to the day
-// before it a month later (`start_date`, `end_date`, and `rent_date_value`,
-// which a `due_day` moves to that day of the month); a record with
+// this one, 0 this month) is dated on its `rent_day` of that month and runs
+// to the day before the next rent day (`rent_date_value`, `start_date`,
+// `end_date`: `rentPeriod`); a record with
 // `paid_days_ago` gets `pay_time` that many days before the moment the data
 // set is made; a lease with `lease_month` (months from this one, negative
 // before) starts on its `lease_day` of that month and runs `lease_months`
@@ -31,7 +31,7 @@ export function stamp(d = new Date()) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-const RELATIVE_KEYS = ['days_ago', 'at', 'rent_month', 'rent_day', 'due_day', 'paid_days_ago', 'lease_month', 'lease_day', 'lease_months', 'ends_in_days']
+const RELATIVE_KEYS = ['days_ago', 'at', 'rent_month', 'rent_day', 'paid_days_ago', 'lease_month', 'lease_day', 'lease_months', 'ends_in_days']
 
 function dated(value, today) {
   if (Array.isArray(value)) return value.map((v) => dated(v, today))
@@ -44,14 +44,7 @@ function dated(value, today) {
     d.setHours(h || 0, m || 0, 0)
     out.create_time = stamp(d)
   }
-  if (Number.isInteger(value.rent_month)) {
-    const day = Number(value.rent_day) || 1
-    const start = new Date(today.getFullYear(), today.getMonth() + value.rent_month, day)
-    const end = new Date(today.getFullYear(), today.getMonth() + value.rent_month + 1, day - 1)
-    out.start_date = out.rent_date_value = stamp(start).slice(0, 10)
-    out.end_date = stamp(end).slice(0, 10)
-    if (Number.isInteger(value.due_day)) out.rent_date_value = stamp(new Date(start.getFullYear(), start.getMonth(), value.due_day)).slice(0, 10)
-  }
+  if (Number.isInteger(value.rent_month)) Object.assign(out, rentPeriod(today, value.rent_month, value.rent_day))
   if (Number.isInteger(value.lease_month)) {
     const day = Number(value.lease_day) || 1
     const start = new Date(today.getFullYear(), today.getMonth() + value.lease_month, day)
@@ -64,6 +57,26 @@ function dated(value, today) {
   }
   if (Number.isInteger(value.paid_days_ago)) out.pay_time = stamp(new Date(today.getTime() - value.paid_days_ago * 86400000))
   return out
+}
+
+/** Rent day `day` of the month `offset` months from `today`'s: its last day where the month is shorter. */
+function rentDayOf(today, offset, day) {
+  const first = new Date(today.getFullYear(), today.getMonth() + offset, 1)
+  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
+  return new Date(first.getFullYear(), first.getMonth(), Math.min(Math.max(1, Number(day) || 1), last))
+}
+
+/**
+ * The dates of a monthly bill of a house whose rent falls due on `day`, for
+ * the month `offset` months from `today`'s (0 this month): dated on that
+ * month's rent day, its period runs from there to the day before the next
+ * one. `rent_date_value`, `start_date` and `end_date` ("YYYY-MM-DD").
+ */
+export function rentPeriod(today, offset, day) {
+  const start = rentDayOf(today, offset, day)
+  const next = rentDayOf(today, offset + 1, day)
+  const date = stamp(start).slice(0, 10)
+  return { rent_date_value: date, start_date: date, end_date: stamp(new Date(next.getFullYear(), next.getMonth(), next.getDate() - 1)).slice(0, 10) }
 }
 
 /** The date fields of a lease running from `start` to `end` (both days included). */

@@ -3,7 +3,7 @@
 // ad 301 until the demo user (10001) buys the view, the demo user's own ads
 // (302 approved, 303 waiting for review), show/hide, the top-rank options
 // and placing a new ad. The ads are the data set's (seed/ads.json).
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 
 const DEMO_USER = 10001
 const PER_PAGE = 20
@@ -66,7 +66,7 @@ export default {
     // the sample pages with fixed prices ask without an ad, so with id 0: a sample ad
     if (Number(b.id) === 0 && b.mode === undefined) return ok({ detail: SAMPLE_AD })
     const a = s.ads.find((x) => text(x.id) === text(b.id))
-    if (!a) return fail('广告不存在')
+    if (!a) return unknownRecord()
     if (b.mode === 'myself') {
       if (!signedIn(req) || a.uid !== DEMO_USER) return fail('无权查看')
       return ok({ detail: a, defs: RANKS, rank: s.ranks[a.id] ?? 0, article_rank_intro: '排名购买后按所选区域置顶展示，到期自动取消。' })
@@ -77,7 +77,7 @@ export default {
     if (!signedIn(req)) return fail('请先登录')
     const s = store(state)
     const id = Number(body(req).a_id)
-    if (!s.ads.some((a) => a.id === id)) return fail('广告不存在')
+    if (!s.ads.some((a) => a.id === id)) return unknownRecord()
     // The fixture cashier cannot tell the order apart: buying marks the view as bought at once.
     if (!s.bought.includes(id)) s.bought.push(id)
     return ok({ u_article_id: 9000 + id, is_pay: 1 }, '下单成功')
@@ -86,7 +86,7 @@ export default {
     if (!signedIn(req)) return fail('请先登录')
     const b = body(req)
     const a = store(state).ads.find((x) => text(x.id) === text(b.id) && x.uid === DEMO_USER)
-    if (!a) return fail('广告不存在')
+    if (!a) return unknownRecord()
     if (![1, 2].includes(Number(b.status))) return fail('状态错误')
     a.status = Number(b.status)
     return ok(null)

@@ -4,7 +4,7 @@
 // the data set's `chatDetail.reports` (seed/chatDetail.json): [{ user_id, content }] the reports sent.
 // /api/chat/delChatObj is answered here only when it carries `cond_id` (a
 // friend's user id); the conversation list's delete by `id` falls through.
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
@@ -23,27 +23,27 @@ const guarded = (fn) => async (req, state) => {
 export default {
   '/api/chat/modChatInfo': guarded((b, c) => {
     const u = c.users[text(b.chat_user_id)]
-    if (!u) return refuse('用户不存在')
+    if (!u) return unknownRecord()
     u.remark = text(b.remark_name)
     return ok('修改成功')
   }),
 
   '/api/chat/clear': guarded((b, c) => {
     const uid = text(b.chat_user_id)
-    if (!c.users[uid]) return refuse('用户不存在')
+    if (!c.users[uid]) return unknownRecord()
     c.messages[uid] = []
     return ok('已清空')
   }),
 
   '/api/chat/friendModInfo': guarded((b, c) => {
     const u = c.users[text(b.user_id)]
-    if (!u) return refuse('用户不存在')
+    if (!u) return unknownRecord()
     u.is_block = Number(b.is_block) === 1 ? 1 : 0
     return ok(u.is_block ? '已加入黑名单' : '已移出黑名单')
   }),
 
   '/api/chat/report': guarded((b, c, d) => {
-    if (!c.users[text(b.user_id)]) return refuse('用户不存在')
+    if (!c.users[text(b.user_id)]) return unknownRecord()
     if (!text(b.content)) return refuse('请选择举报原因')
     d.reports.push({ user_id: text(b.user_id), content: text(b.content) })
     return ok('举报成功，我们会尽快处理')
@@ -54,7 +54,7 @@ export default {
     if (b.cond_id === undefined) return undefined
     return guarded((_b, c) => {
       const uid = text(b.cond_id)
-      if (!c.users[uid]) return refuse('好友不存在')
+      if (!c.users[uid]) return unknownRecord()
       delete c.users[uid]
       delete c.messages[uid]
       c.conversations = c.conversations.filter((r) => text(r.uid) !== uid)

@@ -6,7 +6,7 @@
 //   applied:  [accept_uid as text]                           requests the demo user sent
 //   sent:     [{ mode, group_ids, intro, img }]              group messages
 // Paths of other areas answer undefined and fall through.
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 
 const PAGE_SIZE = 10
 const ME = 10001
@@ -38,7 +38,7 @@ const guarded = (fn) => async (req, state) => {
 export default {
   '/api/chat/buddyApply': guarded((b, c, f) => {
     const to = text(b.accept_uid)
-    if (!/^\d+$/.test(to)) return refuse('用户不存在')
+    if (!/^\d+$/.test(to)) return unknownRecord()
     if (Number(to) === ME) return refuse('不能添加自己为好友')
     if (c.users[to]) return refuse('对方已是您的好友')
     if (f.applied.includes(to)) return refuse('已申请，请等待对方同意')
@@ -50,7 +50,7 @@ export default {
 
   '/api/chat/handleApply': guarded((b, c, f) => {
     const r = f.requests.find((x) => text(x.id) === text(b.id))
-    if (!r) return refuse('申请不存在')
+    if (!r) return unknownRecord()
     if (Number(r.status) !== 0) return refuse('该申请已处理')
     const status = Number(b.status)
     if (status !== 1 && status !== 2) return refuse('参数错误')

@@ -12,7 +12,7 @@
 // Message rows: { id, type: 'sys'|'text'|'img'|'voice', is_self: 0|1, user_avatar,
 //   content, second_intro, intro, create_time }. Other chat handlers may read
 //   and change the same record (e.g. remark and is_block of a user).
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 
 const ME = 10001
 const ME_AVATAR = '/static/images/avatar.png'
@@ -91,13 +91,13 @@ export default {
   '/api/chat/delChatObj': guarded((b, c) => {
     const before = c.conversations.length
     c.conversations = c.conversations.filter((r) => String(r.id) !== String(b.id))
-    return before === c.conversations.length ? refuse('会话不存在') : ok('删除成功')
+    return before === c.conversations.length ? unknownRecord() : ok('删除成功')
   }),
 
   '/api/chat/delChatGroup': guarded((b, c) => {
     const before = c.groups.length
     c.groups = c.groups.filter((g) => String(g.id) !== String(b.id))
-    return before === c.groups.length ? refuse('分组不存在') : ok('删除成功')
+    return before === c.groups.length ? unknownRecord() : ok('删除成功')
   }),
 
   '/api/chat/userInfo': guarded((b, c) => {
@@ -125,7 +125,7 @@ export default {
 
   '/api/chat/send': guarded((b, c) => {
     const uid = b.chat_user_id
-    if (!c.users[uid]) return refuse('用户不存在')
+    if (!c.users[uid]) return unknownRecord()
     if (!['text', 'img', 'voice'].includes(b.type)) return refuse('消息类型错误')
     if (typeof b.content !== 'string' || b.content === '') return refuse('请输入聊天内容')
     const m = {
@@ -160,6 +160,6 @@ export default {
         return ok('删除成功')
       }
     }
-    return refuse('消息不存在')
+    return unknownRecord()
   }),
 }

@@ -14,6 +14,7 @@
 // the house (houses and group counts), makes it one of the tenant's current
 // houses and, when there is something to pay,
 // sends the lease's first bill, which the cashier then asks for.
+import { unknownRecord } from '../handlers.mjs'
 import houseGroups from './house-groups.mjs'
 import houses from './houses.mjs'
 import { UTILITIES, recompute, yuan } from '../bill-money.mjs'
@@ -60,7 +61,20 @@ function firstBillCents(r) {
   const rent = (d > 0 && d < 30 ? day * d : month) + month * (k - 1)
   const list = (v) => (Array.isArray(v) ? v : [])
   const deposits = list(r.ensure_info).reduce((c, it) => c + amount(it?.price), 0)
-  return { rent: roundCents(rent), deposits: roundCents(deposits), months: k }
+  return { rent: roundCents(rent), deposits: roundCents(deposits), months: k, days: d }
+}
+
+/**
+ * The last day the first bill pays for: the day before the rent day that
+ * ends the first cycle, counted from the first rent day on or after the
+ * start (a whole month more when the lease starts on its rent day, which
+ * the rent counts as a whole month).
+ */
+function firstPeriodEnd(r, { months, days }) {
+  const [y, m, s] = [Number(r.start_year), Number(r.start_month), Number(r.start_day)]
+  const rd = Number(r.rent_date) || s
+  const firstRentDay = new Date(y, m - 1 + (s > rd ? 1 : 0), rd)
+  return new Date(firstRentDay.getFullYear(), firstRentDay.getMonth() + months - (days === 0 ? 0 : 1), rd - 1)
 }
 
 /** The confirmed lease's house becomes let, in the houses and in its group's counts. */
@@ -95,7 +109,7 @@ function firstBill(state, r, house, orderId) {
     rent_date_intro: `每月${r.rent_date}日`,
     rent_date_value: start,
     start_date: start,
-    end_date: `${r.end_year}-${pad(r.end_month)}-${pad(r.end_day)}`,
+    end_date: stamp(firstPeriodEnd(r, money)).slice(0, 10),
     create_time: stamp(),
     pay_time: '',
     overdue_day: 0,
@@ -121,7 +135,7 @@ export default {
     const b = body(req)
     if (text(b.uid) !== DEMO_USER) return fail('请先登录')
     const r = leases(state).find((x) => text(x.id) === text(b.fid))
-    if (!r) return fail('入住信息不存在')
+    if (!r) return unknownRecord()
     if (text(r.gid) !== text(b.goods_id)) return fail('房源信息不一致')
     if (r.uid) return fail('该房源已确认入住')
     if (Number(r.line) === 1 && !payPasswordOk(state, b.pay_password)) return fail('交易密码错误')

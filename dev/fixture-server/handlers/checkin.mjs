@@ -3,6 +3,7 @@
 // for that house (`check_gid`) or by its id; the payment password of the QR
 // step is the demo's "123456". Records are the data set's (seed/checkin.json),
 // so a saved record loads again.
+import { unknownRecord } from '../handlers.mjs'
 
 const DEMO_USER = '10001'
 const DEMO_PAY_PASSWORD = '123456'
@@ -61,7 +62,7 @@ export default {
     // renewals save the same keys with `type` 1: another area's
     if (text(b.type) === '1' || text(b.renew_state) === '1') return undefined
     if (text(b.mch_id) !== DEMO_USER) return fail('无权操作')
-    if (!Number(b.gid)) return fail('房源不存在')
+    if (!Number(b.gid)) return unknownRecord()
     if (!text(b.month_money).trim()) return fail('请输入每月租金')
     const s = store(state)
     const values = Object.fromEntries(KEYS.filter((k) => k !== 'pay_password' && k !== 'id').map((k) => [k, structuredClone(b[k] ?? '')]))

@@ -7,6 +7,7 @@
 // demo payment password 123456 under `password`. The template "短租合同" is
 // under review (`activeState` "wait_pass"). The merged text of a lease is its
 // template's standard text with the slots filled from sample terms.
+import { unknownRecord } from '../handlers.mjs'
 import { DEMO_PAY_PASSWORD } from './house-groups.mjs'
 
 const PER_PAGE = 10
@@ -145,7 +146,7 @@ export default {
   '/api/rent/convenientPackageDetail': (req, state) => {
     const s = store(state)
     const p = byId(s.packages, body(req).id)
-    if (!p) return fail('便捷包不存在')
+    if (!p) return unknownRecord()
     const t = byId(s.templates, p.cid)
     return ok({ detail: { ...structuredClone(p), contract_name: t?.name ?? '' } })
   },
@@ -165,7 +166,7 @@ export default {
   '/api/rent/delPackage': (req, state) => {
     const s = store(state)
     const at = s.packages.findIndex((p) => text(p.id) === text(body(req).id))
-    if (at < 0) return fail('便捷包不存在')
+    if (at < 0) return unknownRecord()
     s.packages.splice(at, 1)
     return ok(null, '删除成功')
   },
@@ -181,7 +182,7 @@ export default {
 
   '/api/rent/contractDetail': (req, state) => {
     const t = byId(store(state).templates, body(req).id)
-    if (!t) return fail('合同不存在')
+    if (!t) return unknownRecord()
     const { state: _review, ...detail } = t
     return ok({ detail: structuredClone(detail) })
   },
@@ -220,7 +221,7 @@ export default {
   '/api/rentHouseInfo/contractDetail': (req, state) => {
     const b = body(req)
     const t = byId(store(state).templates, b.id)
-    if (!t) return fail('合同不存在')
+    if (!t) return unknownRecord()
     const { state: _review, ...detail } = t
     const lease = leaseById(state, b.fid)
     const signed = Number(lease?.online) === 1

@@ -4,6 +4,7 @@
 // the groups assigned to him (101 and 103). Reports are the data set's
 // (seed/faults.json).
 
+import { unknownRecord } from '../handlers.mjs'
 import { liveRooms } from './tenant-houses.mjs'
 
 const DEMO_USER = '10001'
@@ -68,7 +69,7 @@ export default {
   '/api/other/feedbackModInfo': (req, state) => {
     const b = body(req)
     const r = store(state).reports.find((x) => text(x.id) === text(b.id))
-    if (!r) return fail('故障不存在')
+    if (!r) return unknownRecord()
     r.status = Number(b.status) === 1 ? 1 : r.status
     return ok(null, '操作成功')
   },
@@ -76,7 +77,7 @@ export default {
   '/api/other/feedbackDel': (req, state) => {
     const s = store(state)
     const at = s.reports.findIndex((x) => text(x.id) === text(body(req).id))
-    if (at < 0) return fail('故障不存在')
+    if (at < 0) return unknownRecord()
     s.reports.splice(at, 1)
     return ok(null, '删除成功')
   },

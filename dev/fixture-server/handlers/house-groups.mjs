@@ -3,7 +3,7 @@
 // counts of his houses, of the houses assigned to him as a manager and of one
 // group, and the payment-password-guarded deletes (demo payment password
 // 123456). The groups are the data set's (seed/houseGroups.json).
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 
 const DEMO_USER = '10001'
 export const DEMO_PAY_PASSWORD = '123456'
@@ -79,7 +79,7 @@ export default {
     if (text(b.mch_id) !== DEMO_USER) return fail('无权操作')
     const s = store(state)
     const at = s.groups.findIndex((g) => text(g.id) === text(b.id))
-    if (at < 0) return fail('分组不存在')
+    if (at < 0) return unknownRecord()
     s.groups.splice(at, 1)
     return ok(null, '删除成功')
   },

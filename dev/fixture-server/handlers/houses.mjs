@@ -5,6 +5,7 @@
 // vacant house, and the room configuration catalogue. Houses of the groups
 // 101 and 103 are assigned to the demo user as manager as well. The houses
 // are the data set's (seed/houses.json).
+import { unknownRecord } from '../handlers.mjs'
 
 const DEMO_USER = '10001'
 const DEMO_PAY_PASSWORD = '123456'
@@ -117,7 +118,7 @@ export default {
 
   '/api/goods/detail': (req, state) => {
     const h = live(state).find((x) => text(x.id) === text(body(req).id))
-    if (!h) return fail('房源不存在')
+    if (!h) return unknownRecord()
     const { bid: _bid, price: _price, day_time: _days, ...fields } = h
     return ok({
       detail: { ...fields, status_name: statusName(h), cate_name: groupName(state, h.cid) },
@@ -128,7 +129,7 @@ export default {
   '/api/goods/saveDetail': (req, state) => {
     const b = body(req)
     const h = live(state).find((x) => text(x.id) === text(b.id))
-    if (!h) return fail('房源不存在')
+    if (!h) return unknownRecord()
     for (const key of ['name', 'type', 'size', 'intro']) if (b[key] !== undefined) h[key] = text(b[key])
     if (Array.isArray(b.content)) h.content = b.content
     if (Array.isArray(b.img)) h.img = b.img.map(text).filter(Boolean)
@@ -153,9 +154,9 @@ export default {
 
   '/api/rent/roomUserChangeRoom': (req, state) => {
     const b = body(req)
-    if (!text(b.room_user_id)) return fail('住户不存在')
+    if (!text(b.room_user_id)) return unknownRecord()
     const h = live(state).find((x) => text(x.id) === text(b.gid))
-    if (!h) return fail('房源不存在')
+    if (!h) return unknownRecord()
     if (h.status !== 1) return fail('该房源已有住户，请选择空置房源')
     h.status = 2
     h.month_money = h.price

@@ -13,7 +13,7 @@
 //
 // Everything is the data set's `managers` (seed/managers.json) until /__fixture/reset; a house's
 // manager is its `bid` in houses.mjs's state. Demo payment password 123456.
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 import { fixtureReply } from '../fixture-replies.mjs'
 import { DEMO_PAY_PASSWORD } from './house-groups.mjs'
 
@@ -109,7 +109,7 @@ function endLink(state, landlord, manager, password) {
   if (text(password) !== DEMO_PAY_PASSWORD) return fail('交易密码错误')
   const s = store(state)
   const at = s.links.findIndex((l) => text(l.mch_id) === text(landlord) && text(l.uid) === text(manager))
-  if (at < 0) return fail('关系不存在')
+  if (at < 0) return unknownRecord()
   unassign(state, s.links[at])
   s.links.splice(at, 1)
   return ok(null, '删除成功')
@@ -142,7 +142,7 @@ export default {
     if (!signedIn(req)) return fail('请先登录')
     const uid = Number(body(req).uid)
     if (uid === DEMO_USER) return fail('不能添加自己为管理员')
-    if (!user(state, uid)) return fail('用户不存在')
+    if (!user(state, uid)) return unknownRecord()
     const s = store(state)
     const link = s.links.find((l) => l.mch_id === DEMO_USER && l.uid === uid)
     if (link?.state === 0) return fail('已邀请，请等待对方同意')
@@ -162,7 +162,7 @@ export default {
     if (!signedIn(req)) return fail('请先登录')
     const b = body(req)
     const link = store(state).links.find((l) => text(l.id) === text(b.id) && l.uid === DEMO_USER)
-    if (!link) return fail('邀请不存在')
+    if (!link) return unknownRecord()
     if (link.state !== 0) return fail('该邀请已处理')
     const answer = Number(b.state)
     if (answer !== 1 && answer !== 2) return fail('参数错误')

@@ -3,6 +3,7 @@
 // readings recorded through the entry pages, the query by group, room,
 // utility and month, one house's month of all utilities, and the printable
 // sheet of a group's month (the sample PDF of public/static/fixture).
+import { unknownRecord } from '../handlers.mjs'
 import { readingsOf as allReadings, recordReading } from '../meter-book.mjs'
 
 const DEMO_USER = '10001'
@@ -79,7 +80,7 @@ export default {
     if (!items.length) return fail('请填写底数')
     if (items.some((i) => !isReading(i.num))) return fail('请填写正确的底数')
     const known = new Map(houses(state).map((h) => [text(h.id), h]))
-    if (items.some((i) => !known.has(text(i.gid)))) return fail('房源不存在')
+    if (items.some((i) => !known.has(text(i.gid)))) return unknownRecord()
     for (const i of items) {
       const h = known.get(text(i.gid))
       recordReading(state, { cid: h.cid, gid: h.id, type, numbers: text(i.num).trim(), datetime: text(b.datetime) })

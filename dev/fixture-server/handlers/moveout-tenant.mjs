@@ -7,7 +7,7 @@
 // itself, which the landlord's move-out desk (moveout.mjs, the data set's
 // `moveOut.pending`) lists from then on. Calls with an owner key (`mch_id`)
 // are that desk's and fall through.
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 import meters from './meters.mjs'
 import { hasMovedOut } from './moveout.mjs'
 import { leaseById, leaseRecord, statementTerms } from '../lease-book.mjs'
@@ -114,7 +114,7 @@ export default {
     if (!signedIn(req)) return fail('请先登录')
     const b = body(req)
     const lease = leaseOf(state, b.fid)
-    if (!lease) return fail('租约不存在')
+    if (!lease) return unknownRecord()
     const s = store(state)
     if (s.requested[lease.id]) return fail('已提交过退房申请')
     if (text(b.back_type) === '3' && !lease.handle_action.includes('reserve')) return fail('当前不可预约退房')

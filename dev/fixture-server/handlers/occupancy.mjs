@@ -8,6 +8,7 @@
 // the book and a few people of its own then; one the demo user lets himself
 // by a check-in, the lease he confirmed, where he lives alone. Everything is
 // kept until /__fixture/reset.
+import { unknownRecord } from '../handlers.mjs'
 import houses from './houses.mjs'
 import tenantHouses, { picture } from './tenant-houses.mjs'
 import { addLease, leaseById, leaseOfHouse, occupantsOf } from '../lease-book.mjs'
@@ -165,7 +166,7 @@ export default {
 
   '/api/rent/roomUserDetail': (req, state) => {
     const p = findPerson(state, body(req).id)
-    return p ? ok({ detail: recordOf(p) }) : fail('住户不存在')
+    return p ? ok({ detail: recordOf(p) }) : unknownRecord()
   },
 
   '/api/rent/roomUserSave': (req, state) => {
@@ -183,7 +184,7 @@ export default {
       return ok(null, '添加成功')
     }
     const p = findPerson(state, b.id)
-    if (!p || p.state !== 'in') return fail('住户不存在')
+    if (!p || p.state !== 'in') return unknownRecord()
     for (const k of EDITABLE) if (b[k] !== undefined) p[k] = text(b[k])
     p.img = img
     return ok(null, '保存成功')
@@ -192,7 +193,7 @@ export default {
   '/api/rent/roomUserDel': (req, state) => {
     const b = body(req)
     const p = findPerson(state, b.id)
-    if (!p || p.state !== 'in') return fail('住户不存在')
+    if (!p || p.state !== 'in') return unknownRecord()
     const lease = leaseById(state, p.fid)
     if (text(b.uid) !== DEMO_USER && text(b.uid) !== text(lease?.uid)) return fail('无权操作')
     if (!['out', 'infoerr', 'other'].includes(text(b.reason_type))) return fail('请选择搬离原因')
@@ -210,7 +211,7 @@ export default {
 
   '/api/rent/roomUserRecover': async (req, state) => {
     const p = findPerson(state, body(req).id)
-    if (!p || p.state !== 'out') return fail('住户不存在')
+    if (!p || p.state !== 'out') return unknownRecord()
     const lease = await leaseOf(state, p.gid)
     if (!lease) return fail('该房源暂无租约，无法恢复')
     Object.assign(p, { state: 'in', fid: lease.id })

@@ -20,7 +20,7 @@
 // an order the cashier loads through /api/pay/order, and paying it adds its
 // credits. All of it is the data set's (`cashier`, `wallet`, `rentBills`,
 // `renewalsTenant`, `moveOut`, `ads`).
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 import { balanceCents, book, creditBill, payPasswordOk } from '../wallet-book.mjs'
 import { isSettled, payRefund } from './moveout.mjs'
 import { stamp } from '../store.mjs'
@@ -106,7 +106,7 @@ function pricedOrder(state, kind, orderId) {
 const loadReply = (kind) => (req, state) => {
   if (!signedIn(req)) return fail('请先登录')
   const order = orderOf(state, kind, text(body(req).order_id))
-  if (!order) return fail('订单不存在')
+  if (!order) return unknownRecord()
   return ok({
     pay_way_list: order.ways,
     pay_money: order.money,
@@ -126,7 +126,7 @@ const payReply = (kind) => (req, state) => {
   // a rent bill confirmed as paid offline by its landlord: answered by rent-bill-pages.mjs
   if (way === 5 && kind.pay === '/api/pay/houseMonthInfo') return undefined
   const order = orderOf(state, kind, orderId)
-  if (!order) return fail('订单不存在')
+  if (!order) return unknownRecord()
   if (order.paid) return fail('订单已支付')
   if (!order.ways.includes(way)) return fail('不支持该支付方式')
   const id = order.ad ?? 0

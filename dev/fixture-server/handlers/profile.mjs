@@ -1,7 +1,7 @@
 // Replies of the profile pages for the demo user: personal data, avatar and
 // nickname, privacy settings, feedback and the referrer. Saved values are the
 // data set's (seed/account.json).
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
@@ -61,7 +61,7 @@ export default {
     if (!signedIn(req)) return refuse('请先登录')
     const no = String(body(req).no ?? '').trim()
     if (!no) return refuse('请输入推荐号码')
-    if (!/^[A-Za-z0-9]{4,12}$/.test(no)) return refuse('推荐号码不存在')
+    if (!/^[A-Za-z0-9]{4,12}$/.test(no)) return unknownRecord()
     account(state).proxyCode = no
     return ok('绑定成功')
   },

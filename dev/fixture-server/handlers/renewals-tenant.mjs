@@ -12,7 +12,7 @@
 // whose lease has ended with a move-out is no longer offered and cannot be
 // answered (renewals.mjs, `stands`). The orders are
 // the data set's `renewalsTenant` (seed/renewalsTenant.json).
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 import { cents, yuan } from '../bill-money.mjs'
 import { book } from '../wallet-book.mjs'
 import { leaseById, renewLease } from '../lease-book.mjs'
@@ -79,7 +79,7 @@ export default {
   '/api/rentHouse/xuzuConfirm': (req, state) => {
     const b = body(req)
     const r = recordOf(state, b.log_id)
-    if (!r) return fail('续签信息不存在')
+    if (!r) return unknownRecord()
     if (!signedIn(req)) return fail('请先登录')
     if (text(b.id) !== text(r.lease_id)) return fail('续签信息不符')
     if (r.status !== 'sent') return fail('该续签已处理')

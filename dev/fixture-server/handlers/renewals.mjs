@@ -29,6 +29,7 @@
 // A lease whose move-out the landlord has confirmed (moveout.mjs) has ended:
 // it is listed neither to renew nor as pending, and a renewal saved, sent or
 // answered for it is refused (`MOVED_OUT`).
+import { unknownRecord } from '../handlers.mjs'
 import houses from './houses.mjs'
 import { contractOf } from './contracts.mjs'
 import { leaseById, occupantsOf } from '../lease-book.mjs'
@@ -223,7 +224,7 @@ export default {
     if (text(b.type) !== '1' || text(b.renew_state) !== '1') return undefined
     const s = store(state)
     const lease = s.leases.find((l) => text(l.id) === text(b.id))
-    if (!lease) return fail('续签的租约不存在')
+    if (!lease) return unknownRecord()
     if (text(b.mch_id) !== DEMO_USER) return fail('无权操作')
     if (hasMovedOut(state, lease.id)) return fail(MOVED_OUT)
     if (!text(b.month_money).trim()) return fail('请输入每月租金')
@@ -237,7 +238,7 @@ export default {
     const b = body(req)
     const s = store(state)
     const record = s.records.find((r) => text(r.id) === text(b.id))
-    if (!record) return fail('续签信息不存在')
+    if (!record) return unknownRecord()
     return ok({ detail: recordTerms(record, s.leases.find((l) => l.id === record.lease_id)) })
   },
 
@@ -246,7 +247,7 @@ export default {
     const s = store(state)
     const lease = s.leases.find((l) => text(l.id) === text(b.id))
     const record = s.records.find((r) => text(r.id) === text(b.log_id))
-    if (!lease || !record || record.lease_id !== lease.id) return fail('续签信息不存在')
+    if (!lease || !record || record.lease_id !== lease.id) return unknownRecord()
     if (hasMovedOut(state, lease.id)) return fail(MOVED_OUT)
     if (hasOpenRenewal(s, lease)) return fail('该房源已发送续签，等待租客处理')
     record.status = 'sent'

@@ -12,16 +12,21 @@
 // - houseMonthInfo with pay_way 5: the landlord's confirmation of a payment
 //   outside the app (the cashier's own payments are pay.mjs's);
 // - reportListMonthDate / beforeCheckPwd / handleList: the houses whose bills
-//   may be made early (101: two, in two months; 102 and 104: one; 103: none),
-//   and making them, which adds unsent bills;
+//   may be made early (101: two; 102 and 104: one; 103: none), each for the
+//   month its seed entry names (next month's), dated on the house's rent day,
+//   and making them, which adds unsent bills; a month a house already has a
+//   bill for (of any state, or of the paid history) is never offered nor made;
 // - report1 / sendSms1: the groups with unpaid bills, and reminders, which
 //   use the SMS credits of the data set (`cashier.sms`, which pay.mjs sells).
 // Requests of the scanned, received and tenant bill pages are left to their
 // own handlers (undefined here).
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 import { UTILITIES, cents, recompute, yuan } from '../bill-money.mjs'
 import { bookOfflineReceipt, payPasswordOk } from '../wallet-book.mjs'
 import { readBill, recordBill } from '../meter-book.mjs'
+import { leaseOfHouse } from '../lease-book.mjs'
+import { historyOf } from '../paid-history.mjs'
+import { rentPeriod, stamp } from '../store.mjs'
 
 const DEMO_USER = '10001'
 /** The groups of rent-bills.mjs that are assigned to the demo user as a manager. */
@@ -32,7 +37,6 @@ const text = (v) => (v === undefined || v === null ? '' : String(v))
 const ok = (data, msg = '') => ({ code: 1, msg, data })
 const fail = (msg) => ({ code: -1, msg, data: null })
 const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** The fields a save may write. */
 const EDITABLE = ['month_money', 'other_money', 'late_fee', 'ensure_money', 'fixed_info', ...UTILITIES.flatMap((u) => u.slice(0, 3))]
@@ -43,14 +47,29 @@ const billsOf = (state) => state.rentBills.bills
 /** The houses whose bills may be made early and the reminders sent (seed/rentBillPages.json). */
 const pagesState = (state) => state.rentBillPages
 
-/** A bill to make (last month's, of a let house without one) with its period as the making list shows it. */
-const periodOf = (h) => {
-  const [y, m] = text(h.start_date).split('-')
-  return { ...h, year: `${y}年`, month: `${Number(m)}月`, intro: `${h.start_date}至${h.end_date}`, date: h.start_date }
+/** Whether house `gid` has a bill, of any state or of the paid history, for the month ("YYYY-MM") of `date`. */
+const holdsMonth = (state, gid, date) =>
+  [...billsOf(state), ...historyOf(state)].some((x) => text(x.gid) === text(gid) && text(x.start_date).slice(0, 7) === text(date).slice(0, 7))
+
+/**
+ * The bills group `ctId` may make (every group's when absent): each seeded
+ * house with the dates of its bill, on its lease's rent day of the month the
+ * entry names, unless the house has a bill for that month already.
+ */
+function offered(state, ctId) {
+  const out = []
+  for (const h of pagesState(state).makeable) {
+    if (ctId !== undefined && text(h.ct_id) !== text(ctId)) continue
+    const lease = leaseOfHouse(state, h.gid)
+    if (!lease) continue
+    const period = rentPeriod(new Date(), Number(h.months_ahead) || 0, lease.rent_date)
+    if (!holdsMonth(state, h.gid, period.start_date)) out.push({ ...h, lease, ...period })
+  }
+  return out
 }
 
 /** How many bills group `ctId` may make. */
-export const makeableCount = (state, ctId) => pagesState(state).makeable.filter((h) => h.ct_id === ctId).length
+export const makeableCount = (state, ctId) => offered(state, ctId).length
 
 /** Whether the request may see the bills of group `ct_id`: the landlord all, a manager the assigned ones. */
 function mayOwn(req, ctId, managerKey = 'mch_b_id') {
@@ -69,7 +88,7 @@ const rowOf = (bill) => {
 function editable(req, state, states) {
   const b = body(req)
   const bill = billsOf(state).find((x) => text(x.id) === text(b.id ?? b.order_id))
-  if (!bill || !mayOwn(req, bill.ct_id, 'mch_id')) return { error: fail('单据不存在') }
+  if (!bill || !mayOwn(req, bill.ct_id, 'mch_id')) return { error: unknownRecord() }
   if (!states.includes(bill.active)) return { error: fail(bill.active === 'received' ? '单据已收款' : '单据状态已变化') }
   return { bill }
 }
@@ -96,7 +115,7 @@ export default {
     if (!signedIn(req)) return fail('请先登录')
     const bills = billsOf(state)
     let bill = bills.find((x) => text(x.id) === text(b.id))
-    if (!bill || (active !== null && bill.active !== active) || (active === null && bill.active === 'received')) return fail('单据不存在')
+    if (!bill || (active !== null && bill.active !== active) || (active === null && bill.active === 'received')) return unknownRecord()
     if (!mayOwn(req, bill.ct_id, 'mch_id')) return fail('无权查看该单据')
     const step = text(b.switch_type)
     if (step === 'up' || step === 'down') {
@@ -149,7 +168,7 @@ export default {
     bill.is_offline = 1
     bill.overdue_day = 0
     bill.pay_money = yuan(cents(b.pay_money))
-    bill.pay_time = now()
+    bill.pay_time = stamp()
     bookOfflineReceipt(state, bill)
     return ok({ info: 'success' }, '确认收款成功')
   },
@@ -157,14 +176,14 @@ export default {
   '/api/rentHouse/reportListMonthDate': (req, state) => {
     const b = body(req)
     if (!mayOwn(req, b.ct_id, 'mch_id') || text(b.active) !== 'zhidan') return ok({ list: [], total_page: 0 })
-    const houses = pagesState(state).makeable.filter((h) => text(h.ct_id) === text(b.ct_id))
     const entries = []
-    for (const h of houses.map(periodOf)) {
-      let entry = entries.find((e) => e.name === h.year)
-      if (!entry) entries.push((entry = { name: h.year, list: [] }))
-      let section = entry.list.find((s) => s.name === h.month)
-      if (!section) entry.list.push((section = { name: h.month, is_full_check: 0, list: [] }))
-      section.list.push({ id: h.id, goods_name: h.goods_name, rent_date_state_intro: h.intro, rent_date_value: h.date, is_checked: 0 })
+    for (const h of offered(state, b.ct_id)) {
+      const [y, m] = h.start_date.split('-')
+      let entry = entries.find((e) => e.name === `${y}年`)
+      if (!entry) entries.push((entry = { name: `${y}年`, list: [] }))
+      let section = entry.list.find((s) => s.name === `${Number(m)}月`)
+      if (!section) entry.list.push((section = { name: `${Number(m)}月`, is_full_check: 0, list: [] }))
+      section.list.push({ id: h.id, goods_name: h.goods_name, rent_date_state_intro: `${h.start_date}至${h.end_date}`, rent_date_value: h.rent_date_value, is_checked: 0 })
     }
     return ok({ list: Number(b.page) > 1 ? [] : entries, total_page: 1 })
   },
@@ -180,12 +199,12 @@ export default {
     const ids = (Array.isArray(b.ids) ? b.ids : text(b.ids).split(',')).map(text).filter(Boolean)
     const s = pagesState(state)
     const bills = billsOf(state)
-    const chosen = s.makeable.filter((h) => ids.includes(text(h.id)) && mayOwn(req, h.ct_id))
+    const chosen = offered(state).filter((h) => ids.includes(text(h.id)) && mayOwn(req, h.ct_id))
     if (!chosen.length) return fail('请选择要生成的单据')
     for (const h of chosen) {
       // the bill of the same house, else one of the group's other tenants, lends its terms
       const model =
-        bills.find((x) => x.ct_id === h.ct_id && x.goods_name === h.goods_name) ??
+        bills.find((x) => text(x.gid) === text(h.gid)) ??
         bills.find((x) => x.ct_id === h.ct_id && text(x.uid) !== DEMO_USER) ??
         bills[0]
       const bill = structuredClone(model)
@@ -193,11 +212,16 @@ export default {
         id: h.id,
         active: 'no_send',
         goods_name: h.goods_name,
-        gid: h.gid ?? (model.goods_name === h.goods_name ? model.gid : h.id),
+        gid: h.gid,
+        uid: h.lease.uid,
+        fid: h.lease.id,
         edit_status: 0,
-        rent_date_value: h.start_date,
+        rent_date_intro: `每月${h.lease.rent_date}日`,
+        rent_date_value: h.rent_date_value,
         start_date: h.start_date,
         end_date: h.end_date,
+        create_time: stamp(),
+        first_state: 0,
         pay_time: '',
         overdue_day: 0,
         dis_money: '0.00',
@@ -207,7 +231,7 @@ export default {
       readBill(state, bill)
       bills.push(bill)
     }
-    s.makeable = s.makeable.filter((h) => !chosen.includes(h))
+    s.makeable = s.makeable.filter((h) => !chosen.some((c) => c.id === h.id))
     return ok(null, `已生成${chosen.length}张单据`)
   },
 
@@ -241,7 +265,7 @@ export default {
       sms.sent += bills.length
     }
     const { reminded } = pagesState(state)
-    for (const bill of bills) reminded[bill.id] = now().slice(0, 16)
+    for (const bill of bills) reminded[bill.id] = stamp().slice(0, 16)
     return ok(null, `已发送${bills.length}条催款短信`)
   },
 }

@@ -10,7 +10,7 @@
 // is a full bill record (the fields of /api/rentHouse/reportDetail's
 // `detail`) plus `active`, its state. The tenant's pages, the cashier and the
 // received lists read and change the same records.
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 import { receivedOf } from './rent-received.mjs'
 import { makeableCount } from './rent-bill-pages.mjs'
 import { bookOfflineReceipt, payPasswordOk, walletOf } from '../wallet-book.mjs'
@@ -145,8 +145,10 @@ export default {
     if (text(b.pay_password) === '') return fail('请输入交易密码')
     if (!payPasswordOk(state, b.pay_password)) return fail('交易密码错误')
     const ids = idsOf(b.ids)
-    const bills = store(state).bills.filter((x) => ids.includes(text(x.id)) && x.active === 'send')
-    if (!bills.length) return fail('单据已收款或不存在')
+    const named = store(state).bills.filter((x) => ids.includes(text(x.id)))
+    if (!named.length) return unknownRecord()
+    const bills = named.filter((x) => x.active === 'send')
+    if (!bills.length) return fail('单据已收款')
     for (const bill of bills) {
       bill.active = 'received'
       bill.is_offline = 1

@@ -15,7 +15,7 @@
 //   lie just below its own;
 // - printDetail, rentReceiptsDump, monthRentDump: the sample PDF.
 // The tenant's paid bills (`check_mode` "user") are not answered here.
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 import { historyOf, monthStart } from '../paid-history.mjs'
 import houses from './houses.mjs'
 import meters from './meters.mjs'
@@ -119,12 +119,12 @@ export default {
     if (b.check_mode !== undefined) return undefined
     if (b.force_id !== undefined) {
       const bill = allOf(state).find((x) => text(x.id) === text(b.force_id))
-      return bill ? ok({ detail: rowOf(bill), fee_detail: bill.fee_detail ?? {} }) : fail('单据不存在')
+      return bill ? ok({ detail: rowOf(bill), fee_detail: bill.fee_detail ?? {} }) : unknownRecord()
     }
     if (text(b.origin) !== 'complete') return undefined
     const received = receivedOf(state)
     let bill = received.find((x) => text(x.id) === text(b.id))
-    if (!bill) return fail('单据不存在')
+    if (!bill) return unknownRecord()
     if (!mayOwn(req, bill.ct_id)) return fail('无权查看该单据')
     const step = text(b.switch_type)
     if (step === 'up' || step === 'down') {
@@ -143,7 +143,7 @@ export default {
   '/api/rent/monthRentDetail': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
     const paid = paidMonthOf(req, state, body(req).id)
-    if (!paid) return fail('记录不存在')
+    if (!paid) return unknownRecord()
     const { bill, gid } = paid
     const previous = previousReadings(req, state, gid, bill.ct_id)
     const detail = {
@@ -165,7 +165,7 @@ export default {
 
   '/api/vardump/printDetail': (req, state) => {
     const id = text(body(req).id)
-    return allOf(state).some((x) => text(x.id) === id) ? pdf(req) : fail('单据不存在')
+    return allOf(state).some((x) => text(x.id) === id) ? pdf(req) : unknownRecord()
   },
 
   '/api/Vardump/rentReceiptsDump': (req) => {
@@ -180,6 +180,6 @@ export default {
 
   '/api/Vardump/monthRentDump': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
-    return paidMonthOf(req, state, body(req).id) ? pdf(req) : fail('记录不存在')
+    return paidMonthOf(req, state, body(req).id) ? pdf(req) : unknownRecord()
   },
 }

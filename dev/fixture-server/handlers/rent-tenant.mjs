@@ -4,7 +4,7 @@
 // of a house, the monthly-rent change log and the statistics of the landlord.
 // His bills are the data set's bills with his `uid`: those his landlord has
 // sent ("send") are unpaid, the received ones paid; the cashier pays them.
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 import { leaseOfHouse, periodOf } from '../lease-book.mjs'
 import { leaseDates } from '../store.mjs'
 
@@ -30,6 +30,17 @@ const billsOf = (state) =>
     .filter((b) => text(b.uid) === DEMO_USER && b.active !== 'no_send')
     .sort((x, y) => text(x.start_date).localeCompare(text(y.start_date)) || x.id - y.id)
 const isPaid = (b) => b.active === 'received'
+
+/**
+ * The houses he has paid bills of, as the desk's "已缴租金" rows, each with
+ * the payment time of its latest month: every house a paid bill is of (one
+ * let to him at a check-in since the start too), so the desk counts this list.
+ */
+function paidHouses(state) {
+  const rows = new Map()
+  for (const b of billsOf(state).filter(isPaid)) rows.set(text(b.gid), { ct_id: b.ct_id, gid: b.gid, cate_name: b.cate_name, goods_name: b.goods_name, pay_time: b.pay_time })
+  return [...rows.values()]
+}
 
 /** A bill as the tenant's lists and pages carry it, with the month it is for and whether it is paid. */
 const rowOf = ({ active, fee_detail, ...bill }) => {
@@ -95,7 +106,7 @@ export default {
     return ok({
       total_count: yuan(unpaid.reduce((c, b) => c + cents(b.pay_money), 0)),
       wait_send: 0,
-      received: new Set(bills.filter(isPaid).map((b) => b.gid)).size,
+      received: paidHouses(state).length,
       wait_received: new Set(unpaid.map((b) => b.gid)).size,
     })
   },
@@ -113,11 +124,7 @@ export default {
 
   '/api/rentHouse/reportGroupList': (req, state) => {
     if (!isTenant(req, 'mch_id')) return ok({ list: [], total_page: 0 })
-    const rows = HOUSES.map((h) => {
-      const last = billsOf(state).filter((x) => isPaid(x) && x.gid === h.gid).at(-1)
-      return last ? { ct_id: h.ct_id, gid: h.gid, cate_name: h.cate_name, goods_name: h.goods_name, pay_time: last.pay_time } : null
-    }).filter(Boolean)
-    return pageOf(rows, body(req).page)
+    return pageOf(paidHouses(state), body(req).page)
   },
 
   '/api/rentHouse/reportDetail': (req, state) => {
@@ -126,7 +133,7 @@ export default {
     if (!signedIn(req)) return fail('请先登录')
     const bills = billsOf(state)
     const bill = bills.find((x) => text(x.id) === text(b.id))
-    if (!bill) return fail('单据不存在')
+    if (!bill) return unknownRecord()
     let shown = bill
     const dir = text(b.switch_type)
     if (dir === 'up' || dir === 'down') {

@@ -2,8 +2,11 @@
 // change and reset, and the invoices. The log and the payment password are
 // the data set's one wallet (wallet-book.mjs): what the cashier, the
 // withdrawals and the bill receipts book shows here, and a changed password
-// is the one they ask. The SMS code of a reset is 123456.
-import { DEMO_TOKEN } from '../handlers.mjs'
+// is the one they ask. The SMS code of a reset is 123456. The payments that
+// may be invoiced are the log's own payment entries (a bill paid at the
+// cashier is one at once), less those an issued invoice (seed/invoices.json,
+// each over the log entries it names) or a request already covers.
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 import { cents, yuan } from '../bill-money.mjs'
 import { payPasswordOk, walletOf } from '../wallet-book.mjs'
 
@@ -32,17 +35,37 @@ function pageOf(rows, page) {
   return { list: rows.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE), last_page: last }
 }
 
-/** Invoiceable payments and issued invoices of the demo. */
-const PAYMENTS = [
-  { id: 501, intro: '租金缴费 阳光花园3栋1单元101', create_time: '2027-01-05 09:12', money: '1500.00', pay_money: '1500.00', pay_way: 2 },
-  { id: 502, intro: '短信充值', create_time: '2027-01-03 15:40', money: '10.00', pay_money: '10.00', pay_way: 1 },
-  { id: 503, intro: '线下缴费 翠苑新村A座101', create_time: '2026-12-28 11:02', money: '0.00', pay_money: '1600.00', pay_way: 5 },
-  { id: 504, intro: '广告置顶', create_time: '2026-12-20 18:30', money: '10.00', pay_money: '10.00', pay_way: 3 },
-]
-const ISSUED = [
-  { id: 801, open_name: '增值税普通发票', invoice_no: '张三', total_money: '1500.00', auth_time: '2026-12-10' },
-  { id: 802, open_name: '增值税普通发票', invoice_no: '某某科技有限公司', total_money: '330.00', auth_time: '2026-11-02' },
-]
+/**
+ * The log's types that are the user's own payments for something, which an
+ * invoice may be asked for: a check-in, rent, a renewal, an offline payment,
+ * SMS credits, an order, the ads. Not a top-up, a withdrawal or a move-out
+ * refund he pays back.
+ */
+const PAYMENT_TYPES = new Set([1, 3, 5, 10, 11, 12, 14, 15, 16, 17])
+/** What an entry shows: the recorded amount of an offline one, else the money moved. */
+const shownAmount = (e) => text(Number(e.pay_way) === 5 ? e.pay_money : e.money)
+const isPayment = (e) => PAYMENT_TYPES.has(Number(e.m_type)) && shownAmount(e).startsWith('-')
+
+/** The data set's invoices (seed/invoices.json): the issued ones and the requests sent. */
+const invoicesOf = (state) => state.invoices
+/** The ids of the log entries an issued invoice or a request covers. */
+const invoicedIds = (state) => {
+  const { issued = [], requests = [] } = invoicesOf(state)
+  return new Set([...issued.flatMap((i) => i.items), ...requests.flatMap((r) => r.data.map((row) => row.id))].map(text))
+}
+/** The payments not yet invoiced, newest first, as the log has them. */
+const invoiceable = (state) => {
+  const done = invoicedIds(state)
+  return allEntries(state)
+    .filter((e) => isPayment(e) && !done.has(text(e.id)))
+    .map(publicEntry)
+}
+/** An issued invoice as its list and detail show it: its total is the sum of the payments it covers, its date the day it was issued. */
+const issuedOf = (state, invoice) => {
+  const log = walletOf(state).log
+  const total = invoice.items.reduce((c, id) => c + Math.abs(cents(shownAmount(log.find((e) => text(e.id) === text(id)) ?? {}))), 0)
+  return { id: invoice.id, open_name: invoice.open_name, invoice_no: invoice.invoice_no, total_money: yuan(total), auth_time: text(invoice.create_time).slice(0, 10) }
+}
 
 export default {
   '/api/user/myLogs': (req, state) => {
@@ -68,7 +91,7 @@ export default {
   '/api/user/myLogsDetail': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
     const entry = allEntries(state).find((e) => String(e.id) === text(body(req).id))
-    if (!entry) return ok({ detail: null })
+    if (!entry) return unknownRecord()
     return ok({
       detail: {
         ...publicEntry(entry),
@@ -108,24 +131,28 @@ export default {
     return text(b.name) && text(b.idcard) ? ok(null, '验证通过') : fail('请填写姓名和证件号')
   },
 
-  '/api/invoice/list': (req) => (signedIn(req) ? ok(pageOf(PAYMENTS, body(req).page)) : fail('请先登录')),
+  '/api/invoice/list': (req, state) => (signedIn(req) ? ok(pageOf(invoiceable(state), body(req).page)) : fail('请先登录')),
 
-  '/api/invoice/openList': (req) => (signedIn(req) ? ok(pageOf(ISSUED, body(req).page)) : fail('请先登录')),
+  '/api/invoice/openList': (req, state) =>
+    signedIn(req) ? ok(pageOf(invoicesOf(state).issued.map((i) => issuedOf(state, i)), body(req).page)) : fail('请先登录'),
 
   '/api/invoice/req': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
     const b = body(req)
     if (!Array.isArray(b.data) || !b.data.length) return fail('请选择开票项')
     if (!text(b.invoice_no)) return fail('请输入发票抬头')
-    // kept in the data set (seed/invoices.json)
-    state.invoices.requests.push(b)
+    // only payments still to invoice: an unknown one, or one asked for before, is not held for this
+    const open = new Set(invoiceable(state).map((e) => text(e.id)))
+    if (!b.data.every((row) => open.has(text(row?.id)))) return unknownRecord()
+    invoicesOf(state).requests.push(b)
     return ok(null, '申请已提交')
   },
 
-  '/api/invoice/detail': (req) => {
+  '/api/invoice/detail': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
-    const found = ISSUED.find((i) => String(i.id) === text(body(req).id))
-    if (!found) return ok({ detail: null })
+    const invoice = invoicesOf(state).issued.find((i) => text(i.id) === text(body(req).id))
+    if (!invoice) return unknownRecord()
+    const found = issuedOf(state, invoice)
     return ok({
       detail: {
         type: '个人',

@@ -3,7 +3,7 @@
 // parameters a plain browser cannot pay), and withdrawals to Alipay with the
 // demo payment password 123456. The balance is the one wallet of the data set
 // (wallet-book.mjs), which the cashier pays from too.
-import { DEMO_TOKEN } from '../handlers.mjs'
+import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
 import { balanceCents, book, payPasswordOk, walletOf } from '../wallet-book.mjs'
 
 const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
@@ -51,7 +51,7 @@ export default {
     if (!signedIn(req)) return fail('请先登录')
     const b = body(req)
     const c = walletOf(state).orders[text(b.order_id)]
-    if (c === undefined) return fail('订单不存在')
+    if (c === undefined) return unknownRecord()
     const way = Number(b.pay_way)
     if (way !== 2 && way !== 3) return fail('请选择支付方式')
     const info =
