@@ -225,8 +225,85 @@ export function trackNetwork(page) {
   }
 }
 
+/**
+ * Holds the page's requests to one API path until the test lets them go, so a
+ * test can act while a write is on its way without timing it. `held()`
+ * resolves once a request is being held; `release(reply)` lets the oldest go
+ * on to the fixture server, or answers it with the envelope `reply` instead,
+ * and resolves once the page has handled the answer: two frames after it
+ * arrived, and any page it opened is in.
+ */
+export async function holdApi(page, apiPath) {
+  const routes = []
+  const waiting = []
+  await page.route(
+    (url) => url.pathname === apiPath,
+    (route) => {
+      routes.push(route)
+      for (const wake of waiting.splice(0)) wake()
+    },
+  )
+  return {
+    async held() {
+      while (!routes.length) await new Promise((r) => waiting.push(r))
+    },
+    async release(reply) {
+      await this.held()
+      const route = routes.shift()
+      const answered = page.waitForEvent('requestfinished', (r) => r === route.request())
+      if (reply) await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
+      else await route.continue()
+      await answered
+      await page.evaluate(async () => {
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        await window.__nav.idle()
+      })
+    },
+  }
+}
+
+/**
+ * Waits until the platform's loading notice is up (`shown` true: a loading
+ * toast shows, or its mask blocks taps) or gone, past its fade.
+ */
+export const waitLoading = (page, shown) =>
+  page.waitForFunction(
+    (want) =>
+      (document.body.classList.contains('van-toast--unclickable') ||
+        [...document.querySelectorAll('.van-toast--loading')].some((t) => t.checkVisibility())) === want,
+    shown,
+    { timeout: 2000 },
+  )
+
 /** Waits until the page on top of the stack is `route`. */
 export const waitRoute = (page, route) => page.waitForFunction((r) => window.__nav.current()?.route === r, route)
+
+/** Opens a page (url with query) on top, as a link from anywhere would. */
+export const openOnTop = (page, url) => page.evaluate((u) => window.__nav.open(u), url)
+
+/** The routes of the live pages, bottom first. */
+export const stackOf = (page) => page.evaluate(() => window.__nav.pages().map((p) => p.route))
+
+/** Loads the app and waits for the home screen. */
+export async function startAtHome(page, url) {
+  await page.goto(url)
+  await page.waitForFunction(() => window.__nav?.current()?.route === 'pages/index/index')
+}
+
+/**
+ * Opens the settings page over the page shown and checks that it takes taps
+ * (one of its rows opens its page, the back key returns): nothing of the page
+ * below, such as its loading mask, lies over it.
+ */
+export async function coverWithSettings(page) {
+  await openOnTop(page, '/pages/my/shezhi')
+  await waitRoute(page, 'pages/my/shezhi')
+  await waitLoading(page, false)
+  await hostOf(page, 'pages/my/shezhi').getByText('关于栖瓦', { exact: true }).tap({ timeout: 2000 })
+  await waitRoute(page, 'pages/my/guanyu_qiwa')
+  await page.goBack()
+  await waitRoute(page, 'pages/my/shezhi')
+}
 
 export function useApp(options = {}) {
   let shared

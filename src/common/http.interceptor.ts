@@ -10,10 +10,10 @@
 // the server most likely did not carry out. A write answered without a `code`
 // is such an unusable reply, and a refused write without a `msg` is told
 // "操作失败，请稍后重试", so no write fails without a word.
-import { watch } from 'vue'
 import { config } from '@/config'
 import { platform } from '@/platform'
 import { nav } from '@/platform/nav'
+import { holdLoading } from '@/platform/loading'
 
 export interface Envelope<T = any> {
   code: unknown
@@ -61,42 +61,24 @@ const WRITE_FAILED = '网络异常，请稍后重试'
 /** The notice of a write the server refused without saying why. */
 const WRITE_REFUSED = '操作失败，请稍后重试'
 
-// The loading mask belongs to the page that was on top when a request went
-// out: it shows while that page is on top and one of its requests has been
-// outstanding for 800 ms, and goes when the page is covered or unloaded (the
-// request still finishes and hands its reply to its page).
-const slowByPage = new Map<number, number>()
-let maskShown = false
-
-const topPage = () => nav.current()?.id ?? 0
-
-function syncMask() {
-  const want = (slowByPage.get(topPage()) ?? 0) > 0
-  if (want === maskShown) return
-  maskShown = want
-  if (want) platform.ui.showLoading('请求中...', true)
-  else platform.ui.hideLoading()
-}
-
-watch(topPage, syncMask, { flush: 'sync' })
+// The loading mask of a slow request belongs to the page that was on top when
+// the request went out (see platform/loading): it is raised once one of that
+// page's requests has been outstanding for 800 ms, and goes when the page is
+// covered or unloaded (the request still finishes and hands its reply to its
+// page).
+const SLOW_TEXT = '请求中...'
 
 /** Starts the 800 ms timer of the loading mask; the returned function ends it. */
 function trackLoading(mask: boolean): () => void {
   if (!mask) return () => {}
-  const page = topPage()
-  let fired = false
+  const page = nav.current()
+  let release: (() => void) | null = null
   const timer = setTimeout(() => {
-    fired = true
-    slowByPage.set(page, (slowByPage.get(page) ?? 0) + 1)
-    syncMask()
+    release = holdLoading(page, SLOW_TEXT, true)
   }, config.loadingDelay)
   return () => {
     clearTimeout(timer)
-    if (!fired) return
-    const left = (slowByPage.get(page) ?? 1) - 1
-    if (left > 0) slowByPage.set(page, left)
-    else slowByPage.delete(page)
-    syncMask()
+    release?.()
   }
 }
 
@@ -108,8 +90,6 @@ export function endedSession(err: unknown): boolean {
 /** Installs the request and response rules; called once at start-up. */
 export function configureHttp(source: SessionSource) {
   session = source
-  slowByPage.clear()
-  maskShown = false
 }
 
 export function joinUrl(base: string, path: string): string {

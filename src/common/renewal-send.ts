@@ -2,7 +2,7 @@
 // its notice, and the next page half a second later.
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { useLater } from '@/platform/nav'
+import { useAfterWrite } from '@/common/after-write'
 import { xuzuSend } from '@/api/rentHouse'
 
 export interface RenewalIds {
@@ -14,12 +14,13 @@ export interface RenewalIds {
 
 /**
  * `sending` holds while the send runs and, after its success, until the page
- * is gone; a failure frees it so the send can be tried again.
+ * is gone: a page covered meanwhile moves on once it is shown again (see
+ * after-write). A failure frees it so the send can be tried again.
  */
 export function useRenewalSend(ids: RenewalIds, next: () => void) {
   /** The send is on its way, or done and the next page about to show. */
   const sending = ref(false)
-  const later = useLater()
+  const after = useAfterWrite(sending)
 
   async function send(): Promise<void> {
     sending.value = true
@@ -32,7 +33,7 @@ export function useRenewalSend(ids: RenewalIds, next: () => void) {
       return
     }
     platform.ui.toast(env.msg)
-    later(500, next)
+    after.moveOn(500, next, { keep: true })
   }
 
   return { sending, send }

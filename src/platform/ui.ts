@@ -33,7 +33,10 @@ export interface UiService {
   toast(text: string, opts?: { icon?: ToastIcon; duration?: number }): void
   /** A modal dialog; resolves once, when it closes (see ModalResult). */
   modal(opts: ModalOptions): Promise<ModalResult>
-  /** The masked loading notice. */
+  /**
+   * The masked loading notice, one over the whole screen. Pages raise it
+   * through useLoading (platform/loading), which shows it for the page on top.
+   */
   showLoading(text: string, mask?: boolean): void
   hideLoading(): void
   /** A list of choices from the bottom; resolves the tapped index, rejects on cancel. */

@@ -312,6 +312,8 @@ describe('check-in house page: the confirmation tab', () => {
     await kit.flush()
     expect(kit.requests(OPEN_CHECK)).toHaveLength(1)
     await kit.advance(700)
+    // the QR page opens on the turn after the reply, while this page is on top
+    await kit.advance(1)
     expect(kit.route()).toBe(QR)
   })
 

@@ -1,12 +1,14 @@
 // A page covered by another while its write succeeds (so its move after the
-// success is dropped) is current when shown again: its button is free, its
-// list shows what the write did, and a page that holds one record makes, at
-// the next tap, the move the success would have made without sending again.
+// success cannot be made) finishes when shown again: a list page is current,
+// its button free and its list showing what the write did; a page that holds
+// one record makes the move the success would have made, without sending
+// again.
 import { beforeAll, describe, expect, it } from 'vitest'
 import { boot, ok, type Kit, type SentRequest } from '~kit/index'
 import { resolveRoute } from '@/pages'
 import ProbePage from './probes/probe-page.vue'
 import { detailReply, passwordInput, sureButton } from '../rent-pages/helpers'
+import { CHECK_IN_QR, OCCUPANT_REMOVAL, OCCUPANT_SAVE, answer, qrOpenedOver, renewalSend } from './page-writes'
 
 const PROBES = ['test/a', 'test/b']
 const SIGNED_IN = { vuex_user_id: 10001, vuex_user_name: '演示用户', vuex_token: 'demo-token' }
@@ -46,10 +48,10 @@ interface Case {
   replies?: Record<string, unknown>
   send: (kit: Kit) => Promise<void>
   delay: number
-  /** What the page shows again: its button free, its list current. */
-  shown: (kit: Kit) => void
-  /** A page of one record: the next tap makes the kept move, and the stack then. */
-  again?: { tap: (kit: Kit) => Promise<void>; stack: string[] }
+  /** A list page: what it shows again, its button free, its list current. */
+  shown?: (kit: Kit) => void
+  /** A page of one record: the stack once it has made its move. */
+  moves?: string[]
   /** A list page: the write can be sent again for the rows left. */
   more?: (kit: Kit) => Promise<void>
 }
@@ -69,11 +71,7 @@ const CASES: Case[] = [
       await confirmPassword(kit)
     },
     delay: 1000,
-    shown: (kit) => {
-      expect(buttonFree(kit, '确认支付')).toBe(true)
-      expect(kit.fakes.loading.visible).toBe(false)
-    },
-    again: { tap: (kit) => kit.tap('确认支付'), stack: [...PROBES, 'pages/zuke/jiaozhu/jiaozhu'] },
+    moves: [...PROBES, 'pages/zuke/jiaozhu/jiaozhu'],
   },
   {
     name: 'offline receipt of one bill, "确认收款"',
@@ -90,11 +88,7 @@ const CASES: Case[] = [
       await confirmPassword(kit)
     },
     delay: 500,
-    shown: (kit) => {
-      expect(dialogOpen()).toBe(false)
-      expect(buttonFree(kit, '保存修改')).toBe(true)
-    },
-    again: { tap: (kit) => click(kit, kit.el().querySelector('.bill-receipt')), stack: PROBES.slice(0, 2) },
+    moves: PROBES.slice(0, 2),
   },
   {
     name: 'receipt of ticked unpaid bills',
@@ -188,8 +182,7 @@ const CASES: Case[] = [
     write: '/api/rent/contractSave',
     send: (kit) => kit.tap('保存合同'),
     delay: 500,
-    shown: (kit) => expect(buttonFree(kit, '保存合同')).toBe(true),
-    again: { tap: (kit) => kit.tap('保存合同'), stack: PROBES },
+    moves: PROBES,
   },
   {
     name: 'fee package editor, "保存"',
@@ -201,46 +194,119 @@ const CASES: Case[] = [
       await kit.tap('确定')
     },
     delay: 500,
-    shown: (kit) => {
-      expect(buttonFree(kit, '保存')).toBe(true)
-      expect(dialogOpen()).toBe(false)
+    moves: PROBES,
+  },
+  {
+    name: 'manager permissions, "确认授权"',
+    route: '/pages/fangdong/guanliyvan/qvanxian?uid=10002',
+    write: '/api/other/setUserAction',
+    replies: { '/api/other/getUserAction': ok({ action: 'contract' }) },
+    send: (kit) => kit.tap('确认授权'),
+    delay: 500,
+    moves: PROBES,
+  },
+  {
+    name: 'assign houses, "分配房源"',
+    route: '/pages/fangdong/guanliyvan/fanyan_name?uid=10002&cid=101&cname=A',
+    write: '/api/goods/manageAssign',
+    replies: { '/api/goods/lists': ok({ list: [{ id: 1, name: '101', price: '1500.00', status_name: '在住', day_time: 1, bid: 0 }], total_page: 1 }) },
+    send: async (kit) => {
+      await kit.tap('101')
+      await kit.tap('分配房源')
+      await confirmPassword(kit)
     },
-    again: { tap: (kit) => kit.tap('保存'), stack: PROBES },
+    delay: 500,
+    moves: PROBES,
+  },
+  {
+    name: 'adding a manager, "添加"',
+    route: '/pages/fangdong/guanliyvan/addguanliyvan',
+    write: '/api/user/manageAdd',
+    replies: { '/api/user/userList': ok({ list: [{ id: 31, name: '小周', avatar: '' }], total_page: 1 }) },
+    send: async (kit) => {
+      await kit.type('请输入ID号或者手机号', '13900000031')
+      await click(kit, kit.el().querySelector('[aria-label="搜索"]'))
+      await kit.tap('添加')
+    },
+    delay: 500,
+    moves: PROBES,
+  },
+  {
+    name: 'renewal, "发送给租客" (back three pages)',
+    ...renewalSend('pages/fangdong/xuqian/add_xuqian'),
+    stack: ['/test/a', '/test/b', '/test/c', '/test/d'],
+    delay: 500,
+    moves: ['test/a', 'test/b'],
+  },
+  {
+    name: 'manager renewal, "发送给租客" (the buildings list replaces it)',
+    ...renewalSend('pages/guanliyvan/xuqian/add_xuqian'),
+    delay: 500,
+    moves: [...PROBES, 'pages/fangdong/xuqian/xuqian'],
+  },
+  { name: 'occupant editor, "确定"', ...OCCUPANT_SAVE, delay: 500, moves: PROBES },
+  { name: 'occupant editor, "删除"', ...OCCUPANT_REMOVAL, delay: 1000, moves: PROBES },
+  {
+    name: 'check-in with "线下转线上", the password check of "生成二维码"',
+    ...CHECK_IN_QR,
+    delay: 0,
+    moves: qrOpenedOver(PROBES),
   },
 ]
 
 beforeAll(async () => {
-  const routes = CASES.flatMap((c) => [c.route, ...(c.again?.stack ?? [])]).map((u) => u.replace(/^\//, '').split('?')[0])
+  const routes = CASES.flatMap((c) => [c.route, ...(c.moves ?? [])]).map((u) => u.replace(/^\//, '').split('?')[0])
   await Promise.all(routes.map((r) => resolveRoute(r)?.load()))
 })
 
-describe.each(CASES)('$name', (c) => {
-  it('covered while the write succeeds, then shown again: the button is free and the page current', async () => {
-    const kit = await boot({
-      route: c.route,
-      stack: c.stack ?? PROBES.map((p) => '/' + p),
-      pages: { 'test/a': ProbePage, 'test/b': ProbePage, 'test/c': ProbePage, 'test/above': ProbePage },
-      session: SIGNED_IN,
-      fakeTimers: true,
-      // the pages a move leads to load their own data
-      fallback: ok({ list: [], total_page: 1 }),
-      replies: { ...c.replies, [c.write]: c.success ?? ok(null, '保存成功') },
-    })
-    await c.send(kit)
-    expect(kit.requests(c.write)).toHaveLength(1)
+/** When the success answers: before the page is covered (its move is armed, then dropped), or while it is. */
+const WHEN = [{ when: 'before the page is covered' }, { when: 'while the page is covered' }] as const
+type When = (typeof WHEN)[number]['when']
+
+/** How long the write takes when it answers while the page is covered. */
+const SLOW = 300
+
+async function coverWhileItSucceeds(c: Case, when: When) {
+  const kit = await boot({
+    route: c.route,
+    stack: c.stack ?? PROBES.map((p) => '/' + p),
+    pages: { 'test/a': ProbePage, 'test/b': ProbePage, 'test/c': ProbePage, 'test/d': ProbePage, 'test/above': ProbePage },
+    session: SIGNED_IN,
+    fakeTimers: true,
+    // the pages a move leads to load their own data
+    fallback: ok({ list: [], total_page: 1 }),
+    replies: { ...c.replies, [c.write]: c.success ?? ok(null, '保存成功') },
+  })
+  if (when === 'while the page is covered') kit.reply(c.write, c.success ?? ok(null, '保存成功'), { delay: SLOW })
+  await c.send(kit)
+  expect(kit.requests(c.write)).toHaveLength(1)
+  const stack = kit.stack()
+  await kit.open('/test/above')
+  await kit.advance(SLOW + c.delay + 500)
+  // nothing moves over the page on top
+  expect(kit.stack()).toEqual([...stack, 'test/above'])
+  await kit.back()
+  return kit
+}
+
+describe.each(CASES.filter((c) => c.shown))('$name', (c) => {
+  it.each(WHEN)('answered $when, then shown again: the button is free and the list current', async ({ when }) => {
+    const kit = await coverWhileItSucceeds(c, when)
     const route = kit.route()
-    await kit.open('/test/above')
-    await kit.advance(c.delay + 500)
-    await kit.back()
     await kit.advance(c.delay + 500)
     expect(kit.route()).toBe(route)
-    c.shown(kit)
-    if (c.again) {
-      await c.again.tap(kit)
-      await kit.advance(0)
-      expect(kit.requests(c.write)).toHaveLength(1)
-      expect(kit.stack()).toEqual(c.again.stack)
-    }
+    c.shown!(kit)
     await c.more?.(kit)
+  })
+})
+
+describe.each(CASES.filter((c) => c.moves))('$name', (c) => {
+  it.each(WHEN)('answered $when, then shown again: the page makes its move, sending nothing again', async ({ when }) => {
+    const kit = await coverWhileItSucceeds(c, when)
+    await kit.advance(c.delay + 500)
+    expect(kit.stack()).toEqual(c.moves)
+    expect(kit.requests(c.write)).toHaveLength(1)
+    expect(kit.fakes.loading.visible).toBe(false)
+    expect(dialogOpen()).toBe(false)
   })
 })

@@ -2,8 +2,9 @@
 // delayed back of the page that sent the write would otherwise close the
 // pages the user went back to, or the page the user opened on top. What the
 // dropped move does besides navigating (closing a mask, freeing a button) is
-// still done. And a write is sent once however often the button is tapped
-// while it runs.
+// still done; a page of one record that was only covered makes its move once
+// it is shown again. And a write is sent once however often the button is
+// tapped while it runs.
 import { beforeAll, describe, expect, it } from 'vitest'
 import { boot, ok, type Kit } from '~kit/index'
 import { paymentsOf } from '~kit/payment-fake'
@@ -11,6 +12,7 @@ import { resolveRoute } from '@/pages'
 import { openOverlays } from '@/platform/overlays'
 import { dictionary, press, typeAmount } from '../wallet/helpers'
 import ProbePage from './probes/probe-page.vue'
+import { CHECK_IN_QR, qrOpenedOver } from './page-writes'
 
 const PAGES = { 'test/a': ProbePage, 'test/b': ProbePage, 'test/above': ProbePage, 'pages/zuke/teifan/teifan': ProbePage }
 const PROBES = ['test/a', 'test/b']
@@ -91,6 +93,8 @@ interface Case {
   dropped?: (kit: Kit) => void
   /** After a dropped move the page takes the same taps again. */
   retries?: boolean
+  /** A page of one record: covered before the move, it makes the move once shown again. */
+  keeps?: boolean
 }
 
 /** A top-up of 50 over a balance of 10.00 whose payment the phone's service ends with `outcome`. */
@@ -151,6 +155,7 @@ const CASES: Case[] = [
   },
   {
     name: 'contract template editor ("已保存", back 1)',
+    keeps: true,
     route: '/pages/fangdong/hetong/add_hetong',
     write: '/api/rent/contractSave',
     send: (kit) => kit.tap('保存合同'),
@@ -159,6 +164,7 @@ const CASES: Case[] = [
   },
   {
     name: 'fee package editor (server message, back 1)',
+    keeps: true,
     route: '/pages/fangdong/banlixingzu/addbianjeibao?id=0',
     write: '/api/rent/convenientPackageSave',
     send: async (kit) => {
@@ -171,6 +177,7 @@ const CASES: Case[] = [
   },
   {
     name: 'cashier, wallet payment (the rent desk replaces it 1000 ms later)',
+    keeps: true,
     route: '/pages/my/pay?house_order_id=12',
     write: '/api/pay/houseMonthInfo',
     success: ok({ info: 'success', id: 0 }),
@@ -187,6 +194,7 @@ const CASES: Case[] = [
   },
   {
     name: 'contact-view cashier (back to the ad 1000 ms later)',
+    keeps: true,
     route: '/pages/my/pay-adv?u_article_id=4',
     write: '/api/pay/uarticleInfo',
     success: ok({ info: 'success', id: 4 }),
@@ -263,6 +271,7 @@ const CASES: Case[] = [
   },
   {
     name: 'occupant editor (the mask closes and the page goes back 500 ms later)',
+    keeps: true,
     route: '/pages/zuke/zhaizufanyuan/addzhuhu_xingxi?fid=9001&gid=88',
     write: '/api/rent/roomUserSave',
     replies: { '/api/index/defInfo': ok({}) },
@@ -270,6 +279,13 @@ const CASES: Case[] = [
     delay: 500,
     after: PROBES,
     dropped: maskGone,
+  },
+  {
+    name: 'check-in with "线下转线上", "生成二维码" (the QR page opens on top)',
+    ...CHECK_IN_QR,
+    delay: 0,
+    after: qrOpenedOver(PROBES),
+    keeps: true,
   },
   {
     name: 'SMS credits (the cashier opens 500 ms later)',
@@ -455,7 +471,8 @@ describe.each(CASES.filter((c) => c.write))('$name', (c) => {
 })
 
 describe.each(CASES)('$name', (c) => {
-  it('a page opened on top before the move stays on top, and back on the page nothing moves', async () => {
+  const shownAgain = c.keeps ? 'the page makes its move' : 'nothing moves'
+  it(`a page opened on top before the move stays on top, and back on the page ${shownAgain}`, async () => {
     const kit = await bootCase(c)
     await succeed(kit, c)
     const before = kit.stack()
@@ -465,7 +482,8 @@ describe.each(CASES)('$name', (c) => {
     c.dropped?.(kit)
     await kit.back()
     await kit.advance(c.delay + 500)
-    expect(kit.stack()).toEqual(before)
+    expect(kit.stack()).toEqual(c.keeps ? c.after : before)
+    if (c.write) expect(kit.requests(c.write)).toHaveLength(1)
   })
 
   it('a success the user waits for still moves on', async () => {

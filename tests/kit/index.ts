@@ -6,6 +6,7 @@ import { startApp } from '@/main'
 import { platform, type Platform } from '@/platform'
 import { nav, type PageContext } from '@/platform/nav'
 import { resetOverlays } from '@/platform/overlays'
+import { resetLoading } from '@/platform/loading'
 import { resolveRoute } from '@/pages'
 import { loadsSettled } from '@/common/lazy-load'
 import { useSessionStore, LIFE_DATA, type SessionState, type SessionStore } from '@/store'
@@ -77,6 +78,7 @@ export async function teardown() {
   current = null
   nav.reset()
   resetOverlays()
+  resetLoading()
   app.unmount()
   root.remove()
   document.body.innerHTML = ''
@@ -114,6 +116,7 @@ export async function boot(opts: BootOptions = {}): Promise<Kit> {
   Object.assign(platform, fakes.platform)
   nav.reset()
   resetOverlays()
+  resetLoading()
 
   const reply: Kit['reply'] = (path, r, o) => server.reply(path, r, o)
   // The frame's own calls, which every page makes: the launch notice, the

@@ -6,6 +6,7 @@
 import Big from 'big.js'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { useLoading } from '@/platform/loading'
 import { decimalOf, mixCalFees, type BillFees } from '@/common/mix_cal_fees'
 import { billOf, feeDetailOf, feeItemsOf, hasBillId, noBillNotice, UTILITIES, yuan, type BillFeeItem, type RentBill, type RentBillFeeDetail } from '@/common/rent-bill'
 import { reportDetail } from '@/api/rentHouse'
@@ -100,6 +101,7 @@ export function useBillSheet(opts: BillSheetOptions): BillSheet {
   const fee_detail = ref<RentBillFeeDetail>({})
   const form = ref<BillForm>({})
   const loaded = ref(false)
+  const loading = useLoading()
 
   const fees = computed(() =>
     mixCalFees({ is_mod_state: 1, get_cal_month_obj: detail.value, get_cal_month_obj_mod: form.value, get_cal_obj: fee_detail.value }),
@@ -107,7 +109,7 @@ export function useBillSheet(opts: BillSheetOptions): BillSheet {
 
   async function _initData() {
     const indicator = !opts.indicatorOnStepOnly || switch_type.value !== ''
-    if (indicator) platform.ui.showLoading('', false)
+    if (indicator) loading.show('', false)
     try {
       const env = await reportDetail({ id: report_id.value, ...opts.loadKeys(), switch_type: switch_type.value })
       const bill = billOf(env.data)
@@ -125,7 +127,7 @@ export function useBillSheet(opts: BillSheetOptions): BillSheet {
     } catch {
       // the client has shown the server's message; the bill on screen stays
     } finally {
-      if (indicator) platform.ui.hideLoading()
+      if (indicator) loading.hide()
     }
   }
 

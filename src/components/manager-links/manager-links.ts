@@ -3,7 +3,8 @@
 // landlords), and the save that shows its notice and goes back.
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { nav, onShow, useLater } from '@/platform/nav'
+import { nav, onShow } from '@/platform/nav'
+import { useAfterWrite } from '@/common/after-write'
 import type { Envelope } from '@/common/http.interceptor'
 import { assetUrl } from '@/common/asset-url'
 import { usePagedList } from '@/common/paged-list'
@@ -83,22 +84,14 @@ export function useLinkList(opts: LinkListOptions) {
 }
 
 /**
- * Goes back one page `ms` later while the page is still on top (see
- * useLater), so the page below is never closed as well.
- */
-function useBackAfter(ms = 500) {
-  const later = useLater()
-  return () => later(ms, () => nav.back(1))
-}
-
-/**
  * A save that is sent once: while it runs, and after it succeeded until the
  * page has gone back 500 ms later, `busy` holds and further saves are
- * ignored. A failure (already shown by the client) frees it again.
+ * ignored; a page covered meanwhile goes back once it is shown again (see
+ * after-write). A failure (already shown by the client) frees it again.
  */
 export function useSaveThenBack(notice: string) {
   const busy = ref(false)
-  const backSoon = useBackAfter(500)
+  const after = useAfterWrite(busy)
   async function save(call: () => Promise<unknown>): Promise<boolean> {
     if (busy.value) return false
     busy.value = true
@@ -109,7 +102,7 @@ export function useSaveThenBack(notice: string) {
       return false
     }
     platform.ui.toast(notice)
-    backSoon()
+    after.moveOn(500, () => nav.back(1), { keep: true })
     return true
   }
   return { busy, save }
