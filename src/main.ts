@@ -2,18 +2,18 @@
 // control kit, the global page helpers, the root screen with the store, the
 // HTTP client's rules, the calls the home screen draws from, then mounting
 // and opening the entry page. The rest of what starts with the app waits for
-// the home screen's content (see common/first-screen).
+// the home screen's content (see startup/first-screen).
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import './styles'
 import App from './App.vue'
 import { useSessionStore } from './store'
-import { installGlobalHelpers } from './common/helpers'
-import { configureHttp } from './common/http.interceptor'
+import { installGlobalHelpers } from './composables/helpers'
+import { configureHttp } from './api/http.interceptor'
 import { nav, webHistory, type HistoryAdapter } from './platform/nav'
 import { prefetchNotices } from './platform'
 import { resolveRoute, prefetchPages, ENTRY_ROUTE } from './pages'
-import { afterContent, awaitContent, sendAhead, skipFirstScreen } from './common/first-screen'
+import { afterContent, awaitContent, sendAhead, skipFirstScreen } from './startup/first-screen'
 import { flush } from './api/user'
 import { checkRoomUpgrade, getInfo, homeData, webstate } from './api/index'
 import { articleCate } from './api/other'

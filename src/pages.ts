@@ -5,7 +5,7 @@ import type { Component } from 'vue'
 import { nav, type RouteInfo } from '@/platform/nav'
 import { ROUTES, ENTRY_ROUTE } from './routes'
 import { config } from './config'
-import { lazyModule } from './common/lazy-load'
+import { lazyModule } from './platform/lazy-load'
 
 export { ROUTES, ENTRY_ROUTE }
 

@@ -1,5 +1,5 @@
 // Server family `chat`: conversations, contact groups and messages.
-import { post, WRITE } from '@/common/http.interceptor'
+import { post, WRITE } from './http.interceptor'
 
 type Id = number | string
 

@@ -1,5 +1,5 @@
 // Server family `goods`: house groups, houses, meter readings.
-import { post, WRITE } from '@/common/http.interceptor'
+import { post, WRITE } from './http.interceptor'
 
 export type Params = Record<string, unknown>
 

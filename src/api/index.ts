@@ -1,5 +1,5 @@
 // Server family `index`: start-up, home, documents, dictionary, sign-in.
-import { get, post, WRITE } from '@/common/http.interceptor'
+import { get, post, WRITE } from './http.interceptor'
 
 export type Params = Record<string, unknown>
 

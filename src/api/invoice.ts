@@ -1,5 +1,5 @@
 // Server family `invoice`.
-import { post, WRITE } from '@/common/http.interceptor'
+import { post, WRITE } from './http.interceptor'
 import type { WalletLogEntry } from './user'
 
 /** A payment not yet invoiced: a line of the money log (the page reads its id, texts and amounts). */

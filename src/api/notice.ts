@@ -1,5 +1,5 @@
 // Server family `notice`.
-import { post, WRITE } from '@/common/http.interceptor'
+import { post, WRITE } from './http.interceptor'
 
 export const noticeLists = (params: { page: number; type?: unknown }) => post('/api/notice/lists', params)
 export const noticeClear = (params: { page: number; type?: unknown }) => post('/api/notice/clearData', params, WRITE)

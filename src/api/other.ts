@@ -1,5 +1,5 @@
 // Server family `other`: ad categories, bulletins, feedback, user actions.
-import { post, WRITE } from '@/common/http.interceptor'
+import { post, WRITE } from './http.interceptor'
 
 export const articleCate = () => post('/api/other/articleCate', { status: 1 })
 export const bulletinList = (params: Record<string, unknown>) => post('/api/other/bulletinList', params)

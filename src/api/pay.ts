@@ -1,5 +1,5 @@
 // Server family `pay`: payment of orders.
-import { post, WRITE } from '@/common/http.interceptor'
+import { post, WRITE } from './http.interceptor'
 
 /** The payment parameters of a wallet top-up order (`pay_way` 2 WeChat Pay, 3 Alipay), for the phone's payment service. */
 export const rechargePay = (params: { order_id: number | string; pay_way: 2 | 3 }) =>

@@ -1,5 +1,5 @@
 // Server family `proxy`: the user's referrer.
-import { post, WRITE } from '@/common/http.interceptor'
+import { post, WRITE } from './http.interceptor'
 
 /** The referral number of the user's bound referrer (`proxy_user_code`, absent while none). */
 export const proxyInfo = () => post<{ proxy_user_code?: unknown } | null>('/api/proxy/info', { type: 'proxy' })

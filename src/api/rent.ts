@@ -1,7 +1,8 @@
 // Server family `rent`: occupants of let houses.
-import { post, WRITE } from '@/common/http.interceptor'
-import type { FeesDetailReply, LeaseFeeRecord } from '@/common/lease-fee'
-import type { MoveAwayReason, Occupant } from '@/common/occupant'
+import { post, WRITE } from './http.interceptor'
+import type { FeesDetailReply, LeaseFeeRecord } from '@/rules/lease-fee'
+import type { MoveAwayReason, Occupant } from '@/rules/occupant'
+import type { FeePackageRecord } from '@/rules/fee-package'
 
 /** A current house of the signed-in tenant (`check_uid`), as `/api/rent/liveRoom` lists it. */
 export interface LiveRoomRow {
@@ -17,19 +18,6 @@ export const liveRoom = (params: { page: number; check_uid: number | string }) =
 /** Moves the occupant record `room_user_id` to the house `gid`. */
 export const roomUserChangeRoom = (params: { room_user_id: number | string; gid: number | string }) =>
   post('/api/rent/roomUserChangeRoom', params, WRITE)
-
-/** A fee package ("便捷包") as the list and the detail give it: the lease terms under the lease record's keys, plus `name`. */
-export interface FeePackageRecord {
-  id?: number | string
-  name?: string
-  cid?: number | string
-  online?: number | string
-  mch_id?: number | string
-  contract_name?: string
-  ensure_info?: { name?: string; price?: string | number }[]
-  fixed_info?: { name?: string; price?: string | number }[]
-  [key: string]: unknown
-}
 /** The signed-in user's fee packages, paged. */
 export const convenientPackage = (params: { page: number; mch_id: number | string }) =>
   post<{ list?: FeePackageRecord[]; total_page?: number } | null>('/api/rent/convenientPackage', params)

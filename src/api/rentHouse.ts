@@ -1,5 +1,5 @@
 // Server family `rentHouse`: check-in, bills and renewals of let houses.
-import { post, WRITE } from '@/common/http.interceptor'
+import { post, WRITE } from './http.interceptor'
 
 /** What `/api/rentHouse/confirmRent` answers: the first bill's order, and 1 in `is_pay` when nothing is left to pay. */
 export interface ConfirmRentReply {

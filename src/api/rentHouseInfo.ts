@@ -1,5 +1,5 @@
 // Server family `rentHouseInfo`: the signed contract of a lease.
-import { post, WRITE } from '@/common/http.interceptor'
+import { post, WRITE } from './http.interceptor'
 import type { ContractTemplateRecord } from './rent'
 
 /** The part of a lease's contract that is its own: the template, the tenant's signature and both dates. */

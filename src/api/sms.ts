@@ -1,5 +1,5 @@
 // Server family `sms`: the signed-in user's SMS credits.
-import { post, WRITE } from '@/common/http.interceptor'
+import { post, WRITE } from './http.interceptor'
 
 /** A package of SMS credits on sale: its price in yuan and the credits it gives. */
 export interface SmsPackage {

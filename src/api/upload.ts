@@ -1,5 +1,5 @@
 // Server family `upload`: the upload target.
-import { get } from '@/common/http.interceptor'
+import { get } from './http.interceptor'
 
 /** The upload target: `url` and the form fields `data` sent with every file. */
 export interface UploadTarget {

@@ -1,5 +1,5 @@
 // Server family `user`.
-import { get, post, WRITE } from '@/common/http.interceptor'
+import { get, post, WRITE } from './http.interceptor'
 
 export const flush = (user_token: string) => post('/api/user/flush', { user_token })
 

@@ -1,6 +1,6 @@
 // Server family `vardump`: printable documents. Each print call answers with
 // the address of a PDF the server made (`pdffile`).
-import { post } from '@/common/http.interceptor'
+import { post } from './http.interceptor'
 
 /** The `data` of every print call. */
 export interface PrintFileReply {

@@ -1,4 +1,4 @@
-import { lazyModule } from '@/common/lazy-load'
+import { lazyModule } from './lazy-load'
 import { addOverlay } from './overlays'
 
 export interface ImagePreviewService {

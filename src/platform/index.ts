@@ -3,7 +3,7 @@
 // The services the first screen does not use (dialogs and notices, scanning,
 // payment, uploads, ...) are fetched on first use, so start-up holds only
 // their names.
-import { lazyModule } from '@/common/lazy-load'
+import { lazyModule } from './lazy-load'
 import type { UiService } from './ui'
 import { createLocalStorage, type StorageService } from './storage'
 import { createEventBus, type EventBus } from './events'

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { nav } from '@/platform/nav'
 import { flush } from '@/api/user'
 import { setLaunch } from '@/api/index'
-import { firstUse } from '@/common/first-screen'
+import { firstUse } from '@/startup/first-screen'
 
 export const DEFAULT_AVATAR = '/static/images/avatar.png'
 export const LIFE_DATA = 'lifeData'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, noRecordLoads, ok, type Kit } from '~kit/index'
-import { RELOAD_TO_SAVE } from '@/common/loaded-record'
+import { RELOAD_TO_SAVE } from '@/composables/use-record-gate'
 import { imagesOf, stored, uploadsOf } from '~kit/upload-fake'
 import { removeCell } from '../uploads/helpers'
 import { CATE_DETAIL, FORM_PAGE, LIST_PAGE, SAVE, SIGNED_IN, bodies, bootAds, openDialog, pickRegion, preloadPages } from './helpers'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getRoomList, parseBuildingForm, selectedRooms, type BuildingForm } from '@/common/building-generator'
+import { getRoomList, parseBuildingForm, selectedRooms, type BuildingForm } from '@/rules/building-generator'
 
 type Rule = 'none' | 'four3A' | 'fourJump'
 const form = (floor: string, number: string, name: string, rule: Rule): BuildingForm => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { handBack } from '@/platform/nav'
-import { RELOAD_TO_SAVE } from '@/common/loaded-record'
+import { RELOAD_TO_SAVE } from '@/composables/use-record-gate'
 import { fail, noRecordLoads, ok, type SentRequest } from '~kit/index'
 import type { ReplyOptions } from '~kit/server'
 import { bodies, bootSignedIn, CONFIRM, CONFIRM_RENT, DETAIL, FEES_DETAIL, HUB, opened, preloadPages, texts, type Kit } from './helpers'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '~kit/index'
-import { LEASE_FEE_KEYS } from '@/common/lease-fee'
+import { LEASE_FEE_KEYS } from '@/rules/lease-fee'
 import {
   DETAIL,
   DICTIONARY,

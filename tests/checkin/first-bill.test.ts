@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayRent, firstCheckInBill, type FirstBillInput } from '@/common/first-bill'
+import { dayRent, firstCheckInBill, type FirstBillInput } from '@/rules/first-bill'
 
 const item = (name: string, price: string | number) => ({ name, price })
 

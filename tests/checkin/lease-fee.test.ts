@@ -11,7 +11,7 @@ import {
   storedRecord,
   type LeaseFeeRecord,
   type StoredLeaseFee,
-} from '@/common/lease-fee'
+} from '@/rules/lease-fee'
 
 const TODAY = { year: 2027, month: 3, day: 8 }
 const LATEST = { water_num: 120, electricity_num: 3560, hot_num: 0, gas_num: '88' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freshLeaseFeeRecord, type LeaseFeeRecord } from '@/common/lease-fee'
+import { freshLeaseFeeRecord, type LeaseFeeRecord } from '@/rules/lease-fee'
 import {
   addMonths,
   type PeriodRule,
@@ -11,7 +11,7 @@ import {
   stepButtons,
   stepEnd,
   stepLabel,
-} from '@/common/lease-period'
+} from '@/rules/lease-period'
 
 const ymd = (d: Date | null) => (d ? `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` : null)
 

@@ -2,7 +2,7 @@
 // the terms page with its blanks, and the placeholder chooser.
 import { describe, expect, it } from 'vitest'
 import { boot, type Kit } from '~kit/index'
-import { NEWER_CLAUSES, OLDER_CLAUSES, templateContent } from '@/common/contract-terms'
+import { NEWER_CLAUSES, OLDER_CLAUSES, templateContent } from '@/rules/contract-terms'
 import { SIGNED_IN, hostPage, hostState, ownRequests, preloadPages, title } from './helpers'
 
 preloadPages(['pages/fangdong/hetong/temp', 'pages/fangdong/hetong/xianzhehetong'])

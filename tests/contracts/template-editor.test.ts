@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { boot, fail, ok, type Kit } from '~kit/index'
 import { stored, uploadsOf } from '~kit/upload-fake'
 import { SignatureFailure, signatureOf } from '~kit/signature-fake'
-import { templateContent } from '@/common/contract-terms'
+import { templateContent } from '@/rules/contract-terms'
 import { ME, SIGNED_IN, TARGET, WITH_TARGET, ownRequests, preloadPages, title, typeInto } from './helpers'
 
 const EDITOR = '/pages/fangdong/hetong/add_hetong'

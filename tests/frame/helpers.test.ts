@@ -1,7 +1,8 @@
 // The global page helpers, as pages use them from their templates and scripts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { boot, ok } from '~kit/index'
-import { $addZero, dateYMD, getLastDay, multiRedirect } from '@/common/helpers'
+import { multiRedirect } from '@/composables/helpers'
+import { $addZero, dateYMD, getLastDay } from '@/rules/dates'
 import { buildUrl } from '@/platform/nav'
 import ProbePage from './probes/probe-page.vue'
 import { events, resetProbes } from './probes/probe'

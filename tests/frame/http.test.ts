@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, fail, ok } from '~kit/index'
 import ProbePage from './probes/probe-page.vue'
-import { earlyKey, get, joinUrl, post, HttpFailure, WRITE } from '@/common/http.interceptor'
+import { earlyKey, get, joinUrl, post, HttpFailure, WRITE } from '@/api/http.interceptor'
 import { config } from '@/config'
 import { chatLists } from '@/api/chat'
 import type { ReplyOptions } from '~kit/server'

@@ -1,7 +1,7 @@
 // Code fetched on first use: one fetch shared by every caller, a failed fetch
 // tried again, and a way to wait until no fetch is in progress.
 import { describe, expect, it, vi } from 'vitest'
-import { lazyModule, loadsSettled, trackLoad } from '@/common/lazy-load'
+import { lazyModule, loadsSettled, trackLoad } from '@/platform/lazy-load'
 
 describe('lazyModule', () => {
   it('fetches once for all callers, and again after a failure', async () => {

@@ -5,7 +5,7 @@ import { boot, fail, ok, type SentRequest } from '~kit/index'
 import ListPage from './probes/list-page.vue'
 import TabsPage from './probes/tabs-page.vue'
 import { listSetup, resetProbes } from './probes/probe'
-import type { PagedListOptions } from '@/common/paged-list'
+import type { PagedListOptions } from '@/composables/use-paged-list'
 
 const rows = (page: number, n = 2) => Array.from({ length: n }, (_, i) => `第${page}页-${i + 1}`)
 const byPage = (totalField: string, total: number | undefined) => (req: SentRequest) =>

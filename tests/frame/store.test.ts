@@ -2,8 +2,8 @@
 // handleLogin, the chat badge, the session refresh and the token version.
 import { describe, expect, it } from 'vitest'
 import { boot, fail, ok, type SentRequest } from '~kit/index'
-import { post } from '@/common/http.interceptor'
-import { setStoreKey } from '@/common/helpers'
+import { post } from '@/api/http.interceptor'
+import { setStoreKey } from '@/composables/helpers'
 import { nav } from '@/platform/nav'
 import type { Kit } from '~kit/index'
 import ProbePage from './probes/probe-page.vue'

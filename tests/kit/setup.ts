@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import './dom-shims'
 import { config } from '@vue/test-utils'
-import { vTap } from '@/common/tap'
+import { vTap } from '@/directives/tap'
 import { server } from './server'
 import { teardown } from './index'
 

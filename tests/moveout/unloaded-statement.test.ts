@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/nav'
-import { RELOAD_TO_SAVE } from '@/common/loaded-record'
+import { RELOAD_TO_SAVE } from '@/composables/use-record-gate'
 import { noRecordLoads, ok } from '~kit/index'
 import type { ReplyOptions } from '~kit/server'
 import { bootAt, CONFIRM_BACK, CONFIRM_ORDER, L, lineValue, M, preloadPages, REFUSE, statement, TF_INFO } from './helpers'

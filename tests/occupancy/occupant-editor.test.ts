@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RELOAD_TO_SAVE } from '@/common/loaded-record'
+import { RELOAD_TO_SAVE } from '@/composables/use-record-gate'
 import { boot, fail, noRecordLoads, ok, type Kit, type NoRecordLoad, type SentRequest } from '~kit/index'
 import { stored, uploadsOf } from '~kit/upload-fake'
 import { addCell, cells, pick, removeCell } from '../uploads/helpers'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, ok, type Kit } from '~kit/index'
-import { endMonthFits } from '@/common/lease-period'
+import { endMonthFits } from '@/rules/lease-period'
 import {
   DICTIONARY,
   FEES_SAVE,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { boot, noRecordLoads, ok, type Kit } from '~kit/index'
 import type { ReplyOptions } from '~kit/server'
-import { RELOAD_TO_SAVE } from '@/common/loaded-record'
-import { priceChangeRows } from '@/common/renewal'
+import { RELOAD_TO_SAVE } from '@/composables/use-record-gate'
+import { priceChangeRows } from '@/rules/renewal'
 import { BUILDINGS, GOODS_CATE, HOUSE, LEASE, LEASES, RECORD, SEND, SIGNED_IN, VIEW, XUZU_SEND, preloadPages } from './helpers'
 
 const MANAGER_SEND = 'pages/guanliyvan/xuqian/add_xuqian'

@@ -1,7 +1,7 @@
 // The read-only bill a scanned bill code opens: asked by force_id alone, the
 // unpaid-bill page's header, card, charges and total, and "打印" only.
 import { describe, expect, it } from 'vitest'
-import { scanDispatch } from '@/common/scan-dispatch'
+import { scanDispatch } from '@/composables/scan-dispatch'
 import { fail, type Kit } from '~kit/index'
 import { bill, bodies, bootAt, DETAIL, detailReply, feeDetail, files, header, L, navTitle, pdfReply, preloadPages, PRINT, statement, swipe } from './helpers'
 

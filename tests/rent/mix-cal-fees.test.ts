@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calFeesMoney, decimalOf, detailFeesTotal, feesNumIdentical, mixCalFees, wholeOf, type FeeInputs } from '@/common/mix_cal_fees'
+import { calFeesMoney, decimalOf, detailFeesTotal, feesNumIdentical, mixCalFees, wholeOf, type FeeInputs } from '@/rules/mix_cal_fees'
 
 // A bill whose other four utilities stay unchanged and whose water varies,
 // so the all-unchanged rule does not apply unless water is unchanged too.

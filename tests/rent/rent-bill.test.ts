@@ -16,7 +16,7 @@ import {
   sameId,
   showsLateFee,
   utilitiesShown,
-} from '@/common/rent-bill'
+} from '@/rules/rent-bill'
 
 describe('reading a bill', () => {
   it.each([

@@ -2,11 +2,11 @@
 // already shown are not drawn again, so an append costs the same at any length.
 import { describe, expect, it, vi } from 'vitest'
 import { ok, type Kit, type SentRequest } from '~kit/index'
-import { entryAmount } from '@/common/wallet-log'
+import { entryAmount } from '@/rules/wallet-log'
 import { bootSignedIn, preloadPages } from './helpers'
 
-vi.mock('@/common/wallet-log', async (original) => {
-  const real = await original<typeof import('@/common/wallet-log')>()
+vi.mock('@/rules/wallet-log', async (original) => {
+  const real = await original<typeof import('@/rules/wallet-log')>()
   return { ...real, entryAmount: vi.fn(real.entryAmount) }
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { numberParts } from '@/common/number-parts'
+import { numberParts } from '@/rules/number-parts'
 
 const kept = (text: string) => numberParts(text).filter((p) => p.num).map((p) => p.text)
 

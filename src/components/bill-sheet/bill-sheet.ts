@@ -2,68 +2,15 @@
 // page): the bill on screen and its lease terms, the page's copy of it
 // (`form`, filled by the page's own rule), the utility charges computed on the
 // edited readings, loading and stepping to the previous or next bill by arrow
-// or sideways swipe, and the amount rules of the page totals.
-import Big from 'big.js'
+// or sideways swipe. The copy's amount rules are the rules' (bill-form).
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useLoading } from '@/platform/loading'
-import { decimalOf, mixCalFees, type BillFees } from '@/common/mix_cal_fees'
-import { billOf, feeDetailOf, feeItemsOf, hasBillId, noBillNotice, UTILITIES, yuan, type BillFeeItem, type RentBill, type RentBillFeeDetail } from '@/common/rent-bill'
+import { mixCalFees, type BillFees } from '@/rules/mix_cal_fees'
+import { billOf, feeDetailOf, hasBillId, noBillNotice, type RentBill, type RentBillFeeDetail } from '@/rules/rent-bill'
 import { reportDetail } from '@/api/rentHouse'
 import { swipeSteps } from '@/components/bill-head/swipe'
-
-/** The page's copy of the bill, the body of its save. */
-export type BillForm = Record<string, any>
-
-/** The ten reading inputs in their numbering 1 to 10: current, then last reading, utility by utility. */
-export const READING_FIELDS: readonly string[] = UTILITIES.flatMap((u) => [u.current, u.last])
-
-const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
-
-/** A value as sent, or the empty text when it is empty or 0. */
-export function blankIfEmpty(v: unknown): unknown {
-  return isEmpty(v) || v === 0 ? '' : v
-}
-
-/** A reading (or the late fee) as a number; an empty value gives 0. */
-export function readingNumber(v: unknown): number {
-  if (isEmpty(v)) return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** The service fees of a bill as the copy's own list (absent: empty). */
-export function feeItemsCopy(bill: Partial<RentBill>): BillFeeItem[] {
-  return feeItemsOf(bill).map((it) => ({ ...it }))
-}
-
-/** The prices of the copy's service fees, in list order. */
-export function feePrices(form: BillForm): unknown[] {
-  return (Array.isArray(form.fixed_info) ? form.fixed_info : []).map((it: { price?: unknown } | null) => it?.price)
-}
-
-/** An amount read from its leading digits; empty counts 0, text with no leading number is null. */
-export function amountOf(v: unknown): Big | null {
-  if (v instanceof Big) return v
-  if (isEmpty(v)) return new Big(0)
-  return decimalOf(v)
-}
-
-/** The sum of amounts (see `amountOf`); null as soon as one is no number. */
-export function sumAmounts(values: readonly unknown[]): Big | null {
-  let sum = new Big(0)
-  for (const v of values) {
-    const a = amountOf(v)
-    if (!a) return null
-    sum = sum.plus(a)
-  }
-  return sum
-}
-
-/** A total as shown: two decimals when above 0, else "0.00" (no number included). */
-export function payableText(total: Big | null | undefined): string {
-  return total && total.gt(0) ? yuan(total) : '0.00'
-}
+import type { BillForm } from '@/rules/bill-form'
 
 export type SwitchType = '' | 'up' | 'down'
 

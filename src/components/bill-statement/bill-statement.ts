@@ -3,7 +3,7 @@
 // labels and conditions in one builder here, so the pages that must agree
 // (the unpaid bill, its poster and the scanned bill) build theirs alike.
 import Big from 'big.js'
-import { decimalOf, meterUsage, type BillFees } from '@/common/mix_cal_fees'
+import { decimalOf, meterUsage, type BillFees } from '@/rules/mix_cal_fees'
 import {
   UTILITIES,
   feeItemsOf,
@@ -17,8 +17,8 @@ import {
   yuan,
   type RentBill,
   type RentBillFeeDetail,
-} from '@/common/rent-bill'
-import type { BillForm } from '@/components/bill-sheet/bill-sheet'
+} from '@/rules/rent-bill'
+import type { BillForm } from '@/rules/bill-form'
 
 /** A reading field of a table row that the user may retype (`field` names the reading). */
 export interface SheetInput {

@@ -1,14 +1,14 @@
 // The check-in house page ("房源详情") of a landlord, and the manager's copy of
 // it: its state, shared by the three tabs and written into by the pickers
 // above it (fee packages, contract templates), and what differs by role.
-import { dateYMD } from '@/common/helpers'
+import { dateYMD } from '@/rules/dates'
 import {
   MONTHLY_ONLY,
   PAYMENT_CYCLES,
   freshLeaseFeeRecord,
   type LeaseFeeRecord,
   type PaymentCycle,
-} from '@/common/lease-fee'
+} from '@/rules/lease-fee'
 import type { HouseDetail } from '@/api/goods'
 
 export type CheckInRole = 'landlord' | 'manager'

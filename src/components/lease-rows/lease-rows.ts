@@ -3,7 +3,7 @@
 // terms, in this order, under an optional contract line of the host's own.
 // What differs between the screens that show them is the table below, one
 // entry per host; the rows themselves are written once, in lease-rows.vue.
-import { BREACH_TERMS, NOTICE_TERMS, UTILITY_TERMS, type LabelledTerm, type UtilityTerm } from '@/common/lease-fee'
+import { BREACH_TERMS, NOTICE_TERMS, UTILITY_TERMS, type LabelledTerm, type UtilityTerm } from '@/rules/lease-fee'
 
 /**
  * How the values stand: `form` in bordered fields (text where nothing is

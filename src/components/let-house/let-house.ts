@@ -7,8 +7,8 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { defInfo } from '@/api/index'
 import { goodsDetail, type HouseDetail } from '@/api/goods'
 import { feesDetail, roomUser } from '@/api/rent'
-import { isPresent, storedRecord, type FeeItem, type StoredLeaseFee } from '@/common/lease-fee'
-import { occupantsOf, type Occupant } from '@/common/occupant'
+import { isPresent, storedRecord, type FeeItem, type StoredLeaseFee } from '@/rules/lease-fee'
+import { occupantsOf, type Occupant } from '@/rules/occupant'
 import { itemsOf, withIcons, type CatalogueEntry, type RoomConfigItem } from '@/components/room-config/room-config'
 
 /** The lease fields that the fee tab shows, besides the two fee lists. */

@@ -4,10 +4,10 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { nav, onShow } from '@/platform/nav'
-import { useAfterWrite } from '@/common/after-write'
-import type { Envelope } from '@/common/http.interceptor'
-import { assetUrl } from '@/common/asset-url'
-import { usePagedList } from '@/common/paged-list'
+import { useAfterWrite } from '@/composables/use-after-write'
+import type { Envelope } from '@/api/http.interceptor'
+import { assetUrl } from '@/platform/asset-url'
+import { usePagedList } from '@/composables/use-paged-list'
 import type { ManagerLink } from '@/api/user'
 
 export const LINK_PENDING = 0

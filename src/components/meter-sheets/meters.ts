@@ -4,7 +4,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { NAV_BAR_HEIGHT, navBarGrowth } from '@/components/page-shell/nav-height'
 import { goodsCount } from '@/api/goods'
-import { $addZero } from '@/common/helpers'
+import { $addZero } from '@/rules/dates'
 import { platform } from '@/platform'
 import { onShow } from '@/platform/nav'
 

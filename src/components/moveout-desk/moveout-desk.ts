@@ -4,8 +4,8 @@ import { ref } from 'vue'
 import Big from 'big.js'
 import { platform } from '@/platform'
 import { buildUrl, useLater } from '@/platform/nav'
-import { $showToastNoIcon } from '@/common/helpers'
-import type { Envelope } from '@/common/http.interceptor'
+import { $showToastNoIcon } from '@/composables/helpers'
+import type { Envelope } from '@/api/http.interceptor'
 
 export type DeskRole = 'landlord' | 'manager'
 /** An id as a reply carries it. */

@@ -1,9 +1,9 @@
 // A print of a page: the print call, then the document downloaded and opened
-// (common/print-file). While one print runs its buttons are disabled and a
+// (composables/print-file). While one print runs its buttons are disabled and a
 // further press sends nothing, so one tap never opens the document twice.
 import { ref } from 'vue'
-import { printFile } from '@/common/print-file'
-import type { Envelope } from '@/common/http.interceptor'
+import { printFile } from '@/composables/print-file'
+import type { Envelope } from '@/api/http.interceptor'
 import type { PrintFileReply } from '@/api/vardump'
 
 export function usePrint() {

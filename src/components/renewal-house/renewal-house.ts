@@ -4,8 +4,8 @@
 // two pages differ.
 import { computed, ref, toRaw } from 'vue'
 import { platform } from '@/platform'
-import type { LeaseFeeRecord } from '@/common/lease-fee'
-import { occupantsOf, type Occupant } from '@/common/occupant'
+import type { LeaseFeeRecord } from '@/rules/lease-fee'
+import { occupantsOf, type Occupant } from '@/rules/occupant'
 import { renewalHouseDetail } from '@/api/rentHouseInfo'
 import { saveDetail, type HouseDetail } from '@/api/goods'
 import { feesSave } from '@/api/rent'

@@ -4,8 +4,8 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { feesReNewsDetail } from '@/api/rentHouse'
 import { feesDetail } from '@/api/rent'
-import { useRecordGate } from '@/common/loaded-record'
-import type { Envelope } from '@/common/http.interceptor'
+import { useRecordGate } from '@/composables/use-record-gate'
+import type { Envelope } from '@/api/http.interceptor'
 import type { Query } from '@/platform/nav'
 
 export interface RenewalComparison {

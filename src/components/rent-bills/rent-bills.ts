@@ -4,9 +4,9 @@
 // `total`, and the "全选" / "取消" toggle over the rows loaded so far.
 import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/nav'
-import { usePagedList } from '@/common/paged-list'
+import { usePagedList } from '@/composables/use-paged-list'
 import { reportList } from '@/api/rentHouse'
-import type { RentBillRow, RentBillState } from '@/common/rent-bill'
+import type { RentBillRow, RentBillState } from '@/rules/rent-bill'
 import { useSessionStore } from '@/store'
 
 /** A bill row with the list's tick. */

@@ -1,7 +1,7 @@
 // The months of the rent ledgers: the year, "-" and the two-digit month, the
 // same form for the month shown and the options, so that choosing the
 // current month sends what the first load sent.
-import { $addZero } from '@/common/helpers'
+import { $addZero } from '@/rules/dates'
 
 export function monthText(d: Date): string {
   return `${d.getFullYear()}-${$addZero(d.getMonth() + 1)}`

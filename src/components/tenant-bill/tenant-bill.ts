@@ -2,9 +2,9 @@
 // paid bill page, and the unpaid bill's total. The tenant changes nothing,
 // so every charge shown is the server's.
 import Big from 'big.js'
-import { detailFeesTotal, feesNumIdentical } from '@/common/mix_cal_fees'
-import { UTILITIES, feeItemsOf, hasPayTime, hasReduction, isAbove0, isFirstBill, type RentBill } from '@/common/rent-bill'
-import { amountOf, feePrices, payableText, sumAmounts, type BillForm } from '@/components/bill-sheet/bill-sheet'
+import { detailFeesTotal, feesNumIdentical } from '@/rules/mix_cal_fees'
+import { UTILITIES, feeItemsOf, hasPayTime, hasReduction, isAbove0, isFirstBill, type RentBill } from '@/rules/rent-bill'
+import { amountOf, feePrices, payableText, sumAmounts, type BillForm } from '@/rules/bill-form'
 import { feeLines, withYuan, type SheetLine } from '@/components/bill-statement/bill-statement'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

@@ -1,5 +1,5 @@
 // Shared state of the test pages: what they record and how the list page is set up.
-import type { PagedListOptions } from '@/common/paged-list'
+import type { PagedListOptions } from '@/composables/use-paged-list'
 
 /** Lifecycle events of the test pages, as "<route> <hook>". */
 export const events: string[] = []

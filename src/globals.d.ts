@@ -1,6 +1,7 @@
 import type { SessionState } from '@/store'
-import type { globalHelpers, $addZero } from '@/common/helpers'
-import type { vTap } from '@/common/tap'
+import type { globalHelpers } from '@/composables/helpers'
+import type { $addZero } from '@/rules/dates'
+import type { vTap } from '@/directives/tap'
 
 type Helpers = typeof globalHelpers
 

@@ -6,7 +6,7 @@
 // refuses and asks for it to be opened again.
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { HttpFailure } from '@/common/http.interceptor'
+import { HttpFailure } from '@/api/http.interceptor'
 
 /** Asked of an editor whose record did not load. */
 export const RELOAD_TO_SAVE = '数据加载失败，请返回后重新进入'

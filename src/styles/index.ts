@@ -3,7 +3,7 @@
 // the platform modules that show them.
 import 'vant/es/style/base.css'
 // text for screen readers only (class sr-text)
-import './common/sr-text.css'
+import './sr-text.css'
 import './theme.css'
-import './common/hit-area.css'
-import './common/large-text.css'
+import './hit-area.css'
+import './large-text.css'

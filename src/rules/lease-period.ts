@@ -17,7 +17,7 @@
 // the rent day, the end picker, the month steps); a stored record written
 // into the form is shown as it was saved, so the page takes its fields as
 // the new starting point without running them.
-import { $addZero, getLastDay } from './helpers'
+import { $addZero, getLastDay } from './dates'
 import { cycleMonths, isPresent, sameCode, type FeeValue, type LeaseFeeRecord } from './lease-fee'
 
 export type PeriodRule = 'cycle' | 'endMonth' | 'endYear' | 'rentDay'

@@ -1,7 +1,19 @@
 // Fee packages ("便捷包"): named sets of lease terms kept per signed-in user,
 // edited on their own page and applied to the check-in fee form in one step.
-import type { FeePackageRecord } from '@/api/rent'
 import { DEFAULT_DEPOSITS, UTILITY_TERMS, emptyFeeItem, isPresent, sameCode, type FeeItem } from './lease-fee'
+
+/** A fee package ("便捷包") as the list and the detail give it: the lease terms under the lease record's keys, plus `name`. */
+export interface FeePackageRecord {
+  id?: number | string
+  name?: string
+  cid?: number | string
+  online?: number | string
+  mch_id?: number | string
+  contract_name?: string
+  ensure_info?: { name?: string; price?: string | number }[]
+  fixed_info?: { name?: string; price?: string | number }[]
+  [key: string]: unknown
+}
 
 /** The five monthly minimum usages. */
 export const MINIMUM_KEYS: readonly string[] = UTILITY_TERMS.map((u) => u.min)

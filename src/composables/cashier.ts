@@ -4,8 +4,8 @@
 // that follows a settled payment.
 import * as pay from '@/api/pay'
 import type { CashierOrderReply, CashierPayParams, CashierPayReply } from '@/api/pay'
-import type { Envelope } from '@/common/http.interceptor'
-import { billAmountOr0, yuan } from '@/common/rent-bill'
+import type { Envelope } from '@/api/http.interceptor'
+import { billAmountOr0, yuan } from '@/rules/rent-bill'
 
 /** Where the cashier goes once the order is paid. */
 export type CashierReturn =

@@ -2,7 +2,7 @@
 // next period, kept by the server apart from the lease) as the renewal house
 // page edits it, and the price change between a lease and its renewal.
 import Big from 'big.js'
-import { getLastDay } from './helpers'
+import { getLastDay } from './dates'
 import { decimalOf } from './mix_cal_fees'
 import { yuan } from './rent-bill'
 import { monthsOn } from './lease-period'

@@ -7,10 +7,10 @@
 // too (overlay-dialog, overlay-action-sheet); the build's component resolver
 // hands these out for the kit's names.
 import 'vant/es/popup/style/index.mjs'
-import './overlay-popup.css'
+import './popup.css'
 import { computed, defineComponent, h, onBeforeUnmount, watch, type Component } from 'vue'
 import { Popup } from 'vant'
-import { useOverlay } from './overlays'
+import { useOverlay } from '@/platform/overlays'
 
 let made = 0
 /** Centred popups showing; while there is one the document is marked (see overlay-popup.css). */

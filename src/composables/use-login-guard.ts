@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { nav, useLater } from '@/platform/nav'
 import { useSessionStore } from '@/store'
-import { multiRedirect } from '@/common/helpers'
+import { multiRedirect } from './helpers'
 
 export const LOGIN_ROUTE = '/pages/index/login'
 /** How long the "请先登录" notice stands before the login page opens. */

@@ -5,7 +5,7 @@
 // retried.
 import { platform } from '@/platform'
 import { isWebAddress } from '@/platform/browser'
-import type { Envelope } from './http.interceptor'
+import type { Envelope } from '@/api/http.interceptor'
 import type { PrintFileReply } from '@/api/vardump'
 
 export interface PrintFileOptions {

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { ref } from 'vue'
 import { buildUrl, nav, onHide, useLater } from '@/platform/nav'
 import type { AdOrderReply, RegionalAd } from '@/api/other'
-import { isAbove0 } from './rent-bill'
+import { isAbove0 } from '@/rules/rent-bill'
 
 /** The chosen names, province to street, without the empty and "请选择" levels, joined by "/". */
 export function regionText(names: readonly unknown[]): string {

@@ -10,7 +10,7 @@
 // enters the rent and the rent enters the total unrounded. The deposit and
 // service rows are plain numbers ("200", "100.5").
 import Big from 'big.js'
-import { getLastDay } from './helpers'
+import { getLastDay } from './dates'
 import { cycleMonths, type FeeItem } from './lease-fee'
 import { billAmountOr0, yuan } from './rent-bill'
 

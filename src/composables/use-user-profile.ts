@@ -7,8 +7,8 @@
 // or came without the record (null or {}): a save built from a record that
 // never arrived would send empty values over the stored ones (see loaded-record).
 import { ref } from 'vue'
-import { setStoreKey, $showToastNoIcon } from '@/common/helpers'
-import { useRecordGate } from '@/common/loaded-record'
+import { setStoreKey, $showToastNoIcon } from './helpers'
+import { useRecordGate } from './use-record-gate'
 import { modInfo, userProfile, type UserProfile } from '@/api/user'
 
 export type ProfileKey = 'name' | 'real_name' | 'sex' | 'age' | 'ethnic' | 'edu' | 'email' | 'idcard' | 'card_img' | 'marry'

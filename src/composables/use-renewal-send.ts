@@ -2,7 +2,7 @@
 // its notice, and the next page half a second later.
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { useAfterWrite } from '@/common/after-write'
+import { useAfterWrite } from './use-after-write'
 import { xuzuSend } from '@/api/rentHouse'
 
 export interface RenewalIds {

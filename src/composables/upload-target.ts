@@ -27,7 +27,7 @@ import { computed, ref, type ComputedRef } from 'vue'
 import { config } from '@/config'
 import { platform } from '@/platform'
 import { uploadInfo, type UploadTarget } from '@/api/upload'
-import { setStoreKey, $showToastNoIcon } from '@/common/helpers'
+import { setStoreKey, $showToastNoIcon } from './helpers'
 import { useSessionStore } from '@/store'
 
 export type { UploadTarget }

@@ -1,6 +1,6 @@
 // The control kit's action sheet as the templates use it (`<van-action-sheet>`), an overlay (see overlay-popup).
 import 'vant/es/action-sheet/style/index.mjs'
 import { ActionSheet } from 'vant'
-import { overlayControl } from './overlay-popup'
+import { overlayControl } from './popup'
 
 export const VanActionSheet = overlayControl('VanActionSheet', ActionSheet, { centred: false })

@@ -7,7 +7,7 @@ import 'vant/es/dropdown-item/style/index.mjs'
 import { defineComponent, h, ref } from 'vue'
 // from the same module as the menu the resolver hands out, which it finds by an injection key
 import { DropdownItem } from 'vant/es'
-import { useOverlay } from './overlays'
+import { useOverlay } from '@/platform/overlays'
 
 interface ItemHandle {
   toggle: (show?: boolean, options?: { immediate?: boolean }) => void

@@ -3,16 +3,7 @@
 // them, so the three agree on every figure of a bill.
 import type { BillFees } from './mix_cal_fees'
 import { isFirstBill, UTILITIES, type RentBill } from './rent-bill'
-import {
-  amountOf,
-  blankIfEmpty,
-  feeItemsCopy,
-  payableText,
-  readingNumber,
-  READING_FIELDS,
-  sumAmounts,
-  type BillForm,
-} from '@/components/bill-sheet/bill-sheet'
+import { amountOf, blankIfEmpty, feeItemsCopy, payableText, readingNumber, READING_FIELDS, sumAmounts, type BillForm } from './bill-form'
 
 /** The 25 keys of the copy, in the order the save sends them. */
 export const UNPAID_FORM_KEYS: readonly string[] = [

@@ -2,7 +2,7 @@
 // and again each time the page is shown after that.
 import { ref } from 'vue'
 import { onLoad, onShow } from '@/platform/nav'
-import type { Envelope } from '@/common/http.interceptor'
+import type { Envelope } from '@/api/http.interceptor'
 import type { RegionalAd } from '@/api/other'
 
 /** A value of a reply as shown: absent is empty. */

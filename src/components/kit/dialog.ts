@@ -1,7 +1,7 @@
 // The control kit's dialog as the templates use it (`<van-dialog>`), an overlay (see overlay-popup).
 import 'vant/es/dialog/style/index.mjs'
 import { Dialog } from 'vant'
-import { overlayControl } from './overlay-popup'
+import { overlayControl } from './popup'
 
 export const VanDialog = overlayControl('VanDialog', Dialog, {
   centred: true,

@@ -7,7 +7,7 @@
 // moved up onto it are not skipped.
 import { ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/nav'
-import type { Envelope } from './http.interceptor'
+import type { Envelope } from '@/api/http.interceptor'
 
 export interface PagedListOptions {
   /** Sends one page; receives `page` (and `limit`) merged into the call's keys. */

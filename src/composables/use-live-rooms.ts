@@ -2,7 +2,7 @@
 // `check_uid`), page by page: the current-houses page and the house picker
 // of the fault reports.
 import { useSessionStore } from '@/store'
-import { usePagedList, type PagedList } from '@/common/paged-list'
+import { usePagedList, type PagedList } from './use-paged-list'
 import { liveRoom, type LiveRoomRow } from '@/api/rent'
 
 export function useLiveRooms(): PagedList<LiveRoomRow> {
