@@ -56,7 +56,10 @@ export function firstCallsEarly(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) =>
-        html.replace(/<script type="module"/, (tag) => `<script>(${askEarly.toString()})(${JSON.stringify(base)}, ${JSON.stringify(FIRST_SCREEN_CALLS)})</script>\n    ${tag}`),
+        html.replace(
+          /<script type="module"/,
+          (tag) => `<script>(${askEarly.toString()})(${JSON.stringify(base)}, ${JSON.stringify(FIRST_SCREEN_CALLS)})</script>\n    ${tag}`,
+        ),
     },
   }
 }

@@ -26,7 +26,10 @@ export function iconFontFile(): Plugin {
       mkdirSync(dir, { recursive: true })
       const file = path.join(dir, 'vant-icon.woff2')
       writeFileSync(file, Buffer.from(m[1], 'base64'))
-      const rel = path.relative(path.dirname(id.split('?')[0]), file).split(path.sep).join('/')
+      const rel = path
+        .relative(path.dirname(id.split('?')[0]), file)
+        .split(path.sep)
+        .join('/')
       return { code: code.replace(m[0], `url("${rel}")`).replace(/font-display:\s*auto/, 'font-display:block'), map: null }
     },
   }

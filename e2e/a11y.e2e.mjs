@@ -15,9 +15,7 @@ const require = createRequire(import.meta.url)
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
 
 /** Colours the app must show as they are; contrast findings involving one of them are allowed. */
-export const NAMED_COLOURS = new Set(
-  ['#0380fe', '#b3b3b3', '#1890ff', '#91cb74', '#fac858', '#ee6666', '#73c0de', '#3ca272', '#fc8452', '#9a60b4', '#ea7ccc'],
-)
+export const NAMED_COLOURS = new Set(['#0380fe', '#b3b3b3', '#1890ff', '#91cb74', '#fac858', '#ee6666', '#73c0de', '#3ca272', '#fc8452', '#9a60b4', '#ea7ccc'])
 
 // The registry's table is plain data in a TypeScript file: read it as text.
 const ROUTES = readRoutes()
@@ -112,7 +110,11 @@ async function checkRoutes(page, url, routes) {
 test('every page passes the accessibility check', { timeout: 15 * 60_000 }, async (t) => {
   const parts = Array.from({ length: PARTS }, (_, i) => ROUTES.filter((_, j) => j % PARTS === i))
   const all = (
-    await Promise.all(parts.map((routes, i) => withApp({ name: `${t.name} part ${i + 1}`, diagnostic: (m) => t.diagnostic(m) }, ({ page, url }) => checkRoutes(page, url, routes))))
+    await Promise.all(
+      parts.map((routes, i) =>
+        withApp({ name: `${t.name} part ${i + 1}`, diagnostic: (m) => t.diagnostic(m) }, ({ page, url }) => checkRoutes(page, url, routes)),
+      ),
+    )
   ).flat()
 
   const byRule = new Map() // rule -> { nodes, routes, failing }
@@ -127,7 +129,12 @@ test('every page passes the accessibility check', { timeout: 15 * 60_000 }, asyn
     }
     for (const [rule, nodes] of failing(violations)) {
       byRule.get(rule).failing += nodes.length
-      failures.push(`${route}: ${rule} x${nodes.length}: ${nodes.slice(0, 3).map((n) => n.target.join(' ') + ' ' + n.html).join(' | ')}`)
+      failures.push(
+        `${route}: ${rule} x${nodes.length}: ${nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' ') + ' ' + n.html)
+          .join(' | ')}`,
+      )
     }
   }
 

@@ -6,7 +6,6 @@ import { hostOf, useApp } from './harness.mjs'
 
 const { withApp } = useApp()
 
-
 test('a choice in the action sheet opens its page; 取消 keeps the page', { timeout: 60_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     await page.goto(url)

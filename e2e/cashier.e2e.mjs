@@ -57,10 +57,7 @@ test('SMS credits bought and paid from the wallet lead to the rent-collection hu
       await page.waitForFunction((r) => window.__nav.current()?.route === r, HUB)
       const paid = await waitForApiRequest('/api/pay/smsInfo', { where: (r) => r.body?.pay_password === '123456' })
       assert.deepEqual(paid.body, { order_id: '5001', pay_way: 1, pay_password: '123456' })
-      assert.deepEqual(
-        await page.evaluate(() => window.__nav.pages().map((p) => p.route)),
-        ['pages/index/index', SMS, HUB],
-      )
+      assert.deepEqual(await page.evaluate(() => window.__nav.pages().map((p) => p.route)), ['pages/index/index', SMS, HUB])
     },
     { token: 'demo-token' },
   ),

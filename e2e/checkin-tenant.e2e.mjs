@@ -52,7 +52,7 @@ test('a landlord picks a group and sees its vacant houses only', { timeout: 60_0
   ),
 )
 
-test('the check-in QR page shows the server\'s code and its back key ends on the home tab', { timeout: 60_000 }, (t) =>
+test("the check-in QR page shows the server's code and its back key ends on the home tab", { timeout: 60_000 }, (t) =>
   withApp(
     t,
     async ({ page, url, waitForApiRequest }) => {

@@ -87,11 +87,28 @@ test('the renewal send, "发送给租客": done while another page covers it, th
     async ({ page, url, server, waitForApiRequest }) => {
       // a renewal of house 101 saved for a year more, not yet sent
       const call = async (p, body) =>
-        (await (await fetch(new URL(p, server.url), { method: 'POST', headers: { 'content-type': 'application/json', 'user-token': 'demo-token' }, body: JSON.stringify(body) })).json()).data
+        (
+          await (
+            await fetch(new URL(p, server.url), {
+              method: 'POST',
+              headers: { 'content-type': 'application/json', 'user-token': 'demo-token' },
+              body: JSON.stringify(body),
+            })
+          ).json()
+        ).data
       const old = (await call('/api/rent/feesDetail', { id: 17101 })).detail
       const saved = await call('/api/rent/feesSave', {
-        ...old, type: 1, renew_state: 1, mch_id: 10001, start_year: old.end_year + 1, start_month: 3, start_day: 1,
-        end_year: old.end_year + 1, end_month: '02', end_day: 28, month_money: '1600.00',
+        ...old,
+        type: 1,
+        renew_state: 1,
+        mch_id: 10001,
+        start_year: old.end_year + 1,
+        start_month: 3,
+        start_day: 1,
+        end_year: old.end_year + 1,
+        end_month: '02',
+        end_day: 28,
+        month_money: '1600.00',
       })
 
       await startAtHome(page, url)
@@ -165,7 +182,9 @@ test('the check-in\'s "线下转线上" password check answering late opens the 
       assert.deepEqual(await stackOf(page), [HOME, CHECK_IN, QR])
       assert.deepEqual(await page.evaluate(() => window.__nav.current().query.line), '1')
       assert.deepEqual(
-        requests().filter((r) => r.path === '/api/rentHouse/openCheckPwd').map((r) => r.body.line),
+        requests()
+          .filter((r) => r.path === '/api/rentHouse/openCheckPwd')
+          .map((r) => r.body.line),
         [1, 1],
       )
     },

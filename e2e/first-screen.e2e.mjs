@@ -18,7 +18,10 @@ const linked = () => {
 test('the home screen draws from the files index.html links alone, the update dialog is not among them', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     const links = linked()
-    assert.ok([...links].some((f) => /^assets\/index-.*\.js$/.test(f)), 'the entry script is linked')
+    assert.ok(
+      [...links].some((f) => /^assets\/index-.*\.js$/.test(f)),
+      'the entry script is linked',
+    )
     assert.ok(links.size > 2, 'the home screen files are linked beside the entry')
     // every other script or style is refused: what the app fetches ahead after start-up fails quietly
     const refused = []
@@ -32,7 +35,10 @@ test('the home screen draws from the files index.html links alone, the update di
     const home = page.locator('.page-host[data-route="pages/index/index"]')
     await home.locator('.home-roles').waitFor({ state: 'visible' })
     await page.waitForLoadState('networkidle')
-    assert.deepEqual(refused.filter((f) => /rich-text|update-dialog|purify/.test(f)), [])
+    assert.deepEqual(
+      refused.filter((f) => /rich-text|update-dialog|purify/.test(f)),
+      [],
+    )
   }),
 )
 
@@ -48,27 +54,30 @@ test('with the network gone after start-up, the home screen still shows its noti
   }),
 )
 
-test('the icon font is a file of its own, not inside the start-up styles; the home screen\'s icons are drawn without it, the icons of other pages with it', { timeout: 90_000 }, (t) =>
-  withApp(t, async ({ page, url }) => {
-    const styles = [...linked()].filter((f) => f.endsWith('.css'))
-    const inlined = styles.filter((f) => /url\(["']?data:font/.test(fs.readFileSync(path.join(DIST, f), 'utf8')))
-    assert.deepEqual(inlined, [])
-    const fonts = []
-    page.on('request', (req) => {
-      if (/\.woff2$/.test(new URL(req.url()).pathname)) fonts.push(req.url())
-    })
-    await page.goto(url)
-    const home = page.locator('.page-host[data-route="pages/index/index"]')
-    await home.locator('[aria-label="扫一扫"] svg').waitFor({ state: 'visible' })
-    assert.equal(await home.locator('.home .van-icon, .van-nav-bar .van-icon').count(), 0, 'no icon of the chooser waits for the font')
-    await page.evaluate(() => window.__nav.open('/pages/index/login'))
-    const loaded = await page.evaluate(async () => {
-      await document.fonts.load('14px vant-icon', '\ue713')
-      return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded').length
-    })
-    assert.equal(loaded, 1)
-    assert.equal(fonts.length, 1)
-  }),
+test(
+  "the icon font is a file of its own, not inside the start-up styles; the home screen's icons are drawn without it, the icons of other pages with it",
+  { timeout: 90_000 },
+  (t) =>
+    withApp(t, async ({ page, url }) => {
+      const styles = [...linked()].filter((f) => f.endsWith('.css'))
+      const inlined = styles.filter((f) => /url\(["']?data:font/.test(fs.readFileSync(path.join(DIST, f), 'utf8')))
+      assert.deepEqual(inlined, [])
+      const fonts = []
+      page.on('request', (req) => {
+        if (/\.woff2$/.test(new URL(req.url()).pathname)) fonts.push(req.url())
+      })
+      await page.goto(url)
+      const home = page.locator('.page-host[data-route="pages/index/index"]')
+      await home.locator('[aria-label="扫一扫"] svg').waitFor({ state: 'visible' })
+      assert.equal(await home.locator('.home .van-icon, .van-nav-bar .van-icon').count(), 0, 'no icon of the chooser waits for the font')
+      await page.evaluate(() => window.__nav.open('/pages/index/login'))
+      const loaded = await page.evaluate(async () => {
+        await document.fonts.load('14px vant-icon', '\ue713')
+        return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded').length
+      })
+      assert.equal(loaded, 1)
+      assert.equal(fonts.length, 1)
+    }),
 )
 
 test('the first screen is a handful of files, fetched in one round over the six connections a browser opens', () => {

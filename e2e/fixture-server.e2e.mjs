@@ -177,7 +177,10 @@ test('API replies come compressed and uncached, and the request log is still rea
   assert.equal(JSON.parse(zlib.gunzipSync(res.body)).data.list.length, 10)
   const log = await rawRequest('/__fixture/requests', { 'accept-encoding': 'gzip' })
   const text = log.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(log.body) : log.body
-  assert.deepEqual(JSON.parse(text).map((r) => r.path), ['/api/user/myLogs'])
+  assert.deepEqual(
+    JSON.parse(text).map((r) => r.path),
+    ['/api/user/myLogs'],
+  )
 })
 
 test('what one request changes, another sees, until a reset returns the seed', async () => {
@@ -191,7 +194,10 @@ test('what one request changes, another sees, until a reset returns the seed', a
   assert.equal(await balance(), '18680.50')
   assert.deepEqual(await tenantBills(), [[100102, '1668.50']])
   assert.equal((await (await post('/api/RentHouse/WfcheckAll', { ids: [10101] }, signedIn)).json()).code, 1)
-  assert.deepEqual(await tenantBills(), [[100102, '1668.50'], [10101, '1550.00']])
+  assert.deepEqual(await tenantBills(), [
+    [100102, '1668.50'],
+    [10101, '1550.00'],
+  ])
   const pay = { order_id: '10101', pay_way: 1, pay_password: '123456' }
   assert.equal((await (await post('/api/pay/houseMonthMoney', { order_id: '10101' }, signedIn)).json()).data.pay_money, '1550.00')
   assert.equal((await (await post('/api/pay/houseMonthInfo', pay, signedIn)).json()).msg, '支付成功')
@@ -249,13 +255,24 @@ test('the cashier asks every order what it was made for, and the wallet pays exa
   const call = async (p, body) => (await post(p, body, signedIn)).json()
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
   const sms = (await call('/api/sms/recharge', { index: 1 })).data.id
-  const placed = (await call('/api/other/articleSave', { address: '浙江省/杭州市', title: '出租', price_info: { state: 2, value: '50.00', label: 90 } })).data.article_id
+  const placed = (await call('/api/other/articleSave', { address: '浙江省/杭州市', title: '出租', price_info: { state: 2, value: '50.00', label: 90 } })).data
+    .article_id
   const rank = (await call('/api/other/rankSave', { id: 3, article_id: 302 })).data.article_id
-  const refund = (await call('/api/rentHouseInfo/confirmBackOrder', { fid: 710112, back_money: '600.00', defy_money: 0, break_down: 0, other_money: 0 })).data.id
+  const refund = (await call('/api/rentHouseInfo/confirmBackOrder', { fid: 710112, back_money: '600.00', defy_money: 0, break_down: 0, other_money: 0 })).data
+    .id
   // what each payment books, newest first: money paid to the demo landlord (a bill) comes back to the same wallet; the
   // refund of another tenant's move-out leaves it for that tenant
   const orders = [
-    ['/api/pay/houseMonthMoney', '/api/pay/houseMonthInfo', 10105, '1890.50', [['收到租金 阳光花园3栋1单元203', '+1890.50'], ['租金缴费 阳光花园3栋1单元203', '-1890.50']]],
+    [
+      '/api/pay/houseMonthMoney',
+      '/api/pay/houseMonthInfo',
+      10105,
+      '1890.50',
+      [
+        ['收到租金 阳光花园3栋1单元203', '+1890.50'],
+        ['租金缴费 阳光花园3栋1单元203', '-1890.50'],
+      ],
+    ],
     ['/api/pay/order', '/api/pay/smsInfo', sms, '45.00', [['短信充值', '-45.00']]],
     ['/api/pay/articleOrder', '/api/pay/articleInfo', placed, '50.00', [['发布广告', '-50.00']]],
     ['/api/pay/rankOrder', '/api/pay/rankInfo', rank, '20.00', [['广告置顶', '-20.00']]],
@@ -281,27 +298,38 @@ test('the cashier asks every order what it was made for, and the wallet pays exa
 test('a move-out the tenant asks for is on the landlord’s desk until its refund is paid: confirmed again it keeps its order, processed for the tenant, settled once paid', async () => {
   const signedIn = { 'user-token': 'demo-token' }
   const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
-  const tenantList = async (handled) => (await call('/api/rent/feesList', { check_uid: 10001, back_apply: 1, handle_state: handled, page: 1 })).list.map((r) => r.id)
+  const tenantList = async (handled) =>
+    (await call('/api/rent/feesList', { check_uid: 10001, back_apply: 1, handle_state: handled, page: 1 })).list.map((r) => r.id)
   const deskList = async () => (await call('/api/rent/feesList', { mch_id: 10001, back_apply: 1, ct_id: 101, page: 1 })).list.map((r) => r.id)
   const records = async () => (await call('/api/rent/feesList', { mch_id: 10001, is_back: 1, ct_id: 101, page: 1 })).list.map((r) => [r.id, r.type_name])
-  const pay = (order_id, pay_password) => post('/api/pay/backHouseInfo', { order_id: String(order_id), pay_way: 1, pay_password }, signedIn).then((r) => r.json())
+  const pay = (order_id, pay_password) =>
+    post('/api/pay/backHouseInfo', { order_id: String(order_id), pay_way: 1, pay_password }, signedIn).then((r) => r.json())
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
   assert.deepEqual(await deskList(), [710103, 710112])
 
   await call('/api/rent/backRentApply', { fid: 17101, back_type: 3, defy_money: '0', turn_money: '1400.00' })
   assert.deepEqual(await deskList(), [17101, 710103, 710112])
   assert.deepEqual(await tenantList(0), [17101])
-  const confirm = (back_money) => post('/api/rentHouseInfo/confirmBackOrder', { fid: 17101, back_money, water_num: 150, electricity_num: 3900, defy_money: 0, break_down: 0, other_money: 0 }, signedIn).then((r) => r.json())
+  const confirm = (back_money) =>
+    post(
+      '/api/rentHouseInfo/confirmBackOrder',
+      { fid: 17101, back_money, water_num: 150, electricity_num: 3900, defy_money: 0, break_down: 0, other_money: 0 },
+      signedIn,
+    ).then((r) => r.json())
   const order = (await confirm('1480.00')).data.id
   const asked = async () => (await call('/api/pay/backHouseOrder', { order_id: String(order) })).pay_money
   // confirmed, the refund still to pay: it stays on the desk, its record awaits it, and the tenant reads it processed
   assert.deepEqual(await deskList(), [17101, 710103, 710112])
-  assert.deepEqual(await records(), [[17101, '待退款'], [96101, '已退房']])
+  assert.deepEqual(await records(), [
+    [17101, '待退款'],
+    [96101, '已退房'],
+  ])
   assert.deepEqual(await tenantList(0), [])
   assert.deepEqual(await tenantList(1), [17101, 7001])
   const recordRow = async () => (await call('/api/rent/feesList', { mch_id: 10001, is_back: 1, ct_id: 101, page: 1 })).list.find((r) => r.id === 17101)
   assert.equal((await recordRow()).back_order_id, order)
-  for (const state of ['cond_late_fee', 'defy_money']) assert.equal((await call('/api/rentHouseInfo/tfInfo', { id: 17101, defy_money_state: state })).detail.back_order_id, order, state)
+  for (const state of ['cond_late_fee', 'defy_money'])
+    assert.equal((await call('/api/rentHouseInfo/tfInfo', { id: 17101, defy_money_state: state })).detail.back_order_id, order, state)
   assert.equal((await call('/api/rentHouseInfo/tfInfo', { id: 17101, defy_money_state: 'defy_money' })).detail.back_money, '1480.00')
   // the landlord left the cashier: confirming again hands back the same order, at what he confirmed last
   assert.deepEqual(await confirm('1450.00'), { code: 1, msg: '操作成功', data: { id: order } })
@@ -310,27 +338,41 @@ test('a move-out the tenant asks for is on the landlord’s desk until its refun
   // a confirmed move-out is not rejected
   assert.equal((await (await post('/api/rent/refuseBack', { fid: 17101 }, signedIn)).json()).msg, '该退房已处理')
   assert.equal((await pay(order, '000000')).msg, '交易密码错误')
-  assert.deepEqual(await records(), [[17101, '待退款'], [96101, '已退房']], 'a failed payment leaves it awaiting')
+  assert.deepEqual(
+    await records(),
+    [
+      [17101, '待退款'],
+      [96101, '已退房'],
+    ],
+    'a failed payment leaves it awaiting',
+  )
 
   assert.equal((await pay(order, '123456')).msg, '支付成功')
   assert.deepEqual(await deskList(), [710103, 710112])
-  assert.deepEqual(await records(), [[17101, '已退房'], [96101, '已退房']])
+  assert.deepEqual(await records(), [
+    [17101, '已退房'],
+    [96101, '已退房'],
+  ])
   assert.deepEqual(await tenantList(0), [])
   assert.deepEqual(await tenantList(1), [17101, 7001])
   // his own tenancy: the refund leaves his wallet and comes back into it
   const log = (await call('/api/user/myLogs', { page: 1 })).list.slice(0, 2).map((e) => [e.intro, e.money])
-  assert.deepEqual(log, [['退房退款 阳光花园3栋1单元101', '+1450.00'], ['退房退款 阳光花园3栋1单元101', '-1450.00']])
+  assert.deepEqual(log, [
+    ['退房退款 阳光花园3栋1单元101', '+1450.00'],
+    ['退房退款 阳光花园3栋1单元101', '-1450.00'],
+  ])
   assert.equal((await pay(order, '123456')).msg, '订单已支付')
   assert.equal((await confirm('1450.00')).msg, '该退房已处理')
 })
 
 test('a lease whose move-out is confirmed is neither offered for renewal nor pending, and a renewal saved, sent or answered for it is refused', async () => {
   const signedIn = { 'user-token': 'demo-token' }
-  const call = async (p, body) => (await (await post(p, body, signedIn)).json())
+  const call = async (p, body) => await (await post(p, body, signedIn)).json()
   const toRenew = async () => {
     const groups = (await call('/api/rentHouse/xuzuGoodsCate', { mode: 0, page: 1 })).data
     const ids = []
-    for (const g of groups.list) ids.push(...(await call('/api/rentHouseInfo/waitHouseSign', { mode: 0, mch_id: 10001, cid: g.id, lease_rent: 1, page: 1 })).data.list.map((r) => r.id))
+    for (const g of groups.list)
+      ids.push(...(await call('/api/rentHouseInfo/waitHouseSign', { mode: 0, mch_id: 10001, cid: g.id, lease_rent: 1, page: 1 })).data.list.map((r) => r.id))
     return [groups.wait_sign_num, ids]
   }
   const pending = async () => (await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, page: 1 })).data.list.map((r) => r.id)
@@ -355,7 +397,8 @@ test('a lease whose move-out is confirmed is neither offered for renewal nor pen
     ['sent', await call('/api/rentHouse/xuzuSend', { id: 710103, log_id: draft })],
     ['saved', await save(710103)],
     ['accepted', await call('/api/rentHouse/xuzuConfirm', { id: 17301, log_id: 7502, state: 1, partyb: '' })],
-  ]) assert.deepEqual(reply, { code: -1, msg: '该租约已退房，不可续签', data: null }, what)
+  ])
+    assert.deepEqual(reply, { code: -1, msg: '该租约已退房，不可续签', data: null }, what)
   // the lease was not carried on
   assert.equal((await call('/api/rent/feesDetail', { id: 17301 })).data.detail.end_time, ends)
 })
@@ -370,7 +413,10 @@ test('the rent hub’s sum due this month counts this month’s bills only', asy
     (bills.filter((b) => String(b.start_date).startsWith(month)).reduce((c, b) => c + Math.round(Number(b.pay_money) * 100), 0) / 100).toFixed(2)
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
   const seeded = createDataSet().rentBills.bills
-  assert.ok(seeded.some((b) => !String(b.start_date).startsWith(month)), 'the seed has bills of other months')
+  assert.ok(
+    seeded.some((b) => !String(b.start_date).startsWith(month)),
+    'the seed has bills of other months',
+  )
   const hub = await call('/api/rentHouse/monthRentMoneyCount', { page: 1, on_live: 1, mch_id: 10001 })
   assert.equal(hub.total_count, due(seeded))
   assert.notEqual(hub.total_count, due(seeded.map((b) => ({ ...b, start_date: month }))))
@@ -379,13 +425,18 @@ test('the rent hub’s sum due this month counts this month’s bills only', asy
 test('a renewal the landlord sends is the tenant’s with its terms; accepted, it costs its top-up or refunds a lower deposit, and carries the lease on', async () => {
   const signedIn = { 'user-token': 'demo-token' }
   const call = async (p, body) => (await post(p, body, signedIn)).json()
-  const pending = async () => (await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, lease_rent: 1, page: 1 })).data.list.map((r) => [r.id, r.link_renew_logs_id])
-  const offered = async () => (await call('/api/rentHouseInfo/waitHouseSign', { mode: 1, mch_id: 10001, page: 1 })).data.list.map((r) => [r.id, r.log_id, r.change_end_time])
+  const pending = async () =>
+    (await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, lease_rent: 1, page: 1 })).data.list.map((r) => [r.id, r.link_renew_logs_id])
+  const offered = async () =>
+    (await call('/api/rentHouseInfo/waitHouseSign', { mode: 1, mch_id: 10001, page: 1 })).data.list.map((r) => [r.id, r.log_id, r.change_end_time])
   const balance = async () => (await call('/api/user/data', { type: 'pay' })).data.money
   const lease = async (id) => (await call('/api/rent/feesDetail', { id })).data.detail
   const log = async (n) => (await call('/api/user/myLogs', { page: 1 })).data.list.slice(0, n).map((e) => [e.intro, e.money])
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
-  assert.deepEqual(await pending(), [[710203, 7501], [17301, 7502]])
+  assert.deepEqual(await pending(), [
+    [710203, 7501],
+    [17301, 7502],
+  ])
   assert.deepEqual(await offered(), [[17301, 7502, (await lease(17301)).end_time.replace(/^\d+/, (y) => String(Number(y) + 1))]])
 
   // the landlord renews house 101 for a year more at 1600 with a deposit of 1600 + 50
@@ -393,15 +444,31 @@ test('a renewal the landlord sends is the tenant’s with its terms; accepted, i
   // the landlord has looked at the lease panel before (a copy taken then would miss the renewal)
   assert.equal((await call('/api/rent/feesDetail', { gid: 10101 })).data.detail.end_time, old.end_time)
   const form = {
-    ...old, type: 1, renew_state: 1, mch_id: 10001, start_year: old.end_year + 1, start_month: 3, start_day: 1,
-    end_year: old.end_year + 1, end_month: '02', end_day: 28, month_money: '1600.00',
-    ensure_info: [{ name: '住房保证金', price: '1600.00' }, { name: '钥匙押金', price: '50.00' }],
+    ...old,
+    type: 1,
+    renew_state: 1,
+    mch_id: 10001,
+    start_year: old.end_year + 1,
+    start_month: 3,
+    start_day: 1,
+    end_year: old.end_year + 1,
+    end_month: '02',
+    end_day: 28,
+    month_money: '1600.00',
+    ensure_info: [
+      { name: '住房保证金', price: '1600.00' },
+      { name: '钥匙押金', price: '50.00' },
+    ],
   }
   const saved = await call('/api/rent/feesSave', form)
   assert.equal(saved.msg, '保存成功')
   assert.equal((await call('/api/rentHouse/xuzuSend', { id: 17101, log_id: saved.data.id })).msg, '发送成功')
   assert.equal((await call('/api/rentHouse/xuzuSend', { id: 17101, log_id: saved.data.id })).msg, '该房源已发送续签，等待租客处理')
-  assert.deepEqual(await pending(), [[710203, 7501], [17301, 7502], [17101, saved.data.id]])
+  assert.deepEqual(await pending(), [
+    [710203, 7501],
+    [17301, 7502],
+    [17101, saved.data.id],
+  ])
   const sent = (await call('/api/rentHouse/feesReNewsDetail', { id: saved.data.id })).data.detail
   for (const k of ['month_money', 'ensure_info', 'end_year', 'end_month', 'end_day', 'rent_date', 'water_money']) assert.deepEqual(sent[k], form[k], k)
 
@@ -414,8 +481,14 @@ test('a renewal the landlord sends is the tenant’s with its terms; accepted, i
   assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '123456' })).msg, '支付成功')
   assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '123456' })).msg, '订单已支付')
   assert.equal(await balance(), '18680.50')
-  assert.deepEqual(await log(2), [['续签收入 阳光花园3栋1单元101', '+100.00'], ['续签缴费 阳光花园3栋1单元101', '-100.00']])
-  assert.deepEqual(await pending(), [[710203, 7501], [17301, 7502]])
+  assert.deepEqual(await log(2), [
+    ['续签收入 阳光花园3栋1单元101', '+100.00'],
+    ['续签缴费 阳光花园3栋1单元101', '-100.00'],
+  ])
+  assert.deepEqual(await pending(), [
+    [710203, 7501],
+    [17301, 7502],
+  ])
   const renewed = await lease(17101)
   assert.deepEqual([renewed.end_time, renewed.month_money], [`${old.end_year + 1}-02-28`, '1600.00'])
   // the landlord's lease panel and the tenant's fee record read that one record
@@ -427,7 +500,10 @@ test('a renewal the landlord sends is the tenant’s with its terms; accepted, i
   // a lower deposit is refunded at once: from the landlord to the tenant
   const lower = await call('/api/rentHouse/xuzuConfirm', { id: 17301, log_id: 7502, state: 1, partyb: '' })
   assert.deepEqual(lower.data, { order_id: 0, is_pay: 0 })
-  assert.deepEqual(await log(2), [['续签退还保证金 翠苑新村A座101', '+100.00'], ['续签退还保证金 翠苑新村A座101', '-100.00']])
+  assert.deepEqual(await log(2), [
+    ['续签退还保证金 翠苑新村A座101', '+100.00'],
+    ['续签退还保证金 翠苑新村A座101', '-100.00'],
+  ])
   assert.deepEqual(await pending(), [[710203, 7501]])
   assert.deepEqual(await offered(), [])
   assert.equal((await call('/api/pay/xuqianOrder', { order_id: '93999' })).msg, '信息不存在')
@@ -437,7 +513,8 @@ test('a monthly order is its bill and an ad order its ad, at the cashier', async
   const signedIn = { 'user-token': 'demo-token' }
   const call = async (p, body) => (await post(p, body, signedIn)).json()
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
-  const placed = (await call('/api/other/articleSave', { address: '浙江省/杭州市', title: '出租', price_info: { state: 2, value: '50.00', label: 90 } })).data.article_id
+  const placed = (await call('/api/other/articleSave', { address: '浙江省/杭州市', title: '出租', price_info: { state: 2, value: '50.00', label: 90 } })).data
+    .article_id
   assert.equal((await call('/api/pay/article_order', { order_id: String(placed) })).data.pay_money, '50.00')
   assert.equal((await call('/api/pay/month_order', { order_id: '10105' })).data.pay_money, '1890.50')
   assert.equal((await call('/api/pay/monthInfo', { order_id: '10105', pay_way: 1, pay_password: '123456' })).msg, '支付成功')
@@ -464,7 +541,11 @@ test('every bill, seeded or of the paid history, reads what its house’s meters
   const bills = [...state.rentBills.bills, ...historyOf(state)]
   assert.ok(bills.length > state.rentBills.bills.length)
   const months = bills.map((b) => `${b.gid} ${month(b.start_date)}`)
-  assert.deepEqual(months.filter((m, i) => months.indexOf(m) !== i), [], 'one bill per house and month')
+  assert.deepEqual(
+    months.filter((m, i) => months.indexOf(m) !== i),
+    [],
+    'one bill per house and month',
+  )
   for (const bill of bills) {
     UTILITIES.forEach(([, cur, last], i) => {
       if (!(Number(bill[cur]) > 0 || Number(bill[last]) > 0)) return
@@ -506,7 +587,11 @@ test('the seeded wallet adds up, and the hubs’ received and spent this month a
   const { createDataSet } = await import('../dev/fixture-server/store.mjs')
   const wallet = createDataSet().wallet
   const cents = (v) => Math.round(Number(v) * 100)
-  assert.equal(wallet.log.reduce((c, e) => c + cents(e.money), 0), cents(wallet.balance), 'the balance is what its log moved')
+  assert.equal(
+    wallet.log.reduce((c, e) => c + cents(e.money), 0),
+    cents(wallet.balance),
+    'the balance is what its log moved',
+  )
 
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
   const month = stamp().slice(0, 7)
@@ -555,9 +640,12 @@ test('counts equal the lists they count', async () => {
   for (const g of renew.list) houses += (await call('/api/rentHouseInfo/waitHouseSign', { mode: 0, mch_id: 10001, cid: g.id, page: 1 })).list.length
   assert.equal(renew.wait_sign_num, houses)
   // bill making offers next month's bills of some let houses, and its count drops after making
-  const makeable = async () => (await call('/api/rentHouse/report', { page: 1, mch_id: 10001, active: 'no_send', active_second: 'no' })).list.find((g) => g.id === 101).new_nums
+  const makeable = async () =>
+    (await call('/api/rentHouse/report', { page: 1, mch_id: 10001, active: 'no_send', active_second: 'no' })).list.find((g) => g.id === 101).new_nums
   const offeredRows = async () =>
-    (await call('/api/rentHouse/reportListMonthDate', { mch_id: 10001, ct_id: 101, active: 'zhidan', page: 1 })).list.flatMap((y) => y.list.flatMap((m) => m.list.map((r) => r.goods_name)))
+    (await call('/api/rentHouse/reportListMonthDate', { mch_id: 10001, ct_id: 101, active: 'zhidan', page: 1 })).list.flatMap((y) =>
+      y.list.flatMap((m) => m.list.map((r) => r.goods_name)),
+    )
   assert.deepEqual([await makeable(), await offeredRows()], [2, ['103', '104']])
   await post('/api/rentHouse/beforeCheckPwd', { pay_password: '123456' }, signedIn)
   assert.equal((await (await post('/api/rentHouse/handleList', { ids: [101052] }, signedIn)).json()).msg, '已生成1张单据')
@@ -573,7 +661,10 @@ test('counts equal the lists they count', async () => {
   }
   assert.deepEqual(await paidHouses(), [2, ['阳光花园3栋1单元101', '翠苑新村A座101']])
   const checkIn = await call('/api/rentHouse/confirmRent', { fid: '8001', goods_id: 10106, pay_password: '', line: 0, partyb: '', uid: 10001 })
-  assert.equal((await (await post('/api/pay/houseMonthInfo', { order_id: String(checkIn.order_id), pay_way: 1, pay_password: '123456' }, signedIn)).json()).msg, '支付成功')
+  assert.equal(
+    (await (await post('/api/pay/houseMonthInfo', { order_id: String(checkIn.order_id), pay_way: 1, pay_password: '123456' }, signedIn)).json()).msg,
+    '支付成功',
+  )
   assert.deepEqual(await paidHouses(), [3, ['阳光花园3栋1单元101', '翠苑新村A座101', '阳光花园3栋1单元202']])
 })
 
@@ -631,9 +722,14 @@ test('every bill is dated on its house’s rent day and runs to the day before t
   await post('/api/rentHouse/beforeCheckPwd', { pay_password: '123456' }, signedIn)
   const ids = offered.map((r) => r.id)
   assert.equal((await (await post('/api/rentHouse/handleList', { ids }, signedIn)).json()).msg, `已生成${ids.length}张单据`)
-  const made = await Promise.all(ids.map(async (id) => (await call('/api/rentHouse/reportDetail', { id, active: 'no_send', cid: Math.floor(id / 1000) })).detail))
+  const made = await Promise.all(
+    ids.map(async (id) => (await call('/api/rentHouse/reportDetail', { id, active: 'no_send', cid: Math.floor(id / 1000) })).detail),
+  )
   assert.deepEqual(misdated(made), [])
-  assert.deepEqual(made.map((b) => b.create_time.slice(0, 10)), ids.map(() => ymd(now)))
+  assert.deepEqual(
+    made.map((b) => b.create_time.slice(0, 10)),
+    ids.map(() => ymd(now)),
+  )
   // nothing is left to make, and a making asked again makes nothing
   assert.equal((await (await post('/api/rentHouse/handleList', { ids }, signedIn)).json()).msg, '请选择要生成的单据')
 
@@ -641,7 +737,8 @@ test('every bill is dated on its house’s rent day and runs to the day before t
   const months = []
   for (const ct_id of [101, 102, 103, 104]) {
     for (const active of ['no_send', 'send']) {
-      for (const b of await allRows(call, '/api/rentHouse/reportList', { mch_id: 10001, cid: ct_id, active })) months.push(`${ct_id} ${b.goods_name} ${b.rent_date_value.slice(0, 7)}`)
+      for (const b of await allRows(call, '/api/rentHouse/reportList', { mch_id: 10001, cid: ct_id, active }))
+        months.push(`${ct_id} ${b.goods_name} ${b.rent_date_value.slice(0, 7)}`)
     }
     for (const year of [now.getFullYear() - 1, now.getFullYear(), now.getFullYear() + 1]) {
       for (const y of await allRows(call, '/api/rentHouse/reportListDate', { mch_id: 10001, ct_id, state_year: year, active: 'received', rent_state: 2 })) {
@@ -650,7 +747,10 @@ test('every bill is dated on its house’s rent day and runs to the day before t
     }
   }
   assert.ok(months.length > seed.rentBills.bills.length, `${months.length} bills listed`)
-  assert.deepEqual(months.filter((m, i) => months.indexOf(m) !== i), [])
+  assert.deepEqual(
+    months.filter((m, i) => months.indexOf(m) !== i),
+    [],
+  )
 
   // a lease's first bill, paid at its check-in (on 2027-01-10, rent day 15, every three months: 5 days and two months of rent), runs from the check-in to the day before the rent day that ends its first cycle
   const checkIn = await call('/api/rentHouse/confirmRent', { fid: '8001', goods_id: 10106, pay_password: '', line: 0, partyb: '', uid: 10001 })
@@ -669,11 +769,20 @@ test('the invoices are the wallet’s own payments, each as its log entry and no
   const entries = await log()
   const offered = await payments()
   assert.ok(offered.length > 0)
-  assert.deepEqual(offered.map((row) => entries.find((e) => e.id === row.id)), offered)
-  assert.deepEqual(offered.filter((row) => row.create_time.slice(0, 10) > ymd(new Date())), [])
+  assert.deepEqual(
+    offered.map((row) => entries.find((e) => e.id === row.id)),
+    offered,
+  )
+  assert.deepEqual(
+    offered.filter((row) => row.create_time.slice(0, 10) > ymd(new Date())),
+    [],
+  )
   // money that came in, a top-up, a withdrawal or a refund paid on is no payment to invoice
   const amount = (e) => (Number(e.pay_way) === 5 ? e.pay_money : e.money)
-  assert.deepEqual(offered.filter((e) => !amount(e).startsWith('-') || /^(零钱充值|提现|退房退款)/.test(e.intro)), [])
+  assert.deepEqual(
+    offered.filter((e) => !amount(e).startsWith('-') || /^(零钱充值|提现|退房退款)/.test(e.intro)),
+    [],
+  )
   // the issued invoices total the payments they cover, which are not offered again
   const seeded = createDataSet().invoices.issued
   const issued = await allRows(data, '/api/invoice/openList', { type: 'pay' })
@@ -681,7 +790,10 @@ test('the invoices are the wallet’s own payments, each as its log entry and no
     const covered = invoice.items.map((id) => entries.find((e) => e.id === id))
     const total = covered.reduce((c, e) => c + Math.abs(Math.round(Number(amount(e)) * 100)), 0)
     assert.equal(issued.find((i) => i.id === invoice.id).total_money, (total / 100).toFixed(2))
-    assert.deepEqual(covered.filter((e) => offered.some((o) => o.id === e.id)), [])
+    assert.deepEqual(
+      covered.filter((e) => offered.some((o) => o.id === e.id)),
+      [],
+    )
   }
 
   // a bill paid at the cashier is offered at once, as the log has its payment
@@ -691,7 +803,10 @@ test('the invoices are the wallet’s own payments, each as its log entry and no
   assert.deepEqual(first, paid)
   const request = { type: '普通发票', invoice_header: '个人或事业单位', invoice_no: '张三', tax_no: '', ident_number: '', content: '明细' }
   assert.equal((await call('/api/invoice/req', { ...request, data: [{ ...first, checked: true }] })).msg, '申请已提交')
-  assert.deepEqual((await payments()).filter((e) => e.id === first.id), [])
+  assert.deepEqual(
+    (await payments()).filter((e) => e.id === first.id),
+    [],
+  )
   // asked for again, or a payment the log does not hold: refused as no record held
   assert.equal((await call('/api/invoice/req', { ...request, data: [{ ...first, checked: true }] })).msg, '信息不存在')
   assert.equal((await call('/api/invoice/req', { ...request, data: [{ id: 1, checked: true }] })).msg, '信息不存在')
@@ -720,7 +835,10 @@ test('a call for a record the server does not hold is refused with one text, wha
   ]
   const refused = []
   for (const [p, body] of calls) refused.push([p, (await (await post(p, body, signedIn)).json()).msg])
-  assert.deepEqual(refused, calls.map(([p]) => [p, '信息不存在']))
+  assert.deepEqual(
+    refused,
+    calls.map(([p]) => [p, '信息不存在']),
+  )
 })
 
 test('every let house has one lease: every page that shows it reads the same id, end date and occupants', async () => {
@@ -744,7 +862,11 @@ test('every let house has one lease: every page that shows it reads the same id,
   }
   const awaiting = new Map((await call('/api/rentHouseInfo/waitHouseSign2', { mode: 2, mch_id: 10001, page: 1 })).list.map((r) => [r.id, r.reserve_time]))
   assert.ok(moveOuts.size > 0 && toRenew.size > 0 && awaiting.size > 0)
-  assert.deepEqual([...moveOuts.keys(), ...toRenew, ...awaiting.keys()].filter((id) => !leaseIds.includes(id)), [], 'every listed lease is one of the book')
+  assert.deepEqual(
+    [...moveOuts.keys(), ...toRenew, ...awaiting.keys()].filter((id) => !leaseIds.includes(id)),
+    [],
+    'every listed lease is one of the book',
+  )
   const tenantCanLeave = (await call('/api/rent/feesList', { check_uid: 10001, can_apply: 1, page: 1 })).list.map((r) => r.id)
   const tenantHouses = (await call('/api/rent/liveRoom', { check_uid: 10001, page: 1 })).list.map((r) => r.gid)
 
@@ -766,7 +888,10 @@ test('every let house has one lease: every page that shows it reads the same id,
     }
     if (awaiting.has(panel.id)) pages.push(['pending renewal', { id: panel.id, end_time: awaiting.get(panel.id) }])
     for (const bill of state.rentBills.bills.filter((b) => b.gid === h.id && b.active !== 'received')) {
-      pages.push([`bill ${bill.id}`, { id: (await call('/api/rentHouse/reportDetail', { id: bill.id, active: bill.active })).detail.fid, end_time: panel.end_time }])
+      pages.push([
+        `bill ${bill.id}`,
+        { id: (await call('/api/rentHouse/reportDetail', { id: bill.id, active: bill.active })).detail.fid, end_time: panel.end_time },
+      ])
     }
     if (Number(panel.uid) === 10001) {
       assert.ok(tenantHouses.includes(h.id) && tenantCanLeave.includes(panel.id), `${h.id} is the demo tenant's`)
@@ -785,9 +910,19 @@ test('a refused manager reads as refused on both sides: state 2 with its text on
   const call = async (p, body) => (await (await post(p, body, signedIn)).json()).data
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
   const managers = async () => (await call('/api/user/manageList', { page: 1, mch_id: 10001 })).list.map((r) => [r.name, r.state, r.state_value])
-  assert.deepEqual(await managers(), [['李管家', 1, '已同意'], ['王小明', 0, '待同意'], ['赵敏', 2, '已拒绝'], ['演示用户', 0, '待同意']])
+  assert.deepEqual(await managers(), [
+    ['李管家', 1, '已同意'],
+    ['王小明', 0, '待同意'],
+    ['赵敏', 2, '已拒绝'],
+    ['演示用户', 0, '待同意'],
+  ])
   const landlords = async () => (await call('/api/user/fangdongList', { page: 1, mch_b_id: 10001 })).list.map((r) => [r.name, r.state])
-  assert.deepEqual(await landlords(), [['演示用户', 0], ['李房东', 1], ['张房东', 0], ['刘房东', 2]])
+  assert.deepEqual(await landlords(), [
+    ['演示用户', 0],
+    ['李房东', 1],
+    ['张房东', 0],
+    ['刘房东', 2],
+  ])
   // refusing his own invitation: refused on his manager's side and on his landlord's side
   await call('/api/user/agree', { id: 4, state: 2 })
   assert.deepEqual((await landlords())[0], ['演示用户', 2])
@@ -809,10 +944,16 @@ test('every house a list or the wallet log names exists in the data set, and eve
     ...Object.values({ ...state.moveOut.pending, ...state.moveOut.settled }).map((s) => `${GROUPS[s.cid]}${s.goods_name}`),
     ...state.leases.leases.map((l) => `${l.cate_name}${l.goods_name}`),
   ]
-  assert.deepEqual(named.filter((n) => !houses.has(n)), [])
+  assert.deepEqual(
+    named.filter((n) => !houses.has(n)),
+    [],
+  )
   // a lease or renewal is of a let house
   const renewals = state.renewals.leases.map((l) => state.leases.leases.find((b) => b.id === l.id))
-  assert.deepEqual(renewals.map((l) => `${l.cate_name}${l.goods_name}`).filter((n) => !let_.has(n)), [])
+  assert.deepEqual(
+    renewals.map((l) => `${l.cate_name}${l.goods_name}`).filter((n) => !let_.has(n)),
+    [],
+  )
   const names = new Map()
   for (const u of [...state.managers.users, ...Object.values(state.chat.users)]) {
     if (names.has(u.id)) assert.equal(u.name, names.get(u.id), `user ${u.id}`)
@@ -847,10 +988,18 @@ test('chat counts: reading a conversation clears its unread count, a message sen
     return [Number(home.chatnew) + Number(home.chatread), Number(mine.chat_new) + Number(mine.chat_read), Number(info.chat_new) + Number(info.chat_read)]
   }
   await fetch(new URL('/__fixture/reset', server.url), { method: 'POST' })
-  assert.deepEqual(await rows(), [[20001, 2], [20012, 0], [20013, 0]])
+  assert.deepEqual(await rows(), [
+    [20001, 2],
+    [20012, 0],
+    [20013, 0],
+  ])
   assert.deepEqual(await badges(), [2, 2, 2])
   await call('/api/chat/lists', { chat_user_id: 20001, type: 'old', msg_min_id: 0, page: 1 })
-  assert.deepEqual(await rows(), [[20001, 0], [20012, 0], [20013, 0]])
+  assert.deepEqual(await rows(), [
+    [20001, 0],
+    [20012, 0],
+    [20013, 0],
+  ])
   assert.deepEqual(await badges(), [0, 0, 0])
 
   const sent = await call('/api/chat/send', { chat_user_id: 20013, type: 'text', content: '你好' })
@@ -859,5 +1008,8 @@ test('chat counts: reading a conversation clears its unread count, a message sen
 
   await call('/api/chat/handleApply', { id: 1, status: 1 })
   const friends = (await call('/api/chat/group', {})).list.find((g) => g.name === '我的好友')
-  assert.ok(friends.group_users.some((u) => u.id === 20005), JSON.stringify(friends))
+  assert.ok(
+    friends.group_users.some((u) => u.id === 20005),
+    JSON.stringify(friends),
+  )
 })

@@ -130,9 +130,7 @@ async function openSession(browser, server, { token } = {}) {
   const waitForApiRequest = async (apiPath, { method, where, timeout = 10000 } = {}) => {
     const deadline = Date.now() + timeout
     for (;;) {
-      const found = server
-        .requests()
-        .find((r) => r.path === apiPath && (!method || r.method === method) && (!where || where(r)))
+      const found = server.requests().find((r) => r.path === apiPath && (!method || r.method === method) && (!where || where(r)))
       if (found) return found
       if (Date.now() > deadline) {
         const seen = server.requests().map((r) => `${r.method} ${r.path}`)
@@ -269,8 +267,8 @@ export async function holdApi(page, apiPath) {
 export const waitLoading = (page, shown) =>
   page.waitForFunction(
     (want) =>
-      (document.body.classList.contains('van-toast--unclickable') ||
-        [...document.querySelectorAll('.van-toast--loading')].some((t) => t.checkVisibility())) === want,
+      (document.body.classList.contains('van-toast--unclickable') || [...document.querySelectorAll('.van-toast--loading')].some((t) => t.checkVisibility())) ===
+      want,
     shown,
     { timeout: 2000 },
   )

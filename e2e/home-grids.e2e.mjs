@@ -17,7 +17,10 @@ const DEMO = { token: 'demo-token' }
 const home = (page) => page.locator('.page-host[data-route="pages/index/index"]')
 const route = (page) => page.evaluate(() => window.__nav.current()?.route)
 const gridTexts = (page) => home(page).locator('.home-grid__text').allInnerTexts()
-const tapTile = (page, text) => home(page).locator('.home-roles__tile, .home-grid__tile', { has: page.getByText(text, { exact: true }) }).tap()
+const tapTile = (page, text) =>
+  home(page)
+    .locator('.home-roles__tile, .home-grid__tile', { has: page.getByText(text, { exact: true }) })
+    .tap()
 
 async function openHome(page, url) {
   await page.goto(url)
@@ -50,7 +53,13 @@ test('signed in: each grid shows its tiles, a tile opens its page, back returns 
       await home(page).locator('.home-roles__tile', { hasText: '房东' }).locator('.van-badge', { hasText: '4' }).waitFor()
 
       const grids = [
-        ['房东', 1, ['管理员', '水电表单', '现有房源', '办理新租', '续签房源', '退租房源', '收租', '合同管理', '故障处理', '统计表'], '收租', 'pages/fangdong/shouzhu/shouzhu'],
+        [
+          '房东',
+          1,
+          ['管理员', '水电表单', '现有房源', '办理新租', '续签房源', '退租房源', '收租', '合同管理', '故障处理', '统计表'],
+          '收租',
+          'pages/fangdong/shouzhu/shouzhu',
+        ],
         // the fixture grants six of the eight manager codes
         ['管理员', 2, ['现有房源', '办理新租', '续签房源', '退租房源', '收租', '故障处理', '房东'], '退租房源', 'pages/guanliyvan/teizu/teizu'],
         ['租户', 3, ['在住房源', '租房', '续签房源', '退房', '交租', '故障报修'], '交租', 'pages/zuke/jiaozhu/jiaozhu'],
@@ -135,7 +144,6 @@ test('the camera: a bill code in view opens the bill and the camera is let go', 
     assert.equal(await scanner.count(), 0)
     // the camera is let go once the scanner closes
     assert.equal(await page.evaluate(() => document.querySelectorAll('video').length), 0)
-
   } catch (err) {
     fs.mkdirSync(ARTIFACTS, { recursive: true })
     await page.screenshot({ path: path.join(ARTIFACTS, `${artifactName(t.name)}.png`) }).catch(() => {})

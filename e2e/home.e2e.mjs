@@ -9,8 +9,7 @@ const { withApp } = useApp()
 const HOME_BLUE = 'rgb(3, 128, 254)' // #0380FE
 const IDLE_GREY = 'rgb(179, 179, 179)' // #B3B3B3
 
-const textColour = (item) =>
-  item.evaluate((el) => getComputedStyle(el.querySelector('.van-tabbar-item__text') ?? el).color)
+const textColour = (item) => item.evaluate((el) => getComputedStyle(el.querySelector('.van-tabbar-item__text') ?? el).color)
 
 test('home page shows the tab bar with 首页 active and reports the launch', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url, waitForApiRequest }) => {

@@ -158,13 +158,17 @@ for (const p of PAGES) {
         if (!p.strip) return
         assert.deepEqual(at.textOutside, [], 'the strip holds its text')
         assert.ok(at.strip.top >= at.bar.bottom - 0.5, 'the strip starts below the bar')
-        if (at.afterStrip) assert.ok(at.afterStrip.top >= at.strip.bottom - 0.5, `the strip (bottom ${at.strip.bottom}) covers the content (top ${at.afterStrip.top})`)
+        if (at.afterStrip)
+          assert.ok(at.afterStrip.top >= at.strip.bottom - 0.5, `the strip (bottom ${at.strip.bottom}) covers the content (top ${at.afterStrip.top})`)
 
         // scrolled: the strip is pinned below the bar, not slid beneath it
         await page.evaluate(scrollPage, { root, by: 400 })
         await page.waitForTimeout(200)
         const scrolled = await page.evaluate(layoutOf, { root, bar, strip: p.strip })
-        assert.ok(scrolled.strip.top >= scrolled.bar.bottom - 0.5, `the pinned strip (top ${scrolled.strip.top}) slides under the bar (bottom ${scrolled.bar.bottom})`)
+        assert.ok(
+          scrolled.strip.top >= scrolled.bar.bottom - 0.5,
+          `the pinned strip (top ${scrolled.strip.top}) slides under the bar (bottom ${scrolled.bar.bottom})`,
+        )
         assert.deepEqual(scrolled.textOutside, [], 'the pinned strip holds its text')
       },
       { token: 'demo-token' },
@@ -202,7 +206,12 @@ const CONTROLS = [
   { name: 'a bill\u2019s 上一张/下一张', route: 'pages/fangdong/shouzhu/fanzhu_qingdan_weishou?report_id=10106', controls: ['.bill-sheet__step'] },
   { name: 'the bank card\u2019s 更多', route: 'pages/my/yinghanka_xianqing', controls: ['.yinghanka-xq__more'] },
   { name: 'the renting hub\u2019s scan', route: 'pages/zuke/zufan/zufan', controls: ['.rent-hub__scan-icon'] },
-  { name: 'a renewal fee form\u2019s 选择, month steps and 看详情', route: 'pages/fangdong/xuqian/zhuhu_xingxi?fid=17101', tab: '费用详情', controls: ['.fee-form__pick', '.fee-form__steps button', '.fee-form__link'] },
+  {
+    name: 'a renewal fee form\u2019s 选择, month steps and 看详情',
+    route: 'pages/fangdong/xuqian/zhuhu_xingxi?fid=17101',
+    tab: '费用详情',
+    controls: ['.fee-form__pick', '.fee-form__steps button', '.fee-form__link'],
+  },
 ]
 
 test.describe('small controls take taps over 44 x 44 px', () => {
@@ -218,7 +227,10 @@ test.describe('small controls take taps over 44 x 44 px', () => {
           if (c.tab) await host.getByText(c.tab, { exact: true }).tap()
           await host.locator(c.controls[0]).first().waitFor()
           const root = `.page-host[data-route="${c.route.split('?')[0]}"]`
-          const found = await page.evaluate(hitBoxes, c.controls.map((sel) => `${root} ${sel}`))
+          const found = await page.evaluate(
+            hitBoxes,
+            c.controls.map((sel) => `${root} ${sel}`),
+          )
           for (const f of found) {
             assert.ok(!f.missing, `${f.sel} is on the page`)
             assert.deepEqual(f.misses, [], `${f.sel} (drawn ${f.drawn}) misses taps at ${f.misses.join(' ')}`)

@@ -55,7 +55,12 @@ test('invite, answer, assign houses, grant a permission and see its tile, end a 
       // a refused manager reads as refused, beside the pending one's state
       await linkRow(managers, '赵敏').getByText('已拒绝', { exact: true }).waitFor()
       await linkRow(managers, '王小明').getByText('待同意', { exact: true }).waitFor()
-      assert.equal(await linkRow(managers, '李管家').getByText(/^(待同意|已拒绝)$/).count(), 0)
+      assert.equal(
+        await linkRow(managers, '李管家')
+          .getByText(/^(待同意|已拒绝)$/)
+          .count(),
+        0,
+      )
 
       // invite 孙磊 by phone number
       await managers.getByText('新增管理员', { exact: true }).tap()

@@ -45,7 +45,10 @@ test('the print menu downloads the sheet without session headers and opens it as
       assert.match(viewer.url(), /^blob:/)
       assert.equal(await viewer.evaluate(() => window.opener), null)
       assert.equal(pdfRequests.length, 1)
-      assert.deepEqual(Object.keys(pdfRequests[0]).filter((h) => /user-token|app-version/.test(h)), [])
+      assert.deepEqual(
+        Object.keys(pdfRequests[0]).filter((h) => /user-token|app-version/.test(h)),
+        [],
+      )
       assert.equal(await query.getByText('打印水电表单', { exact: true }).count(), 0, 'the menu closed')
     },
     { token: 'demo-token' },
@@ -78,7 +81,13 @@ test('a reading typed for one house of the group is recorded, dated today withou
 
       const save = await waitForApiRequest('/api/goods/hydroPowerSave')
       const d = new Date()
-      assert.deepEqual(save.body, { cid: '101', gid: [{ id: 10102, num: '321' }], numbers: [{ id: 10102, num: '321' }], type: 1, datetime: `${thisMonth()}-${d.getDate()}` })
+      assert.deepEqual(save.body, {
+        cid: '101',
+        gid: [{ id: 10102, num: '321' }],
+        numbers: [{ id: 10102, num: '321' }],
+        type: 1,
+        datetime: `${thisMonth()}-${d.getDate()}`,
+      })
       await page.locator('.van-toast', { hasText: '登记成功' }).waitFor()
     },
     { token: 'demo-token' },

@@ -38,7 +38,10 @@ test('a landlord restores, adds and removes occupants of a let house', { timeout
       const [restored] = await names(former)
       await former.locator('.van-cell').first().tap()
       await former.getByText('恢复', { exact: true }).tap()
-      await page.locator('.van-dialog', { hasText: `是否恢复住户[${restored}]` }).locator('.van-dialog__confirm').tap()
+      await page
+        .locator('.van-dialog', { hasText: `是否恢复住户[${restored}]` })
+        .locator('.van-dialog__confirm')
+        .tap()
       assert.equal((await waitForApiRequest('/api/rent/roomUserRecover')).path, '/api/rent/roomUserRecover')
       await former.locator('.occupant-card').waitFor({ state: 'detached' })
       await page.goBack()

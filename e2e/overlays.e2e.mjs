@@ -69,7 +69,10 @@ test('the payment-password dialog holds the focus; Esc closes it without paying'
       await dialog.waitFor({ state: 'hidden' })
       assert.equal(await pay.evaluate((b) => b === document.activeElement), true)
       await page.waitForTimeout(300)
-      assert.deepEqual(requests().filter((r) => r.path === '/api/pay/houseMonthInfo'), [])
+      assert.deepEqual(
+        requests().filter((r) => r.path === '/api/pay/houseMonthInfo'),
+        [],
+      )
       assert.equal(await page.evaluate(() => window.__nav.current()?.route), PAY)
       // the password went with the dialog
       assert.equal(await page.evaluate(() => [...document.querySelectorAll('input')].some((i) => i.value === '123456')), false)

@@ -36,10 +36,7 @@ async function switchTabs(page) {
 async function openOccupant(page) {
   await openOnTop(page, `/${EDITOR}?id=502`)
   const editor = hostOf(page, EDITOR)
-  await page.waitForFunction(
-    (r) => document.querySelector(`.page-host[data-route="${r}"] input[placeholder="请输入姓名"]`)?.value === '王同住',
-    EDITOR,
-  )
+  await page.waitForFunction((r) => document.querySelector(`.page-host[data-route="${r}"] input[placeholder="请输入姓名"]`)?.value === '王同住', EDITOR)
   return editor
 }
 
@@ -69,7 +66,10 @@ for (const w of OCCUPANT_WRITES) {
       async ({ page, url }) => {
         await startAtHome(page, url)
         const write = await holdApi(page, w.api)
-        for (const [outcome, reply] of [['refused', REFUSED], ['done', undefined]]) {
+        for (const [outcome, reply] of [
+          ['refused', REFUSED],
+          ['done', undefined],
+        ]) {
           const below = await current(page)
           const editor = await openOccupant(page)
           await w.send(page, editor)
@@ -89,46 +89,49 @@ for (const w of OCCUPANT_WRITES) {
     ),
   )
 
-  test(`occupant editor ${w.name}: covered during the write, the mask goes and comes back with it; refused it stays, done it goes back`, { timeout: 90_000 }, (t) =>
-    withApp(
-      t,
-      async ({ page, url }) => {
-        await startAtHome(page, url)
-        const write = await holdApi(page, w.api)
-        const editor = await openOccupant(page)
-        await w.send(page, editor)
-        await write.held()
-        await waitLoading(page, true)
-        await coverWithSettings(page)
-        // shown again while the write runs: its mask is back
-        await page.goBack()
-        await waitRoute(page, EDITOR)
-        await waitLoading(page, true)
+  test(
+    `occupant editor ${w.name}: covered during the write, the mask goes and comes back with it; refused it stays, done it goes back`,
+    { timeout: 90_000 },
+    (t) =>
+      withApp(
+        t,
+        async ({ page, url }) => {
+          await startAtHome(page, url)
+          const write = await holdApi(page, w.api)
+          const editor = await openOccupant(page)
+          await w.send(page, editor)
+          await write.held()
+          await waitLoading(page, true)
+          await coverWithSettings(page)
+          // shown again while the write runs: its mask is back
+          await page.goBack()
+          await waitRoute(page, EDITOR)
+          await waitLoading(page, true)
 
-        // refused while covered: the page on top stays free; the editor takes taps again
-        await coverWithSettings(page)
-        await write.release(REFUSED)
-        await waitLoading(page, false)
-        assert.deepEqual(await stackOf(page), [HOME, EDITOR, SETTINGS])
-        await page.goBack()
-        await waitRoute(page, EDITOR)
-        await waitLoading(page, false)
-        assert.equal(await editor.getByRole('button', { name: w.button }).isEnabled(), true)
+          // refused while covered: the page on top stays free; the editor takes taps again
+          await coverWithSettings(page)
+          await write.release(REFUSED)
+          await waitLoading(page, false)
+          assert.deepEqual(await stackOf(page), [HOME, EDITOR, SETTINGS])
+          await page.goBack()
+          await waitRoute(page, EDITOR)
+          await waitLoading(page, false)
+          assert.equal(await editor.getByRole('button', { name: w.button }).isEnabled(), true)
 
-        // done while covered: nothing moves over the page on top; shown again, the editor goes back
-        await w.send(page, editor)
-        await write.held()
-        await coverWithSettings(page)
-        await write.release()
-        await waitLoading(page, false)
-        assert.deepEqual(await stackOf(page), [HOME, EDITOR, SETTINGS])
-        await page.goBack()
-        await waitRoute(page, HOME)
-        await waitLoading(page, false)
-        await switchTabs(page)
-      },
-      DEMO,
-    ),
+          // done while covered: nothing moves over the page on top; shown again, the editor goes back
+          await w.send(page, editor)
+          await write.held()
+          await coverWithSettings(page)
+          await write.release()
+          await waitLoading(page, false)
+          assert.deepEqual(await stackOf(page), [HOME, EDITOR, SETTINGS])
+          await page.goBack()
+          await waitRoute(page, HOME)
+          await waitLoading(page, false)
+          await switchTabs(page)
+        },
+        DEMO,
+      ),
   )
 }
 
@@ -157,7 +160,10 @@ test('the ad-order cashier: left by the back key during the payment, its mask go
     async ({ page, url, waitForApiRequest }) => {
       await startAtHome(page, url)
       const payment = await holdApi(page, '/api/pay/uarticleInfo')
-      for (const [outcome, password] of [['refused', '111111'], ['paid', '123456']]) {
+      for (const [outcome, password] of [
+        ['refused', '111111'],
+        ['paid', '123456'],
+      ]) {
         const below = await current(page)
         const cashier = await openCashier(page, AD_CASHIER, 'u_article_id=301')
         await payFromWallet(page, cashier, password)
@@ -183,8 +189,20 @@ test('the ad-order cashier: left by the back key during the payment, its mask go
 
 const COVERED_CASHIERS = [
   { name: 'the ad-order cashier', route: AD_CASHIER, query: 'u_article_id=301', api: '/api/pay/uarticleInfo', after: [MY] },
-  { name: 'the cashier of SMS credits', route: 'pages/my/pay', query: 'sms_order_id=5', api: '/api/pay/smsInfo', after: [MY, 'pages/fangdong/shouzhu/shouzhu'] },
-  { name: 'the cashier of a ranking', route: 'pages/my/pay', query: 'rank_order_id=6', api: '/api/pay/rankInfo', after: [MY, 'pages/zuke/zufan/youxvan_detail-my'] },
+  {
+    name: 'the cashier of SMS credits',
+    route: 'pages/my/pay',
+    query: 'sms_order_id=5',
+    api: '/api/pay/smsInfo',
+    after: [MY, 'pages/fangdong/shouzhu/shouzhu'],
+  },
+  {
+    name: 'the cashier of a ranking',
+    route: 'pages/my/pay',
+    query: 'rank_order_id=6',
+    api: '/api/pay/rankInfo',
+    after: [MY, 'pages/zuke/zufan/youxvan_detail-my'],
+  },
   { name: 'the cashier of an ad placement', route: 'pages/my/pay', query: 'guangao_order_id=7', api: '/api/pay/articleInfo', after: [HOME] },
 ]
 

@@ -27,7 +27,9 @@ test('a grid tile opens its page with no script or style left to fetch', { timeo
     assert.ok(fetched.length > beforeGrid, 'the grid fetches the files of the pages behind its tiles')
 
     const beforeTap = fetched.length
-    await home(page).locator('.home-grid__tile', { has: page.getByText('收租', { exact: true }) }).tap()
+    await home(page)
+      .locator('.home-grid__tile', { has: page.getByText('收租', { exact: true }) })
+      .tap()
     await page.waitForFunction(() => window.__nav.current()?.route === 'pages/fangdong/shouzhu/shouzhu')
     const opened = page.locator('.page-host[data-route="pages/fangdong/shouzhu/shouzhu"]')
     await opened.locator('.page-shell').waitFor({ state: 'visible' })
@@ -48,12 +50,14 @@ test('a tap while the other tiles are fetched ahead sends its page calls before 
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 90_000 })
 
     await home(page).locator('.home-roles__tile', { hasText: '房东' }).tap()
-    await home(page).locator('.home-grid__tile', { has: page.getByText('收租', { exact: true }) }).tap()
+    await home(page)
+      .locator('.home-grid__tile', { has: page.getByText('收租', { exact: true }) })
+      .tap()
     const opened = page.locator('.page-host[data-route="pages/fangdong/shouzhu/shouzhu"]')
     await opened.locator('.rent-hub__group').first().waitFor({ state: 'visible', timeout: 30_000 })
     const calls = order.indexOf('/api/rentHouse/report')
     const lastTile = order.findIndex((p) => /\/assets\/statistics-[^/]+\.js$/.test(p))
     assert.ok(calls >= 0, 'the page asks for its groups')
-    assert.ok(lastTile < 0 || lastTile > calls, 'the last tile\'s page is fetched after the tapped page\'s calls')
+    assert.ok(lastTile < 0 || lastTile > calls, "the last tile's page is fetched after the tapped page's calls")
   }),
 )

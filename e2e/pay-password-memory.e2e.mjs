@@ -87,7 +87,10 @@ for (const road of ROADS) {
         const strings = await heapStrings(page)
         // the search sees the page's strings: the session token is held by the store
         assert.ok(strings.some((s) => s.includes(TOKEN)))
-        assert.deepEqual(strings.filter((s) => s.includes(PASSWORD)), [])
+        assert.deepEqual(
+          strings.filter((s) => s.includes(PASSWORD)),
+          [],
+        )
       },
       { token: TOKEN },
     ),

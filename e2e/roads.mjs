@@ -26,7 +26,9 @@ export async function payByWallet(cashier, balance, amount) {
   assert.equal(await squeeze(cashier.locator('.cashier__amount-value')), `￥${amount}`)
   await cashier.getByText('确认支付').tap()
   await cashier.locator('input[placeholder="请输入交易密码"]').fill('123456')
-  const paid = cashier.page().waitForResponse((r) => /\/api\/pay\/\w+$/.test(new URL(r.url()).pathname) && r.request().postDataJSON()?.pay_password === '123456')
+  const paid = cashier
+    .page()
+    .waitForResponse((r) => /\/api\/pay\/\w+$/.test(new URL(r.url()).pathname) && r.request().postDataJSON()?.pay_password === '123456')
   await cashier.getByRole('button', { name: '确定' }).tap()
   assert.equal((await (await paid).json()).msg, '支付成功')
 }
@@ -64,11 +66,16 @@ export async function seeMoveOut(page, { house = '101', record, tenantTab }) {
   await open(page, 'pages/zuke/teifan/zhaizufanyuan')
   const own = hostOf(page, 'pages/zuke/teifan/zhaizufanyuan').last()
   for (const tab of ['待处理', '已处理']) {
-    const listed = page.waitForResponse((r) => r.url().endsWith('/api/rent/feesList') && r.request().postDataJSON()?.handle_state === (tab === '待处理' ? 0 : 1))
+    const listed = page.waitForResponse(
+      (r) => r.url().endsWith('/api/rent/feesList') && r.request().postDataJSON()?.handle_state === (tab === '待处理' ? 0 : 1),
+    )
     await own.locator('.sheet-tabs__tab', { hasText: tab }).tap()
     const reply = (await (await listed).json()).data.list
     // the rows drawn are the reply's, so a house the reply leaves out is not drawn later
-    await page.waitForFunction(([r, n]) => [...document.querySelectorAll(`.page-host[data-route="${r}"]`)].at(-1).querySelectorAll('.move-out__row').length === n, ['pages/zuke/teifan/zhaizufanyuan', reply.length])
+    await page.waitForFunction(
+      ([r, n]) => [...document.querySelectorAll(`.page-host[data-route="${r}"]`)].at(-1).querySelectorAll('.move-out__row').length === n,
+      ['pages/zuke/teifan/zhaizufanyuan', reply.length],
+    )
     const mine = reply.some((r) => r.cate_name === GROUP && r.goods_name === house)
     assert.equal(mine, tab === tenantTab, `${GROUP}${house} in ${tab}`)
     assert.equal(await own.locator('.move-out__row', { hasText: GROUP }).filter({ hasText: house }).count(), mine ? 1 : 0, tab)

@@ -111,11 +111,10 @@ export function fileCounts(tap, file) {
 export async function runE2eFile(file, { env = {}, timeoutMs = 10 * 60_000, extra = [] } = {}) {
   const marker = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-mark-')), 'done')
   const since = Date.now()
-  const r = await collect(
-    process.execPath,
-    ['--test', '--test-reporter=tap', '--test-reporter-destination=stdout', '--import', MARKER_HOOK, ...extra, file],
-    { env: { ...env, E2E_MARKER: marker }, timeoutMs },
-  )
+  const r = await collect(process.execPath, ['--test', '--test-reporter=tap', '--test-reporter-destination=stdout', '--import', MARKER_HOOK, ...extra, file], {
+    env: { ...env, E2E_MARKER: marker },
+    timeoutMs,
+  })
   const complete = fs.existsSync(marker)
   fs.rmSync(path.dirname(marker), { recursive: true, force: true })
   const c = fileCounts(r.stdout, file)

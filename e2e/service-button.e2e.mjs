@@ -11,14 +11,23 @@ const { withApp } = useApp({ token: 'demo-token' })
 
 /** Puts the page-side checks below on the page's window, each under its name with "__" before it. */
 const install = (page, fns) =>
-  page.addScriptTag({ content: Object.entries(fns).map(([name, fn]) => `window.__${name} = ${fn};`).join('\n') })
+  page.addScriptTag({
+    content: Object.entries(fns)
+      .map(([name, fn]) => `window.__${name} = ${fn};`)
+      .join('\n'),
+  })
 
 // Runs in the page: what the service button of `route`'s page hides, by kind,
 // and whether it is on screen. A button is what looks like one; a control is
 // anything else that takes a tap or typing; text is any line of text.
 function coveredBy(route) {
   const CONTROLS = [
-    'a[href]', 'button', 'input', 'select', 'textarea', '.van-cell--clickable',
+    'a[href]',
+    'button',
+    'input',
+    'select',
+    'textarea',
+    '.van-cell--clickable',
     ...['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'option', 'menuitem'].map((r) => `[role="${r}"]`),
   ].join(', ')
   const BUTTONS = 'button, .van-button, input[type="button"], input[type="submit"]'
@@ -113,7 +122,10 @@ async function show(page, network, route) {
   return at
 }
 
-for (const [size, large] of [['375 x 812', false], ['375 x 812 with the text at 200 %', true]]) {
+for (const [size, large] of [
+  ['375 x 812', false],
+  ['375 x 812 with the text at 200 %', true],
+]) {
   test(`at ${size} the service button starts clear of what each page shows, never over a button`, { timeout: 300_000 }, (t) =>
     withApp(t, async ({ page, url }) => {
       const network = trackNetwork(page)
@@ -127,7 +139,10 @@ for (const [size, large] of [['375 x 812', false], ['375 x 812 with the text at 
         const at = await show(page, network, route)
         const ok = await page
           .waitForFunction(({ at, may }) => window.__within(window.__coveredBy(at), may), { at, may }, { timeout: 3000 })
-          .then(() => true, () => false)
+          .then(
+            () => true,
+            () => false,
+          )
         if (!ok) wrong.push({ route, may, hides: await page.evaluate(coveredBy, at) })
       }
       assert.deepEqual(wrong, [])
@@ -176,11 +191,18 @@ for (const [route, texts, session = {}] of CASES) {
         const host = hostOf(page, route)
         for (const text of texts) await host.getByText(text, { exact: true }).first().waitFor()
         await host.locator('.drag-button').waitFor()
-        for (const size of [{ width: 375, height: 812 }, { width: 375, height: 560 }, { width: 320, height: 640 }]) {
+        for (const size of [
+          { width: 375, height: 812 },
+          { width: 375, height: 560 },
+          { width: 320, height: 640 },
+        ]) {
           await page.setViewportSize(size)
           const cleared = await page
             .waitForFunction((arg) => window.__clear(window.__boxes(arg)), { route, texts }, { timeout: 3000 })
-            .then(() => true, () => false)
+            .then(
+              () => true,
+              () => false,
+            )
           const b = await page.evaluate(boxes, { route, texts })
           assert.ok(cleared, `at ${size.width}x${size.height} the button ${JSON.stringify(b.button)} stays on screen and clears ${JSON.stringify(b.controls)}`)
         }

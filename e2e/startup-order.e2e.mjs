@@ -10,7 +10,14 @@ import { DIST, useApp } from './harness.mjs'
 
 const { withApp } = useApp({ token: 'demo-token' })
 const HOME = '.page-host[data-route="pages/index/index"]'
-const CONTENT_CALLS = ['/api/user/flush', '/api/index/webstate', '/api/index/data', '/api/other/articleCate', '/api/index/get_info', '/api/index/checkRoomUpgrade']
+const CONTENT_CALLS = [
+  '/api/user/flush',
+  '/api/index/webstate',
+  '/api/index/data',
+  '/api/other/articleCate',
+  '/api/index/get_info',
+  '/api/index/checkRoomUpgrade',
+]
 
 // In the page: the time the home screen shows its server-fed content, and the
 // place of the role tiles from their first frame on.
@@ -44,7 +51,7 @@ const resources = (page) =>
       .sort((a, b) => a[1] - b[1]),
   )
 
-test('the home screen\'s calls are the first requests after the entry files, and nothing else is fetched until its content is drawn', { timeout: 90_000 }, (t) =>
+test("the home screen's calls are the first requests after the entry files, and nothing else is fetched until its content is drawn", { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     await page.addInitScript(watchHome)
     await page.goto(url)
@@ -55,14 +62,20 @@ test('the home screen\'s calls are the first requests after the entry files, and
     const firstCall = all.findIndex(([p]) => p.startsWith('/api/'))
     const entry = linked()
     const beforeCalls = all.slice(0, firstCall).map(([p]) => p.replace(/^.*\/(assets\/[^/]+)$/, '$1'))
-    assert.deepEqual(beforeCalls.filter((f) => !entry.has(f) && !/\.(png|webp)$/.test(f)), [], 'only the entry files (and the tab bar pictures) come before the calls')
+    assert.deepEqual(
+      beforeCalls.filter((f) => !entry.has(f) && !/\.(png|webp)$/.test(f)),
+      [],
+      'only the entry files (and the tab bar pictures) come before the calls',
+    )
     const calls = all.filter(([p]) => p.startsWith('/api/')).map(([p]) => p)
     assert.deepEqual(calls.slice(0, CONTENT_CALLS.length).sort(), [...CONTENT_CALLS].sort())
     // the replies the start page asked for are the ones the app uses: none of these calls goes out twice
     for (const p of CONTENT_CALLS) assert.equal(calls.filter((c) => c === p).length, 1, `${p} is sent once`)
     // until the content is drawn: the entry files, the content's calls and its pictures, nothing else
     const early = all.filter(([, at]) => at < drawn).map(([p]) => p)
-    const others = early.filter((p) => !CONTENT_CALLS.includes(p) && !entry.has(p.replace(/^.*\/(assets\/[^/]+)$/, '$1')) && !/\/static\/images\/.+\.(png|webp)$/.test(p))
+    const others = early.filter(
+      (p) => !CONTENT_CALLS.includes(p) && !entry.has(p.replace(/^.*\/(assets\/[^/]+)$/, '$1')) && !/\/static\/images\/.+\.(png|webp)$/.test(p),
+    )
     assert.deepEqual(others, [])
     // afterwards the rest: the launch notice, the update check, the page ad, the service contact
     for (const p of ['/api/index/setLaunch', '/api/index/checkUpdate', '/api/index/pageAd', '/api/index/defInfo']) {
@@ -74,7 +87,10 @@ test('the home screen\'s calls are the first requests after the entry files, and
 test('the page ad, the service button and an offered update still appear after the content', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     await page.route('**/api/index/pageAd', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { list: [{ img: './static/images/fixture/banner-home-1.webp' }] } }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 1, msg: '', data: { list: [{ img: './static/images/fixture/banner-home-1.webp' }] } }),
+      }),
     )
     await page.route('**/api/index/checkUpdate', (route) =>
       route.fulfill({

@@ -11,7 +11,6 @@ const GROUPS = 'pages/fangdong/xianyoufanyan/xianyoufanyan'
 const HOUSES = 'pages/fangdong/xianyoufanyan/fanyan_fenzhu'
 const EDITOR = 'pages/fangdong/xianyoufanyan/zhuhu_xingxi_kongzhi'
 
-
 /** A finger held on the element for `ms`, through the browser's own touch input. */
 async function longPress(page, locator, ms = 700) {
   const box = await locator.boundingBox()
@@ -59,7 +58,11 @@ test('a landlord changes a vacant house’s configuration and saves it', { timeo
       await page.waitForTimeout(400)
       await editor.locator('.van-picker__confirm').tap()
       assert.deepEqual(await tileTexts(editor), ['床 *2', '空调', '洗衣机'])
-      const washer = await editor.locator('.room-config__tile').nth(2).locator('img').evaluate((img) => img.complete && img.naturalWidth > 0)
+      const washer = await editor
+        .locator('.room-config__tile')
+        .nth(2)
+        .locator('img')
+        .evaluate((img) => img.complete && img.naturalWidth > 0)
       assert.ok(washer, 'the new tile shows the catalogue’s picture')
 
       await editor.getByText('修改', { exact: true }).tap()
@@ -75,7 +78,10 @@ test('a landlord changes a vacant house’s configuration and saves it', { timeo
           ['4', '洗衣机', 1],
         ],
       )
-      assert.ok(saved.body.content.every((c) => c.img.startsWith('data:image/svg+xml')), 'every tile is saved with its catalogue picture')
+      assert.ok(
+        saved.body.content.every((c) => c.img.startsWith('data:image/svg+xml')),
+        'every tile is saved with its catalogue picture',
+      )
       await page.locator('.van-toast', { hasText: '已保存' }).waitFor()
       await editor.getByText('修改', { exact: true }).waitFor()
 

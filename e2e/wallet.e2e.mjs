@@ -8,9 +8,12 @@ import { hostOf, useApp } from './harness.mjs'
 
 const { withApp } = useApp()
 
-
 async function pressKeys(page, digits) {
-  for (const d of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).first().tap()
+  for (const d of digits)
+    await page
+      .locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) })
+      .first()
+      .tap()
 }
 
 test('the wallet: balance, a failed top-up and a withdrawal', { timeout: 90_000 }, (t) =>

@@ -29,7 +29,15 @@ async function timeList(browser, url, { path, reply, open, drawn }) {
   await open(page)
   await page.waitForFunction(drawn, null, { timeout: 120_000, polling: 'raf' })
   // from the reply's last byte
-  const t = await page.evaluate((p) => performance.now() - performance.getEntriesByType('resource').filter((e) => e.name.includes(p)).pop().responseEnd, path)
+  const t = await page.evaluate(
+    (p) =>
+      performance.now() -
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(p))
+        .pop().responseEnd,
+    path,
+  )
   await context.close()
   return t
 }
@@ -46,7 +54,10 @@ const reminders = (n) => ({
   reply: () => ({
     code: 1,
     msg: '',
-    data: { total_page: 1, list: Array.from({ length: n }, (_, i) => ({ name: `组${i}`, lists: [{ id: i + 1, goods_name: `${i + 1}室`, send_time_value: '' }] })) },
+    data: {
+      total_page: 1,
+      list: Array.from({ length: n }, (_, i) => ({ name: `组${i}`, lists: [{ id: i + 1, goods_name: `${i + 1}室`, send_time_value: '' }] })),
+    },
   }),
   open: async (page) => {
     await page.waitForFunction(() => window.__nav?.current()?.route === 'pages/index/index', null, { timeout: 60_000 })
@@ -70,7 +81,10 @@ export async function longListRows(dist) {
     ]) {
       const times = []
       for (const n of COUNTS) times.push(await timeList(browser, server.url, make(n)))
-      rows.push([`${name}, ${COUNTS.map((n) => n.toLocaleString('en')).join(' / ')} entries`, `${times.map((t) => `${Math.round(t)} ms`).join(' / ')} (${(times[1] / times[0]).toFixed(1)}x)`])
+      rows.push([
+        `${name}, ${COUNTS.map((n) => n.toLocaleString('en')).join(' / ')} entries`,
+        `${times.map((t) => `${Math.round(t)} ms`).join(' / ')} (${(times[1] / times[0]).toFixed(1)}x)`,
+      ])
     }
   } finally {
     await browser.close().catch(() => {})

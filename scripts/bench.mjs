@@ -287,7 +287,7 @@ async function oneRun(browser, url, home, firstRun) {
   const start = await paintTimes(page)
   // the shifts until the service notice has come and gone
   await network.quiet(QUIET)
-  await page.waitForTimeout(Math.max(0, home.noticeTime + 500 - (await page.evaluate(() => performance.now()) - start.home)))
+  await page.waitForTimeout(Math.max(0, home.noticeTime + 500 - ((await page.evaluate(() => performance.now())) - start.home)))
   const shift = await layoutShift(page)
   const fetched = firstRun ? await files.sum(await drawnAt(page)) : null
   if (firstRun && process.env.BENCH_DEBUG) console.error('fetched before the home screen was drawn:', fetched.names.join(' '))
@@ -458,8 +458,19 @@ const files = (f) => `${f.count} files, ${kB(f.bytes)}`
 const shift = (x) => (Number.isFinite(x) ? x.toFixed(3) : 'n/a')
 // [figure, this app, bare shell: [text, ratio] or nothing]
 const rows = [
-  ['entry JS + CSS with its static imports, gzip', `${kB(sizes.js + sizes.css)} (JS ${kB(sizes.js)}, CSS ${kB(sizes.css)})`, shellSizes && [`${kB(shellSizes.js + shellSizes.css)} (JS ${kB(shellSizes.js)}, CSS ${kB(shellSizes.css)})`, (sizes.js + sizes.css) / (shellSizes.js + shellSizes.css)]],
-  ['files fetched until the home screen is drawn (scripts, styles, fonts, pictures), as transferred', files(runs[0].fetched), shellSizes && [files(shellRuns[0].fetched), runs[0].fetched.bytes / shellRuns[0].fetched.bytes]],
+  [
+    'entry JS + CSS with its static imports, gzip',
+    `${kB(sizes.js + sizes.css)} (JS ${kB(sizes.js)}, CSS ${kB(sizes.css)})`,
+    shellSizes && [
+      `${kB(shellSizes.js + shellSizes.css)} (JS ${kB(shellSizes.js)}, CSS ${kB(shellSizes.css)})`,
+      (sizes.js + sizes.css) / (shellSizes.js + shellSizes.css),
+    ],
+  ],
+  [
+    'files fetched until the home screen is drawn (scripts, styles, fonts, pictures), as transferred',
+    files(runs[0].fetched),
+    shellSizes && [files(shellRuns[0].fetched), runs[0].fetched.bytes / shellRuns[0].fetched.bytes],
+  ],
   ['first contentful paint', ms(pick('fcp')), shellSizes && [ms(pick('fcp', shellRuns)), ratio('fcp')]],
   ['home content drawn (every server-fed text)', ms(pick('home')), shellSizes && [ms(pick('home', shellRuns)), ratio('home')]],
   ['opening a page from a grid tile, until its data is drawn', ms(pick('open')), shellSizes && [ms(pick('open', shellRuns)), ratio('open')]],

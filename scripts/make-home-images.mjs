@@ -16,8 +16,7 @@ const FONT = `'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif`
 // ---------------------------------------------------------------- glyphs
 // Each glyph is drawn in white on a 96x96 canvas, inside a rounded square.
 
-const stroke = (d, w = 6) =>
-  `<path d="${d}" fill="none" stroke="#fff" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`
+const stroke = (d, w = 6) => `<path d="${d}" fill="none" stroke="#fff" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`
 const fill = (d) => `<path d="${d}" fill="#fff"/>`
 
 const GLYPHS = {
@@ -33,16 +32,28 @@ const GLYPHS = {
     stroke('M20 70 C20 58 28 52 38 52 C48 52 56 58 56 70', 5) +
     `<circle cx="62" cy="34" r="8" fill="none" stroke="#fff" stroke-width="5"/>` +
     stroke('M60 48 C70 48 77 54 77 64', 5),
-  meter: stroke('M36 24 C36 24 22 42 22 52 C22 60 28 66 36 66 C44 66 50 60 50 52 C50 42 36 24 36 24 Z', 5) + fill('M62 24 L52 50 H61 L56 72 L74 42 H64 L70 24 Z'),
-  building: stroke('M26 74 V26 H56 V74') + stroke('M56 42 H70 V74') + stroke('M20 74 H76') + fill('M34 34 h6 v6 h-6z M44 34 h6 v6 h-6z M34 46 h6 v6 h-6z M44 46 h6 v6 h-6z M34 58 h6 v6 h-6z M44 58 h6 v6 h-6z'),
+  meter:
+    stroke('M36 24 C36 24 22 42 22 52 C22 60 28 66 36 66 C44 66 50 60 50 52 C50 42 36 24 36 24 Z', 5) + fill('M62 24 L52 50 H61 L56 72 L74 42 H64 L70 24 Z'),
+  building:
+    stroke('M26 74 V26 H56 V74') +
+    stroke('M56 42 H70 V74') +
+    stroke('M20 74 H76') +
+    fill('M34 34 h6 v6 h-6z M44 34 h6 v6 h-6z M34 46 h6 v6 h-6z M44 46 h6 v6 h-6z M34 58 h6 v6 h-6z M44 58 h6 v6 h-6z'),
   lease: stroke('M30 22 H56 L68 34 V74 H30 Z', 5) + stroke('M56 22 V34 H68', 5) + stroke('M49 46 V66 M39 56 H59', 6),
   renew: stroke('M68 44 A21 21 0 1 0 62 64') + fill('M60 30 L74 44 L56 48 Z'),
   moveout: stroke('M46 24 H26 V72 H46') + stroke('M40 48 H72') + stroke('M62 38 L72 48 L62 58'),
   rent: `<circle cx="48" cy="48" r="25" fill="none" stroke="#fff" stroke-width="6"/>` + stroke('M39 36 L48 47 L57 36 M48 47 V62 M40 50 H56 M40 57 H56', 5),
   contract: stroke('M28 22 H60 V74 H28 Z', 5) + stroke('M36 34 H52 M36 44 H52 M36 54 H46', 5) + stroke('M74 40 L56 66 L52 74 L60 70 L78 44 Z', 4),
-  fault: stroke('M62 24 C54 24 48 30 48 38 C48 40 48.5 42 49 43 L26 66 C24 68 24 71 26 73 C28 75 31 75 33 73 L56 50 C57 50.5 59 51 61 51 C69 51 75 45 75 37 L67 43 L60 40 L57 33 L63 25 Z', 5),
+  fault: stroke(
+    'M62 24 C54 24 48 30 48 38 C48 40 48.5 42 49 43 L26 66 C24 68 24 71 26 73 C28 75 31 75 33 73 L56 50 C57 50.5 59 51 61 51 C69 51 75 45 75 37 L67 43 L60 40 L57 33 L63 25 Z',
+    5,
+  ),
   chart: stroke('M24 74 H74') + fill('M28 52 h10 v18 h-10z M43 38 h10 v32 h-10z M58 28 h10 v42 h-10z'),
-  landlord: stroke('M20 46 L42 28 L64 46') + stroke('M27 41 V70 H45', 5) + `<circle cx="62" cy="52" r="7" fill="none" stroke="#fff" stroke-width="5"/>` + stroke('M50 74 C50 66 55 62 62 62 C69 62 74 66 74 74', 5),
+  landlord:
+    stroke('M20 46 L42 28 L64 46') +
+    stroke('M27 41 V70 H45', 5) +
+    `<circle cx="62" cy="52" r="7" fill="none" stroke="#fff" stroke-width="5"/>` +
+    stroke('M50 74 C50 66 55 62 62 62 C69 62 74 66 74 74', 5),
 }
 
 const tile = (glyph, from, to) => `

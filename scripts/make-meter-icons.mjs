@@ -23,7 +23,9 @@ const GLYPHS = {
                <path d="M33 28 c-3 -4 3 -6 0 -10"/><path d="M45 26 c-3 -4 3 -6 0 -10"/><path d="M57 28 c-3 -4 3 -6 0 -10"/>
              </g>`,
   // a flame
-  4: (c) => `<path d="M46 18 C50 30 64 36 64 54 a19 19 0 0 1 -38 0 C26 44 32 38 36 33 C37 41 40 45 44 46 C42 36 42 26 46 18 Z" fill="none" stroke="${c}" stroke-width="5" stroke-linejoin="round"/>
+  4: (
+    c,
+  ) => `<path d="M46 18 C50 30 64 36 64 54 a19 19 0 0 1 -38 0 C26 44 32 38 36 33 C37 41 40 45 44 46 C42 36 42 26 46 18 Z" fill="none" stroke="${c}" stroke-width="5" stroke-linejoin="round"/>
              <path d="M45 52 C48 56 53 58 53 63 a8 8 0 0 1 -16 0 C37 59 41 56 45 52 Z" fill="${c}"/>`,
   // a radiator
   5: (c) => `<g fill="none" stroke="${c}" stroke-width="5" stroke-linejoin="round" stroke-linecap="round">

@@ -52,9 +52,11 @@ try {
   const { page } = app
   const start = isUrlPath ? new URL(target.replace(/^\//, ''), app.url).href : app.url
   await page.goto(start)
-  await page.waitForFunction(() => document.querySelector('#app')?.children.length > 0, null, { timeout: 15000 }).catch(() => {
-    console.error('the app did not render into #app within 15 s; taking the screenshot anyway')
-  })
+  await page
+    .waitForFunction(() => document.querySelector('#app')?.children.length > 0, null, { timeout: 15000 })
+    .catch(() => {
+      console.error('the app did not render into #app within 15 s; taking the screenshot anyway')
+    })
   await settle(page)
   if (route) {
     await page.waitForFunction(() => typeof window.__nav?.open === 'function', null, { timeout: 5000 }).catch(() => {})

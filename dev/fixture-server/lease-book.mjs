@@ -61,16 +61,40 @@ export const periodOf = (lease) => `${lease.start_time} 至 ${lease.end_time}`
 export const addressOf = (lease) => `浙江省杭州市西湖区${lease.cate_name}${lease.goods_name}室`
 
 const RENEWED = [
-  'cid', 'online', 'toll_type', 'rent_date', 'month_money', 'ensure_info', 'fixed_info',
-  'water_money', 'water_use', 'electricity_money', 'electricity_use', 'hot_water', 'hot_use', 'gas_money', 'gas_use',
-  'heating_money', 'heating_use', 'out_date', 'pay_rent', 'not_pay_rent', 'late_fee_rate', 'change_money',
-  'sublet_money', 'notfull_quit', 'maturity_notmsg',
+  'cid',
+  'online',
+  'toll_type',
+  'rent_date',
+  'month_money',
+  'ensure_info',
+  'fixed_info',
+  'water_money',
+  'water_use',
+  'electricity_money',
+  'electricity_use',
+  'hot_water',
+  'hot_use',
+  'gas_money',
+  'gas_use',
+  'heating_money',
+  'heating_use',
+  'out_date',
+  'pay_rent',
+  'not_pay_rent',
+  'late_fee_rate',
+  'change_money',
+  'sublet_money',
+  'notfull_quit',
+  'maturity_notmsg',
 ]
 
 /** Carries `lease` on with the terms of an accepted renewal `record`: its dates (from the day after the lease's end when it has none) and terms. */
 export function renewLease(lease, record) {
   const [y, m, d] = endTimeOf(lease).split('-').map(Number)
-  const start = Number(record.start_year) > 0 ? new Date(Number(record.start_year), Number(record.start_month) - 1, Number(record.start_day) || 1) : new Date(y, m - 1, d + 1)
+  const start =
+    Number(record.start_year) > 0
+      ? new Date(Number(record.start_year), Number(record.start_month) - 1, Number(record.start_day) || 1)
+      : new Date(y, m - 1, d + 1)
   const end = new Date(Number(record.end_year), Number(record.end_month) - 1, Number(record.end_day) || 1)
   for (const k of RENEWED) if (record[k] !== undefined && record[k] !== '') lease[k] = structuredClone(record[k])
   Object.assign(lease, leaseDates(start, end))

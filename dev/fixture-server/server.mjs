@@ -84,7 +84,10 @@ function listFixtureFiles(dir) {
   } catch {
     return []
   }
-  return names.filter((n) => n.endsWith('.json')).sort().map((n) => path.join(dir, n))
+  return names
+    .filter((n) => n.endsWith('.json'))
+    .sort()
+    .map((n) => path.join(dir, n))
 }
 
 function readFixtures(dir) {
@@ -163,13 +166,16 @@ async function loadHandlers(file) {
   }
   const merged = {}
   for (const [key, fns] of Object.entries(chains)) {
-    merged[key] = fns.length === 1 ? fns[0] : async (req, state) => {
-      for (const fn of fns) {
-        const r = await fn(req, state)
-        if (r !== undefined) return r
-      }
-      return undefined
-    }
+    merged[key] =
+      fns.length === 1
+        ? fns[0]
+        : async (req, state) => {
+            for (const fn of fns) {
+              const r = await fn(req, state)
+              if (r !== undefined) return r
+            }
+            return undefined
+          }
   }
   return merged
 }
@@ -334,7 +340,11 @@ function serveFile(req, res, file, urlPath) {
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     etag,
   }
-  if (String(req.headers['if-none-match'] ?? '').split(/\s*,\s*/).includes(etag)) {
+  if (
+    String(req.headers['if-none-match'] ?? '')
+      .split(/\s*,\s*/)
+      .includes(etag)
+  ) {
     return send(res, 304, { 'cache-control': headers['cache-control'], etag, vary: 'accept-encoding' })
   }
   const content = fs.readFileSync(file)
@@ -381,12 +391,7 @@ function serveStatic(req, res, dist, distReal, urlPath) {
   }
   const index = path.join(dist, 'index.html')
   if (isFile(index)) return serveFile(req, res, index, '/index.html')
-  return send(
-    res,
-    404,
-    { 'content-type': 'text/plain; charset=utf-8' },
-    `no built app in ${dist} (index.html is missing): run "vite build" first\n`,
-  )
+  return send(res, 404, { 'content-type': 'text/plain; charset=utf-8' }, `no built app in ${dist} (index.html is missing): run "vite build" first\n`)
 }
 
 // ---------------------------------------------------------------- sample pictures
@@ -504,7 +509,10 @@ export async function startFixtureServer(options = {}) {
   // A picture or file a handler hands out (a QR code, a poster) is kept and
   // served like an upload; publish answers the path it is served at.
   function publish(name, type, content) {
-    const key = String(name).replace(/[^\w.-]+/g, '_').slice(-80) || 'file'
+    const key =
+      String(name)
+        .replace(/[^\w.-]+/g, '_')
+        .slice(-80) || 'file'
     uploads.set(key, { type, content: Buffer.from(content) })
     return `${UPLOAD_PATH}/${encodeURIComponent(key)}`
   }

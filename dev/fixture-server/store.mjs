@@ -40,7 +40,9 @@ function dated(value, today) {
   for (const [k, v] of Object.entries(value)) if (!RELATIVE_KEYS.includes(k)) out[k] = dated(v, today)
   if (Number.isInteger(value.days_ago)) {
     const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - value.days_ago)
-    const [h, m] = String(value.at ?? '10:00').split(':').map(Number)
+    const [h, m] = String(value.at ?? '10:00')
+      .split(':')
+      .map(Number)
     d.setHours(h || 0, m || 0, 0)
     out.create_time = stamp(d)
   }
@@ -100,7 +102,10 @@ export function createDataSet(dir = SEED_DIR, today = new Date()) {
   Object.defineProperty(data, 'seedDir', { value: dir })
   let names = []
   try {
-    names = fs.readdirSync(dir).filter((n) => n.endsWith('.json')).sort()
+    names = fs
+      .readdirSync(dir)
+      .filter((n) => n.endsWith('.json'))
+      .sort()
   } catch {
     return data
   }

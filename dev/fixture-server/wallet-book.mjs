@@ -43,7 +43,12 @@ export function book(state, { amount, m_type, intro, pay_way = 1, shown, ct_id }
 /** A rent bill paid through the app, credited to its landlord: "入住收入" for a lease's first bill, "收到租金" for the others. */
 export function creditBill(state, bill) {
   const first = String(bill.first_state) === '1'
-  return book(state, { amount: cents(bill.pay_money), m_type: first ? 2 : 4, intro: `${first ? '入住收入' : '收到租金'} ${bill.cate_name}${bill.goods_name}`, ct_id: bill.ct_id })
+  return book(state, {
+    amount: cents(bill.pay_money),
+    m_type: first ? 2 : 4,
+    intro: `${first ? '入住收入' : '收到租金'} ${bill.cate_name}${bill.goods_name}`,
+    ct_id: bill.ct_id,
+  })
 }
 
 /** A rent bill the landlord confirms as paid outside the app: an offline income entry, no money moved. */

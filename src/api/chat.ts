@@ -57,8 +57,7 @@ export const chatInfo = () => post<ChatCounts | null>('/api/chat/info', {})
 /** One page of conversations (`is_block` 1: the blocked users instead). */
 export const chatList = (params: { page: number; chat_uid?: Id; is_block?: number }) =>
   post<{ list?: ChatConversation[]; total_page?: number | string } | null>('/api/chat/chatList', params)
-export const chatGroup = (params: { page: number; is_default_user: number; uid: Id }) =>
-  post<{ list?: ContactGroup[] } | null>('/api/chat/group', params)
+export const chatGroup = (params: { page: number; is_default_user: number; uid: Id }) => post<{ list?: ContactGroup[] } | null>('/api/chat/group', params)
 export const delChatObj = (id: Id) => post('/api/chat/delChatObj', { id }, WRITE)
 export const delChatGroup = (id: Id) => post('/api/chat/delChatGroup', { id }, WRITE)
 /** The other user's record as `detail`. */
@@ -108,8 +107,7 @@ export const removeBlock = (id: Id) => post('/api/chat/removeBlock', { id }, WRI
 export const recipientGroups = (params: { page: number; uid: Id }) =>
   post<{ list?: ContactGroup[]; total_page?: number | string } | null>('/api/chat/group', params)
 /** Sends one text with images to users (`mode` "user") or contact groups ("group"), by id. */
-export const sendGroupMessage = (params: { mode: string; group_ids: Id[]; intro: string; img: string[] }) =>
-  post('/api/chat/sendGroupMessage', params, WRITE)
+export const sendGroupMessage = (params: { mode: string; group_ids: Id[]; intro: string; img: string[] }) => post('/api/chat/sendGroupMessage', params, WRITE)
 /** Sets the remark name the signed-in user gives `chat_user_id`. */
 export const modChatInfo = (params: { chat_user_id: Id; remark_name: string }) => post('/api/chat/modChatInfo', params, WRITE)
 /** Clears the history of the conversation with `chat_user_id`. */

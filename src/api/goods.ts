@@ -83,5 +83,4 @@ export interface HouseGroupCount {
  * The caller's house groups, a page at a time: `page`, one owner key (`mch_id` or `mch_b_id`) and one
  * flag (`idle_count`, `apply_count` or `back_count`, each 1).
  */
-export const cateCount = (params: Params) =>
-  post<{ list?: HouseGroupCount[]; total_page?: number | string } | null>('/api/goods/cateCount', params)
+export const cateCount = (params: Params) => post<{ list?: HouseGroupCount[]; total_page?: number | string } | null>('/api/goods/cateCount', params)

@@ -127,8 +127,7 @@ function showMsg(msg: unknown) {
  * headers, body) takes that reply instead of asking again, once; any other
  * call is sent as usual.
  */
-export const earlyKey = (method: string, url: string, token: string, version: string, body: string) =>
-  [method, url, token, version, body].join(' ')
+export const earlyKey = (method: string, url: string, token: string, version: string, body: string) => [method, url, token, version, body].join(' ')
 
 function takeEarly(method: string, url: string, headers: Record<string, string>, body: unknown): Promise<Response> | undefined {
   const early = (globalThis as { __earlyCalls?: Record<string, Promise<Response> | undefined> }).__earlyCalls
@@ -147,12 +146,7 @@ function untilAborted(reply: Promise<Response>, signal: AbortSignal): Promise<Re
   })
 }
 
-async function send<T>(
-  method: 'GET' | 'POST',
-  path: string,
-  data: Record<string, unknown> | null | undefined,
-  opts: CallOptions,
-): Promise<Envelope<T>> {
+async function send<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> | null | undefined, opts: CallOptions): Promise<Envelope<T>> {
   const headers: Record<string, string> = {
     'content-type': 'application/json; charset=utf-8',
     'user-token': String(session.token() ?? ''),

@@ -26,9 +26,19 @@ export const checkUpdate = (params: { mode: 'user'; version: string; name: strin
 export interface DictionaryTypes {
   room: { room_list?: { id: number | string; name: string; icon?: string; label?: string; value?: unknown }[] }
   persion_info: { select_xl?: { label: string; value: unknown }[]; select_mz?: { label: string; value: unknown }[] }
-  rechart_money: { open_wx?: number | string; open_alipay?: number | string; handling_per?: string; handling_per_intro?: string; sure_pay_none?: number | string }
+  rechart_money: {
+    open_wx?: number | string
+    open_alipay?: number | string
+    handling_per?: string
+    handling_per_intro?: string
+    sure_pay_none?: number | string
+  }
   wechat_custom: { custom_qrcode?: string; custom_number?: string }
-  statistics: { selectDate?: { label: string; value: unknown }[]; selectGroup?: { label: string; value: unknown }[]; selectType?: { label: string; value: unknown }[] }
+  statistics: {
+    selectDate?: { label: string; value: unknown }[]
+    selectGroup?: { label: string; value: unknown }[]
+    selectType?: { label: string; value: unknown }[]
+  }
 }
 
 /** POST /api/index/defInfo by type; "statistics" goes by GET. */
@@ -38,13 +48,7 @@ export function defInfo<K extends keyof DictionaryTypes>(type: K) {
 }
 
 export type DocumentType =
-  | 'registerProtocol'
-  | 'tipProtocol'
-  | 'serviceProtocol'
-  | 'smsProtocol'
-  | 'adProtocol'
-  | 'aboutProtocol'
-  | 'normal_contract_content_temp'
+  'registerProtocol' | 'tipProtocol' | 'serviceProtocol' | 'smsProtocol' | 'adProtocol' | 'aboutProtocol' | 'normal_contract_content_temp'
 
 /** A server document: `title` and HTML `content`. */
 export const webProtocol = (type: DocumentType | string) => post<{ title?: string; content?: string }>('/api/index/webProtocol', { type })
@@ -62,11 +66,9 @@ export const reg = (
 ) => post('/api/index/reg', params, WRITE)
 
 /** Identity check of password recovery: `name` and `idcard`, or `phone` and the SMS code `verify`. */
-export const checkUser = (params: { name: string; idcard: string } | { phone: string; verify: string }) =>
-  post('/api/index/checkUser', params, WRITE)
+export const checkUser = (params: { name: string; idcard: string } | { phone: string; verify: string }) => post('/api/index/checkUser', params, WRITE)
 /** Signed-out password reset with the SMS code that checkUser accepted. */
-export const forget = (params: { password: string; new_password: string; phone: string; verify: string }) =>
-  post('/api/index/forget', params, WRITE)
+export const forget = (params: { password: string; new_password: string; phone: string; verify: string }) => post('/api/index/forget', params, WRITE)
 
 /** The server's QR image of `content`: `path` is the image's address (absent when none was made). */
 export const qrCode = (content: string) => post<{ path?: string } | null>('/api/index/qrCode', { content })

@@ -5,8 +5,7 @@ export const articleCate = () => post('/api/other/articleCate', { status: 1 })
 export const bulletinList = (params: Record<string, unknown>) => post('/api/other/bulletinList', params)
 export const bulletinDetail = (id: number | string) => post<{ title?: string; content?: string }>('/api/other/bulletinDetail', { id })
 /** The app's feedback to its operator; `img` holds the screenshots' file keys joined by ",". */
-export const feedbackSave = (params: { title: string; content: string; phone: string; img: string }) =>
-  post('/api/other/feedbackSave', params, WRITE)
+export const feedbackSave = (params: { title: string; content: string; phone: string; img: string }) => post('/api/other/feedbackSave', params, WRITE)
 /** The permission codes a manager holds, as one text joined by ",". */
 export const getUserAction = (params: { uid: number | string }) => post<{ action?: string } | null>('/api/other/getUserAction', params)
 /** Sets the manager's permission codes (`handle_action`, joined by ","), granted by the landlord `f_uid`. */
@@ -25,8 +24,7 @@ export interface FaultReportRecord {
   [k: string]: unknown
 }
 /** Sends a new fault report of the tenant `uid` about the house `gid`; `img` is the list of photo keys. */
-export const feedback = (params: { uid: number | string; gid: number | string; content: string; img: string[] }) =>
-  post('/api/other/feedback', params, WRITE)
+export const feedback = (params: { uid: number | string; gid: number | string; content: string; img: string[] }) => post('/api/other/feedback', params, WRITE)
 /** One page of fault reports: the tenant's own (`uid`), or a landlord's (`mch_id`) or manager's (`mch_b_id`) by `status`. */
 export const feedbackList = (
   params:
@@ -87,21 +85,20 @@ export interface AdOrderReply {
 }
 type AdList = { list?: AdRow[]; total_page?: number | string; show_state?: number | string } | null
 /** A page of a category's ads filtered by the region text (`keyword`). */
-export const articleList = (params: { page: unknown; cid: number | string; keyword: string; limit?: unknown }) =>
-  post<AdList>('/api/other/articleList', params)
+export const articleList = (params: { page: unknown; cid: number | string; keyword: string; limit?: unknown }) => post<AdList>('/api/other/articleList', params)
 /** A page of the signed-in user's own ads. */
 export const ownArticleList = (params: { page: unknown; uid: number | string }) =>
   post<AdList>('/api/other/articleList', { page: params.page, keyword: '', mode: 'myself', uid: params.uid })
 export const articleDetail = (id: number | string) =>
-  post<{ detail?: RegionalAd | null; money?: number | string; is_buy?: number | string; title?: string; content?: string } | null>(
-    '/api/other/articleDetail',
-    { id },
-  )
+  post<{ detail?: RegionalAd | null; money?: number | string; is_buy?: number | string; title?: string; content?: string } | null>('/api/other/articleDetail', {
+    id,
+  })
 export const ownArticleDetail = (id: number | string, uid: number | string) =>
-  post<{ detail?: RegionalAd | null; defs?: AdRankOption[] | null; rank?: number | string; article_rank_intro?: string } | null>(
-    '/api/other/articleDetail',
-    { id, mode: 'myself', uid },
-  )
+  post<{ detail?: RegionalAd | null; defs?: AdRankOption[] | null; rank?: number | string; article_rank_intro?: string } | null>('/api/other/articleDetail', {
+    id,
+    mode: 'myself',
+    uid,
+  })
 /** Buys the contact view of the ad `a_id`. */
 export const articleConfirm = (a_id: number | string) => post<AdOrderReply | null>('/api/other/confirm', { a_id }, WRITE)
 /** Shows (`status` 1) or hides (2) an own ad. */

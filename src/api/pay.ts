@@ -2,8 +2,7 @@
 import { post, WRITE } from './http.interceptor'
 
 /** The payment parameters of a wallet top-up order (`pay_way` 2 WeChat Pay, 3 Alipay), for the phone's payment service. */
-export const rechargePay = (params: { order_id: number | string; pay_way: 2 | 3 }) =>
-  post<{ info?: unknown } | null>('/api/pay/rechargePay', params, WRITE)
+export const rechargePay = (params: { order_id: number | string; pay_way: 2 | 3 }) => post<{ info?: unknown } | null>('/api/pay/rechargePay', params, WRITE)
 
 /** What every cashier load endpoint answers for an order; any field may be absent. */
 export interface CashierOrderReply {
@@ -48,14 +47,8 @@ export const payUarticleInfo = cashierPay('/api/pay/uarticleInfo')
 export const payRankInfo = cashierPay('/api/pay/rankInfo')
 
 /** Records the sent bills `ids` as paid outside the app (`pay_way` 5), guarded by the payment password. */
-export const wscheckAll = (params: { ids: (number | string)[]; pay_password: string; pay_way: 5 }) =>
-  post('/api/pay/WscheckAll', params, WRITE)
+export const wscheckAll = (params: { ids: (number | string)[]; pay_password: string; pay_way: 5 }) => post('/api/pay/WscheckAll', params, WRITE)
 
 /** The landlord's or manager's confirmation that a rent bill was paid outside the app (`pay_way` 5). */
-export const confirmOfflineRent = (params: {
-  order_id: number | string
-  pay_way: 5
-  pay_password: string
-  is_manager: number | string
-  pay_money: string
-}) => post('/api/pay/houseMonthInfo', params, WRITE)
+export const confirmOfflineRent = (params: { order_id: number | string; pay_way: 5; pay_password: string; is_manager: number | string; pay_money: string }) =>
+  post('/api/pay/houseMonthInfo', params, WRITE)

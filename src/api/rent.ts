@@ -16,14 +16,12 @@ export const liveRoom = (params: { page: number; check_uid: number | string }) =
   post<{ list?: LiveRoomRow[]; total_page?: number | string } | null>('/api/rent/liveRoom', params)
 
 /** Moves the occupant record `room_user_id` to the house `gid`. */
-export const roomUserChangeRoom = (params: { room_user_id: number | string; gid: number | string }) =>
-  post('/api/rent/roomUserChangeRoom', params, WRITE)
+export const roomUserChangeRoom = (params: { room_user_id: number | string; gid: number | string }) => post('/api/rent/roomUserChangeRoom', params, WRITE)
 /** The signed-in user's fee packages, paged. */
 export const convenientPackage = (params: { page: number; mch_id: number | string }) =>
   post<{ list?: FeePackageRecord[]; total_page?: number } | null>('/api/rent/convenientPackage', params)
 export const delPackage = (id: number | string) => post('/api/rent/delPackage', { id }, WRITE)
-export const convenientPackageDetail = (id: number | string) =>
-  post<{ detail?: FeePackageRecord | null } | null>('/api/rent/convenientPackageDetail', { id })
+export const convenientPackageDetail = (id: number | string) => post<{ detail?: FeePackageRecord | null } | null>('/api/rent/convenientPackageDetail', { id })
 /** Saves a package (`id` 0 makes a new one); the payment password travels as `password`. */
 export const convenientPackageSave = (form: Record<string, unknown>) => post('/api/rent/convenientPackageSave', form, WRITE)
 
@@ -91,8 +89,7 @@ export interface PaidMonthRecord {
   fixed_info?: { name?: string; price?: number | string }[]
   [k: string]: unknown
 }
-export const monthRentDetail = (id: number | string) =>
-  post<{ detail?: PaidMonthRecord | null } | null>('/api/rent/monthRentDetail', { id })
+export const monthRentDetail = (id: number | string) => post<{ detail?: PaidMonthRecord | null } | null>('/api/rent/monthRentDetail', { id })
 
 /** A period of a house's rent history with its paid months (`mid` a paid-month record). */
 export interface RentLogPeriod {

@@ -32,11 +32,9 @@ export interface HistoryRow {
   [k: string]: unknown
 }
 /** The earlier leases that concern the signed-in user, paged; no owner key: the server chooses by the session. */
-export const history = (params: { page: number }) =>
-  post<{ list?: HistoryRow[]; total_page?: number | string } | null>('/api/rentHouse/history', params)
+export const history = (params: { page: number }) => post<{ list?: HistoryRow[]; total_page?: number | string } | null>('/api/rentHouse/history', params)
 /** One earlier lease: its terms as agreed, the contract's name and the house as it was (`goods_info`). */
-export const historyDetail = (id: number | string) =>
-  post<{ detail?: Record<string, unknown> | null } | null>('/api/rentHouse/historyDetail', { id })
+export const historyDetail = (id: number | string) => post<{ detail?: Record<string, unknown> | null } | null>('/api/rentHouse/historyDetail', { id })
 
 /** A house of the make-bills list; `is_checked` is its tick (absent: not ticked). */
 export interface MakeBillHouse {
@@ -72,8 +70,7 @@ export const reportListMonthDate = (params: {
 /** Checks the payment password before bills are made; only success or failure is read. */
 export const beforeCheckPwd = (pay_password: string) => post('/api/rentHouse/beforeCheckPwd', { pay_password }, WRITE)
 /** Makes the bills of the houses `ids` at once; a manager adds `is_manager` 1 and `mch_b_id`. */
-export const handleList = (params: { ids: (number | string)[]; is_manager?: 1; mch_b_id?: number | string }) =>
-  post('/api/rentHouse/handleList', params, WRITE)
+export const handleList = (params: { ids: (number | string)[]; is_manager?: 1; mch_b_id?: number | string }) => post('/api/rentHouse/handleList', params, WRITE)
 
 /** A house of the SMS reminders with an unpaid bill; `is_checked` is its tick. */
 export interface ReminderHouse {
@@ -150,13 +147,8 @@ export const reportModInfo = (body: Record<string, unknown>) => post<Record<stri
 /** Saves an unsent bill and sends it to the tenant. */
 export const reportSendModInfo = (body: Record<string, unknown>) => post('/api/rentHouse/reportSendModInfo', body, WRITE)
 /** Waives (`is_free` 1) or reduces (`is_free` 2, by `dis_money`) a bill, after the payment password. */
-export const reportSettingInfo = (params: {
-  id: number | string
-  dis_money: number | string
-  pay_password: string
-  is_free: number
-  is_manager?: 1
-}) => post('/api/rentHouse/reportSettingInfo', params, WRITE)
+export const reportSettingInfo = (params: { id: number | string; dis_money: number | string; pay_password: string; is_free: number; is_manager?: 1 }) =>
+  post('/api/rentHouse/reportSettingInfo', params, WRITE)
 
 /** A paid bill under a month of `/api/rentHouse/reportListDate`. */
 export interface ReceivedBillRow {
@@ -232,10 +224,7 @@ export interface RenewalBuildingRow {
 }
 /** Groups with leases to renew; the landlord sends no owner key, a manager `is_manager` 1. */
 export const xuzuGoodsCate = (params: { mode: 0; page: number; activeState?: string; is_manager?: 1 }) =>
-  post<{ list?: RenewalBuildingRow[]; total_page?: number | string; wait_sign_num?: number | string } | null>(
-    '/api/rentHouse/xuzuGoodsCate',
-    params,
-  )
+  post<{ list?: RenewalBuildingRow[]; total_page?: number | string; wait_sign_num?: number | string } | null>('/api/rentHouse/xuzuGoodsCate', params)
 /** A renewal record (proposed terms of a lease's next period) by its id, with the server's `end_time`, `contract_name`, `toll_type_name`. */
 export const feesReNewsDetail = (params: { id: number | string; origin?: 'check_detail' }) =>
   post<{ detail?: Record<string, unknown> | null } | null>('/api/rentHouse/feesReNewsDetail', params)

@@ -15,8 +15,7 @@ export const contractDetail = (params: { id: number | string; fid: number | stri
 /** Asks the server to send the lease's contract to `email` for printing. */
 export const printReq = (params: { fid: number | string; email: string }) => post('/api/rentHouseInfo/printReq', params, WRITE)
 /** The move-out statement of lease `id`; `defy_money_state` picks the settled ("defy_money") or open one. */
-export const tfInfo = (params: Record<string, unknown>) =>
-  post<{ detail?: Record<string, any> | null } | null>('/api/rentHouseInfo/tfInfo', params)
+export const tfInfo = (params: Record<string, unknown>) => post<{ detail?: Record<string, any> | null } | null>('/api/rentHouseInfo/tfInfo', params)
 
 /** Settles a move-out: the statement's inputs, prices and readings; answers the refund order's `id`. */
 export const confirmBackOrder = (params: Record<string, unknown>) => post<{ id?: number | string } | null>('/api/rentHouseInfo/confirmBackOrder', params, WRITE)
@@ -55,5 +54,4 @@ export interface RenewalHouseDetail {
   house_info?: Record<string, unknown> | null
   room_user_list?: Record<string, unknown>[] | null
 }
-export const renewalHouseDetail = (id: number | string) =>
-  post<RenewalHouseDetail | null>('/api/rentHouseInfo/detail', { id, origin: 'check_detail' })
+export const renewalHouseDetail = (id: number | string) => post<RenewalHouseDetail | null>('/api/rentHouseInfo/detail', { id, origin: 'check_detail' })

@@ -20,11 +20,9 @@ export function userData<K extends UserDataType>(type: K) {
 }
 
 /** Signed-in change of the login password; the session token names the user. */
-export const passwordChange = (params: { password: string; new_password: string; phone: string }) =>
-  post('/api/user/passwordChange', params, WRITE)
+export const passwordChange = (params: { password: string; new_password: string; phone: string }) => post('/api/user/passwordChange', params, WRITE)
 /** Moves the account to a new phone number. */
-export const changePhone = (params: { verify: string; verify1: string; phone: string; password: string }) =>
-  post('/api/user/changePhone', params, WRITE)
+export const changePhone = (params: { verify: string; verify1: string; phone: string; password: string }) => post('/api/user/changePhone', params, WRITE)
 /** Cancels the signed-in user's account. */
 export const disAccount = () => post('/api/user/disAccount', {}, WRITE)
 

@@ -13,7 +13,10 @@ export const text = (v: unknown) => (v === undefined || v === null ? '' : String
  * ad, its title and its content are set. A failed request leaves the page as
  * it was (the client has shown the server's notice).
  */
-export function useAdDetail<D extends { detail?: RegionalAd | null }>(fetch: (id: number | string) => Promise<Envelope<D | null>>, more: (d: Partial<D>) => void) {
+export function useAdDetail<D extends { detail?: RegionalAd | null }>(
+  fetch: (id: number | string) => Promise<Envelope<D | null>>,
+  more: (d: Partial<D>) => void,
+) {
   const id = ref<number | string>(0)
   const detail = ref<RegionalAd>({})
   const title = ref('')

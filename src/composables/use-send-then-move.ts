@@ -37,11 +37,7 @@ export function useSendThenMove() {
       return false
     }
     opts.done?.(reply)
-    later(
-      opts.ms ?? 0,
-      () => void Promise.resolve(move(reply)).then(release, release),
-      release,
-    )
+    later(opts.ms ?? 0, () => void Promise.resolve(move(reply)).then(release, release), release)
     return true
   }
 

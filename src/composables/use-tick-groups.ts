@@ -21,7 +21,11 @@ export function tickAll(rows: readonly Tickable[], on: boolean): void {
 
 /** The ids of the ticked rows over all groups, in list order. */
 export function tickedIds<G>(groups: readonly G[], rowsOf: (g: G) => readonly Tickable[]): (number | string)[] {
-  return groups.flatMap((g) => rowsOf(g).filter((r) => r.is_checked === true).map((r) => r.id))
+  return groups.flatMap((g) =>
+    rowsOf(g)
+      .filter((r) => r.is_checked === true)
+      .map((r) => r.id),
+  )
 }
 
 /** The rows of a group as a list (absent: empty), with their ticks made booleans. */

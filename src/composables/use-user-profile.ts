@@ -92,11 +92,7 @@ export function savedNames(reply: { user_name?: unknown; real_name?: unknown } |
  * (the nickname to `vuex_user_name`, the legal name to `vuex_user_real_name`).
  * Resolves false when the save failed (the HTTP client has shown its notice).
  */
-export async function saveProfile(
-  form: ProfileForm,
-  keys: readonly ProfileKey[],
-  storeKeys: readonly StoreName[],
-): Promise<boolean> {
+export async function saveProfile(form: ProfileForm, keys: readonly ProfileKey[], storeKeys: readonly StoreName[]): Promise<boolean> {
   const sent = profileRequest(form, keys)
   let reply
   try {

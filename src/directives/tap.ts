@@ -33,8 +33,7 @@ function apply(el: HTMLElement, binding: DirectiveBinding<TapValue>): void {
   const label = typeof v === 'string' ? v : opts.label
   const checked = typeof v === 'boolean' ? v : opts.checked
   // native controls keep their own role and focus (an <a> without href is none)
-  const native =
-    el instanceof HTMLButtonElement || (el instanceof HTMLAnchorElement && el.hasAttribute('href')) || el instanceof HTMLInputElement
+  const native = el instanceof HTMLButtonElement || (el instanceof HTMLAnchorElement && el.hasAttribute('href')) || el instanceof HTMLInputElement
   if (!native) {
     el.setAttribute('role', role)
     if (opts.disabled) el.setAttribute('aria-disabled', 'true')

@@ -19,8 +19,7 @@ export interface CropperService {
   cropSquare(opts: CropOptions): Promise<string | null>
 }
 
-const LAYER_STYLE =
-  'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#000;padding-bottom:env(safe-area-inset-bottom)'
+const LAYER_STYLE = 'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#000;padding-bottom:env(safe-area-inset-bottom)'
 const BUTTON_STYLE = 'flex:1;height:48px;border:0;background:transparent;color:#fff;font-size:16px'
 
 const TEMPLATE =
@@ -42,12 +41,7 @@ export function insidePicture(sel: { x: number; y: number; width: number; height
   const left = picture.left - canvas.left
   const top = picture.top - canvas.top
   const eps = 0.5
-  return (
-    sel.x >= left - eps &&
-    sel.y >= top - eps &&
-    sel.x + sel.width <= left + picture.width + eps &&
-    sel.y + sel.height <= top + picture.height + eps
-  )
+  return sel.x >= left - eps && sel.y >= top - eps && sel.x + sel.width <= left + picture.width + eps && sel.y + sel.height <= top + picture.height + eps
 }
 
 async function webCropSquare({ size }: CropOptions): Promise<string | null> {

@@ -25,7 +25,11 @@ export function createEventBus(): EventBus {
     },
     off(name, fn) {
       if (!fn) handlers.delete(name)
-      else handlers.set(name, (handlers.get(name) ?? []).filter((h) => h !== fn))
+      else
+        handlers.set(
+          name,
+          (handlers.get(name) ?? []).filter((h) => h !== fn),
+        )
     },
     emit(name, ...args) {
       for (const h of [...(handlers.get(name) ?? [])]) h(...args)

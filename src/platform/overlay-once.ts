@@ -8,10 +8,7 @@ import { addOverlay } from './overlays'
 /** How long the kit's closing animation runs before the overlay is unmounted. */
 const CLOSE_MS = 300
 
-export function openOnce<R>(
-  render: (show: boolean, finish: (result: R) => void) => VNode,
-  opts: { element: string; dismissed: R },
-): Promise<R> {
+export function openOnce<R>(render: (show: boolean, finish: (result: R) => void) => VNode, opts: { element: string; dismissed: R }): Promise<R> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -183,7 +183,11 @@ function webScan(opts: ScanOptions = {}): Promise<ScanResult> {
     root.setAttribute('data-scanner', '')
     root.setAttribute('role', 'dialog')
     root.setAttribute('aria-label', TEXTS.title)
-    const title = el('div', 'position:relative;z-index:1;height:46px;line-height:46px;text-align:center;font-size:17px;padding-top:env(safe-area-inset-top);', TEXTS.title)
+    const title = el(
+      'div',
+      'position:relative;z-index:1;height:46px;line-height:46px;text-align:center;font-size:17px;padding-top:env(safe-area-inset-top);',
+      TEXTS.title,
+    )
     const stage = el('div', 'position:relative;flex:1;overflow:hidden;')
     const video = el('video', 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;')
     video.setAttribute('playsinline', '')
@@ -237,9 +241,7 @@ function webScan(opts: ScanOptions = {}): Promise<ScanResult> {
     })
 
     // the decoder library, loaded once the view is up
-    const decoders = import('@zxing/library')
-      .then((z) => ({ fast: createDecoder(z), thorough: createDecoder(z, true) }))
-      .catch(() => null)
+    const decoders = import('@zxing/library').then((z) => ({ fast: createDecoder(z), thorough: createDecoder(z, true) })).catch(() => null)
 
     async function readPicture(file: File) {
       pictureRead = true

@@ -28,11 +28,9 @@ export function dataUrlToBlob(url: string): Blob {
 
 export function mountSignaturePad(host: HTMLElement, opts: SignaturePadOptions): SignaturePad {
   const root = document.createElement('div')
-  root.style.cssText = [
-    opts.width ? `width:${opts.width}px` : 'width:100%',
-    opts.height ? `height:${opts.height}px` : 'height:100%',
-    'touch-action:none',
-  ].join(';')
+  root.style.cssText = [opts.width ? `width:${opts.width}px` : 'width:100%', opts.height ? `height:${opts.height}px` : 'height:100%', 'touch-action:none'].join(
+    ';',
+  )
   host.appendChild(root)
 
   const pad = ref<SignatureInstance | null>(null)

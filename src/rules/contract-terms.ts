@@ -57,9 +57,7 @@ const CLAUSE_3_OLDER: Clause = [
   '合同期内甲方不得单方面提前解除本合同；甲方单方面提前解除合同的，应全额退还乙方所交保证金，并向乙方支付违约金，违约金最高不超过住房保证金的金额。',
 ]
 
-const CLAUSE_20: Clause = [
-  '租赁期满，甲乙双方既未办理续租也未办理退房的：当月租金已交付的，本合同按月顺延；当月租金未交付的，按本合同逾期交租的约定处理。',
-]
+const CLAUSE_20: Clause = ['租赁期满，甲乙双方既未办理续租也未办理退房的：当月租金已交付的，本合同按月顺延；当月租金未交付的，按本合同逾期交租的约定处理。']
 
 /** Clauses 1 to 19; clause 3 is the form's own. */
 function clauses(clause3: Clause): Clause[] {
@@ -162,8 +160,7 @@ const paragraph = (text: string) => `<p>${text}</p>`
 /** A template's standard terms: HTML with the slots, in the newer or the older form. */
 export function templateContent(form: 'newer' | 'older'): string {
   const list = form === 'newer' ? NEWER_CLAUSES : OLDER_CLAUSES
-  const signature = (label: string, slot: string, dateSlot: string) =>
-    `<div style="flex:1"><p>${label}${slot}</p><p>日期：${dateSlot}</p></div>`
+  const signature = (label: string, slot: string, dateSlot: string) => `<div style="flex:1"><p>${label}${slot}</p><p>日期：${dateSlot}</p></div>`
   return [
     paragraph(OPENING),
     paragraph(`<strong>${SECTION_ONE}</strong>`),
@@ -172,10 +169,7 @@ export function templateContent(form: 'newer' | 'older'): string {
     ...UTILITY_LINES.map((l) => paragraph(clauseText(l))),
     paragraph(`<strong>${SECTION_THREE}</strong>`),
     paragraph('@contract_rule'),
-    '<div style="display:flex">' +
-      signature('甲方（签名）：', '@partya', '@feesStartDate') +
-      signature('乙方（签名）：', '@partyb', '@feesEndDate') +
-      '</div>',
+    '<div style="display:flex">' + signature('甲方（签名）：', '@partya', '@feesStartDate') + signature('乙方（签名）：', '@partyb', '@feesEndDate') + '</div>',
   ].join('')
 }
 

@@ -51,8 +51,7 @@ function dayOf(v: unknown): number {
 }
 
 const rowsOf = (list: unknown): FeeItem[] => (Array.isArray(list) ? (list as FeeItem[]) : [])
-const priceText = (item: FeeItem | null | undefined): string =>
-  item?.price === undefined || item?.price === null ? '' : String(item.price)
+const priceText = (item: FeeItem | null | undefined): string => (item?.price === undefined || item?.price === null ? '' : String(item.price))
 const nameText = (item: FeeItem | null | undefined): string => (item?.name === undefined || item?.name === null ? '' : String(item.name))
 
 /** The day rent: the monthly rent divided by 30, in cents. */

@@ -115,7 +115,7 @@ function lastReadingOf(inputs: FeeInputs, u: UtilityFields): unknown {
 
 /** True when the current reading of every utility equals its last reading (a pair with a not-a-number side is never equal). */
 export function feesNumIdentical(inputs: FeeInputs): boolean {
-  return UTILITIES.every(u => {
+  return UTILITIES.every((u) => {
     const last = readingForCompare(lastReadingOf(inputs, u))
     const current = readingForCompare(inputs.get_cal_month_obj_mod?.[u.current])
     return !Number.isNaN(last) && last === current
@@ -139,7 +139,7 @@ export interface BillFees {
 /** The five utility charges computed from the readings, and their sum. */
 export function mixCalFees(inputs: FeeInputs): BillFees {
   const identical = feesNumIdentical(inputs)
-  const charges = UTILITIES.map(u =>
+  const charges = UTILITIES.map((u) =>
     calFeesMoney(
       lastReadingOf(inputs, u),
       inputs.get_cal_month_obj_mod?.[u.current],

@@ -88,7 +88,8 @@ const row = (label: string, key: OccupantRow['key']): OccupantRow => ({ label, k
 
 /** The rows above the ID photos; `email` in place of the employer where a page shows it instead. */
 export function occupantRows(middle: 'employer' | 'email' | 'both'): OccupantRow[] {
-  const work = middle === 'email' ? [row('邮箱', 'email')] : middle === 'both' ? [row('工作单位', 'employer'), row('邮箱', 'email')] : [row('工作单位', 'employer')]
+  const work =
+    middle === 'email' ? [row('邮箱', 'email')] : middle === 'both' ? [row('工作单位', 'employer'), row('邮箱', 'email')] : [row('工作单位', 'employer')]
   return [
     row('姓名', 'name'),
     row('性别', 'sex'),

@@ -6,15 +6,7 @@ import { getLastDay } from './dates'
 import { decimalOf } from './mix_cal_fees'
 import { yuan } from './rent-bill'
 import { monthsOn } from './lease-period'
-import {
-  blankFeeForm,
-  LEASE_FEE_KEYS,
-  emptyFeeItem,
-  isPresent,
-  type FeeItem,
-  type LeaseFeeRecord,
-  type StoredLeaseFee,
-} from './lease-fee'
+import { blankFeeForm, LEASE_FEE_KEYS, emptyFeeItem, isPresent, type FeeItem, type LeaseFeeRecord, type StoredLeaseFee } from './lease-fee'
 
 /** The fee form of a renewal: the lease keys without the payment password, plus `type`. */
 export const RENEWAL_KEYS = [...LEASE_FEE_KEYS.filter((k) => k !== 'pay_password'), 'type'] as const
@@ -73,10 +65,38 @@ export function renewalSaveBody(form: object, keys: readonly string[] = RENEWAL_
 
 /** The manager's renewal form: the lease keys less `cid`, `online` and the minimum usages, in the order they are sent. */
 export const MANAGER_RENEWAL_KEYS = [
-  'id', 'mch_id', 'gid', 'start_year', 'start_month', 'start_day', 'end_year', 'end_month', 'end_day', 'toll_type', 'rent_date',
-  'month_money', 'ensure_info', 'fixed_info', 'water_money', 'water_num', 'electricity_money', 'electricity_num', 'hot_water',
-  'hot_num', 'gas_money', 'gas_num', 'heating_money', 'heating_num', 'out_date', 'pay_rent', 'late_fee_rate', 'change_money',
-  'sublet_money', 'notfull_quit', 'maturity_notmsg', 'not_pay_rent',
+  'id',
+  'mch_id',
+  'gid',
+  'start_year',
+  'start_month',
+  'start_day',
+  'end_year',
+  'end_month',
+  'end_day',
+  'toll_type',
+  'rent_date',
+  'month_money',
+  'ensure_info',
+  'fixed_info',
+  'water_money',
+  'water_num',
+  'electricity_money',
+  'electricity_num',
+  'hot_water',
+  'hot_num',
+  'gas_money',
+  'gas_num',
+  'heating_money',
+  'heating_num',
+  'out_date',
+  'pay_rent',
+  'late_fee_rate',
+  'change_money',
+  'sublet_money',
+  'notfull_quit',
+  'maturity_notmsg',
+  'not_pay_rent',
 ] as const
 type ManagerKey = (typeof MANAGER_RENEWAL_KEYS)[number]
 export type ManagerRenewalForm = Record<Exclude<ManagerKey, 'ensure_info' | 'fixed_info'>, string | number> & {
@@ -138,8 +158,7 @@ export function priceChangeRows(old: Record<string, unknown>, next: Record<strin
   const oldDeposits = priceSum(old.ensure_info)
   const newDeposits = priceSum(next.ensure_info)
   // the difference of the two sums as shown, each already exact to the cent
-  const topUp =
-    oldDeposits && newDeposits ? newDeposits.round(2, Big.roundHalfUp).minus(oldDeposits.round(2, Big.roundHalfUp)) : null
+  const topUp = oldDeposits && newDeposits ? newDeposits.round(2, Big.roundHalfUp).minus(oldDeposits.round(2, Big.roundHalfUp)) : null
   return [
     { label: '房租', old: `${asSent(old.month_money)}元`, now: `${asSent(next.month_money)}元` },
     { label: '保证金', old: `${money(oldDeposits)}元`, now: `${money(newDeposits)}元` },
@@ -171,8 +190,6 @@ export function stepRenewalEnd(
   today: Date,
 ): { end_year: number; end_month: string; end_day: unknown } {
   const readable = isPresent(form.end_year) && Number.isFinite(Number(form.end_year)) && Number.isFinite(Number(form.end_month))
-  const end =
-    (readable ? monthsOn(form.end_year, form.end_month, months) : null) ??
-    monthsOn(today.getFullYear(), today.getMonth() + 1, months)!
+  const end = (readable ? monthsOn(form.end_year, form.end_month, months) : null) ?? monthsOn(today.getFullYear(), today.getMonth() + 1, months)!
   return { ...end, end_day: endDayWithin(form.end_day, end.end_month, end.end_year) }
 }

@@ -135,12 +135,7 @@ export interface UtilityFields {
   current: 'water_num' | 'electricity_num' | 'hot_num' | 'gas_num' | 'heating_num'
   last: 'up_water_num' | 'up_electricity_num' | 'up_hot_num' | 'up_gas_num' | 'up_heating_num'
   /** The server's charge. */
-  total:
-    | 'total_water_money'
-    | 'total_electricity_money'
-    | 'total_hot_money'
-    | 'total_gas_money'
-    | 'total_heating_money'
+  total: 'total_water_money' | 'total_electricity_money' | 'total_hot_money' | 'total_gas_money' | 'total_heating_money'
   /** The monthly minimum in `fee_detail`. */
   minimum: 'water_use' | 'electricity_use' | 'hot_use' | 'gas_use' | 'heating_use'
 }
@@ -148,7 +143,15 @@ export interface UtilityFields {
 /** Water, electricity, hot water, gas, heating: the order of every utility section and sum. */
 export const UTILITIES: readonly UtilityFields[] = [
   { type: 1, label: '水费', price: 'water_money', current: 'water_num', last: 'up_water_num', total: 'total_water_money', minimum: 'water_use' },
-  { type: 2, label: '电费', price: 'electricity_money', current: 'electricity_num', last: 'up_electricity_num', total: 'total_electricity_money', minimum: 'electricity_use' },
+  {
+    type: 2,
+    label: '电费',
+    price: 'electricity_money',
+    current: 'electricity_num',
+    last: 'up_electricity_num',
+    total: 'total_electricity_money',
+    minimum: 'electricity_use',
+  },
   { type: 3, label: '热水', price: 'hot_water', current: 'hot_num', last: 'up_hot_num', total: 'total_hot_money', minimum: 'hot_use' },
   { type: 4, label: '天然气', price: 'gas_money', current: 'gas_num', last: 'up_gas_num', total: 'total_gas_money', minimum: 'gas_use' },
   { type: 5, label: '暖气', price: 'heating_money', current: 'heating_num', last: 'up_heating_num', total: 'total_heating_money', minimum: 'heating_use' },
@@ -262,7 +265,7 @@ export function showsLateFee(feeDetail: RentBillFeeDetail | null | undefined): b
 
 /** The utilities that have a row: those whose unit price is above 0 (readings of the others are still sent back). */
 export function utilitiesShown(bill: Partial<RentBill>): UtilityFields[] {
-  return UTILITIES.filter(u => isAbove0(bill[u.price]))
+  return UTILITIES.filter((u) => isAbove0(bill[u.price]))
 }
 
 /** The service fees of a bill, a list even when absent. */
@@ -311,9 +314,9 @@ export const BILL_SAVE_KEYS = [
   'other_money',
   'late_fee',
   'fixed_info',
-  ...UTILITIES.map(u => u.price),
-  ...UTILITIES.map(u => u.current),
-  ...UTILITIES.map(u => u.last),
+  ...UTILITIES.map((u) => u.price),
+  ...UTILITIES.map((u) => u.current),
+  ...UTILITIES.map((u) => u.last),
 ] as const
 
 /**

@@ -66,7 +66,9 @@ describe('captcha drawing', () => {
       expect([r, start, end]).toEqual([1, 0, 2 * Math.PI])
     }
     expect(ops(log, 'fill')).toHaveLength(40)
-    const dotColours = ops(log, 'fillStyle').slice(5).map(([c]) => (c as string).match(/\d+/g)!.map(Number))
+    const dotColours = ops(log, 'fillStyle')
+      .slice(5)
+      .map(([c]) => (c as string).match(/\d+/g)!.map(Number))
     expect(dotColours).toHaveLength(40)
     expect(dotColours.flat().every((n) => n >= 150 && n <= 200)).toBe(true)
     expect(log.some((c) => /lineTo|stroke|moveTo/.test(c.op))).toBe(false)

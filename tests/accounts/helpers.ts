@@ -18,9 +18,7 @@ export const SIGNED_IN = { vuex_user_id: 10001, vuex_user_name: '演示用户', 
 
 /** The fields of the shown page with this placeholder. */
 export function fieldsOf(placeholder: string): HTMLInputElement[] {
-  return Array.from(
-    document.querySelectorAll<HTMLInputElement>(`.page-host:not([style*="display: none"]) input[placeholder="${placeholder}"]`),
-  )
+  return Array.from(document.querySelectorAll<HTMLInputElement>(`.page-host:not([style*="display: none"]) input[placeholder="${placeholder}"]`))
 }
 
 /** The row of the shown page that opens a picker, found by its label; it is one button with no input inside. */
@@ -54,5 +52,4 @@ export async function fill(placeholder: string, value: string, index = 0) {
  * with those pages): an upload target for pages with an uploader, an empty
  * record for the rest.
  */
-export const openedPageCalls = (req: SentRequest) =>
-  req.path === '/api/upload/info' ? ok({ url: 'https://upload.test/', data: {} }) : ok({})
+export const openedPageCalls = (req: SentRequest) => (req.path === '/api/upload/info' ? ok({ url: 'https://upload.test/', data: {} }) : ok({}))

@@ -46,7 +46,9 @@ describe('my tab: card, rows and the account facts', () => {
     kit.reply('/api/user/data', ok({ money: '30.00', chat_new: 1, chat_read: 1 }))
     await kit.tap('设置')
     expect(kit.route()).toBe('pages/my/shezhi')
-    kit.reply('/api/user/data', (req: SentRequest) => (req.body.type === 'setting' ? ok({ custom_tel: '' }) : ok({ money: '30.00', chat_new: 1, chat_read: 1 })))
+    kit.reply('/api/user/data', (req: SentRequest) =>
+      req.body.type === 'setting' ? ok({ custom_tel: '' }) : ok({ money: '30.00', chat_new: 1, chat_read: 1 }),
+    )
     await kit.back()
     expect(kit.route()).toBe('pages/my/my')
     const mine = () => kit.requests('/api/user/data').filter((r) => r.body.type === 'mine')

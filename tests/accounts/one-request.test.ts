@@ -128,7 +128,6 @@ describe.each(CASES)('$name', (c) => {
     expect(kit.requests(c.write)).toHaveLength(1)
     expect(kit.stack()).toEqual(c.after)
   })
-
 })
 
 describe.each(CASES.filter((c) => c.delay > 0))('$name', (c) => {

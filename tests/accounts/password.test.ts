@@ -88,7 +88,12 @@ describe('new password', () => {
       '/api/index/forget',
       { password: 'abc12345', new_password: 'xyz98765', phone: '13800000000', verify: '123456' },
     ],
-    ['not_login other than 1: the signed-in change', '?not_login=0&phone=13800000000', '/api/user/passwordChange', { password: 'abc12345', new_password: 'xyz98765', phone: '13800000000' }],
+    [
+      'not_login other than 1: the signed-in change',
+      '?not_login=0&phone=13800000000',
+      '/api/user/passwordChange',
+      { password: 'abc12345', new_password: 'xyz98765', phone: '13800000000' },
+    ],
   ])('%s', async (_name, query, path, body) => {
     const kit = await boot({ route: '/pages/index/chongzhimima' + query, stack: ['/pages/my/zhanhao_anquan'], session: SIGNED_IN })
     kit.reply(path, ok())
@@ -99,7 +104,12 @@ describe('new password', () => {
     await fill('新密码', 'abc12345')
     await fill('再次输入密码', 'xyz98765')
     await kit.tap('下一步')
-    expect(kit.requests().filter((r) => r.path === '/api/index/forget' || r.path === '/api/user/passwordChange').map((r) => [r.path, r.body])).toEqual([[path, body]])
+    expect(
+      kit
+        .requests()
+        .filter((r) => r.path === '/api/index/forget' || r.path === '/api/user/passwordChange')
+        .map((r) => [r.path, r.body]),
+    ).toEqual([[path, body]])
     expect(kit.stack()).toEqual(['pages/my/zhanhao_anquan', 'pages/index/chongzhimima_xiayibu'])
   })
 

@@ -166,10 +166,26 @@ describe('sign-up step 2', () => {
     { name: 'everything empty', v: {}, notice: '请输入登录密码' },
     { name: 'no login password', v: { pay_password: '123456', con_pay_password: '123456' }, notice: '请输入登录密码' },
     { name: 'no payment password', v: { password: 'pw-one', con_password: 'pw-one' }, notice: '请输入交易密码' },
-    { name: 'both repeats differ', v: { password: 'pw-one', con_password: 'pw-two', pay_password: '123456', con_pay_password: '654321' }, notice: '两次登录密码不一致' },
-    { name: 'payment password of five digits', v: { password: 'pw-one', con_password: 'pw-one', pay_password: '12345', con_pay_password: '12345' }, notice: '交易密码须为6位数字' },
-    { name: 'payment password with letters', v: { password: 'pw-one', con_password: 'pw-one', pay_password: '12ab56', con_pay_password: '12ab56' }, notice: '交易密码须为6位数字' },
-    { name: 'payment repeat differs', v: { password: 'pw-one', con_password: 'pw-one', pay_password: '123456', con_pay_password: '123465' }, notice: '两次交易密码不一致' },
+    {
+      name: 'both repeats differ',
+      v: { password: 'pw-one', con_password: 'pw-two', pay_password: '123456', con_pay_password: '654321' },
+      notice: '两次登录密码不一致',
+    },
+    {
+      name: 'payment password of five digits',
+      v: { password: 'pw-one', con_password: 'pw-one', pay_password: '12345', con_pay_password: '12345' },
+      notice: '交易密码须为6位数字',
+    },
+    {
+      name: 'payment password with letters',
+      v: { password: 'pw-one', con_password: 'pw-one', pay_password: '12ab56', con_pay_password: '12ab56' },
+      notice: '交易密码须为6位数字',
+    },
+    {
+      name: 'payment repeat differs',
+      v: { password: 'pw-one', con_password: 'pw-one', pay_password: '123456', con_pay_password: '123465' },
+      notice: '两次交易密码不一致',
+    },
   ])('$name: "$notice" and nothing is sent', async ({ v, notice }) => {
     const kit = await openStep2()
     await fillStep2(kit, v)

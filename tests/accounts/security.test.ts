@@ -153,10 +153,7 @@ describe('phone change', () => {
       { phone: CURRENT, type: 1 },
       { phone: '13900000000', type: 1 },
     ])
-    expect(sentLines()).toEqual([
-      `短信验证码已经发送：${CURRENT}，请在5分钟内完成验证。`,
-      '短信验证码已经发送：13900000000，请在5分钟内完成验证。',
-    ])
+    expect(sentLines()).toEqual([`短信验证码已经发送：${CURRENT}，请在5分钟内完成验证。`, '短信验证码已经发送：13900000000，请在5分钟内完成验证。'])
 
     // the new number's line follows the field as it is edited
     await fill('请输入新手机号码', '13900000001')

@@ -30,7 +30,10 @@ function bootSettings(opts: { signedIn?: boolean; tel?: unknown; fakeTimers?: bo
   })
 }
 
-const titles = () => Array.from(document.querySelectorAll('.settings .van-cell-group')).map((g) => Array.from(g.querySelectorAll('.van-cell__title')).map((t) => t.textContent?.trim()))
+const titles = () =>
+  Array.from(document.querySelectorAll('.settings .van-cell-group')).map((g) =>
+    Array.from(g.querySelectorAll('.van-cell__title')).map((t) => t.textContent?.trim()),
+  )
 const dialogShown = () => findByText('注销提示').length > 0
 
 describe('settings: rows', () => {

@@ -25,7 +25,12 @@ const SHOWN = [
 ]
 
 const openAd = (reply: unknown, session: Record<string, unknown> = SIGNED_IN, opts: Parameters<typeof bootAds>[1] = {}) =>
-  bootAds(DETAIL_PAGE + '?id=301', { stack: ['/' + LIST_PAGE + '?cid=11'], session, replies: { [DETAIL]: reply, '/api/other/articleList': ok({ list: [] }) }, ...opts })
+  bootAds(DETAIL_PAGE + '?id=301', {
+    stack: ['/' + LIST_PAGE + '?cid=11'],
+    session,
+    replies: { [DETAIL]: reply, '/api/other/articleList': ok({ list: [] }) },
+    ...opts,
+  })
 
 describe('ad detail', () => {
   it('shows the pictures, the title and the text as typed, with no markup', async () => {

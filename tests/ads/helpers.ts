@@ -21,10 +21,19 @@ export const INFO = '/api/upload/info'
 export const TARGET = { url: 'https://store.test/upload', data: { token: 'tok-1' } }
 
 /** Two rows a page, titles naming the page. */
-export const adsByPage = (total: number, extra: Record<string, unknown> = { show_state: 1 }) => (req: { body: Record<string, unknown> }) => {
-  const p = Number(req.body.page)
-  return ok({ list: [{ id: p * 10 + 1, img: `https://img.test/${p}-1.jpg`, title: `广告${p}-1` }, { id: p * 10 + 2, img: '', title: `广告${p}-2` }], total_page: total, ...extra })
-}
+export const adsByPage =
+  (total: number, extra: Record<string, unknown> = { show_state: 1 }) =>
+  (req: { body: Record<string, unknown> }) => {
+    const p = Number(req.body.page)
+    return ok({
+      list: [
+        { id: p * 10 + 1, img: `https://img.test/${p}-1.jpg`, title: `广告${p}-1` },
+        { id: p * 10 + 2, img: '', title: `广告${p}-2` },
+      ],
+      total_page: total,
+      ...extra,
+    })
+  }
 
 export function bootAds(route: string, opts: Omit<BootOptions, 'route'> = {}): Promise<Kit> {
   return boot({ route: '/' + route, ...opts, replies: { [INFO]: ok(TARGET), ...opts.replies } })
@@ -33,7 +42,10 @@ export function bootAds(route: string, opts: Omit<BootOptions, 'route'> = {}): P
 export const bodies = (kit: Kit, path: string) => kit.requests(path).map((r) => r.body)
 export const rowTitles = (kit: Kit) => Array.from(kit.el().querySelectorAll('.ad-rows__title')).map((t) => t.textContent)
 export const rowValues = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll('.ad-article__row')).map((r) => [r.querySelector('.ad-article__label')?.textContent, r.querySelector('.ad-article__value')?.textContent])
+  Array.from(kit.el().querySelectorAll('.ad-article__row')).map((r) => [
+    r.querySelector('.ad-article__label')?.textContent,
+    r.querySelector('.ad-article__value')?.textContent,
+  ])
 /** The price of the dialog titled `title`, or undefined when it is closed. */
 export function openDialog(title: string): string | undefined {
   for (const d of Array.from(document.querySelectorAll<HTMLElement>('.van-dialog'))) {

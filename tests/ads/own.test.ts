@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '~kit/index'
-import { DETAIL, HANDLE, LIST, OWN_LIST_PAGE, OWN_PAGE, RANK, SIGNED_IN, adsByPage, bodies, bootAds, openDialog, preloadPages, rowTitles, rowValues } from './helpers'
+import {
+  DETAIL,
+  HANDLE,
+  LIST,
+  OWN_LIST_PAGE,
+  OWN_PAGE,
+  RANK,
+  SIGNED_IN,
+  adsByPage,
+  bodies,
+  bootAds,
+  openDialog,
+  preloadPages,
+  rowTitles,
+  rowValues,
+} from './helpers'
 
 preloadPages([OWN_LIST_PAGE, OWN_PAGE])
 
@@ -27,7 +42,12 @@ const openOwn = (data: Record<string, unknown>, opts: Parameters<typeof bootAds>
     stack: ['/' + OWN_LIST_PAGE + '?cid=11'],
     session: SIGNED_IN,
     ...opts,
-    replies: { [DETAIL]: ok({ detail: AD, defs: DEFS, rank: 0, article_rank_intro: '排名说明', ...data }), [LIST]: adsByPage(1), [HANDLE]: ok(null), ...opts.replies },
+    replies: {
+      [DETAIL]: ok({ detail: AD, defs: DEFS, rank: 0, article_rank_intro: '排名说明', ...data }),
+      [LIST]: adsByPage(1),
+      [HANDLE]: ok(null),
+      ...opts.replies,
+    },
   })
 
 const switchEl = (kit: Awaited<ReturnType<typeof openOwn>>) => kit.el().querySelector<HTMLElement>('.van-switch')!

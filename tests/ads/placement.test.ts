@@ -110,20 +110,23 @@ describe('ad placement', () => {
   })
 
   // a refusal the client has told is not told twice
-  it.each(noRecordLoads({ price_info: OPTIONS }))('a category load answered with $load is told, and the form is not submitted', async ({ reply, opts, told = RELOAD_TO_SAVE }) => {
-    const kit = await bootAds(LIST_PAGE + '?cid=11', { session: SIGNED_IN, fallback: ok({}), fakeTimers: true })
-    kit.reply(CATE_DETAIL, reply, opts)
-    await kit.open('/' + FORM_PAGE + '?cid=11')
-    await kit.advance(0)
-    const before = kit.notices().length
-    expect(kit.notices().at(-1)).toBe(told)
-    expect(kit.notices().filter((n) => n === told)).toHaveLength(1)
-    expect(kit.el().querySelectorAll('.ad-form__option')).toHaveLength(0)
-    await submitWithRegion(kit)
-    expect(kit.notices().slice(before)).toEqual([RELOAD_TO_SAVE])
-    expect(openDialog('投放申请')).toBeUndefined()
-    expect(kit.requests(SAVE)).toEqual([])
-  })
+  it.each(noRecordLoads({ price_info: OPTIONS }))(
+    'a category load answered with $load is told, and the form is not submitted',
+    async ({ reply, opts, told = RELOAD_TO_SAVE }) => {
+      const kit = await bootAds(LIST_PAGE + '?cid=11', { session: SIGNED_IN, fallback: ok({}), fakeTimers: true })
+      kit.reply(CATE_DETAIL, reply, opts)
+      await kit.open('/' + FORM_PAGE + '?cid=11')
+      await kit.advance(0)
+      const before = kit.notices().length
+      expect(kit.notices().at(-1)).toBe(told)
+      expect(kit.notices().filter((n) => n === told)).toHaveLength(1)
+      expect(kit.el().querySelectorAll('.ad-form__option')).toHaveLength(0)
+      await submitWithRegion(kit)
+      expect(kit.notices().slice(before)).toEqual([RELOAD_TO_SAVE])
+      expect(openDialog('投放申请')).toBeUndefined()
+      expect(kit.requests(SAVE)).toEqual([])
+    },
+  )
 
   it('"提交投放申请" waits for the category', async () => {
     const kit = await openForm(undefined, { fakeTimers: true })

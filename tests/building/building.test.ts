@@ -42,14 +42,19 @@ function bootRooms(v: FormValues, opts: { route?: string; fakeTimers?: boolean; 
 const floorTitles = (kit: Kit) => Array.from(kit.el().querySelectorAll('.building__floor-title')).map((t) => t.textContent)
 const tiles = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLElement>('.building__room'))
 const tileNames = (kit: Kit) => tiles(kit).map((t) => t.textContent!.trim())
-const selectedNames = (kit: Kit) => tiles(kit).filter((t) => t.classList.contains('building__room--on')).map((t) => t.textContent!.trim())
+const selectedNames = (kit: Kit) =>
+  tiles(kit)
+    .filter((t) => t.classList.contains('building__room--on'))
+    .map((t) => t.textContent!.trim())
 const marker = (kit: Kit, label: string) => findByText(label)[0].closest('[role="radio"]')!.getAttribute('aria-checked')
 const rules = (kit: Kit) => [marker(kit, '修改带4房号为3A房号'), marker(kit, '房号带4跳过')]
 const passwordField = () => fieldsOf('请输入交易密码').find((f) => f.closest<HTMLElement>('.van-popup')?.style.display !== 'none')
 const dialogOpen = () => !!passwordField()
 
 async function tapTile(kit: Kit, name: string) {
-  tiles(kit).find((t) => t.textContent!.trim() === name)!.click()
+  tiles(kit)
+    .find((t) => t.textContent!.trim() === name)!
+    .click()
   await kit.flush()
 }
 

@@ -42,7 +42,23 @@ describe('building generator', () => {
   it.each<[Rule, string, string[]]>([
     ['none', '14', span(1, 50)],
     // rooms 40 to 49 become 3A0 ... 3A9, 44 with both 4s written: 3A3A
-    ['four3A', '13A', [...span(1, 3), '03A', ...span(5, 13), '13A', ...span(15, 23), '23A', ...span(25, 33), '33A', ...span(35, 39), ...span(0, 9).map((d) => '3A' + (d[1] === '4' ? '3A' : d[1])), '50']],
+    [
+      'four3A',
+      '13A',
+      [
+        ...span(1, 3),
+        '03A',
+        ...span(5, 13),
+        '13A',
+        ...span(15, 23),
+        '23A',
+        ...span(25, 33),
+        '33A',
+        ...span(35, 39),
+        ...span(0, 9).map((d) => '3A' + (d[1] === '4' ? '3A' : d[1])),
+        '50',
+      ],
+    ],
     // every number holding a 4 is passed over, 41 to 49 as well: still 50 rooms, the last 66
     ['fourJump', '13A', [...span(1, 3), ...span(5, 13), ...span(15, 23), ...span(25, 33), ...span(35, 39), ...span(50, 53), ...span(55, 63), '65', '66']],
   ])('floor 14 of 50 rooms, empty prefix, rule %s: labelled %s', (rule, label, suffixes) => {

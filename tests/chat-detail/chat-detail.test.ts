@@ -182,7 +182,10 @@ describe('选择发送 from the address book', () => {
     expect(kit.has('<i>小王</i>')).toBe(true)
     await kit.reachBottom()
     await kit.reachBottom()
-    expect(bodies(kit, '/api/chat/myFriends')).toEqual([{ page: 1, uid: ME }, { page: 2, uid: ME }])
+    expect(bodies(kit, '/api/chat/myFriends')).toEqual([
+      { page: 1, uid: ME },
+      { page: 2, uid: ME },
+    ])
   })
 
   it('with nothing ticked shows "请选择用户！" and stays', async () => {
@@ -200,12 +203,24 @@ describe('选择发送 from the address book', () => {
     await kit.tap('小李')
     await kit.tap('选择')
     await kit.tap('否')
-    expect(target(kit)).toEqual({ mode: 'user', list: [{ id: 301, name: '小李' }, { id: 303, name: '小张' }] })
+    expect(target(kit)).toEqual({
+      mode: 'user',
+      list: [
+        { id: 301, name: '小李' },
+        { id: 303, name: '小张' },
+      ],
+    })
     expect(kit.stack()).toEqual(['pages/liaotian/qingfa_xiaoxi'])
     expect(kit.has('[用户]小李,小张,')).toBe(true)
   })
 
-  const asUsers = { mode: 'user', list: [{ id: 301, name: '小李' }, { id: 303, name: '小张' }] }
+  const asUsers = {
+    mode: 'user',
+    list: [
+      { id: 301, name: '小李' },
+      { id: 303, name: '小张' },
+    ],
+  }
   it.each([
     ['the created group', { detail: { id: 12, name: '同事', group_num: 2 } }, { mode: 'group', list: [{ id: 12, name: '同事', group_num: 2 }] }],
     ['the ticked friends as users when the reply has no group record', null, asUsers],

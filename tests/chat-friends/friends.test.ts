@@ -55,7 +55,7 @@ describe('添加好友', () => {
     expect(kit.route()).toBe('pages/liaotian/liaotian')
   })
 
-  it('a refused request shows the server\'s message, stays, and can be sent again', async () => {
+  it("a refused request shows the server's message, stays, and can be sent again", async () => {
     const kit = await bootAdd({ '/api/chat/buddyApply': fail('已申请，请等待对方同意') })
     await kit.tap('搜索')
     await kit.tap('添加')
@@ -128,7 +128,7 @@ describe('新的好友', () => {
     expect(kit.route()).toBe('pages/liaotian/liaotian')
   })
 
-  it('a failed answer shows the server\'s message and stays', async () => {
+  it("a failed answer shows the server's message and stays", async () => {
     const kit = await bootNew({ '/api/chat/handleApply': fail('该申请已处理') })
     await kit.tap('同意')
     await kit.advance(600)
@@ -194,7 +194,7 @@ describe('黑名单', () => {
     expect(names(kit)).toEqual(['用户1', '用户3'])
   })
 
-  it('a failed removal shows the server\'s message and keeps the row', async () => {
+  it("a failed removal shows the server's message and keeps the row", async () => {
     const kit = await bootBlacklist({ '/api/chat/removeBlock': fail('该用户不在黑名单中') })
     await kit.tap('移除黑名单', { index: 0 })
     await kit.tap('确定')

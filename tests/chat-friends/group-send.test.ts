@@ -11,7 +11,15 @@ import { ME, SIGNED_IN } from '../chat/helpers'
 const SEND = '/pages/liaotian/qingfa_xiaoxi'
 const PICK = '/pages/liaotian/xianzhefashong'
 const GROUPS = [
-  { id: 1, name: 'A', group_num: 2, group_users: [{ id: 301, avatar: 'm1.png', name: '小李' }, { id: 302, avatar: 'm2.png', name: '小王' }] },
+  {
+    id: 1,
+    name: 'A',
+    group_num: 2,
+    group_users: [
+      { id: 301, avatar: 'm1.png', name: '小李' },
+      { id: 302, avatar: 'm2.png', name: '小王' },
+    ],
+  },
   { id: 2, name: 'B', group_num: 1, group_users: [{ id: 301, avatar: 'm1.png', name: '小李' }] },
 ]
 
@@ -46,7 +54,17 @@ async function typeText(kit: Kit, value: string) {
 describe('群发消息', () => {
   it.each([
     ['nothing chosen', { mode: '', list: [] }, '选择发送对象'],
-    ['two groups', { mode: 'group', list: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }] }, '[群组]A,B,'],
+    [
+      'two groups',
+      {
+        mode: 'group',
+        list: [
+          { id: 1, name: 'A' },
+          { id: 2, name: 'B' },
+        ],
+      },
+      '[群组]A,B,',
+    ],
     ['one user', { mode: 'user', list: [{ id: 301, name: '<i>小李</i>' }] }, '[用户]<i>小李</i>,'],
   ])('the recipients row with %s', async (_c, target, text) => {
     const kit = await bootSend({ target })
@@ -55,7 +73,16 @@ describe('群发消息', () => {
   })
 
   it('sends the text, the images still in the uploader and the stored recipients, then opens the conversation list 1000 ms later', async () => {
-    const kit = await bootSend({ target: { mode: 'group', list: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }] }, fakeTimers: true })
+    const kit = await bootSend({
+      target: {
+        mode: 'group',
+        list: [
+          { id: 1, name: 'A' },
+          { id: 2, name: 'B' },
+        ],
+      },
+      fakeTimers: true,
+    })
     uploads(kit).answer = (u: { fileName: string }) => stored('image/' + u.fileName)
     await typeText(kit, '本周六停水')
     expect(kit.has('5/500')).toBe(true)
@@ -73,7 +100,7 @@ describe('群发消息', () => {
     expect(kit.query()).toEqual({ switch: '' })
   })
 
-  it('sends with nothing chosen as it is; a refusal shows the server\'s message, stays and allows another send', async () => {
+  it("sends with nothing chosen as it is; a refusal shows the server's message, stays and allows another send", async () => {
     const kit = await bootSend({ replies: { '/api/chat/sendGroupMessage': fail('请选择发送对象') } })
     await kit.tap('发送')
     expect(sent(kit)).toEqual([{ mode: '', group_ids: [], intro: '', img: [] }])

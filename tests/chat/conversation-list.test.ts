@@ -16,7 +16,15 @@ const ROW = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 const GROUPS = [
-  { id: 7, name: '我的好友', group_num: 2, group_users: [{ id: 301, avatar: 'm1.png', name: '小李' }, { id: 302, avatar: 'm2.png', name: '小王' }] },
+  {
+    id: 7,
+    name: '我的好友',
+    group_num: 2,
+    group_users: [
+      { id: 301, avatar: 'm1.png', name: '小李' },
+      { id: 302, avatar: 'm2.png', name: '小王' },
+    ],
+  },
 ]
 
 function bootList(o: { info?: unknown; rows?: unknown[]; totalPage?: number; opensChat?: boolean } = {}) {

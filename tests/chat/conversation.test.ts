@@ -8,7 +8,15 @@ import { nav } from '@/platform/nav'
 import { SIGNED_IN, touch } from './helpers'
 
 const TARGET = { url: 'https://store.test/upload', data: { token: 'tok' } }
-const msg = (id: number, extra: Record<string, unknown> = {}) => ({ id, type: 'text', is_self: 0, user_avatar: 'a.png', content: `消息${id}`, create_time: '10:00', ...extra })
+const msg = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  type: 'text',
+  is_self: 0,
+  user_avatar: 'a.png',
+  content: `消息${id}`,
+  create_time: '10:00',
+  ...extra,
+})
 const FIRST = [msg(11, { type: 'sys', intro: '你们已成为好友' }), msg(12), msg(13, { is_self: 1, content: '<b>粗体</b><img src=x onerror=alert(1)>' })]
 
 function bootChat(o: { query?: string; lists?: unknown } = {}) {
@@ -30,8 +38,13 @@ function bootChat(o: { query?: string; lists?: unknown } = {}) {
   })
 }
 
-const lists = (kit: Kit, type?: string) => kit.requests('/api/chat/lists').map((r) => r.body).filter((b) => !type || b.type === type)
-const shown = (kit: Kit) => [...kit.el().querySelectorAll('.chat-msg__text, .chat__sys, .chat-msg__img, .chat-msg__voice')].map((e) => e.textContent?.trim() || e.getAttribute('src'))
+const lists = (kit: Kit, type?: string) =>
+  kit
+    .requests('/api/chat/lists')
+    .map((r) => r.body)
+    .filter((b) => !type || b.type === type)
+const shown = (kit: Kit) =>
+  [...kit.el().querySelectorAll('.chat-msg__text, .chat__sys, .chat-msg__img, .chat-msg__voice')].map((e) => e.textContent?.trim() || e.getAttribute('src'))
 const scroller = (kit: Kit) => kit.el().querySelector<HTMLElement>('.chat__messages')!
 function scrollTo(kit: Kit, top: number, height = 2000) {
   const el = scroller(kit)
@@ -125,7 +138,14 @@ describe('conversation', () => {
     kit.reply('/api/chat/lists', ok({ list: [] }), { once: true })
     await scrollTo(kit, 300)
     await scrollTo(kit, 0)
-    expect(lists(kit, 'old').slice(2).map((b) => [b.page, b.msg_min_id])).toEqual([[3, 8], [3, 8]])
+    expect(
+      lists(kit, 'old')
+        .slice(2)
+        .map((b) => [b.page, b.msg_min_id]),
+    ).toEqual([
+      [3, 8],
+      [3, 8],
+    ])
   })
 
   it('new messages do not move the view after a scroll to the top, and are followed again after one to the bottom', async () => {
@@ -194,7 +214,9 @@ describe('conversation', () => {
   it('each picked picture is uploaded tagged "chat" and sent as "img"; a failed upload sends nothing', async () => {
     const kit = await bootChat()
     let n = 40
-    kit.reply('/api/chat/send', (req: { body: { content: string; type: string } }) => ok(msg(n++, { type: req.body.type, content: req.body.content, is_self: 1 })))
+    kit.reply('/api/chat/send', (req: { body: { content: string; type: string } }) =>
+      ok(msg(n++, { type: req.body.type, content: req.body.content, is_self: 1 })),
+    )
     imagesOf(kit.fakes).next.push(['a.jpg', 'b.jpg', 'c.jpg'])
     uploadsOf(kit.fakes).next.push(stored('chat/a.jpg'), { status: 500, body: '' }, stored('chat/c.jpg'))
     await tapIcon(kit, '更多')

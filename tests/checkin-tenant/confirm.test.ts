@@ -53,7 +53,13 @@ interface BootConfirm {
   house?: unknown
   fakeTimers?: boolean
 }
-const bootConfirm = ({ query = '?fid=31&line=1', record = ok({ detail: lease() }), confirm = ok({ order_id: 88, is_pay: 0 }, '确认成功'), house = ok({ detail: HOUSE }), fakeTimers = false }: BootConfirm = {}) =>
+const bootConfirm = ({
+  query = '?fid=31&line=1',
+  record = ok({ detail: lease() }),
+  confirm = ok({ order_id: 88, is_pay: 0 }, '确认成功'),
+  house = ok({ detail: HOUSE }),
+  fakeTimers = false,
+}: BootConfirm = {}) =>
   bootSignedIn({
     route: '/' + CONFIRM + query,
     stack: ['/pages/zuke/zufan/zufan'],
@@ -76,13 +82,15 @@ async function typePassword(kit: Kit, text: string) {
 }
 /** Taps a tab head (the title bar reads "费用清单" too). */
 async function openTab(kit: Kit, name: string) {
-  Array.from(kit.el().querySelectorAll<HTMLElement>('.confirm-checkin__tab')).find((t) => t.textContent?.trim() === name)!.click()
+  Array.from(kit.el().querySelectorAll<HTMLElement>('.confirm-checkin__tab'))
+    .find((t) => t.textContent?.trim() === name)!
+    .click()
   await kit.flush()
 }
 const confirmButton = (kit: Kit) => kit.el().querySelector<HTMLButtonElement>('.confirm-checkin__confirm')!
 
 describe('tenant check-in confirmation: loading', () => {
-  it('asks the record by fid, then the house and the panel\'s terms by the record\'s gid', async () => {
+  it("asks the record by fid, then the house and the panel's terms by the record's gid", async () => {
     const kit = await bootConfirm()
     expect(bodies(kit, FEES_DETAIL)).toEqual([{ id: '31' }, { origin: 'new_house', check_gid: 9 }])
     expect(bodies(kit, DETAIL)).toEqual([{ id: 9 }, { id: 9 }])
@@ -115,7 +123,9 @@ describe('tenant check-in confirmation: loading', () => {
     ['a number', 100],
     ['text', '100'],
   ])('a quarterly lease starting on its rent day bills three monthly rents, the rent sent as %s', async (_name, month_money) => {
-    const kit = await bootConfirm({ record: ok({ detail: lease({ toll_type: 2, start_day: 15, rent_date: 15, month_money, ensure_info: [], fixed_info: [] }) }) })
+    const kit = await bootConfirm({
+      record: ok({ detail: lease({ toll_type: 2, start_day: 15, rent_date: 15, month_money, ensure_info: [], fixed_info: [] }) }),
+    })
     await openTab(kit, '费用清单')
     expect(billRows(kit)).toEqual(['租金300.00元', '保证金0元', '服务类0元', '总金额300.00元'])
   })
@@ -179,17 +189,19 @@ describe('tenant check-in confirmation: confirming', () => {
     ['a record without line', {}],
     ['a record with line 0', { line: 0 }],
     ['a record with line "0"', { line: '0' }],
-  ])('%s sends at the first tap with an empty password, the record\'s line (not the scanned 1) and every key', async (_name, over) => {
+  ])("%s sends at the first tap with an empty password, the record's line (not the scanned 1) and every key", async (_name, over) => {
     const record = lease(over)
     if (!('line' in over)) delete (record as Record<string, unknown>).line
     const kit = await bootConfirm({ record: ok({ detail: record }) })
     await openTab(kit, '费用清单')
     await kit.tap('确认入住')
     expect(dialogShown()).toBe(false)
-    expect(bodies(kit, CONFIRM_RENT)).toEqual([{ fid: '31', goods_id: 9, pay_password: '', line: (over as { line?: unknown }).line ?? 0, partyb: '', uid: 10001 }])
+    expect(bodies(kit, CONFIRM_RENT)).toEqual([
+      { fid: '31', goods_id: 9, pay_password: '', line: (over as { line?: unknown }).line ?? 0, partyb: '', uid: 10001 },
+    ])
   })
 
-  it('a record with line 1 asks the password first, also when the scanned code says 0, and sends what was typed with the record\'s line', async () => {
+  it("a record with line 1 asks the password first, also when the scanned code says 0, and sends what was typed with the record's line", async () => {
     const kit = await bootConfirm({ query: '?fid=31&line=0', record: ok({ detail: lease({ line: 1 }) }) })
     await openTab(kit, '费用清单')
     await kit.tap('确认入住')
@@ -205,7 +217,7 @@ describe('tenant check-in confirmation: confirming', () => {
     ])
   })
 
-  it('a refused confirmation shows the server\'s message and keeps the dialog open with its text', async () => {
+  it("a refused confirmation shows the server's message and keeps the dialog open with its text", async () => {
     const kit = await bootConfirm({ record: ok({ detail: lease({ line: 1 }) }), confirm: fail('交易密码错误'), fakeTimers: true })
     await openTab(kit, '费用清单')
     await kit.tap('确认入住')

@@ -20,7 +20,7 @@ describe('check-in groups', () => {
   it.each([
     ['landlord', L, { mch_id: 10001 }, { page: 1, mch_id: 10001, idle_count: 1 }],
     ['manager', M, { bid: 10001 }, { page: 1, mch_b_id: 10001, idle_count: 1 }],
-  ])('the %s\'s screen asks the vacant count and its groups with the one flag idle_count', async (_role, base, countBody, listBody) => {
+  ])("the %s's screen asks the vacant count and its groups with the one flag idle_count", async (_role, base, countBody, listBody) => {
     const kit = await bootSignedIn({
       route: '/' + base + 'banlixingzu',
       replies: { [GET_COUNT]: ok({ idle_count: 7 }), [CATE_COUNT]: groups([1, 2]) },
@@ -58,8 +58,8 @@ describe('check-in groups', () => {
   })
 
   it.each([
-    ['landlord\'s groups reload from page 1', L, [1, 2, 1], ['分组1', '分组2']],
-    ['manager\'s groups keep their rows', M, [1, 2], ['分组1', '分组2', '分组1', '分组2']],
+    ["landlord's groups reload from page 1", L, [1, 2, 1], ['分组1', '分组2']],
+    ["manager's groups keep their rows", M, [1, 2], ['分组1', '分组2', '分组1', '分组2']],
   ])('shown again, the %s; the count is not asked again', async (_name, base, pages, shown) => {
     const kit = await bootSignedIn({
       route: '/' + base + 'banlixingzu',
@@ -108,7 +108,7 @@ describe('vacant houses of a group', () => {
   it.each([
     ['landlord', L, { origin: 'come_in', page: 1, mch_id: 10001, cid: '3', keyword: '' }, { gid: '501' }],
     ['manager', M, { page: 1, bid: 10001, cid: '3', keyword: '', state: 'up', field: 1 }, { is_manager: '1', gid: '501' }],
-  ])('the %s\'s list asks with its keys, shows the group name as title and opens the landlord\'s check-in page', async (_role, base, body, query) => {
+  ])("the %s's list asks with its keys, shows the group name as title and opens the landlord's check-in page", async (_role, base, body, query) => {
     const kit = await bootSignedIn({
       route: buildUrl(base + 'fanyvanfenzhu', { cid: 3, cname: '阳光 花园&1' }),
       replies: { [LISTS]: houses(['101', '102']) },
@@ -127,14 +127,17 @@ describe('vacant houses of a group', () => {
     expect(texts(kit, '.van-nav-bar__title')).toEqual([''])
   })
 
-  it('the search icon and the keyboard\'s search key reload page 1 with the typed text; an emptied field lists all again', async () => {
+  it("the search icon and the keyboard's search key reload page 1 with the typed text; an emptied field lists all again", async () => {
     const kit = await bootSignedIn({ route: '/' + L + 'fanyvanfenzhu?cid=3', replies: { [LISTS]: houses(['101'], 2) } })
     await kit.type('请输入房间号', '10')
     kit.el().querySelector<HTMLElement>('[aria-label="搜索"]')!.click()
     await kit.flush()
     await kit.reachBottom()
     await kit.type('请输入房间号', '')
-    kit.el().querySelector('input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    kit
+      .el()
+      .querySelector('input')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     await kit.flush()
     expect(bodies(kit, LISTS).map((b) => [b.page, b.keyword])).toEqual([
       [1, ''],
@@ -155,8 +158,23 @@ describe('vacant houses of a group', () => {
   })
 
   it.each([
-    ['landlord\'s list reloads page 1 with the search text', L, [[1, ''], [1, '10'], [1, '10']]],
-    ['manager\'s list keeps its rows', M, [[1, ''], [1, '10']]],
+    [
+      "landlord's list reloads page 1 with the search text",
+      L,
+      [
+        [1, ''],
+        [1, '10'],
+        [1, '10'],
+      ],
+    ],
+    [
+      "manager's list keeps its rows",
+      M,
+      [
+        [1, ''],
+        [1, '10'],
+      ],
+    ],
   ])('back from the check-in page, the %s', async (_name, base, asked) => {
     const kit = await bootSignedIn({ route: '/' + base + 'fanyvanfenzhu?cid=3', replies: { [LISTS]: houses(['101', '102']) }, fallback: ok({}) })
     await kit.type('请输入房间号', '10')
@@ -166,7 +184,11 @@ describe('vacant houses of a group', () => {
     expect(kit.route()).toBe(L + 'fanyvan_xianqing')
     await kit.back()
     expect(kit.route()).toBe(base + 'fanyvanfenzhu')
-    expect(bodies(kit, LISTS).filter((b) => b.cid === '3').map((b) => [b.page, b.keyword])).toEqual(asked)
+    expect(
+      bodies(kit, LISTS)
+        .filter((b) => b.cid === '3')
+        .map((b) => [b.page, b.keyword]),
+    ).toEqual(asked)
     expect(rows(kit)).toEqual(['101', '102'])
   })
 })

@@ -34,9 +34,14 @@ const today = () => {
 const dates = (kit: Kit) => texts(kit, '.house-info .lease-rows__date')
 const kinds = (kit: Kit) => texts(kit, '.house-info__kind--on')
 const itemRows = (kit: Kit, heading: string) => {
-  const box = Array.from(kit.el().querySelectorAll('.house-info .lease-rows__box')).find((b) => b.querySelector('.lease-rows__heading')?.textContent?.trim() === heading)!
-  return Array.from(box.querySelectorAll('.lease-rows__item')).map((r) =>
-    Array.from(r.querySelectorAll('input')).map((i) => i.value).join('|') + (r.querySelector('.lease-rows__unit')?.textContent ?? ''),
+  const box = Array.from(kit.el().querySelectorAll('.house-info .lease-rows__box')).find(
+    (b) => b.querySelector('.lease-rows__heading')?.textContent?.trim() === heading,
+  )!
+  return Array.from(box.querySelectorAll('.lease-rows__item')).map(
+    (r) =>
+      Array.from(r.querySelectorAll('input'))
+        .map((i) => i.value)
+        .join('|') + (r.querySelector('.lease-rows__unit')?.textContent ?? ''),
   )
 }
 const cell = (kit: Kit, n: number) => kit.el().querySelector<HTMLInputElement>(`[data-cell="${n}"]`)!
@@ -187,7 +192,10 @@ describe('lease-terms panel: reading and typing', () => {
     ['违约事项处理方式', ['约定每天逾期违约金费用为租金百分比', '约定换房费用', '约定转租费用', '约定合同期未满退房费用', '约定合同到期未提前通知退房费用']],
   ])('the section "%s" opens and closes on its heading, its arrow up while closed', async (heading, labels) => {
     const kit = await bootStored()
-    const arrow = () => Array.from(kit.el().querySelectorAll('.house-info .lease-rows__fold')).find((f) => f.textContent?.includes(heading))!.querySelector('.van-icon')!
+    const arrow = () =>
+      Array.from(kit.el().querySelectorAll('.house-info .lease-rows__fold'))
+        .find((f) => f.textContent?.includes(heading))!
+        .querySelector('.van-icon')!
     expect(kit.has(labels[0])).toBe(false)
     expect(arrow().classList.contains('van-icon-arrow-up')).toBe(true)
     await kit.tap(heading)

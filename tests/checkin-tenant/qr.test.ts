@@ -33,7 +33,7 @@ describe('check-in QR page', () => {
   })
 
   it.each([
-    ['the store\'s text', '扫码后请核对费用\n再确认入住', '扫码后请核对费用\n再确认入住'],
+    ["the store's text", '扫码后请核对费用\n再确认入住', '扫码后请核对费用\n再确认入住'],
     ['nothing while the store key is empty', '', ''],
   ])('the caption under the code is %s', async (_name, intro, shown) => {
     const kit = await bootQr(undefined, { session: { vuex_erweima_intro: intro } })
@@ -109,7 +109,7 @@ describe('check-in QR page', () => {
 describe('leaving the check-in QR page', () => {
   const bootStacked = () => bootQr(undefined, { fakeTimers: true, stack: ['/' + HOME, CHECKIN_PAGE] })
 
-  it('the phone\'s back key closes the page at once and shows the home tab 50 ms later, closing the check-in page', async () => {
+  it("the phone's back key closes the page at once and shows the home tab 50 ms later, closing the check-in page", async () => {
     const kit = await bootStacked()
     expect(await kit.back()).toBe('back')
     expect(kit.route()).toBe(L + 'fanyvan_xianqing')
@@ -129,7 +129,7 @@ describe('leaving the check-in QR page', () => {
   })
 })
 
-describe('the manager\'s QR page', () => {
+describe("the manager's QR page", () => {
   it.each([
     ['?fid=31&line=1', '31_1'],
     ['', '0_0'],

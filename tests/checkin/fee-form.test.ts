@@ -34,10 +34,11 @@ preloadPages([LANDLORD, PACKAGES, TEMPLATES, 'pages/fangdong/hetong/add_hetong',
 
 const baseReadings = (kit: Kit) => ['water_num', 'electricity_num', 'hot_num', 'gas_num', 'heating_num'].map((k) => utility(kit, k).value)
 const marked = (kit: Kit) => texts(kit, '.fee-form__choice--on .fee-form__choice-text')
-const cycleLabel = (kit: Kit) => texts(kit, '.checkin-fees .van-cell')
-  .find((t) => t.startsWith('租金缴费方式'))
-  ?.replace('租金缴费方式', '')
-  .trim()
+const cycleLabel = (kit: Kit) =>
+  texts(kit, '.checkin-fees .van-cell')
+    .find((t) => t.startsWith('租金缴费方式'))
+    ?.replace('租金缴费方式', '')
+    .trim()
 
 async function chooseCycle(kit: Kit, label: string) {
   await kit.tap('租金缴费方式')
@@ -53,7 +54,12 @@ describe('check-in fee form: loading', () => {
     kit.reply(DETAIL, detailReply(), { delay: 500 })
     await kit.open(`/${LANDLORD}?gid=88`)
     const before = kit.requests().filter((r) => [DETAIL, FEES_DETAIL].includes(r.path) || (r.path === DICTIONARY && r.body.type === 'room'))
-    expect(before.slice(-2).map((r) => r.path).sort()).toEqual([DICTIONARY, DETAIL].sort())
+    expect(
+      before
+        .slice(-2)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([DICTIONARY, DETAIL].sort())
     const asked = kit.requests(FEES_DETAIL).length
     await kit.advance(500)
     expect(kit.requests(FEES_DETAIL)).toHaveLength(asked + 1)
@@ -152,16 +158,19 @@ describe('check-in fee form: loading', () => {
     ['the fee reply is {}', { [FEES_DETAIL]: ok({}) }, 1, []],
     ['the manager’s fee record fails', { [FEES_DETAIL]: fail('网络繁忙') }, 1, ['网络繁忙'], 'manager'],
     ['the manager’s fee reply has no data', { [FEES_DETAIL]: ok(null) }, 1, [], 'manager'],
-  ] as [string, Record<string, unknown>, number, string[], ('landlord' | 'manager')?][])('%s, the form keeps its first values and "保存" sends nothing and says so', async (_name, replies, feeCalls, loadNotices, role = 'landlord') => {
-    const kit = await bootCheckIn({ replies, role })
-    expect(kit.requests(FEES_DETAIL)).toHaveLength(feeCalls)
-    expect(feeRows(kit, 'ensure')).toEqual([['住房保证金', '']])
-    expect(feeRows(kit, 'fixed')).toEqual([['管理费', '']])
-    expect(marked(kit)[0]).toMatch(/^线上合同/)
-    await kit.tap('保存')
-    expect(kit.requests(FEES_SAVE)).toEqual([])
-    expect(kit.notices()).toEqual([...loadNotices, RELOAD])
-  })
+  ] as [string, Record<string, unknown>, number, string[], ('landlord' | 'manager')?][])(
+    '%s, the form keeps its first values and "保存" sends nothing and says so',
+    async (_name, replies, feeCalls, loadNotices, role = 'landlord') => {
+      const kit = await bootCheckIn({ replies, role })
+      expect(kit.requests(FEES_DETAIL)).toHaveLength(feeCalls)
+      expect(feeRows(kit, 'ensure')).toEqual([['住房保证金', '']])
+      expect(feeRows(kit, 'fixed')).toEqual([['管理费', '']])
+      expect(marked(kit)[0]).toMatch(/^线上合同/)
+      await kit.tap('保存')
+      expect(kit.requests(FEES_SAVE)).toEqual([])
+      expect(kit.notices()).toEqual([...loadNotices, RELOAD])
+    },
+  )
 
   it.each([
     ['fails', fail('房源不存在'), ['房源不存在']],
@@ -403,15 +412,26 @@ describe('check-in fee form: pickers', () => {
 
 describe('check-in fee form: rows, grid and sections', () => {
   it.each([
-    ['ensure', [['住房保证金', ''], ['其他保证金', ''], ['', '']], [['住房保证金', '']]],
+    [
+      'ensure',
+      [
+        ['住房保证金', ''],
+        ['其他保证金', ''],
+        ['', ''],
+      ],
+      [['住房保证金', '']],
+    ],
     ['fixed', [['', '']], []],
-  ] as const)('"%s": "添加 +" appends an empty row; "移除 -" takes the last one, deposits down to one, service fees down to none', async (section, added, removed) => {
-    const kit = await bootCheckIn()
-    await tapIn(kit, section, '添加 +')
-    expect(feeRows(kit, section)).toEqual(added)
-    for (let i = 0; i < 4; i++) await tapIn(kit, section, '移除 -')
-    expect(feeRows(kit, section)).toEqual(removed)
-  })
+  ] as const)(
+    '"%s": "添加 +" appends an empty row; "移除 -" takes the last one, deposits down to one, service fees down to none',
+    async (section, added, removed) => {
+      const kit = await bootCheckIn()
+      await tapIn(kit, section, '添加 +')
+      expect(feeRows(kit, section)).toEqual(added)
+      for (let i = 0; i < 4; i++) await tapIn(kit, section, '移除 -')
+      expect(feeRows(kit, section)).toEqual(removed)
+    },
+  )
 
   it('the deposit and service-fee names have the placeholder "请输入"', async () => {
     const kit = await bootCheckIn()

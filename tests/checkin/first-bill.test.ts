@@ -41,7 +41,14 @@ describe('first check-in bill: the worked cases', () => {
 
   it('has the four rows in order, with one detail line per deposit and per service fee', () => {
     const bill = firstCheckInBill(
-      record({ s: 10, r: 15, month_money: '600', toll_type: '2', ensure_info: [item('住房保证金', '600'), item('其他保证金', '')], fixed_info: [item('管理费', '50.5')] }),
+      record({
+        s: 10,
+        r: 15,
+        month_money: '600',
+        toll_type: '2',
+        ensure_info: [item('住房保证金', '600'), item('其他保证金', '')],
+        fixed_info: [item('管理费', '50.5')],
+      }),
     )
     expect(bill.map((r) => r.label)).toEqual(['租金', '保证金', '服务类', '总金额'])
     // the deposit lines show the price as typed (an empty one stays empty); service lines the price times k
@@ -64,7 +71,11 @@ describe('first check-in bill: day counts', () => {
     ['empty rent day and a start on the last day: a full month', record({ s: 31, r: '', ym: [2027, 3], month_money: '300' }), '300.00'],
     ['a rent day above 31 counts up to it: 35 days is the full month', record({ s: 5, r: 40, month_money: '300' }), '300.00'],
     ['a rent day above 31 with fewer than 30 days between', record({ s: 20, r: 45, month_money: '300' }), '250.00'],
-    ['the start month’s length counts, also for a rent day in the next month (30 January, rent day 5: 6 days)', record({ s: 30, r: 5, month_money: '300' }), '60.00'],
+    [
+      'the start month’s length counts, also for a rent day in the next month (30 January, rent day 5: 6 days)',
+      record({ s: 30, r: 5, month_money: '300' }),
+      '60.00',
+    ],
     ['February of a leap year has 29 days', record({ s: 28, r: 1, ym: [2028, 2], month_money: '300' }), '20.00'],
     ['February of another year has 28 days', record({ s: 28, r: 1, ym: [2027, 2], month_money: '300' }), '10.00'],
   ])('%s', (_name, input, rent) => {
@@ -86,12 +97,28 @@ describe('first check-in bill: exact cents', () => {
   it.each([
     // the prorated part enters unrounded; only the rows 1 and 4 round
     ['rent of 2 days at the exact half cent', record({ s: 10, r: 12, month_money: '3.75' }), ['0.26', '0', '0', '0.26']],
-    ['deposits of 0.1 and 0.2 sum to 0.3 exactly', record({ s: 15, r: 15, month_money: '100', ensure_info: [item('a', '0.1'), item('b', '0.2')] }), ['100.00', '0.3', '0', '100.30']],
-    ['a service fee of 0.1 over a quarter is 0.3', record({ s: 15, r: 15, month_money: '1', toll_type: 2, fixed_info: [item('a', '0.1')] }), ['3.00', '0', '0.3', '3.30']],
-    ['a total of exactly 100.005 rounds up', record({ s: 15, r: 15, month_money: '100', ensure_info: [item('a', '0.005')] }), ['100.00', '0.005', '0', '100.01']],
+    [
+      'deposits of 0.1 and 0.2 sum to 0.3 exactly',
+      record({ s: 15, r: 15, month_money: '100', ensure_info: [item('a', '0.1'), item('b', '0.2')] }),
+      ['100.00', '0.3', '0', '100.30'],
+    ],
+    [
+      'a service fee of 0.1 over a quarter is 0.3',
+      record({ s: 15, r: 15, month_money: '1', toll_type: 2, fixed_info: [item('a', '0.1')] }),
+      ['3.00', '0', '0.3', '3.30'],
+    ],
+    [
+      'a total of exactly 100.005 rounds up',
+      record({ s: 15, r: 15, month_money: '100', ensure_info: [item('a', '0.005')] }),
+      ['100.00', '0.005', '0', '100.01'],
+    ],
     ['an empty monthly rent: 0.00 rent', record({ s: 3, r: 9, month_money: '', ensure_info: [item('a', '500')] }), ['0.00', '500', '0', '500.00']],
     ['no deposit and no service rows', record({ s: 15, r: 15, month_money: '1200' }), ['1200.00', '0', '0', '1200.00']],
-    ['amounts sent as numbers', record({ s: 15, r: 15, month_money: 1200 as unknown as string, ensure_info: [item('a', 100.5)] }), ['1200.00', '100.5', '0', '1300.50']],
+    [
+      'amounts sent as numbers',
+      record({ s: 15, r: 15, month_money: 1200 as unknown as string, ensure_info: [item('a', 100.5)] }),
+      ['1200.00', '100.5', '0', '1300.50'],
+    ],
   ])('%s', (_name, input, rows) => {
     expect(amounts(input)).toEqual(rows)
   })

@@ -189,9 +189,7 @@ export async function pickDate(kit: Kit, which: 'start' | 'end', values: string[
   const row = kit.el().querySelector<HTMLElement>(`[data-period="${which}"] .fee-form__pick`)!
   row.click()
   await kit.flush()
-  const popup = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find(
-    (p) => p.style.display !== 'none' && p.querySelector('.van-picker'),
-  )
+  const popup = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))
   if (!popup) throw new Error('no open date picker')
   const columns = Array.from(popup.querySelectorAll('.van-picker-column'))
   values.forEach((v, i) => {
@@ -200,7 +198,9 @@ export async function pickDate(kit: Kit, which: 'start' | 'end', values: string[
     option.click()
   })
   await kit.flush()
-  Array.from(popup.querySelectorAll<HTMLElement>('button')).find((b) => clean(b.textContent) === '确认')!.click()
+  Array.from(popup.querySelectorAll<HTMLElement>('button'))
+    .find((b) => clean(b.textContent) === '确认')!
+    .click()
   await kit.flush()
 }
 
@@ -222,8 +222,7 @@ export async function tab(kit: Kit, label: string) {
 }
 
 /** The password field of the open dialog. */
-export const passwordField = () =>
-  findByText('确定').length ? document.querySelector<HTMLInputElement>('.pay-password-dialog__input') : null
+export const passwordField = () => (findByText('确定').length ? document.querySelector<HTMLInputElement>('.pay-password-dialog__input') : null)
 
 /** Types the payment password and taps "确定". */
 export async function givePassword(kit: Kit, password: string) {

@@ -42,7 +42,16 @@ describe('the record’s keys', () => {
     expect(f).toMatchObject({ id: 0, mch_id: 0, gid: 0, cid: 0, online: 1, start_year: 2027, start_month: 3, start_day: 8, toll_type: 1 })
     expect(f.ensure_info).toEqual([{ name: '住房保证金', price: '' }])
     expect(f.fixed_info).toEqual([{ name: '管理费', price: '' }])
-    expect([f.end_year, f.end_month, f.end_day, f.rent_date, f.month_money, f.water_money, f.pay_password, f.not_pay_rent]).toEqual(['', '', '', '', '', '', '', ''])
+    expect([f.end_year, f.end_month, f.end_day, f.rent_date, f.month_money, f.water_money, f.pay_password, f.not_pay_rent]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ])
   })
 })
 

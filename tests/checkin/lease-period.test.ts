@@ -80,13 +80,7 @@ describe('change rules: each rule’s trigger and result', () => {
       ['cycle', 'endMonth', 'endYear'],
       [2027, '02', 14],
     ],
-    [
-      'the same cycle, as text, is no change',
-      form({ toll_type: 2, end_year: 2027, end_month: '05', end_day: 1 }),
-      { toll_type: '2' },
-      [],
-      [2027, '05', 1],
-    ],
+    ['the same cycle, as text, is no change', form({ toll_type: 2, end_year: 2027, end_month: '05', end_day: 1 }), { toll_type: '2' }, [], [2027, '05', 1]],
     [
       'a new cycle with an empty rent day ends on the end month’s last day',
       form({ toll_type: 1 }),
@@ -125,9 +119,30 @@ describe('change rules: each rule’s trigger and result', () => {
     ],
     // the manager's form: only the rent day moves the end day, to the rent day as it stands
     ['manager: a new rent day becomes the end day', form({ end_year: 2027, end_month: '04' }), { rent_date: '12' }, ['rentDay'], [2027, '04', '12'], true],
-    ['manager: a rent day past the end month’s last day ends on that day', form({ end_year: 2027, end_month: '04' }), { rent_date: '31' }, ['rentDay'], [2027, '04', 30], true],
-    ['manager: a shorter end month caps the end day', form({ end_year: 2027, end_month: '03', end_day: '31' }), { end_month: '02' }, [], [2027, '02', 28], true],
-    ['manager: a new end month leaves the end day', form({ rent_date: '15', end_day: '15' }), { end_year: '2027', end_month: '06' }, [], ['2027', '06', '15'], true],
+    [
+      'manager: a rent day past the end month’s last day ends on that day',
+      form({ end_year: 2027, end_month: '04' }),
+      { rent_date: '31' },
+      ['rentDay'],
+      [2027, '04', 30],
+      true,
+    ],
+    [
+      'manager: a shorter end month caps the end day',
+      form({ end_year: 2027, end_month: '03', end_day: '31' }),
+      { end_month: '02' },
+      [],
+      [2027, '02', 28],
+      true,
+    ],
+    [
+      'manager: a new end month leaves the end day',
+      form({ rent_date: '15', end_day: '15' }),
+      { end_year: '2027', end_month: '06' },
+      [],
+      ['2027', '06', '15'],
+      true,
+    ],
     ['manager: a new cycle moves nothing', form({ end_year: 2027, end_month: '04', end_day: 3 }), { toll_type: 4 }, [], [2027, '04', 3], true],
   ])('%s', (_name, start, change, ran, end, manager) => {
     const r = batch(start, change, manager === true)
@@ -142,7 +157,6 @@ describe('change rules: each rule’s trigger and result', () => {
     expect(r.ran).toEqual(['cycle', 'endMonth', 'endYear', 'rentDay'])
     expect(r.end).toEqual([2028, '03', 9])
   })
-
 })
 
 describe('month steps', () => {
@@ -162,10 +176,22 @@ describe('month steps', () => {
   it.each([
     ['from today without an end year (31 January 2025 + 1 is February)', form(), 1, new Date(2025, 0, 31), { end_year: 2025, end_month: '02' }],
     ['from today in a leap year', form(), 1, new Date(2028, 0, 31), { end_year: 2028, end_month: '02' }],
-    ['from the first of the end month, whatever the end day', form({ end_year: 2027, end_month: '01', end_day: 31 }), 1, new Date(2020, 5, 1), { end_year: 2027, end_month: '02' }],
+    [
+      'from the first of the end month, whatever the end day',
+      form({ end_year: 2027, end_month: '01', end_day: 31 }),
+      1,
+      new Date(2020, 5, 1),
+      { end_year: 2027, end_month: '02' },
+    ],
     ['back across a year', form({ end_year: '2027', end_month: '02' }), -3, new Date(2020, 5, 1), { end_year: 2026, end_month: '11' }],
     ['forward across a year', form({ end_year: 2027, end_month: '12' }), 12, new Date(2020, 5, 1), { end_year: 2028, end_month: '12' }],
-    ['an end year with an end month that is no number: today’s month, unmoved', form({ end_year: 2027, end_month: 'x' }), 1, new Date(2020, 5, 1), { end_year: 2020, end_month: '06' }],
+    [
+      'an end year with an end month that is no number: today’s month, unmoved',
+      form({ end_year: 2027, end_month: 'x' }),
+      1,
+      new Date(2020, 5, 1),
+      { end_year: 2020, end_month: '06' },
+    ],
   ] as const)('%s', (_name, r, months, today, expected) => {
     expect(stepEnd(r, months, today)).toEqual(expected)
   })

@@ -32,7 +32,15 @@ import {
   type Kit,
 } from './helpers'
 
-preloadPages([MANAGER, LANDLORD, QR, 'pages/guanliyvan/banlixingzu/bianjeibao', 'pages/guanliyvan/hetong/hetong', 'pages/guanliyvan/hetong/add_hetong', 'pages/fangdong/hetong/temp'])
+preloadPages([
+  MANAGER,
+  LANDLORD,
+  QR,
+  'pages/guanliyvan/banlixingzu/bianjeibao',
+  'pages/guanliyvan/hetong/hetong',
+  'pages/guanliyvan/hetong/add_hetong',
+  'pages/fangdong/hetong/temp',
+])
 
 const bootManager = (o: Parameters<typeof bootCheckIn>[0] = {}) => bootCheckIn({ ...o, role: 'manager' })
 const cycleLabel = (kit: Kit) =>

@@ -29,8 +29,7 @@ preloadPages([LANDLORD, QR])
 
 const saved = { [FEES_DETAIL]: feesReply(stored()) }
 const tiles = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLElement>('.room-config__tile'))
-const uploaderCells = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll('.upload-more .van-uploader__preview img')).map((i) => i.getAttribute('src'))
+const uploaderCells = (kit: Kit) => Array.from(kit.el().querySelectorAll('.upload-more .van-uploader__preview img')).map((i) => i.getAttribute('src'))
 
 async function tapTile(kit: Kit, index: number) {
   tiles(kit)[index].click()

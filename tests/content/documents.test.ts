@@ -34,7 +34,9 @@ describe('document page', () => {
     ['?type=smsProtocol', 'smsProtocol'],
     ['?type=adProtocol', 'adProtocol'],
   ])('opened with "%s" asks for %s and shows its title and body', async (query, type) => {
-    const kit = await open('/pages/index/protocol' + query, { [DOC]: (req: { body: { type: string } }) => ok({ title: `文档 ${req.body.type}`, content: `<p>${req.body.type} 正文</p>` }) })
+    const kit = await open('/pages/index/protocol' + query, {
+      [DOC]: (req: { body: { type: string } }) => ok({ title: `文档 ${req.body.type}`, content: `<p>${req.body.type} 正文</p>` }),
+    })
     expect(kit.requests(DOC).map((r) => r.body)).toEqual([{ type }])
     expect(navTitle(kit)).toBe(`文档 ${type}`)
     expect(body(kit)).toBe(`<p>${type} 正文</p>`)
@@ -58,7 +60,12 @@ describe('document page', () => {
 describe('bulletins', () => {
   it('the list asks for its category, shows one row per bulletin, and a row opens that bulletin', async () => {
     const kit = await open('/pages/danyeim/list?id=4', {
-      [LIST]: ok({ list: [{ id: 11, title: '公司简介' }, { id: 12, title: '发展历程' }] }),
+      [LIST]: ok({
+        list: [
+          { id: 11, title: '公司简介' },
+          { id: 12, title: '发展历程' },
+        ],
+      }),
       [DETAIL]: ok({ title: '发展历程', content: '<h3>2020 年</h3><p>成立</p>' }),
     })
     expect(kit.requests(LIST).map((r) => r.body)).toEqual([{ id: '4' }])

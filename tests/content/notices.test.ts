@@ -120,7 +120,12 @@ describe('notices: tapping a notice', () => {
     ['no type, c_type 8', { type: undefined, c_type: 8, gid: 55 }, null],
   ])('%s', async (_case, fields, opened) => {
     // the let-house page that opens asks for its house, lease and occupants
-    const letHouse = { '/api/index/defInfo': ok({ room_list: [] }), '/api/goods/detail': ok({}), '/api/rent/feesDetail': ok({}), '/api/rent/roomUser': ok({ list: [] }) }
+    const letHouse = {
+      '/api/index/defInfo': ok({ room_list: [] }),
+      '/api/goods/detail': ok({}),
+      '/api/rent/feesDetail': ok({}),
+      '/api/rent/roomUser': ok({ list: [] }),
+    }
     const kit = await bootNotices({ replies: { [LISTS]: ok({ list: [notice(1, fields)], total_page: 1 }), ...letHouse } })
     await kit.tap('第1条通知的内容')
     if (opened) {

@@ -20,14 +20,29 @@ describe('server HTML is sanitised', () => {
     ['an image with an HTML data source', '<img src="data:text/html;base64,PHNjcmlwdD4=">', /data:/i, '<img>'],
     ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', /javascript|href/i, '<a>点我</a>'],
     ['a link hiding javascript: in case and spaces', '<a href=" JaVaScRiPt:alert(1)">点我</a>', /javascript|href/i, '<a>点我</a>'],
-    ['a link with onclick', '<a href="https://example.test/" onclick="window.__hit = 1">外链</a>', /onclick|__hit/i, '<a href="https://example.test/">外链</a>'],
+    [
+      'a link with onclick',
+      '<a href="https://example.test/" onclick="window.__hit = 1">外链</a>',
+      /onclick|__hit/i,
+      '<a href="https://example.test/">外链</a>',
+    ],
     ['an iframe', '<p>前</p><iframe srcdoc="<script>window.__hit = 1</script>"></iframe><p>后</p>', /iframe|srcdoc|__hit/i, '<p>前</p><p>后</p>'],
     ['a style element', '<style>body { display: none }</style><p>正文</p>', /style|display/i, '<p>正文</p>'],
     ['a style with expression', '<p style="width: expression(alert(1)); color: red">红字</p>', /expression|width/i, '<p style="color: red">红字</p>'],
-    ['a style with a url and a fixed overlay', '<div style="background-image: url(https://evil.test/x.png); position: fixed; top: 0">盖住</div>', /url|position|top/i, '<div>盖住</div>'],
+    [
+      'a style with a url and a fixed overlay',
+      '<div style="background-image: url(https://evil.test/x.png); position: fixed; top: 0">盖住</div>',
+      /url|position|top/i,
+      '<div>盖住</div>',
+    ],
     ['an svg with onload', '<svg onload="window.__hit = 1"><circle r="5"></circle></svg><p>后</p>', /svg|onload|circle|__hit/i, '<p>后</p>'],
     ['a form', '<form action="https://evil.test/"><input name="pwd"><button>提交</button></form>', /form|input|button|evil/i, '提交'],
-    ['an event attribute on a heading', '<h2 onmouseover="window.__hit = 1" class="van-overlay" id="app">标题</h2>', /onmouseover|class|id=|__hit/i, '<h2>标题</h2>'],
+    [
+      'an event attribute on a heading',
+      '<h2 onmouseover="window.__hit = 1" class="van-overlay" id="app">标题</h2>',
+      /onmouseover|class|id=|__hit/i,
+      '<h2>标题</h2>',
+    ],
   ])('drops %s', async (_case, content, danger, kept) => {
     const kit = await showDocument(content)
     const html = body(kit).innerHTML

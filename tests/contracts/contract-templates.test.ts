@@ -24,7 +24,11 @@ const EDITOR_REPLY = { '/api/rent/contractDetail': ok({ detail: {} }), '/api/upl
 
 describe('the template list', () => {
   it('asks page 1 with the own id, pages at the bottom and reloads when shown again', async () => {
-    const kit = await boot({ route: LIST, session: WITH_TARGET, replies: { '/api/rent/contractList': paged([TEMPLATES.slice(0, 2), TEMPLATES.slice(2)]), ...EDITOR_REPLY } })
+    const kit = await boot({
+      route: LIST,
+      session: WITH_TARGET,
+      replies: { '/api/rent/contractList': paged([TEMPLATES.slice(0, 2), TEMPLATES.slice(2)]), ...EDITOR_REPLY },
+    })
     expect(title(kit)).toBe('合同管理')
     expect(kit.requests('/api/rent/contractList').map((r) => r.body)).toEqual([{ page: 1, mch_id: ME }])
     await kit.reachBottom()
@@ -56,7 +60,11 @@ describe('the template list', () => {
   })
 
   it('the review list asks for "wait_pass" and its rows only open the editor', async () => {
-    const kit = await boot({ route: REVIEW, session: WITH_TARGET, replies: { '/api/rent/contractList': ok({ list: TEMPLATES.slice(1, 2), total_page: 1 }), ...EDITOR_REPLY } })
+    const kit = await boot({
+      route: REVIEW,
+      session: WITH_TARGET,
+      replies: { '/api/rent/contractList': ok({ list: TEMPLATES.slice(1, 2), total_page: 1 }), ...EDITOR_REPLY },
+    })
     expect(title(kit)).toBe('合同审核列表')
     expect(kit.requests('/api/rent/contractList').map((r) => r.body)).toEqual([{ activeState: 'wait_pass', page: 1, mch_id: ME }])
     expect(kit.has('新增合同')).toBe(false)
@@ -67,7 +75,11 @@ describe('the template list', () => {
   })
 
   it("the manager's list is the landlord's, with his own id and the landlord's pages", async () => {
-    const kit = await boot({ route: '/pages/guanliyvan/hetong/hetong', session: WITH_TARGET, replies: { '/api/rent/contractList': ok({ list: TEMPLATES, total_page: 1 }), ...EDITOR_REPLY } })
+    const kit = await boot({
+      route: '/pages/guanliyvan/hetong/hetong',
+      session: WITH_TARGET,
+      replies: { '/api/rent/contractList': ok({ list: TEMPLATES, total_page: 1 }), ...EDITOR_REPLY },
+    })
     expect(title(kit)).toBe('合同管理')
     expect(kit.requests('/api/rent/contractList').map((r) => r.body)).toEqual([{ page: 1, mch_id: ME }])
     await kit.tap('标准租赁合同')

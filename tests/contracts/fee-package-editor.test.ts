@@ -162,7 +162,10 @@ describe('a new package', () => {
     await kit.tap('移除 -', { index: 0 })
     expect(itemRows(kit, 'ensure')).toEqual([['住房保证金', '']])
     await kit.tap('添加 +', { index: 0 })
-    expect(itemRows(kit, 'ensure')).toEqual([['住房保证金', ''], ['', '']])
+    expect(itemRows(kit, 'ensure')).toEqual([
+      ['住房保证金', ''],
+      ['', ''],
+    ])
     await kit.tap('移除 -', { index: 0 })
     expect(itemRows(kit, 'ensure')).toEqual([['住房保证金', '']])
     await kit.tap('添加 +', { index: 1 })
@@ -201,7 +204,15 @@ describe('a loaded package', () => {
   })
 
   it.each([
-    ['no deposits: two default rows', { ensure_info: undefined }, 'ensure', [['住房保证金', ''], ['其他保证金', '']]],
+    [
+      'no deposits: two default rows',
+      { ensure_info: undefined },
+      'ensure',
+      [
+        ['住房保证金', ''],
+        ['其他保证金', ''],
+      ],
+    ],
     ['an empty deposit list stays empty', { ensure_info: [] }, 'ensure', []],
     ['no service fees: none', { fixed_info: undefined }, 'fixed', []],
   ] as const)('%s', async (_name, over, kind, expected) => {
@@ -214,7 +225,9 @@ describe('a loaded package', () => {
       route: EDIT,
       session: SIGNED_IN,
       replies: {
-        '/api/rent/convenientPackageDetail': ok({ detail: { ...STORED, online: 0, cid: 0, contract_name: undefined, gas_use: 0, late_fee_rate: 0, change_money: 0 } }),
+        '/api/rent/convenientPackageDetail': ok({
+          detail: { ...STORED, online: 0, cid: 0, contract_name: undefined, gas_use: 0, late_fee_rate: 0, change_money: 0 },
+        }),
       },
     })
     expect(chosen(kit)).toEqual(['纸质合同'])
@@ -370,7 +383,10 @@ describe('the utility grid', () => {
 describe("the manager's copy", () => {
   it('starts with two deposits and "管理费", keeps one service fee, has no placeholders and links the manager pages', async () => {
     const kit = await boot({ route: MANAGER_NEW, session: SIGNED_IN, replies: { '/api/rent/contractList': ok({ list: [], total_page: 0 }) } })
-    expect(itemRows(kit, 'ensure')).toEqual([['住房保证金', ''], ['其他保证金', '']])
+    expect(itemRows(kit, 'ensure')).toEqual([
+      ['住房保证金', ''],
+      ['其他保证金', ''],
+    ])
     expect(itemRows(kit, 'fixed')).toEqual([['管理费', '']])
     expect(kit.el().querySelectorAll('input[placeholder="请输入"]')).toHaveLength(0)
     await kit.tap('移除 -', { index: 1 })
@@ -393,5 +409,4 @@ describe("the manager's copy", () => {
     expect(kit.route()).toBe('pages/guanliyvan/hetong/add_hetong')
     expect(kit.query()).toEqual({ id: '3' })
   })
-
 })

@@ -92,9 +92,7 @@ export const hostState = () => nav.pages()[0]?.state as Record<string, any>
 
 /** A visible popup's element that holds `text`. */
 export function visiblePopup(text: string): HTMLElement | undefined {
-  return Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find(
-    (p) => p.style.display !== 'none' && (p.textContent ?? '').includes(text),
-  )
+  return Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none' && (p.textContent ?? '').includes(text))
 }
 
 /** Types into an input element as a person would. */

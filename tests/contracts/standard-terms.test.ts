@@ -8,11 +8,44 @@ import { SIGNED_IN, hostPage, hostState, ownRequests, preloadPages, title } from
 preloadPages(['pages/fangdong/hetong/temp', 'pages/fangdong/hetong/xianzhehetong'])
 
 const SLOTS = [
-  'goods_address', 'start_time', 'end_time', 'rent_moneh', 'rent_date', 'out_date', 'notfull_quit', 'maturity_notmsg',
-  'change_money', 'sublet_money', 'ensure_money', 'day_money', 'month_money', 'fixed_money', 'rent_day', 'pay_rent',
-  'late_fee_rate', 'not_pay_rent', 'water_num', 'electricity_num', 'hot_num', 'gas_num', 'heating_num', 'water_money',
-  'electricity_money', 'hot_water', 'gas_money', 'heating_money', 'water_use', 'electricity_use', 'hot_use', 'gas_use',
-  'heating_use', 'contract_rule', 'partya', 'partyb', 'feesStartDate', 'feesEndDate',
+  'goods_address',
+  'start_time',
+  'end_time',
+  'rent_moneh',
+  'rent_date',
+  'out_date',
+  'notfull_quit',
+  'maturity_notmsg',
+  'change_money',
+  'sublet_money',
+  'ensure_money',
+  'day_money',
+  'month_money',
+  'fixed_money',
+  'rent_day',
+  'pay_rent',
+  'late_fee_rate',
+  'not_pay_rent',
+  'water_num',
+  'electricity_num',
+  'hot_num',
+  'gas_num',
+  'heating_num',
+  'water_money',
+  'electricity_money',
+  'hot_water',
+  'gas_money',
+  'heating_money',
+  'water_use',
+  'electricity_use',
+  'hot_use',
+  'gas_use',
+  'heating_use',
+  'contract_rule',
+  'partya',
+  'partyb',
+  'feesStartDate',
+  'feesEndDate',
 ]
 
 describe("a template's built-in terms", () => {
@@ -31,7 +64,16 @@ describe("a template's built-in terms", () => {
   it('the rent clause holds its eight slots in order, and the forms differ in clause 3', () => {
     const html = templateContent('newer')
     const rent = html.match(/<p>19、[^<]*<\/p>/)![0]
-    expect(rent.match(/@\w+/g)).toEqual(['@day_money', '@month_money', '@fixed_money', '@rent_date', '@rent_day', '@pay_rent', '@late_fee_rate', '@not_pay_rent'])
+    expect(rent.match(/@\w+/g)).toEqual([
+      '@day_money',
+      '@month_money',
+      '@fixed_money',
+      '@rent_date',
+      '@rent_day',
+      '@pay_rent',
+      '@late_fee_rate',
+      '@not_pay_rent',
+    ])
     expect(NEWER_CLAUSES[2]).not.toEqual(OLDER_CLAUSES[2])
     expect(NEWER_CLAUSES.slice(3, 19)).toEqual(OLDER_CLAUSES.slice(3))
   })

@@ -29,7 +29,13 @@ async function sign(kit: Kit, box: '甲方（签名）：' | '乙方（签名）
 
 describe('a new template', () => {
   it.each([[''], ['?id=0'], ['?pandua=false']])('opened with "%s" loads nothing and saves id 0 with the built-in terms', async (query) => {
-    const kit = await boot({ route: EDITOR + query, stack: [LIST], session: WITH_TARGET, fakeTimers: true, replies: { '/api/rent/contractList': ok({ list: [], total_page: 0 }) } })
+    const kit = await boot({
+      route: EDITOR + query,
+      stack: [LIST],
+      session: WITH_TARGET,
+      fakeTimers: true,
+      replies: { '/api/rent/contractList': ok({ list: [], total_page: 0 }) },
+    })
     expect(title(kit)).toBe('合同管理')
     expect(ownRequests(kit).map((r) => r.path)).toEqual(['/api/rent/contractList'])
     expect(nameInput(kit)?.value).toBe('')
@@ -168,7 +174,11 @@ describe('"合同模板"', () => {
 
 describe('signatures', () => {
   it('"保存" closes the dialog; "已保存" shows once the stored key has come back, and the key goes into the box it was drawn for and is saved', async () => {
-    const kit = await boot({ route: `${EDITOR}?id=11`, session: WITH_TARGET, replies: { '/api/rent/contractDetail': ok({ detail: STORED }), '/api/rent/contractSave': ok() } })
+    const kit = await boot({
+      route: `${EDITOR}?id=11`,
+      session: WITH_TARGET,
+      replies: { '/api/rent/contractDetail': ok({ detail: STORED }), '/api/rent/contractSave': ok() },
+    })
     const uploads = uploadsOf(kit.fakes)
     await kit.tap('乙方（签名）：')
     expect(dialog()?.classList.contains('signature-dialog--sideways')).toBe(true)
@@ -190,7 +200,7 @@ describe('signatures', () => {
     expect(kit.last('/api/rent/contractSave')?.body).toMatchObject({ partya: 'img/a.png', partyb: 'img/new-b.png' })
   })
 
-  it('sends rotate -90 even when the target\'s own fields hold a rotate', async () => {
+  it("sends rotate -90 even when the target's own fields hold a rotate", async () => {
     const kit = await boot({ route: EDITOR, session: { ...SIGNED_IN, vuex_upload_info: { url: TARGET.url, data: { token: 'tok-1', rotate: 0 } } } })
     await sign(kit, '甲方（签名）：')
     expect(uploadsOf(kit.fakes).sent[0].formData).toEqual({ type: 'image', 'x:img_type': 'image', rotate: -90, token: 'tok-1' })
@@ -222,7 +232,11 @@ describe('signatures', () => {
     ['the reply holds no key', (kit: Kit) => uploadsOf(kit.fakes).sent[0].reply({ status: 200, body: 'not json' })],
     ['the target refuses it', (kit: Kit) => uploadsOf(kit.fakes).sent[0].reply({ status: 403, body: { data: { key: 'img/x.png' } } })],
   ])('when %s the box keeps its signature and only "文件上传失败" shows', async (_name, answer) => {
-    const kit = await boot({ route: `${EDITOR}?id=11`, session: WITH_TARGET, replies: { '/api/rent/contractDetail': ok({ detail: STORED }), '/api/rent/contractSave': ok() } })
+    const kit = await boot({
+      route: `${EDITOR}?id=11`,
+      session: WITH_TARGET,
+      replies: { '/api/rent/contractDetail': ok({ detail: STORED }), '/api/rent/contractSave': ok() },
+    })
     await sign(kit, '甲方（签名）：')
     answer(kit)
     await kit.flush()
@@ -277,7 +291,11 @@ describe('a template opened read-only', () => {
 
 describe("the manager's older editor", () => {
   it('keeps the server terms, has no "合同模板", signs in the small dialog without rotation and shows the drawing at once', async () => {
-    const kit = await boot({ route: `${MANAGER}?id=11`, session: WITH_TARGET, replies: { '/api/rent/contractDetail': ok({ detail: STORED }), '/api/rent/contractSave': ok() } })
+    const kit = await boot({
+      route: `${MANAGER}?id=11`,
+      session: WITH_TARGET,
+      replies: { '/api/rent/contractDetail': ok({ detail: STORED }), '/api/rent/contractSave': ok() },
+    })
     expect(kit.has('合同模板')).toBe(false)
     const pads = signatureOf(kit.fakes)
     await kit.tap('乙方（签名）：')

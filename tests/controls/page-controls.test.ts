@@ -101,7 +101,11 @@ describe('fields have names', () => {
 
 describe("the cashier's pay ways", () => {
   const ways = (kit: Kit) =>
-    Array.from(kit.el().querySelectorAll('.cashier__way')).map((w) => [w.getAttribute('role'), w.querySelector('.cashier__way-label')!.textContent!.trim(), w.getAttribute('aria-checked')])
+    Array.from(kit.el().querySelectorAll('.cashier__way')).map((w) => [
+      w.getAttribute('role'),
+      w.querySelector('.cashier__way-label')!.textContent!.trim(),
+      w.getAttribute('aria-checked'),
+    ])
 
   it('are a radio group with the chosen way checked, also after choosing another', async () => {
     const kit = await bootCashier({ query: { house_order_id: '12' }, load: ['/api/pay/houseMonthMoney', ok(ORDER)] })

@@ -141,29 +141,34 @@ describe.each(ROLES)('fault report of the $role', ({ list, report }) => {
   it.each([
     { button: '已处理', call: DONE, body: { status: 1 }, notice: '已处理' },
     { button: '删除故障', call: DEL, body: {}, notice: '已删除' },
-  ])('"$button" sends at once, shows "$notice" and 500 ms later the list below shows again, reloaded: one list on the stack', async ({ button, call, body, notice }) => {
-    const kit = await bootHandling(`/${list}`, { fakeTimers: true })
-    await kit.tap('未处理故障')
-    await kit.tap('0-101')
-    expect(kit.route()).toBe(report)
-    await kit.tap(button)
-    expect(kit.fakes.modals).toEqual([])
-    expect(kit.requests(call).map((r) => r.body)).toEqual([{ ...body, id: '11' }])
-    expect(kit.notices()).toEqual([notice])
-    await kit.advance(400)
-    expect(kit.route()).toBe(report)
-    // the server no longer lists the report as unhandled
-    kit.reply(LIST, (req: SentRequest) => (req.body.status === 0 ? ok({ list: [{ id: 12, cate_name: '翠苑新村', goods_name: '0-102' }], total_page: 1 }) : reportsByPage(2)(req)))
-    await kit.advance(100)
-    expect(kit.stack()).toEqual([list])
-    expect(onTab(kit)).toBe('未处理故障')
-    expect(asked(kit).map((b) => [b.page, b.status])).toEqual([
-      [1, 1],
-      [1, 0],
-      [1, 0],
-    ])
-    expect(shownRows(kit)).toEqual(['翠苑新村/0-102'])
-  })
+  ])(
+    '"$button" sends at once, shows "$notice" and 500 ms later the list below shows again, reloaded: one list on the stack',
+    async ({ button, call, body, notice }) => {
+      const kit = await bootHandling(`/${list}`, { fakeTimers: true })
+      await kit.tap('未处理故障')
+      await kit.tap('0-101')
+      expect(kit.route()).toBe(report)
+      await kit.tap(button)
+      expect(kit.fakes.modals).toEqual([])
+      expect(kit.requests(call).map((r) => r.body)).toEqual([{ ...body, id: '11' }])
+      expect(kit.notices()).toEqual([notice])
+      await kit.advance(400)
+      expect(kit.route()).toBe(report)
+      // the server no longer lists the report as unhandled
+      kit.reply(LIST, (req: SentRequest) =>
+        req.body.status === 0 ? ok({ list: [{ id: 12, cate_name: '翠苑新村', goods_name: '0-102' }], total_page: 1 }) : reportsByPage(2)(req),
+      )
+      await kit.advance(100)
+      expect(kit.stack()).toEqual([list])
+      expect(onTab(kit)).toBe('未处理故障')
+      expect(asked(kit).map((b) => [b.page, b.status])).toEqual([
+        [1, 1],
+        [1, 0],
+        [1, 0],
+      ])
+      expect(shownRows(kit)).toEqual(['翠苑新村/0-102'])
+    },
+  )
 
   it('opened with no list below, a new list replaces the report after "已处理"', async () => {
     const kit = await bootHandling(`/${report}?text=未处理故障&id=11`, { fakeTimers: true })

@@ -137,7 +137,10 @@ describe('report form', () => {
   it('takes no sixteenth photo', async () => {
     const kit = await bootTenant(FORM_URL)
     uploads(kit).answer = byName
-    await pick(kit, Array.from({ length: 16 }, (_, i) => `p${i + 1}.jpg`))
+    await pick(
+      kit,
+      Array.from({ length: 16 }, (_, i) => `p${i + 1}.jpg`),
+    )
     expect(cells(kit)).toHaveLength(15)
     expect(addCell(kit)).toBeNull()
     await kit.tap('确认报修')

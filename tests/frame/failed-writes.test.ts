@@ -287,15 +287,12 @@ describe('a write refused without a message', () => {
 })
 
 describe('a write answered 1001 with empty data', () => {
-  it.each(PAGES.map((page) => ({ page, name: page.name })))(
-    '$name shows the server message, signs out and reports no success',
-    async ({ page }) => {
-      const kit = await failedWrite(page, { code: 1001, msg: '请重新登录', data: null }, {})
-      expect(kit.notices()).toEqual(['请重新登录'])
-      expect(kit.store.vuex_token).toBe('')
-      expect(kit.store.vuex_user_id).toBe(0)
-    },
-  )
+  it.each(PAGES.map((page) => ({ page, name: page.name })))('$name shows the server message, signs out and reports no success', async ({ page }) => {
+    const kit = await failedWrite(page, { code: 1001, msg: '请重新登录', data: null }, {})
+    expect(kit.notices()).toEqual(['请重新登录'])
+    expect(kit.store.vuex_token).toBe('')
+    expect(kit.store.vuex_user_id).toBe(0)
+  })
 
   it('with a new session record still counts as the success it was', async () => {
     const kit = await open(PAGES[4].at)

@@ -8,8 +8,7 @@ import ProbePage from './probes/probe-page.vue'
 import { events, resetProbes } from './probes/probe'
 
 const PAGES = { 'test/a': ProbePage, 'test/b': ProbePage, 'test/above': ProbePage, 'test/target': ProbePage }
-const hostText = (route: string, cls: string) =>
-  document.querySelector(`.page-host[data-route="${route}"] .${cls}`)?.textContent?.trim()
+const hostText = (route: string, cls: string) => document.querySelector(`.page-host[data-route="${route}"] .${cls}`)?.textContent?.trim()
 
 beforeEach(resetProbes)
 

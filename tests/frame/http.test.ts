@@ -26,7 +26,14 @@ describe('envelope rules', () => {
   it.each<[string, unknown, ReplyOptions, Outcome, string[], { token: string; user: unknown; version: number }]>([
     ['code 1', { code: 1, msg: '已保存', data: { a: 1 }, extra: 'x' }, {}, 'resolves', [], { token: 'tok-1', user: 5, version: 2 }],
     ['code -1', { code: -1, msg: '余额不足', data: null }, {}, 'rejects', ['余额不足'], { token: 'tok-1', user: 5, version: 2 }],
-    ['code 1001 with a record', { code: 1001, msg: '登录已更新', data: { token: 'tok-2', user_id: 8, user_name: '新号' } }, {}, 'resolves', ['登录已更新'], { token: 'tok-2', user: 8, version: 1 }],
+    [
+      'code 1001 with a record',
+      { code: 1001, msg: '登录已更新', data: { token: 'tok-2', user_id: 8, user_name: '新号' } },
+      {},
+      'resolves',
+      ['登录已更新'],
+      { token: 'tok-2', user: 8, version: 1 },
+    ],
     ['code 1001 with an empty record', { code: 1001, msg: '请重新登录', data: {} }, {}, 'resolves', ['请重新登录'], { token: '', user: 0, version: 1 }],
     ['code 1001 with null data', { code: 1001, msg: '请重新登录', data: null }, {}, 'resolves', ['请重新登录'], { token: '', user: 0, version: 1 }],
     ['code 1001 without data', { code: 1001, msg: '请重新登录' }, {}, 'resolves', ['请重新登录'], { token: '', user: 0, version: 1 }],
@@ -64,7 +71,14 @@ describe('envelope rules', () => {
   it.each<[string, unknown, ReplyOptions, Outcome, string[], { token: string; user: unknown; version: number }]>([
     ['code 1', { code: 1, msg: '已保存', data: null }, {}, 'resolves', [], KEPT],
     ['code -1', { code: -1, msg: '余额不足', data: null }, {}, 'rejects', ['余额不足'], KEPT],
-    ['code 1001 with a record', { code: 1001, msg: '登录已更新', data: { token: 'tok-2', user_id: 8 } }, {}, 'resolves', ['登录已更新'], { token: 'tok-2', user: 8, version: 1 }],
+    [
+      'code 1001 with a record',
+      { code: 1001, msg: '登录已更新', data: { token: 'tok-2', user_id: 8 } },
+      {},
+      'resolves',
+      ['登录已更新'],
+      { token: 'tok-2', user: 8, version: 1 },
+    ],
     ['code 1001 with an empty record', { code: 1001, msg: '请重新登录', data: {} }, {}, 'rejects', ['请重新登录'], OUT],
     ['code 1001 with null data', { code: 1001, msg: '请重新登录', data: null }, {}, 'rejects', ['请重新登录'], OUT],
     ['code 1001 with an empty list', { code: 1001, msg: '请重新登录', data: [] }, {}, 'rejects', ['请重新登录'], OUT],
@@ -321,7 +335,7 @@ describe('loading mask of the page on top', () => {
     expect(kit.fakes.loading).toMatchObject({ visible: false, shown: 1 })
   })
 
-  it('is never raised by a call that asks for none, such as the open chat\'s poll', async () => {
+  it("is never raised by a call that asks for none, such as the open chat's poll", async () => {
     const kit = await boot({ pages: PAGES, route: PAGE, fakeTimers: true })
     kit.reply('/api/test/poll', ok(), { delay: 2000 })
     kit.reply('/api/chat/lists', ok({ list: [] }), { delay: 2000 })
@@ -371,7 +385,9 @@ describe('console', () => {
   it('never logs the token, a password or the reply data', async () => {
     const lines: string[] = []
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')))
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')),
+      )
     }
     const kit = await boot({ pages: PAGES, route: PAGE, lifeData: { vuex_token: 'SECRET-TOKEN-1' } })
     kit.reply('/api/index/login', ok({ token: 'SECRET-TOKEN-2', user_id: 3, user_phone: '13800001111' }))

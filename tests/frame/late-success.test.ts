@@ -41,11 +41,17 @@ async function confirmPassword(kit: Kit) {
 }
 /** Answers the question on view. */
 const answer = (kit: Kit, label: string) =>
-  click(kit, Array.from(document.querySelectorAll('[data-kit-modal] button')).find((b) => b.textContent === label))
+  click(
+    kit,
+    Array.from(document.querySelectorAll('[data-kit-modal] button')).find((b) => b.textContent === label),
+  )
 
 /** Touches the six cells (the number keyboard comes up) and types the digits. */
 async function typeCells(kit: Kit, digits: string) {
-  kit.el().querySelector('.van-password-input__security')?.dispatchEvent(new Event('touchstart', { bubbles: true }))
+  kit
+    .el()
+    .querySelector('.van-password-input__security')
+    ?.dispatchEvent(new Event('touchstart', { bubbles: true }))
   await kit.flush()
   await press(kit, digits)
 }

@@ -21,7 +21,10 @@ export async function click(kit: Kit, el: Element | null | undefined) {
 
 /** Answers the dialog on view (the page may have a button of the same text). */
 export const answer = (kit: Kit, label: string) =>
-  click(kit, Array.from(document.querySelectorAll('[data-kit-modal] button')).find((b) => b.textContent === label))
+  click(
+    kit,
+    Array.from(document.querySelectorAll('[data-kit-modal] button')).find((b) => b.textContent === label),
+  )
 
 const OCCUPANT_EDITOR = 'pages/zuke/zhaizufanyuan/addzhuhu_xingxi'
 

@@ -152,7 +152,8 @@ describe('rows already listed', () => {
   it('after a removal asks the last loaded page again, then the next one; without a removal it goes straight on', async () => {
     // the server's rows 1..5 in pages of two
     const ids = [1, 2, 3, 4, 5]
-    const reply = (req: SentRequest) => ok({ list: ids.slice((req.body.page - 1) * 2, req.body.page * 2).map((id) => named(id, `行${id}`)), total_page: Math.ceil(ids.length / 2) })
+    const reply = (req: SentRequest) =>
+      ok({ list: ids.slice((req.body.page - 1) * 2, req.body.page * 2).map((id) => named(id, `行${id}`)), total_page: Math.ceil(ids.length / 2) })
     const kit = await openList({}, reply)
     await kit.tap('删掉第一行')
     ids.shift()
@@ -166,7 +167,8 @@ describe('rows already listed', () => {
 
   it('asks the last loaded page again at the next bottom when that ask failed', async () => {
     const ids = [1, 2, 3, 4, 5, 6]
-    const reply = (req: SentRequest) => ok({ list: ids.slice((req.body.page - 1) * 2, req.body.page * 2).map((id) => named(id, `行${id}`)), total_page: Math.ceil(ids.length / 2) })
+    const reply = (req: SentRequest) =>
+      ok({ list: ids.slice((req.body.page - 1) * 2, req.body.page * 2).map((id) => named(id, `行${id}`)), total_page: Math.ceil(ids.length / 2) })
     const kit = await openList({}, reply)
     await kit.tap('删掉第一行')
     ids.shift()

@@ -71,11 +71,21 @@ interface Road {
   fallback?: unknown
 }
 
-const linkRow = (id: number) => ({ id, uid: 20000 + id, mch_id: 30000 + id, name: `M${id}`, avatar: '', join_day: 1, house_num: 1, state: 1, state_value: '已同意' })
+const linkRow = (id: number) => ({
+  id,
+  uid: 20000 + id,
+  mch_id: 30000 + id,
+  name: `M${id}`,
+  avatar: '',
+  join_day: 1,
+  house_num: 1,
+  state: 1,
+  state_value: '已同意',
+})
 
 const ROADS: [string, Road][] = [
   [
-    'the landlord\'s managers',
+    "the landlord's managers",
     {
       route: '/pages/fangdong/guanliyvan/guanliyvan',
       list: '/api/user/manageList',
@@ -87,7 +97,7 @@ const ROADS: [string, Road][] = [
     },
   ],
   [
-    'the manager\'s landlords',
+    "the manager's landlords",
     {
       route: '/pages/guanliyvan/fangdong/fangdong',
       list: '/api/user/fangdongList',

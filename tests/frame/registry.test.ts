@@ -13,7 +13,13 @@ const PAGES = { 'test/a': ProbePage, 'test/b': ProbePage, 'test/above': ProbePag
 function colour(el: HTMLElement): string {
   const c = el.style.color.toLowerCase()
   const m = c.match(/^rgb\((\d+), ?(\d+), ?(\d+)\)$/)
-  return m ? '#' + m.slice(1).map((n) => Number(n).toString(16).padStart(2, '0')).join('') : c
+  return m
+    ? '#' +
+        m
+          .slice(1)
+          .map((n) => Number(n).toString(16).padStart(2, '0'))
+          .join('')
+    : c
 }
 const host = (route: string) => document.querySelector<HTMLElement>(`.page-host[data-route="${route}"]`)
 
@@ -91,20 +97,22 @@ describe('registered routes', () => {
 
   // that every route opens with its page is checked folder by folder in tests/routes
 
-  it.each(['/pages/index/nothing', '/pages/fangdong/shouzhu', '/pages/index/index/more', '/pages/my/my_xianxi.vue', '/test/a'])('a route outside the list does not open: %s', async (url) => {
-    const kit = await boot({ route: '/test/b', pages: { 'test/b': ProbePage } })
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(await nav.open(url)).toBe(false)
-    expect(await nav.redirect(url)).toBe(false)
-    await kit.flush()
-    expect(kit.stack()).toEqual(['test/b'])
-    expect(resolveRoute(url)).toBeNull()
-  })
+  it.each(['/pages/index/nothing', '/pages/fangdong/shouzhu', '/pages/index/index/more', '/pages/my/my_xianxi.vue', '/test/a'])(
+    'a route outside the list does not open: %s',
+    async (url) => {
+      const kit = await boot({ route: '/test/b', pages: { 'test/b': ProbePage } })
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      expect(await nav.open(url)).toBe(false)
+      expect(await nav.redirect(url)).toBe(false)
+      await kit.flush()
+      expect(kit.stack()).toEqual(['test/b'])
+      expect(resolveRoute(url)).toBeNull()
+    },
+  )
 })
 
 describe('tab bar', () => {
-  const item = (text: string) =>
-    Array.from(document.querySelectorAll<HTMLElement>('.van-tabbar-item')).find((el) => el.textContent?.includes(text))
+  const item = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('.van-tabbar-item')).find((el) => el.textContent?.includes(text))
 
   it('shows 首页 selected in #0380FE and 我的 in #B3B3B3 on the entry page, and swaps them on the 我的 tab', async () => {
     const kit = await boot({ route: '/pages/index/index', fallback: ok({}) })
@@ -282,7 +290,7 @@ afterEach(() => {
 })
 
 describe('the app going to the background and back', () => {
-  it('hides the page on top and shows it again after the root\'s show; pages below hear nothing', async () => {
+  it("hides the page on top and shows it again after the root's show; pages below hear nothing", async () => {
     const kit = await boot({ route: '/test/b', stack: ['/test/a'], pages: PAGES })
     const log = vi.spyOn(console, 'log')
     events.splice(0)

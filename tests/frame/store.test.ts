@@ -284,32 +284,56 @@ describe('user-token-version of the next request', () => {
   const flushOk = ok({ token: 'tok', user_id: 4 })
   it.each<[string, (kit: Kit) => Promise<unknown> | void, string]>([
     ['after a start', () => {}, '1'],
-    ['after a successful refresh', async (kit) => {
-      kit.reply('/api/user/flush', flushOk)
-      await kit.store.tokenFlushUserInfo()
-    }, '2'],
+    [
+      'after a successful refresh',
+      async (kit) => {
+        kit.reply('/api/user/flush', flushOk)
+        await kit.store.tokenFlushUserInfo()
+      },
+      '2',
+    ],
     ['after a login', (kit) => kit.store.handleLogin({ token: 'tok', user_id: 4, token_version: 2 }), '2'],
-    ['after a failed refresh', async (kit) => {
-      kit.reply('/api/user/flush', fail('失败'))
-      await kit.store.tokenFlushUserInfo()
-    }, '1'],
-    ['after 1001 to another call, record with version 2', async (kit) => {
-      kit.reply('/api/test/call', { code: 1001, msg: '', data: { token: 'tok', user_id: 4, token_version: 2 } })
-      await post('/api/test/call')
-    }, '2'],
-    ['after 1001 to another call, record without version', async (kit) => {
-      kit.store.handleLogin({ token: 'tok', user_id: 4, token_version: 2 })
-      kit.reply('/api/test/call', { code: 1001, msg: '', data: { token: 'tok', user_id: 4 } })
-      await post('/api/test/call')
-    }, '1'],
-    ['after 1001 to the refresh', async (kit) => {
-      kit.reply('/api/user/flush', { code: 1001, msg: '', data: { token: 'tok', user_id: 4, token_version: 1 } })
-      await kit.store.tokenFlushUserInfo()
-    }, '2'],
-    ['after a logout', (kit) => {
-      kit.store.handleLogin({ token: 'tok', user_id: 4, token_version: 2 })
-      kit.store.handleLogout()
-    }, '1'],
+    [
+      'after a failed refresh',
+      async (kit) => {
+        kit.reply('/api/user/flush', fail('失败'))
+        await kit.store.tokenFlushUserInfo()
+      },
+      '1',
+    ],
+    [
+      'after 1001 to another call, record with version 2',
+      async (kit) => {
+        kit.reply('/api/test/call', { code: 1001, msg: '', data: { token: 'tok', user_id: 4, token_version: 2 } })
+        await post('/api/test/call')
+      },
+      '2',
+    ],
+    [
+      'after 1001 to another call, record without version',
+      async (kit) => {
+        kit.store.handleLogin({ token: 'tok', user_id: 4, token_version: 2 })
+        kit.reply('/api/test/call', { code: 1001, msg: '', data: { token: 'tok', user_id: 4 } })
+        await post('/api/test/call')
+      },
+      '1',
+    ],
+    [
+      'after 1001 to the refresh',
+      async (kit) => {
+        kit.reply('/api/user/flush', { code: 1001, msg: '', data: { token: 'tok', user_id: 4, token_version: 1 } })
+        await kit.store.tokenFlushUserInfo()
+      },
+      '2',
+    ],
+    [
+      'after a logout',
+      (kit) => {
+        kit.store.handleLogin({ token: 'tok', user_id: 4, token_version: 2 })
+        kit.store.handleLogout()
+      },
+      '1',
+    ],
   ])('%s', async (_name, act, version) => {
     const kit = await boot({ pages: PAGES, route: PAGE, lifeData: { vuex_token: 'tok' } })
     await act(kit)

@@ -6,8 +6,7 @@ import { ok, type Kit } from '~kit/index'
 import { HOME_DATA, bootHome } from './helpers'
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ img: `https://img.test/b${i}.png` }))
-const bootWith = (n: number, fakeTimers = true) =>
-  bootHome({ fakeTimers, replies: { '/api/index/data': ok({ ...HOME_DATA, banner_img: pictures(n) }) } })
+const bootWith = (n: number, fakeTimers = true) => bootHome({ fakeTimers, replies: { '/api/index/data': ok({ ...HOME_DATA, banner_img: pictures(n) }) } })
 
 const drawn = (kit: Kit) =>
   Array.from(kit.el().querySelectorAll('.home-swipe__img'))

@@ -5,16 +5,7 @@ export { preloadPages } from '../accounts/helpers'
 
 export const SIGNED_IN = { vuex_user_id: 10001, vuex_user_name: '演示用户' }
 
-export const ALL_CODES = [
-  'hydropower',
-  'existing_listings',
-  'new_lease',
-  'renew_listings',
-  'surrender_listings',
-  'rent_collect',
-  'contract',
-  'fault_treat',
-]
+export const ALL_CODES = ['hydropower', 'existing_listings', 'new_lease', 'renew_listings', 'surrender_listings', 'rent_collect', 'contract', 'fault_treat']
 
 export const HOME_DATA = {
   banner_img: [{ img: 'https://img.test/banner-1.png' }, { img: 'https://img.test/banner-2.png' }],
@@ -101,4 +92,3 @@ export const gridTexts = (kit: Kit) => Array.from(kit.el().querySelectorAll('.ho
 
 /** The number badge of the "我的" tab, or undefined. */
 export const myTabBadge = () => document.querySelectorAll('.van-tabbar-item')[1]?.querySelector('.van-badge')?.textContent?.trim()
-

@@ -5,20 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok } from '~kit/index'
 import { nav } from '@/platform/nav'
 import { platform } from '@/platform'
-import {
-  ALL_CODES,
-  HOME_CALLS,
-  HOME_DATA,
-  OTHER_PAGES,
-  badge,
-  bootHome,
-  gridTexts,
-  hasDot,
-  homeCalls,
-  myTabBadge,
-  preloadPages,
-  tile,
-} from './helpers'
+import { ALL_CODES, HOME_CALLS, HOME_DATA, OTHER_PAGES, badge, bootHome, gridTexts, hasDot, homeCalls, myTabBadge, preloadPages, tile } from './helpers'
 
 const LANDLORD = [
   ['管理员', 'pages/fangdong/guanliyvan/guanliyvan'],
@@ -163,16 +150,17 @@ describe('home: the role grids', () => {
     expect(gridAdAsks(kit)).toEqual([`pages/index/index-gaibian-${n}`, `pages/index/index-gaibian-${n}`])
   })
 
-  it.each(
-    GRIDS.flatMap(([role, , tiles]) => tiles.map(([text, route]) => [role, text, route] as const)),
-  )('%s grid: "%s" opens %s without a query', async (role, text, route) => {
-    const kit = await bootHome({ fallback: OTHER_PAGES })
-    await kit.tap(role)
-    await kit.tap(text)
-    expect(kit.route()).toBe(route)
-    expect(kit.query()).toEqual({})
-    expect(kit.stack()).toEqual(['pages/index/index', route])
-  })
+  it.each(GRIDS.flatMap(([role, , tiles]) => tiles.map(([text, route]) => [role, text, route] as const)))(
+    '%s grid: "%s" opens %s without a query',
+    async (role, text, route) => {
+      const kit = await bootHome({ fallback: OTHER_PAGES })
+      await kit.tap(role)
+      await kit.tap(text)
+      expect(kit.route()).toBe(route)
+      expect(kit.query()).toEqual({})
+      expect(kit.stack()).toEqual(['pages/index/index', route])
+    },
+  )
 
   it.each([
     ['no codes', [], ['房东']],

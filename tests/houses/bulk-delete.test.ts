@@ -14,9 +14,7 @@ const DEL = '/api/goods/goodsDel'
 const house = (id: number) => ({ id, name: `${id}0${id}`, status: id % 2 ? 1 : 2, status_name: id % 2 ? '空置' : '在住', day_time: id * 10 })
 /** The bulk delete's list (`state` "up"): `pages` pages of two houses; the houses page's own list: one house. */
 const lists = (pages: number) => (req: SentRequest) =>
-  req.body.state === 'up'
-    ? ok({ list: [house(req.body.page * 2 - 1), house(req.body.page * 2)], total_page: pages })
-    : ok({ list: [house(9)], total_page: 1 })
+  req.body.state === 'up' ? ok({ list: [house(req.body.page * 2 - 1), house(req.body.page * 2)], total_page: pages }) : ok({ list: [house(9)], total_page: 1 })
 
 function bootBulk(opts: { route?: string; query?: string; pages?: number; empty?: boolean; fakeTimers?: boolean } = {}) {
   const route = opts.route ?? BULK
@@ -35,7 +33,11 @@ type Kit = Awaited<ReturnType<typeof bootBulk>>
 const rows = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLElement>('.house-bulk-delete__row'))
 const ticked = (kit: Kit) => rows(kit).flatMap((r, i) => (r.querySelector('.house-groups__tick--on') ? [i] : []))
 const allFlag = (kit: Kit) => !!kit.el().querySelector('.house-bulk-delete__all .house-groups__tick--on')
-const listBodies = (kit: Kit) => kit.requests(LISTS).filter((r) => r.body.state === 'up').map((r) => r.body)
+const listBodies = (kit: Kit) =>
+  kit
+    .requests(LISTS)
+    .filter((r) => r.body.state === 'up')
+    .map((r) => r.body)
 const tapRow = async (kit: Kit, i: number) => {
   rows(kit)[i].click()
   await kit.flush()
@@ -171,7 +173,10 @@ describe('bulk delete: deleting', () => {
     await kit.advance(1)
     expect(kit.stack()).toEqual([houses])
     expect(kit.query()).toEqual({ cid: '5' })
-    const newAsks = kit.requests(LISTS).filter((r) => r.body.state !== 'up').slice(housesAsked)
+    const newAsks = kit
+      .requests(LISTS)
+      .filter((r) => r.body.state !== 'up')
+      .slice(housesAsked)
     expect(newAsks.map((r) => r.body)).toEqual([expect.objectContaining({ page: 1, ...owner, cid: '5' })])
   })
 

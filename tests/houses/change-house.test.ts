@@ -9,7 +9,13 @@ preloadPages([PICKER, LANDLORD_HOUSES, 'pages/index/index'])
 
 const groupsByPage = (total: number) => (req: SentRequest) => {
   const p = Number(req.body.page)
-  return ok({ list: [{ id: p * 100 + 1, name: `${p}号楼` }, { id: p * 100 + 2, name: `${p}号楼东` }], total_page: total })
+  return ok({
+    list: [
+      { id: p * 100 + 1, name: `${p}号楼` },
+      { id: p * 100 + 2, name: `${p}号楼东` },
+    ],
+    total_page: total,
+  })
 }
 
 const HOUSES = ok({ list: [vacant(11, '101'), letHouse(12, '102')], total_page: 1 })
@@ -26,8 +32,7 @@ async function bootPicker(replies: Record<string, unknown> = {}, fakeTimers = fa
   })
 }
 
-const groupNames = (kit: { el(): HTMLElement }) =>
-  Array.from(kit.el().querySelectorAll('.van-cell__title')).map((t) => t.textContent?.trim())
+const groupNames = (kit: { el(): HTMLElement }) => Array.from(kit.el().querySelectorAll('.van-cell__title')).map((t) => t.textContent?.trim())
 
 describe('change-house picker', () => {
   it('lists the landlord’s groups and hands the group and the occupant on to its houses', async () => {

@@ -204,9 +204,30 @@ describe('deleting groups', () => {
   it.each([
     ['a swipe to the left uncovers the row', [[1, [200, 100]]], [1]],
     ['no horizontal change counts as left', [[0, [150, 150]]], [0]],
-    ['a second row swiped left takes the place of the first', [[0, [200, 100]], [2, [200, 100]]], [2]],
-    ['a swipe to the right covers it again', [[0, [200, 100]], [1, [100, 200]]], []],
-    ['a plain tap covers it again', [[0, [200, 100]], [2, [150]]], []],
+    [
+      'a second row swiped left takes the place of the first',
+      [
+        [0, [200, 100]],
+        [2, [200, 100]],
+      ],
+      [2],
+    ],
+    [
+      'a swipe to the right covers it again',
+      [
+        [0, [200, 100]],
+        [1, [100, 200]],
+      ],
+      [],
+    ],
+    [
+      'a plain tap covers it again',
+      [
+        [0, [200, 100]],
+        [2, [150]],
+      ],
+      [],
+    ],
   ] as [string, [number, number[]][], number[]][])('%s', async (_case, moves, open) => {
     const kit = await bootDel()
     for (const [i, xs] of moves) await swipe(kit, i, xs)

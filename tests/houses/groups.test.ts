@@ -20,8 +20,7 @@ const LISTS = '/api/goods/lists'
 
 const group = (id: number) => ({ id, name: `阳光花园${id}栋` })
 /** Page `p` of `total` pages, two groups a page. */
-const byPage = (total: number) => (req: SentRequest) =>
-  ok({ list: [group(req.body.page * 2 - 1), group(req.body.page * 2)], total_page: total })
+const byPage = (total: number) => (req: SentRequest) => ok({ list: [group(req.body.page * 2 - 1), group(req.body.page * 2)], total_page: total })
 const COUNTS = ok({ total_count: 20, live_count: 15, idle_count: 5 })
 
 function bootGroups(route: string, opts: { replies?: Record<string, unknown>; fakeTimers?: boolean } = {}) {
@@ -30,7 +29,13 @@ function bootGroups(route: string, opts: { replies?: Record<string, unknown>; fa
     session: SIGNED_IN,
     fakeTimers: opts.fakeTimers,
     // the tenancy history that "历史记录" opens asks for its first page
-    replies: { [COUNT]: COUNTS, [CATE]: byPage(1), [LISTS]: ok({ list: [], total_page: 0 }), '/api/rentHouse/history': ok({ list: [], total_page: 0 }), ...opts.replies },
+    replies: {
+      [COUNT]: COUNTS,
+      [CATE]: byPage(1),
+      [LISTS]: ok({ list: [], total_page: 0 }),
+      '/api/rentHouse/history': ok({ list: [], total_page: 0 }),
+      ...opts.replies,
+    },
   })
 }
 

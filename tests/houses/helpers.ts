@@ -26,8 +26,7 @@ export const housesByPage = (total: number) => (req: SentRequest) => {
 }
 
 /** The room numbers shown in the house list of the page on top. */
-export const shownHouses = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll('.group-houses__name')).map((n) => n.textContent?.trim())
+export const shownHouses = (kit: Kit) => Array.from(kit.el().querySelectorAll('.group-houses__name')).map((n) => n.textContent?.trim())
 
 /** Taps the search icon of the house list on top. */
 export async function tapSearch(kit: Kit) {
@@ -42,9 +41,7 @@ function fieldOf(kit: Kit, labelOrPlaceholder: string): HTMLInputElement | HTMLT
   const inputs = Array.from(kit.el().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))
   const byPlaceholder = inputs.find((i) => i.placeholder === labelOrPlaceholder)
   if (byPlaceholder) return byPlaceholder
-  const cell = Array.from(kit.el().querySelectorAll('.van-field')).find(
-    (f) => f.querySelector('.van-field__label')?.textContent?.trim() === labelOrPlaceholder,
-  )
+  const cell = Array.from(kit.el().querySelectorAll('.van-field')).find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === labelOrPlaceholder)
   const input = cell?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
   if (!input) throw new Error(`no field "${labelOrPlaceholder}"`)
   return input
@@ -63,5 +60,7 @@ export async function fill(kit: Kit, labelOrPlaceholder: string, value: string) 
 export const DICTIONARY = '/api/index/defInfo'
 
 /** The server dictionary: the room catalogue for "room", the service contact the frame asks for. */
-export const dictionary = (roomList: unknown[] = []) => (req: SentRequest) =>
-  req.body?.type === 'room' ? ok({ room_list: roomList }) : ok({ custom_qrcode: '', custom_number: '' })
+export const dictionary =
+  (roomList: unknown[] = []) =>
+  (req: SentRequest) =>
+    req.body?.type === 'room' ? ok({ room_list: roomList }) : ok({ custom_qrcode: '', custom_number: '' })

@@ -42,9 +42,7 @@ async function bootHouses(route: string, replies: Record<string, unknown> = {}, 
 }
 
 const rowOf = (kit: { el(): HTMLElement }, name: string) =>
-  Array.from(kit.el().querySelectorAll<HTMLElement>('.group-houses__row')).find(
-    (r) => r.querySelector('.group-houses__name')?.textContent?.trim() === name,
-  )!
+  Array.from(kit.el().querySelectorAll<HTMLElement>('.group-houses__row')).find((r) => r.querySelector('.group-houses__name')?.textContent?.trim() === name)!
 
 describe('houses of a group: the list', () => {
   it('asks the landlord’s houses of the group and shows each row by its status name', async () => {
@@ -137,7 +135,10 @@ describe('houses of a group: search and paging', () => {
     await kit.flush()
     expect(sent(kit)).toEqual([[1, '']])
     await tapSearch(kit)
-    expect(sent(kit)).toEqual([[1, ''], [1, '3']])
+    expect(sent(kit)).toEqual([
+      [1, ''],
+      [1, '3'],
+    ])
     expect(shownHouses(kit)).toEqual(['3101', '3102'])
     await kit.type('请输入房间号', '')
     await tapSearch(kit)
@@ -154,7 +155,11 @@ describe('houses of a group: search and paging', () => {
     await kit.type('请输入房间号', '8')
     await tapSearch(kit)
     await kit.advance(1000)
-    expect(sent(kit)).toEqual([[1, ''], [1, '7'], [1, '8']])
+    expect(sent(kit)).toEqual([
+      [1, ''],
+      [1, '7'],
+      [1, '8'],
+    ])
     expect(shownHouses(kit)).toEqual(['8101', '8102'])
   })
 
@@ -163,10 +168,20 @@ describe('houses of a group: search and paging', () => {
     kit.reply(LISTS, housesByPage(3), { once: true, delay: 500 })
     await kit.open(`/${LANDLORD_HOUSES}?cid=2`)
     await kit.reachBottom()
-    expect(kit.requests(LISTS).filter((r) => r.body.cid === '2').map((r) => r.body.page)).toEqual([1])
+    expect(
+      kit
+        .requests(LISTS)
+        .filter((r) => r.body.cid === '2')
+        .map((r) => r.body.page),
+    ).toEqual([1])
     await kit.advance(500)
     for (let i = 0; i < 3; i++) await kit.reachBottom()
-    expect(kit.requests(LISTS).filter((r) => r.body.cid === '2').map((r) => r.body.page)).toEqual([1, 2, 3])
+    expect(
+      kit
+        .requests(LISTS)
+        .filter((r) => r.body.cid === '2')
+        .map((r) => r.body.page),
+    ).toEqual([1, 2, 3])
     expect(shownHouses(kit)).toEqual(['101', '102', '201', '202', '301', '302'])
   })
 
@@ -176,7 +191,11 @@ describe('houses of a group: search and paging', () => {
     await tapSearch(kit)
     await kit.type('请输入房间号', '6')
     await kit.reachBottom()
-    expect(sent(kit)).toEqual([[1, ''], [1, '5'], [2, '5']])
+    expect(sent(kit)).toEqual([
+      [1, ''],
+      [1, '5'],
+      [2, '5'],
+    ])
     expect(shownHouses(kit)).toEqual(['5101', '5102', '5201', '5202'])
   })
 
@@ -190,7 +209,11 @@ describe('houses of a group: search and paging', () => {
     await kit.tap(tapped)
     await kit.back()
     expect(kit.route()).toBe(route)
-    expect(sent(kit)).toEqual([[1, ''], [2, ''], [1, '9']])
+    expect(sent(kit)).toEqual([
+      [1, ''],
+      [2, ''],
+      [1, '9'],
+    ])
     expect(shownHouses(kit)).toEqual(['9101', '9102'])
     expect(fieldValue(kit, '请输入房间号')).toBe('9')
   })

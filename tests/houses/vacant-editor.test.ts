@@ -53,8 +53,7 @@ type Kit = Awaited<ReturnType<typeof bootEditor>>
 const tiles = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLElement>('.room-config__tile'))
 const tileTexts = (kit: Kit) => tiles(kit).map((t) => (t.textContent ?? '').replace(/\s+/g, ' ').trim())
 const tilePictures = (kit: Kit) => tiles(kit).map((t) => t.querySelector('img')?.getAttribute('src'))
-const uploaderCells = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll('.upload-more .van-uploader__preview img')).map((i) => i.getAttribute('src'))
+const uploaderCells = (kit: Kit) => Array.from(kit.el().querySelectorAll('.upload-more .van-uploader__preview img')).map((i) => i.getAttribute('src'))
 const saveButton = (kit: Kit) =>
   Array.from(kit.el().querySelectorAll<HTMLButtonElement>('.vacant-house__buttons button')).find((b) => b.textContent?.trim() === '保存')
 
@@ -85,9 +84,12 @@ async function pick(kit: Kit, label: string) {
 describe('vacant-house editor: loading', () => {
   it('asks the catalogue and the detail at once and shows the house', async () => {
     const kit = await bootEditor()
-    expect(kit.requests().filter((r) => r.path === DETAIL || (r.path === DICTIONARY && r.body.type === 'room')).map((r) => r.body)).toEqual(
-      expect.arrayContaining([{ type: 'room' }, { id: '88' }]),
-    )
+    expect(
+      kit
+        .requests()
+        .filter((r) => r.path === DETAIL || (r.path === DICTIONARY && r.body.type === 'room'))
+        .map((r) => r.body),
+    ).toEqual(expect.arrayContaining([{ type: 'room' }, { id: '88' }]))
     expect(kit.requests(DETAIL)).toHaveLength(1)
     expect(kit.has('房源详情')).toBe(true)
     expect(kit.has('阳光花园3栋1单元')).toBe(true)
@@ -342,11 +344,7 @@ describe('the manager’s form of the editor', () => {
     expect(kit.has('保存')).toBe(false)
     expect(kit.requests(DETAIL)).toHaveLength(2)
     // the saved upload now shows among the stored photos, and a second save sends it once
-    expect(Array.from(kit.el().querySelectorAll('.vacant-house__stored img')).map((i) => i.getAttribute('src'))).toEqual([
-      'k/a.jpg',
-      'k/b.jpg',
-      'k/c.jpg',
-    ])
+    expect(Array.from(kit.el().querySelectorAll('.vacant-house__stored img')).map((i) => i.getAttribute('src'))).toEqual(['k/a.jpg', 'k/b.jpg', 'k/c.jpg'])
     expect(uploaderCells(kit)).toEqual([])
     await kit.tap('修改')
     await kit.tap('保存')

@@ -21,12 +21,15 @@ const payment = (id: number, extra: Record<string, unknown> = {}) => ({
 })
 const issued = (id: number) => ({ id, open_name: `发票${id}`, invoice_no: `张${id}`, total_money: `${id}.10`, auth_time: '2026-12-10' })
 
-const pageOf = (list: unknown[] | undefined, last_page?: number) =>
-  ok({ ...(list ? { list } : {}), ...(last_page === undefined ? {} : { last_page }) })
+const pageOf = (list: unknown[] | undefined, last_page?: number) => ok({ ...(list ? { list } : {}), ...(last_page === undefined ? {} : { last_page }) })
 
 const rows = (kit: Kit) => Array.from(kit.el().querySelectorAll('.invoice-list__row, .wallet-log-line'))
 const rowTexts = (kit: Kit) =>
-  rows(kit).map((r) => Array.from(r.querySelectorAll('.invoice-list__title, .invoice-list__sub, .wallet-log-line__intro, .wallet-log-line__time, .wallet-log-line__amount')).map((e) => e.textContent!.trim()))
+  rows(kit).map((r) =>
+    Array.from(r.querySelectorAll('.invoice-list__title, .invoice-list__sub, .wallet-log-line__intro, .wallet-log-line__time, .wallet-log-line__amount')).map(
+      (e) => e.textContent!.trim(),
+    ),
+  )
 const ticks = (kit: Kit) => Array.from(kit.el().querySelectorAll('.invoice-list__tick')).map((t) => t.getAttribute('aria-checked') === 'true')
 
 async function tick(kit: Kit, ...indexes: number[]) {
@@ -154,7 +157,12 @@ describe('invoice list: paging and tabs', () => {
 describe('invoice request form', () => {
   const ITEMS = [{ ...payment(1), checked: true }]
   const bootForm = () =>
-    bootSignedIn('/pages/invoice/submit', { stack: ['/pages/invoice/index'], session: { vuex_invoice_items: ITEMS }, replies: { [LIST]: pageOf([], 1) }, fallback: ok({}) })
+    bootSignedIn('/pages/invoice/submit', {
+      stack: ['/pages/invoice/index'],
+      session: { vuex_invoice_items: ITEMS },
+      replies: { [LIST]: pageOf([], 1) },
+      fallback: ok({}),
+    })
 
   it('sends the defaults, every key, with the stored rows, then shows the server\'s message and switches to "我的"', async () => {
     const kit = await bootForm()

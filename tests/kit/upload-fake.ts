@@ -114,7 +114,7 @@ export function createFakeUpload(): FakeUploads {
         const record: UploadRecord = {
           url: req.url,
           name: req.name ?? 'file',
-          fileName: req.fileName ?? (typeof file === 'string' ? file.split('/').pop() ?? '' : (file as File).name ?? 'file'),
+          fileName: req.fileName ?? (typeof file === 'string' ? (file.split('/').pop() ?? '') : ((file as File).name ?? 'file')),
           file,
           formData: { ...(req.formData ?? {}) },
           timeout: req.timeout,

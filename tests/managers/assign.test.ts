@@ -103,7 +103,8 @@ describe('assigning the houses of a group', () => {
     })
   }
 
-  const ticks = (kit: Kit) => Array.from(kit.el().querySelectorAll('.assign-houses__row[role="checkbox"]')).map((t) => t.getAttribute('aria-checked') === 'true')
+  const ticks = (kit: Kit) =>
+    Array.from(kit.el().querySelectorAll('.assign-houses__row[role="checkbox"]')).map((t) => t.getAttribute('aria-checked') === 'true')
   const rowNames = (kit: Kit) => Array.from(kit.el().querySelectorAll('.assign-houses__name')).map((n) => n.textContent)
 
   async function confirmWith(kit: Kit, password: string) {

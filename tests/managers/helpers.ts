@@ -43,8 +43,7 @@ export async function swipe(kit: Kit, index: number, xs: number[] = [200, 100]) 
 }
 
 /** The texts of the uncovered actions. */
-export const actionTexts = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll('.swipe-row__actions > *')).map((a) => a.textContent?.trim())
+export const actionTexts = (kit: Kit) => Array.from(kit.el().querySelectorAll('.swipe-row__actions > *')).map((a) => a.textContent?.trim())
 
 /** The password dialog's field, when the dialog shows. */
 export const passwordInput = () =>

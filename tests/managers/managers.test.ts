@@ -225,7 +225,10 @@ describe('inviting a manager', () => {
 
   const results = (kit: Kit) => Array.from(kit.el().querySelectorAll('.add-manager__name')).map((n) => n.textContent)
   const searchKey = async (kit: Kit) => {
-    kit.el().querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }))
+    kit
+      .el()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }))
     await kit.flush()
   }
   const magnifier = async (kit: Kit) => {

@@ -39,8 +39,7 @@ async function typeInto(kit: Kit, label: string, value: string) {
   field.dispatchEvent(new Event('input', { bubbles: true }))
   await kit.flush()
 }
-const saveButton = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent!.includes('确定上传'))!
+const saveButton = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent!.includes('确定上传'))!
 
 describe('meter entry: loading and the group entry', () => {
   it.each([
@@ -56,7 +55,7 @@ describe('meter entry: loading and the group entry', () => {
     expect(kit.has('群登记')).toBe(true)
   })
 
-  it('offers an input per house that has the chosen utility, with the server\'s caption, and no other', async () => {
+  it("offers an input per house that has the chosen utility, with the server's caption, and no other", async () => {
     const kit = await bootEntry()
     expect(groupRows(kit)).toEqual(['301底数 上次301-1 []', '302底数 上次302-1 []'])
     await kit.tap('电')

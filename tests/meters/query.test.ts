@@ -21,8 +21,7 @@ const bootQuery = (route = QUERY, opts: { replies?: Record<string, unknown>; now
   bootAt(url(route), { replies: replies(opts.replies), now: opts.now, session: opts.session })
 
 type Kit = Awaited<ReturnType<typeof bootQuery>>
-const rows = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll<HTMLElement>('.meter-reading:not(.meter-reading--head)')).map(rowText)
+const rows = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLElement>('.meter-reading:not(.meter-reading--head)')).map(rowText)
 const head = (kit: Kit) => {
   const row = kit.el().querySelector('.meter-reading--head')
   return row ? rowText(row) : undefined
@@ -225,7 +224,7 @@ describe('meter query: print', () => {
     expect(printIcon(kit)).toBeNull()
   })
 
-  it('a refused print call shows the server\'s message and leaves the menu open', async () => {
+  it("a refused print call shows the server's message and leaves the menu open", async () => {
     const kit = await bootQuery(QUERY, { replies: { [DUMP]: fail('暂无数据') } })
     await tapPrintIcon(kit)
     await kit.tap('打印水电表单')

@@ -18,8 +18,7 @@ export function bootAt(route: string, opts: Omit<BootOptions, 'route'> & { stubs
 }
 
 /** The texts of the elements matching `selector` on the page on top, blanks squeezed out. */
-export const texts = (kit: Kit, selector: string) =>
-  Array.from(kit.el().querySelectorAll(selector)).map((e) => e.textContent!.replace(/\s+/g, ''))
+export const texts = (kit: Kit, selector: string) => Array.from(kit.el().querySelectorAll(selector)).map((e) => e.textContent!.replace(/\s+/g, ''))
 
 /** Types into the input labelled `label` on the page on top. */
 export async function typeInto(kit: Kit, label: string, value: string) {

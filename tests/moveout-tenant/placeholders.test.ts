@@ -12,8 +12,7 @@ const EDITOR = 'pages/fangdong/hetong/add_hetong'
 
 preloadPages([BREACH, BREACH_M, ROOMS, ROOMS_M, RESERVED_ROOMS, OCCUPANTS, OCCUPANTS_L, 'pages/fangdong/teizu/teizu_qianzhi_qidan'])
 
-const chosen = (kit: Awaited<ReturnType<typeof bootAt>>) =>
-  Array.from(kit.el().querySelectorAll('[role="radio"]')).map((e) => e.getAttribute('aria-checked'))
+const chosen = (kit: Awaited<ReturnType<typeof bootAt>>) => Array.from(kit.el().querySelectorAll('[role="radio"]')).map((e) => e.getAttribute('aria-checked'))
 
 describe('statement placeholders', () => {
   it('toggles the zero-refund answer; the buttons and typed charges change nothing', async () => {

@@ -24,7 +24,10 @@ const lease = {
 type Reading = { type: number; numbers: unknown }
 /** This month: water 120, electricity 3; last month: water 100 (no electricity reading). */
 const READINGS: { current: Reading[]; previous: Reading[] } = {
-  current: [{ type: 1, numbers: 120 }, { type: 2, numbers: 3 }],
+  current: [
+    { type: 1, numbers: 120 },
+    { type: 2, numbers: 3 },
+  ],
   previous: [{ type: 1, numbers: 100 }],
 }
 
@@ -44,8 +47,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
 const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
 const lastMonth = `${last.getFullYear()}-${pad(last.getMonth() + 1)}`
-const field = (kit: Awaited<ReturnType<typeof boot>>, label: string) =>
-  kit.el().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!.value
+const field = (kit: Awaited<ReturnType<typeof boot>>, label: string) => kit.el().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!.value
 const refund = (kit: Awaited<ReturnType<typeof boot>>) => texts(kit, '.move-out__row').find((t) => t.startsWith('总退还金额'))
 
 describe('tenant statement', () => {
@@ -98,7 +100,13 @@ describe('tenant statement', () => {
   describe('without readings this month: each final reading starts at last month’s', () => {
     // last month water 120 at 3 and electricity 3000 at 1, deposits 500, no penalty
     const METERS = { water_money: '3', electricity_money: '1', defy_money: 0, ensure_info: [{ name: '住房保证金', price: '500' }] }
-    const LAST_MONTH = { current: [], previous: [{ type: 1, numbers: 120 }, { type: 2, numbers: 3000 }] }
+    const LAST_MONTH = {
+      current: [],
+      previous: [
+        { type: 1, numbers: 120 },
+        { type: 2, numbers: 3000 },
+      ],
+    }
 
     it.each([
       ['nothing typed', '0.00元', '500.00', undefined],
@@ -163,14 +171,20 @@ describe('tenant statement', () => {
   })
 
   it.each([
-    ['"确认退房", 500 ms later', async (kit: Awaited<ReturnType<typeof boot>>) => {
-      await kit.tap('确认退房')
-      await kit.advance(500)
-    }],
-    ['"取消" then "是"', async (kit: Awaited<ReturnType<typeof boot>>) => {
-      await kit.tap('取消')
-      await kit.tap('是')
-    }],
+    [
+      '"确认退房", 500 ms later',
+      async (kit: Awaited<ReturnType<typeof boot>>) => {
+        await kit.tap('确认退房')
+        await kit.advance(500)
+      },
+    ],
+    [
+      '"取消" then "是"',
+      async (kit: Awaited<ReturnType<typeof boot>>) => {
+        await kit.tap('取消')
+        await kit.tap('是')
+      },
+    ],
   ])('with the lease list below, %s shows that list again instead of a second copy', async (_way, leave) => {
     const kit = await bootAt(`/${STATEMENT}?id=95001&type=3`, {
       stack: ['/' + LIST, '/' + KIND + '?fid=95001'],

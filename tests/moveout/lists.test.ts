@@ -4,7 +4,9 @@ import { fail, ok, type SentRequest } from '~kit/index'
 import { bodies, bootAt, CATE_COUNT, COUNTS, FEES_LIST, L, M, okList, preloadPages, texts } from './helpers'
 
 preloadPages(
-  [L, M].flatMap((b) => ['teizu', 'teizu_yvyv_qidan_xiayibu', 'teifan_jilu', 'teifan_jilu_xiayibu'].map((r) => b + r)).concat([M + 'checklist', L + 'teizu_yvyv_qidan']),
+  [L, M]
+    .flatMap((b) => ['teizu', 'teizu_yvyv_qidan_xiayibu', 'teifan_jilu', 'teifan_jilu_xiayibu'].map((r) => b + r))
+    .concat([M + 'checklist', L + 'teizu_yvyv_qidan']),
 )
 
 const ROLES = [
@@ -72,7 +74,10 @@ describe('move-out entry', () => {
 describe('pending requests of a group', () => {
   it.each(ROLES)('%s: asks the group, labels the date and opens the statement', async (_role, base, _owner, manager, label, statementQuery) => {
     const kit = await bootAt(buildUrl('/' + base + 'teizu_yvyv_qidan_xiayibu', { cid: 101, cname: '阳光花园 1单元' }), {
-      replies: { [FEES_LIST]: okList([{ id: 96002, goods_name: '205', end_time: '2027-06-30', back_type_name: '合同期未满退房' }]), '/api/rentHouseInfo/tfInfo': ok({}) },
+      replies: {
+        [FEES_LIST]: okList([{ id: 96002, goods_name: '205', end_time: '2027-06-30', back_type_name: '合同期未满退房' }]),
+        '/api/rentHouseInfo/tfInfo': ok({}),
+      },
     })
     expect(kit.has('阳光花园 1单元')).toBe(true)
     expect(bodies(kit, FEES_LIST)).toEqual([{ origin: 'back_req', ...manager, page: 1, mch_id: 10001, ct_id: '101', back_apply: 1 }])

@@ -22,7 +22,10 @@ describe("manager's statement", () => {
   })
 
   // water 120 at 3, electricity 3000 at 1, deposits 500
-  const METERS = statement({}, { ensure_info: [{ name: '住房保证金', price: '500' }], up_water_num: 120, water_money: '3', up_electricity_num: 3000, electricity_money: '1' })
+  const METERS = statement(
+    {},
+    { ensure_info: [{ name: '住房保证金', price: '500' }], up_water_num: 120, water_money: '3', up_electricity_num: 3000, electricity_money: '1' },
+  )
   it.each([
     ['nothing typed', '0.00元', '500.00元', undefined],
     ['a final water reading of 130', '30.00元', '470.00元', '130'],
@@ -31,7 +34,11 @@ describe("manager's statement", () => {
   ])('%s charges water %s and refunds %s', async (_case, charge, total, water) => {
     const kit = await open(METERS)
     if (water !== undefined) await typeInto(kit, '水费本月底数', water)
-    expect(gridRows(kit).slice(0, 2).map((r) => r[3])).toEqual([charge, '0.00元'])
+    expect(
+      gridRows(kit)
+        .slice(0, 2)
+        .map((r) => r[3]),
+    ).toEqual([charge, '0.00元'])
     expect(lineValue(kit, '总退还金额')).toBe(total)
   })
 
@@ -51,14 +58,31 @@ describe("manager's statement", () => {
     await typeInto(kit, '违约金', '100')
     await typeInto(kit, '物品损坏费用', '50')
     await typeInto(kit, '其他费用', '10.5')
-    expect(gridRows(kit).slice(0, 2).map((r) => r[3])).toEqual(['40.00元', '0.30元'])
+    expect(
+      gridRows(kit)
+        .slice(0, 2)
+        .map((r) => r[3]),
+    ).toEqual(['40.00元', '0.30元'])
     // 800 − 100 − 50 − 40 − 0.3 − 10.5
     expect(lineValue(kit, '总退还金额')).toBe('599.20元')
     await kit.tap('确认退还')
     expect(kit.fakes.modals.at(-1)).toMatchObject({ title: '提示', content: '同意退还' })
     await kit.tap('确定')
     expect(bodies(kit, CONFIRM_BACK)).toEqual([
-      { fid: '96003', defy_money: '100', break_down: '50', other_money: '10.5', back_type: 0, turn_money: 0, water_num: '120', electricity_num: '3', hot_num: '0', gas_num: '0', heating_num: '0', is_back: 1 },
+      {
+        fid: '96003',
+        defy_money: '100',
+        break_down: '50',
+        other_money: '10.5',
+        back_type: 0,
+        turn_money: 0,
+        water_num: '120',
+        electricity_num: '3',
+        hot_num: '0',
+        gas_num: '0',
+        heating_num: '0',
+        is_back: 1,
+      },
     ])
     expect(kit.notices()).toContain('已处理')
     await kit.advance(500)

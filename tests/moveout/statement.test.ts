@@ -12,11 +12,12 @@ const open = (detail: unknown, query: Record<string, string | number> = { fid: 9
 const fees = (kit: Kit) => gridRows(kit).map((r) => r[3])
 /** Answers the open dialog (the page has a "取消" button of its own). */
 async function answerModal(kit: Kit, text: string) {
-  Array.from(document.querySelectorAll<HTMLElement>('[data-kit-modal] button')).find((b) => b.textContent === text)!.click()
+  Array.from(document.querySelectorAll<HTMLElement>('[data-kit-modal] button'))
+    .find((b) => b.textContent === text)!
+    .click()
   await kit.advance(0)
 }
-const button = (kit: Kit, text: string) =>
-  Array.from(kit.el().querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent!.trim() === text)!
+const button = (kit: Kit, text: string) => Array.from(kit.el().querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent!.trim() === text)!
 
 describe('move-out statement: presets and arithmetic', () => {
   it('opens with each final reading at the previous one, no fees and the deposits as the refund', async () => {
@@ -33,7 +34,14 @@ describe('move-out statement: presets and arithmetic', () => {
     ['a water rise of 10 at 2 charges 20.00, the unmoved electricity its minimum 10 × 1.5', {}, {}, '110', ['20.00', '15.00'], '765.00'],
     ['a roll-over from 990 to 15 at 1 charges 25 units, no minimum', {}, { up_water_num: 990, water_money: '1' }, '15', ['25.00', '15.00'], '760.00'],
     ['a usage of 2 under the minimum 5 at 3 charges the minimum', {}, { water_money: '3' }, '102', ['15.00', '15.00'], '770.00'],
-    ['an empty water minimum is no minimum: 100 -> 150 at 2 charges the usage and lowers the refund', { water_use: '' }, {}, '150', ['100.00', '15.00'], '685.00'],
+    [
+      'an empty water minimum is no minimum: 100 -> 150 at 2 charges the usage and lowers the refund',
+      { water_use: '' },
+      {},
+      '150',
+      ['100.00', '15.00'],
+      '685.00',
+    ],
     ['an absent water minimum charges the usage too', { water_use: undefined }, {}, '103', ['6.00', '15.00'], '779.00'],
   ])('%s', async (_case, terms, backInfo, water, [waterFee, electricityFee], total) => {
     const kit = await open(statement(terms, backInfo))
@@ -43,7 +51,12 @@ describe('move-out statement: presets and arithmetic', () => {
   })
 
   it('deducts the charges and the rent owed exactly to the cent', async () => {
-    const kit = await open(statement({ defy_money: '0.1', break_down: '0.2' }, { use_day_money: '0.3', ensure_info: [{ name: '住房保证金', price: '1.005' }, { name: '钥匙押金' }] }))
+    const kit = await open(
+      statement(
+        { defy_money: '0.1', break_down: '0.2' },
+        { use_day_money: '0.3', ensure_info: [{ name: '住房保证金', price: '1.005' }, { name: '钥匙押金' }] },
+      ),
+    )
     expect(input(kit, '违约金').value).toBe('0.1')
     await typeInto(kit, '其他费用', '0.004')
     // 1.005 − 0.1 − 0.2 − 0.3 − 0.004 = 0.401
@@ -71,9 +84,13 @@ describe('move-out statement: presets and arithmetic', () => {
 
 describe('move-out statement: confirmation', () => {
   it('sends the settlement, then opens the cashier with the refund order 500 ms after the notice', async () => {
-    const kit = await open(statement({ id: 96001, turn_money: '12', back_type: 4 }, { use_day_money: '50' }), { is_force: 1, fid: 96001, is_manager: 1 }, {
-      [CONFIRM_ORDER]: ok({ id: 880123 }, '操作成功'),
-    })
+    const kit = await open(
+      statement({ id: 96001, turn_money: '12', back_type: 4 }, { use_day_money: '50' }),
+      { is_force: 1, fid: 96001, is_manager: 1 },
+      {
+        [CONFIRM_ORDER]: ok({ id: 880123 }, '操作成功'),
+      },
+    )
     expect(bodies(kit, TF_INFO)[0]).toEqual({ id: '96001', is_force: '1', defy_money_state: 'cond_late_fee' })
     await typeInto(kit, '水费上月底数', '95')
     expect(fees(kit)[0]).toBe('10.00')
@@ -83,14 +100,50 @@ describe('move-out statement: confirmation', () => {
     await kit.tap('确定')
     const body = bodies(kit, CONFIRM_ORDER)[0]
     expect(Object.keys(body)).toEqual([
-      'fid', 'defy_money', 'break_down', 'other_money', 'back_type', 'turn_money',
-      'water_num', 'electricity_num', 'hot_num', 'gas_num', 'heating_num', 'is_back', 'is_manager', 'back_money', 'month_money', 'is_force',
-      'water_money', 'up_water_num', 'electricity_money', 'up_electricity_num', 'hot_water', 'up_hot_num', 'gas_money', 'up_gas_num', 'heating_money', 'up_heating_num',
+      'fid',
+      'defy_money',
+      'break_down',
+      'other_money',
+      'back_type',
+      'turn_money',
+      'water_num',
+      'electricity_num',
+      'hot_num',
+      'gas_num',
+      'heating_num',
+      'is_back',
+      'is_manager',
+      'back_money',
+      'month_money',
+      'is_force',
+      'water_money',
+      'up_water_num',
+      'electricity_money',
+      'up_electricity_num',
+      'hot_water',
+      'up_hot_num',
+      'gas_money',
+      'up_gas_num',
+      'heating_money',
+      'up_heating_num',
     ])
     // 800 − 30 damage − 10 water − 15 electricity minimum − 50 rent
     expect(body).toMatchObject({
-      fid: 96001, defy_money: '', break_down: '30', back_type: 4, turn_money: '12', water_num: '100', is_back: 1, is_manager: '1',
-      back_money: '695.00', month_money: '50', is_force: '1', water_money: '2', up_water_num: '95', hot_water: '', up_hot_num: '0',
+      fid: 96001,
+      defy_money: '',
+      break_down: '30',
+      back_type: 4,
+      turn_money: '12',
+      water_num: '100',
+      is_back: 1,
+      is_manager: '1',
+      back_money: '695.00',
+      month_money: '50',
+      is_force: '1',
+      water_money: '2',
+      up_water_num: '95',
+      hot_water: '',
+      up_hot_num: '0',
     })
     expect(kit.notices()).toContain('操作成功')
     expect(kit.route()).toBe(L + 'teizu_yvyv_qidan')

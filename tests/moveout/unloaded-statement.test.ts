@@ -12,11 +12,24 @@ preloadPages([BASE, L + 'teizu_yvyv_qidan', M + 'teizu_yvyv_qidan', L + 'teizu',
 /** Each way a statement is opened, with the kind of the demo's move-out opened so and the kind its confirmation sends (the manager's inputs are not preset). */
 const OPENINGS = [
   { name: "the landlord's request", route: L + 'teizu_yvyv_qidan', query: { fid: 710103 }, kind: [3, '预约退房'], confirm: CONFIRM_ORDER, sentKind: 3 },
-  { name: "a manager's request on the landlord's statement", route: L + 'teizu_yvyv_qidan', query: { is_manager: 1, fid: 710112 }, kind: [5, '合同期未满退房'], confirm: CONFIRM_ORDER, sentKind: 5 },
-  { name: 'a forced move-out', route: L + 'teizu_yvyv_qidan', query: { is_force: 1, fid: 710206, is_manager: 0 }, kind: [1, '换房退房'], confirm: CONFIRM_ORDER, sentKind: 1 },
+  {
+    name: "a manager's request on the landlord's statement",
+    route: L + 'teizu_yvyv_qidan',
+    query: { is_manager: 1, fid: 710112 },
+    kind: [5, '合同期未满退房'],
+    confirm: CONFIRM_ORDER,
+    sentKind: 5,
+  },
+  {
+    name: 'a forced move-out',
+    route: L + 'teizu_yvyv_qidan',
+    query: { is_force: 1, fid: 710206, is_manager: 0 },
+    kind: [1, '换房退房'],
+    confirm: CONFIRM_ORDER,
+    sentKind: 1,
+  },
   { name: "the manager's statement", route: M + 'teizu_yvyv_qidan', query: { fid: 710306 }, kind: [4, '到期未通知退房'], confirm: CONFIRM_BACK, sentKind: 0 },
 ] as const
-
 
 async function openStatement(route: string, query: Record<string, string | number>, reply: unknown, opts: ReplyOptions = {}) {
   const kit = await bootAt('/' + BASE, { fallback: ok({}), fakeTimers: true })
@@ -60,12 +73,15 @@ describe('a move-out statement that did not load settles nothing', () => {
     expect(button(kit, '确认退还').disabled).toBe(false)
   })
 
-  it.each(OPENINGS)('$name of its kind, once loaded, settles with the kind shown', async ({ route, query, kind: [back_type, back_type_name], confirm, sentKind }) => {
-    const kit = await openStatement(route, query, ok({ detail: statement({ id: query.fid, back_type, back_type_name }) }))
-    expect(kit.has(back_type_name)).toBe(true)
-    await kit.tap('确认退还')
-    await kit.tap('确定')
-    expect(kit.requests(confirm).map((r) => r.body.back_type)).toEqual([sentKind])
-    expect(kit.notices()).not.toContain(RELOAD_TO_SAVE)
-  })
+  it.each(OPENINGS)(
+    '$name of its kind, once loaded, settles with the kind shown',
+    async ({ route, query, kind: [back_type, back_type_name], confirm, sentKind }) => {
+      const kit = await openStatement(route, query, ok({ detail: statement({ id: query.fid, back_type, back_type_name }) }))
+      expect(kit.has(back_type_name)).toBe(true)
+      await kit.tap('确认退还')
+      await kit.tap('确定')
+      expect(kit.requests(confirm).map((r) => r.body.back_type)).toEqual([sentKind])
+      expect(kit.notices()).not.toContain(RELOAD_TO_SAVE)
+    },
+  )
 })

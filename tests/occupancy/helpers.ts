@@ -60,8 +60,10 @@ export const shownRows = (name: string): [string, string][] => [
 ]
 
 /** The server dictionary: the room catalogue and the service contact the frame asks for. */
-export const dictionary = (roomList: unknown[] = CATALOGUE) => (req: SentRequest) =>
-  req.body?.type === 'room' ? ok({ room_list: roomList }) : ok({ custom_qrcode: '', custom_number: '' })
+export const dictionary =
+  (roomList: unknown[] = CATALOGUE) =>
+  (req: SentRequest) =>
+    req.body?.type === 'room' ? ok({ room_list: roomList }) : ok({ custom_qrcode: '', custom_number: '' })
 
 /** The rows of label and value of the occupant on view. */
 export function occupantRows(kit: Kit): [string, string][] {
@@ -72,8 +74,7 @@ export function occupantRows(kit: Kit): [string, string][] {
 }
 
 /** The addresses of the ID photos on view. */
-export const occupantPhotos = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll('.occupant-card__photo')).map((i) => i.getAttribute('src'))
+export const occupantPhotos = (kit: Kit) => Array.from(kit.el().querySelectorAll('.occupant-card__photo')).map((i) => i.getAttribute('src'))
 
 /** The names in the occupant list on view, in order. */
 export const listedNames = (kit: Kit) => Array.from(kit.el().querySelectorAll('.van-cell__title')).map((t) => t.textContent?.trim())

@@ -137,7 +137,8 @@ const utilityTable = (kit: Kit) => {
   for (let i = 4; i < cells.length; i += 4) rows.push(cells.slice(i, i + 4))
   return rows
 }
-const period = (kit: Kit) => Array.from(kit.el().querySelectorAll('.lease-terms .lease-rows__period')).map((p) => Array.from(p.children).map(inputOrText).join(''))
+const period = (kit: Kit) =>
+  Array.from(kit.el().querySelectorAll('.lease-terms .lease-rows__period')).map((p) => Array.from(p.children).map(inputOrText).join(''))
 const roomItems = (kit: Kit) =>
   Array.from(kit.el().querySelectorAll('.let-house-room__item')).map((i) => ({
     text: text(i),
@@ -232,43 +233,47 @@ describe('let-house page: where it leads', () => {
   it.each([
     ['the landlord', '?id=88', '0'],
     ['a manager', '?is_manager=1&id=88', '1'],
-  ])('for %s', async (_who, query, isManager) => {
-    const kit = await bootLetHouse({ route: `/${LET_HOUSE}${query}` })
-    const expectOpened = async (route: string, q: Record<string, string>) => {
-      expect(kit.route()).toBe(route)
-      expect(kit.query()).toEqual(q)
-      expect(kit.stack()).toEqual([LET_HOUSE, route])
-      await kit.back()
-    }
-    // the opened pages answer whatever they ask
-    kit.reply('/api/rent/roomUserOld', ok({ list: [], total_page: 0 }))
-    kit.reply('/api/rent/roomUserDetail', ok({ detail: PEOPLE[0] }))
-    kit.reply('/api/rentHouseInfo/tfInfo', ok({}))
-    kit.reply('/api/rentHouseInfo/contractDetail', ok({}))
+  ])(
+    'for %s',
+    async (_who, query, isManager) => {
+      const kit = await bootLetHouse({ route: `/${LET_HOUSE}${query}` })
+      const expectOpened = async (route: string, q: Record<string, string>) => {
+        expect(kit.route()).toBe(route)
+        expect(kit.query()).toEqual(q)
+        expect(kit.stack()).toEqual([LET_HOUSE, route])
+        await kit.back()
+      }
+      // the opened pages answer whatever they ask
+      kit.reply('/api/rent/roomUserOld', ok({ list: [], total_page: 0 }))
+      kit.reply('/api/rent/roomUserDetail', ok({ detail: PEOPLE[0] }))
+      kit.reply('/api/rentHouseInfo/tfInfo', ok({}))
+      kit.reply('/api/rentHouseInfo/contractDetail', ok({}))
 
-    await kit.tap('历史信息记录')
-    await expectOpened(FORMER, { is_manager: isManager, id: '88' })
+      await kit.tap('历史信息记录')
+      await expectOpened(FORMER, { is_manager: isManager, id: '88' })
 
-    await kit.tap('添加住户')
-    await expectOpened(EDITOR, { fid: '9001', gid: '88', handle: '1', handleuid: '20001' })
+      await kit.tap('添加住户')
+      await expectOpened(EDITOR, { fid: '9001', gid: '88', handle: '1', handleuid: '20001' })
 
-    await kit.tap('李租客')
-    await kit.tap('编辑')
-    await expectOpened(EDITOR, { is_manager: '1', id: '501' })
+      await kit.tap('李租客')
+      await kit.tap('编辑')
+      await expectOpened(EDITOR, { is_manager: '1', id: '501' })
 
-    await kit.tap('费用详情')
-    await kit.tap('合同选择 -《软件合同条约》')
-    await expectOpened(CONTRACT_TEXT, { is_check: '1', fid: '9001' })
+      await kit.tap('费用详情')
+      await kit.tap('合同选择 -《软件合同条约》')
+      await expectOpened(CONTRACT_TEXT, { is_check: '1', fid: '9001' })
 
-    await kit.tap('费用详情')
-    await kit.tap('查看线上合同')
-    await expectOpened(ONLINE_CONTRACT, { id: '5', fid: '9001' })
+      await kit.tap('费用详情')
+      await kit.tap('查看线上合同')
+      await expectOpened(ONLINE_CONTRACT, { id: '5', fid: '9001' })
 
-    kit.el().querySelector<HTMLElement>('.let-house__menu-button')!.click()
-    await kit.flush()
-    await kit.tap('强制退房')
-    await expectOpened(FORCED, { is_force: '1', fid: '9001', is_manager: isManager })
-  }, 20000)
+      kit.el().querySelector<HTMLElement>('.let-house__menu-button')!.click()
+      await kit.flush()
+      await kit.tap('强制退房')
+      await expectOpened(FORCED, { is_force: '1', fid: '9001', is_manager: isManager })
+    },
+    20000,
+  )
 
   it('the menu stays open after its entry and coming back, until its button is pressed again', async () => {
     const kit = await bootLetHouse()

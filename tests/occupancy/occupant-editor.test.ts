@@ -46,8 +46,7 @@ async function bootEditor(query: string, opts: { replies?: Record<string, unknow
   })
 }
 
-const buttons = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll<HTMLButtonElement>('.occupant-editor__buttons button')).map((b) => b.textContent?.trim())
+const buttons = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLButtonElement>('.occupant-editor__buttons button')).map((b) => b.textContent?.trim())
 const button = (kit: Kit, label: string) =>
   Array.from(kit.el().querySelectorAll<HTMLButtonElement>('.occupant-editor__buttons button')).find((b) => b.textContent?.trim() === label)!
 const valueOf = (kit: Kit, label: string) => {
@@ -81,12 +80,7 @@ describe('occupant editor: a new occupant', () => {
     expect(kit.requests(DICTIONARY).filter((r) => r.body.type === 'persion_info')).toHaveLength(1)
     expect(kit.has('添加住户')).toBe(true)
     expect(buttons(kit)).toEqual(['确定'])
-    expect([valueOf(kit, '性别'), valueOf(kit, '民族'), valueOf(kit, '最高学历'), valueOf(kit, '婚姻状况')]).toEqual([
-      '男',
-      '汉',
-      '请选择您的学历',
-      '未婚',
-    ])
+    expect([valueOf(kit, '性别'), valueOf(kit, '民族'), valueOf(kit, '最高学历'), valueOf(kit, '婚姻状况')]).toEqual(['男', '汉', '请选择您的学历', '未婚'])
   })
 
   it('the tenant’s new occupant goes with an empty id, handle_uid 0 and the defaults; the page goes back 500 ms later', async () => {

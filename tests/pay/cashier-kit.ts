@@ -54,8 +54,7 @@ function shown(el: Element | null): boolean {
 }
 
 /** The password field, when its dialog shows. */
-export const passwordField = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll<HTMLInputElement>(`input[placeholder="${PASSWORD_FIELD}"]`)).find(shown)
+export const passwordField = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLInputElement>(`input[placeholder="${PASSWORD_FIELD}"]`)).find(shown)
 
 /** A tap on the darkened area around the open dialog. */
 export async function tapOutside(kit: Kit) {
@@ -66,8 +65,7 @@ export async function tapOutside(kit: Kit) {
 }
 
 /** The "确认支付" button. */
-export const payButton = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll<HTMLButtonElement>('button')).find((b) => clean(b) === '确认支付')!
+export const payButton = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLButtonElement>('button')).find((b) => clean(b) === '确认支付')!
 
 /** The pay endpoints' requests (the cashier's own calls). */
 export const payCalls = (kit: Kit) => kit.requests().filter((r) => r.path.startsWith('/api/pay/'))

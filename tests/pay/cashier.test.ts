@@ -33,8 +33,7 @@ const PAY_CALL = '/api/pay/houseMonthInfo'
 const FLUSH = '/api/user/flush'
 const WX_PARAMS = { appid: 'wx1', prepayid: 'p-1', sign: 'S1', nested: { a: [1, 2] } }
 
-const bootHouseOrder = (load: unknown = ok(ORDER), route = PAY) =>
-  bootCashier({ route, query: { house_order_id: '12' }, load: [LOAD, load] })
+const bootHouseOrder = (load: unknown = ok(ORDER), route = PAY) => bootCashier({ route, query: { house_order_id: '12' }, load: [LOAD, load] })
 
 async function payByWallet(kit: Kit, password: string) {
   await chooseWay(kit, '零钱支付')
@@ -368,7 +367,11 @@ describe('after a settled payment', () => {
   })
 
   it('an ad order whose reply names no ad opens the ad with id 0', async () => {
-    const kit = await bootCashier({ query: { rank_order_id: '9' }, fallback: ok({ pay_way_list: [1] }), replies: { '/api/pay/rankInfo': ok({ info: 'success' }) } })
+    const kit = await bootCashier({
+      query: { rank_order_id: '9' },
+      fallback: ok({ pay_way_list: [1] }),
+      replies: { '/api/pay/rankInfo': ok({ info: 'success' }) },
+    })
     await payByWallet(kit, '123456')
     await kit.advance(1000)
     expect([kit.route(), kit.query()]).toEqual([OWN_AD, { id: '0' }])
@@ -422,7 +425,7 @@ describe('leaving', () => {
   ])('with %s: back asks, back closes the question and stays, back asks again and "确定" leaves', async (_, real) => {
     const kit = await bootHouseOrder()
     if (real) platform.ui = webUi
-    const question = () => (real ? shownDialog()?.textContent ?? '' : document.querySelector('[data-kit-modal]')?.textContent ?? '')
+    const question = () => (real ? (shownDialog()?.textContent ?? '') : (document.querySelector('[data-kit-modal]')?.textContent ?? ''))
     expect(await kit.back()).toBe('consumed')
     expect(question()).toContain('确认要离开收银台？')
     expect(await kit.back()).toBe('consumed')

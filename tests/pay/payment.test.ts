@@ -20,9 +20,12 @@ describe('the phone payment service', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('cancelled'))],
-    ['throws', () => {
-      throw new Error('no provider app')
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('no provider app')
+      },
+    ],
   ])('fails when the shell %s', async (_, impl) => {
     window.QiwaNative = { pay: impl }
     await expect(webPayment.pay('wxpay', PARAMS)).rejects.toEqual(new PaymentFailure('failed'))
@@ -41,7 +44,9 @@ describe('the phone payment service', () => {
     const service = createPaymentService(() => ({ pay: () => Promise.reject(PARAMS) }))
     await service.pay('wxpay', PARAMS).catch(() => {})
     await createPaymentService(() => ({ pay: () => undefined })).pay('alipay', PARAMS)
-    await createPaymentService(() => null).pay('alipay', PARAMS).catch(() => {})
+    await createPaymentService(() => null)
+      .pay('alipay', PARAMS)
+      .catch(() => {})
     expect(lines.length).toBeGreaterThan(0)
     expect(lines.join('\n')).not.toMatch(/SECRET-SIGN|p-1|wx1/)
   })

@@ -28,8 +28,7 @@ function bootSms(info: unknown = ok({ sms_num: 128, sms_num_send: 36, sms_list: 
   })
 }
 
-const tiles = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll('.sms-credits__tile')).map((t) => (t.textContent ?? '').replace(/\s+/g, ''))
+const tiles = (kit: Kit) => Array.from(kit.el().querySelectorAll('.sms-credits__tile')).map((t) => (t.textContent ?? '').replace(/\s+/g, ''))
 const chosenTile = (kit: Kit) => (kit.el().querySelector('.sms-credits__tile--chosen')?.textContent ?? '').replace(/\s+/g, '')
 
 describe('the SMS credits', () => {

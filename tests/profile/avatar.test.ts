@@ -6,7 +6,18 @@ import { preloadPages, profileReplies, SIGNED_IN } from './helpers'
 
 preloadPages(['pages/my/my_xianxi_cover'])
 
-const RECORD = { name: '小张', real_name: '张三', sex: 1, age: '30', ethnic: '汉族', edu: '本科', marry: '已婚', email: 'z@example.com', idcard: '110', card_img: 'id/a.jpg,id/b.jpg' }
+const RECORD = {
+  name: '小张',
+  real_name: '张三',
+  sex: 1,
+  age: '30',
+  ethnic: '汉族',
+  edu: '本科',
+  marry: '已婚',
+  email: 'z@example.com',
+  idcard: '110',
+  card_img: 'id/a.jpg,id/b.jpg',
+}
 const OLD_AVATAR = 'https://img.test/old.png'
 const CROPPED = 'blob:local/cropped.jpg'
 

@@ -54,7 +54,24 @@ describe('district lookup', () => {
   })
 
   it.each([
-    ['the subdivisions of the first district, in order', { districts: [{ districts: [{ name: '广州市', adcode: '440100' }, { name: '深圳市', adcode: 440300 }] }, { districts: [{ name: 'x' }] }] }, [{ label: '广州市', value: '440100' }, { label: '深圳市', value: '440300' }]],
+    [
+      'the subdivisions of the first district, in order',
+      {
+        districts: [
+          {
+            districts: [
+              { name: '广州市', adcode: '440100' },
+              { name: '深圳市', adcode: 440300 },
+            ],
+          },
+          { districts: [{ name: 'x' }] },
+        ],
+      },
+      [
+        { label: '广州市', value: '440100' },
+        { label: '深圳市', value: '440300' },
+      ],
+    ],
     ['an empty list for a district without subdivisions', { districts: [{ name: '东沙群岛' }] }, []],
     ['nothing for a reply without districts', { status: '0', info: 'INVALID_USER_KEY' }, null],
     ['nothing for an empty districts list', { districts: [] }, null],

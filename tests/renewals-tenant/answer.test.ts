@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { handBack } from '@/platform/nav'
 import { fail, ok } from '~kit/index'
-import { ANSWER, bodies, bootSignedIn, FEES_DETAIL, HOUSE_DETAIL, inputs, LIST, preloadPages, RENEWAL_DETAIL, texts, typeInto, WAIT_SIGN, XUZU_CONFIRM, type Kit } from './helpers'
+import {
+  ANSWER,
+  bodies,
+  bootSignedIn,
+  FEES_DETAIL,
+  HOUSE_DETAIL,
+  inputs,
+  LIST,
+  preloadPages,
+  RENEWAL_DETAIL,
+  texts,
+  typeInto,
+  WAIT_SIGN,
+  XUZU_CONFIRM,
+  type Kit,
+} from './helpers'
 
 preloadPages([LIST, ANSWER, 'pages/index/contract_detail', 'pages/my/pay', 'pages/fangdong/hetong/hetong-detail'])
 
@@ -13,7 +28,12 @@ const RENEWAL = {
   month_money: '1000',
   end_time: '2028-03-10',
   ensure_info: [{ name: '住房保证金', price: '300' }],
-  fixed_info: [{ name: '管理费', price: '12.5元' }, { name: '卫生费', price: '' }, { name: '网费', price: '0.1' }, { name: '服务费', price: '0.2' }],
+  fixed_info: [
+    { name: '管理费', price: '12.5元' },
+    { name: '卫生费', price: '' },
+    { name: '网费', price: '0.1' },
+    { name: '服务费', price: '0.2' },
+  ],
 }
 const LEASE = {
   id: 31,
@@ -30,7 +50,12 @@ interface BootAnswer {
   confirm?: unknown
 }
 /** The answer page above the list, with the panel loaded. */
-async function bootAnswer({ query = '?id=31&log_id=71', renewal = RENEWAL, lease = LEASE, confirm = ok({ order_id: 88, is_pay: 0 }, '操作成功') }: BootAnswer = {}) {
+async function bootAnswer({
+  query = '?id=31&log_id=71',
+  renewal = RENEWAL,
+  lease = LEASE,
+  confirm = ok({ order_id: 88, is_pay: 0 }, '操作成功'),
+}: BootAnswer = {}) {
   const kit = await bootSignedIn({
     route: '/' + ANSWER + query,
     stack: ['/' + LIST],

@@ -13,7 +13,8 @@ const boot = (query = '') =>
   bootSignedIn({ route: '/' + PAGE + query, stack: ['/' + BELOW], replies: { '/api/rentHouseInfo/waitHouseSign': ok({ list: [] }) } })
 
 /** The frame's own calls and the list below aside, the requests this page made. */
-const ownRequests = (kit: Kit) => kit.requests().filter((r) => !['/api/index/setLaunch', '/api/index/pageAd', '/api/index/defInfo', '/api/rentHouseInfo/waitHouseSign'].includes(r.path))
+const ownRequests = (kit: Kit) =>
+  kit.requests().filter((r) => !['/api/index/setLaunch', '/api/index/pageAd', '/api/index/defInfo', '/api/rentHouseInfo/waitHouseSign'].includes(r.path))
 const signImages = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLImageElement>('img.contract-form__sign-img')).map((i) => i.getAttribute('src'))
 const dialogOpen = () => !!document.querySelector('.signature-dialog')
 

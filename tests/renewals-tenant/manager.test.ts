@@ -37,7 +37,9 @@ const OCCUPANTS = [
   { name: '李二', phone: '13800000002' },
 ]
 
-async function bootHouse(detail: unknown = ok({ detail: LEASE, house_info: { id: 9, name: '302', cate_name: '阳光花园', content: [], img: [] }, room_user_list: OCCUPANTS })) {
+async function bootHouse(
+  detail: unknown = ok({ detail: LEASE, house_info: { id: 9, name: '302', cate_name: '阳光花园', content: [], img: [] }, room_user_list: OCCUPANTS }),
+) {
   return bootSignedIn({
     route: `/${HOUSE_PAGE}?fid=31`,
     replies: { [DETAIL]: detail as never, [FEES_SAVE]: ok({ id: 501 }, '保存成功') },
@@ -53,10 +55,14 @@ async function pickEnd(kit: Kit, year: string, month: string) {
   const popup = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
   const columns = Array.from(popup.querySelectorAll('.van-picker-column'))
   ;[year, month].forEach((v, i) => {
-    Array.from(columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item')).find((o) => o.textContent?.trim() === v)!.click()
+    Array.from(columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item'))
+      .find((o) => o.textContent?.trim() === v)!
+      .click()
   })
   await kit.flush()
-  Array.from(popup.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === '确认')!.click()
+  Array.from(popup.querySelectorAll<HTMLElement>('button'))
+    .find((b) => b.textContent?.trim() === '确认')!
+    .click()
   await kit.flush()
 }
 
@@ -104,13 +110,46 @@ describe('manager renewal house page', () => {
     await kit.tap('保存')
     const [body] = bodies(kit, FEES_SAVE)
     expect(Object.keys(body)).toEqual([
-      'id', 'mch_id', 'gid', 'start_year', 'start_month', 'start_day', 'end_year', 'end_month', 'end_day', 'toll_type', 'rent_date',
-      'month_money', 'ensure_info', 'fixed_info', 'water_money', 'water_num', 'electricity_money', 'electricity_num', 'hot_water',
-      'hot_num', 'gas_money', 'gas_num', 'heating_money', 'heating_num', 'out_date', 'pay_rent', 'late_fee_rate', 'change_money',
-      'sublet_money', 'notfull_quit', 'maturity_notmsg', 'not_pay_rent', 'type', 'renew_state',
+      'id',
+      'mch_id',
+      'gid',
+      'start_year',
+      'start_month',
+      'start_day',
+      'end_year',
+      'end_month',
+      'end_day',
+      'toll_type',
+      'rent_date',
+      'month_money',
+      'ensure_info',
+      'fixed_info',
+      'water_money',
+      'water_num',
+      'electricity_money',
+      'electricity_num',
+      'hot_water',
+      'hot_num',
+      'gas_money',
+      'gas_num',
+      'heating_money',
+      'heating_num',
+      'out_date',
+      'pay_rent',
+      'late_fee_rate',
+      'change_money',
+      'sublet_money',
+      'notfull_quit',
+      'maturity_notmsg',
+      'not_pay_rent',
+      'type',
+      'renew_state',
     ])
     expect(body).toMatchObject({ id: 31, toll_type: 2, end_day: 10, late_fee_rate: 0, type: 1, renew_state: 1 })
-    expect(body.ensure_info).toEqual([{ name: '住房保证金', price: '1000' }, { name: '', price: '' }])
+    expect(body.ensure_info).toEqual([
+      { name: '住房保证金', price: '1000' },
+      { name: '', price: '' },
+    ])
     expect(kit.notices()).toContain('保存成功')
     await kit.tap('确认创建')
     expect(kit.route()).toBe(SEND_PAGE)

@@ -16,7 +16,10 @@ const RECORD = {
   toll_type: 2,
   toll_type_name: '季缴',
   month_money: '1000',
-  ensure_info: [{ name: '住房保证金', price: '2000' }, { name: '钥匙押金', price: '50' }],
+  ensure_info: [
+    { name: '住房保证金', price: '2000' },
+    { name: '钥匙押金', price: '50' },
+  ],
   fixed_info: [{ name: '卫生费', price: '40' }],
   water_use: '',
   water_money: '3.5',
@@ -91,7 +94,9 @@ describe('renewal panel', () => {
     const kit = await bootPanel(ok({ detail: { ...RECORD, late_fee_rate, sublet_money: 0 } }))
     await kit.tap('违约事项处理方式')
     const termInput = (label: string) =>
-      Array.from(panel(kit).querySelectorAll<HTMLLabelElement>('label')).find((l) => l.textContent!.includes(label))!.querySelector('input')!
+      Array.from(panel(kit).querySelectorAll<HTMLLabelElement>('label'))
+        .find((l) => l.textContent!.includes(label))!
+        .querySelector('input')!
     expect(termInput('约定每天逾期违约金费用为租金百分比').value).toBe(shown)
     expect(termInput('约定转租费用').value).toBe('0')
     expect(termInput('约定换房费用').value).toBe('500')

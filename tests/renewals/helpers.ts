@@ -82,7 +82,18 @@ export const houseInfo = (extra: Record<string, unknown> = {}) => ({
 })
 
 export const occupants = [
-  { name: '王小明', sex: '男', age: 28, ethnic: '汉族', education: '本科', marry: '未婚', email: 'wxm@example.com', phone: '13800000001', idcard: '110101199901011234', img: ['k/id1.jpg', 'k/id2.jpg'] },
+  {
+    name: '王小明',
+    sex: '男',
+    age: 28,
+    ethnic: '汉族',
+    education: '本科',
+    marry: '未婚',
+    email: 'wxm@example.com',
+    phone: '13800000001',
+    idcard: '110101199901011234',
+    img: ['k/id1.jpg', 'k/id2.jpg'],
+  },
   { name: '李华', sex: '女', age: 26, ethnic: '汉族', education: '硕士', marry: '未婚', email: '', phone: '13800000002', idcard: '', img: [] },
 ]
 

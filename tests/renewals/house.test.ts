@@ -1,38 +1,36 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, ok, type Kit } from '~kit/index'
 import { endMonthFits } from '@/rules/lease-period'
-import {
-  DICTIONARY,
-  FEES_SAVE,
-  HOUSE,
-  HOUSE_DETAIL,
-  RECORD,
-  LEASE,
-  SAVE_ROOM,
-  SEND,
-  SIGNED_IN,
-  houseReply,
-  lease,
-  preloadPages,
-} from './helpers'
+import { DICTIONARY, FEES_SAVE, HOUSE, HOUSE_DETAIL, RECORD, LEASE, SAVE_ROOM, SEND, SIGNED_IN, houseReply, lease, preloadPages } from './helpers'
 
 preloadPages([HOUSE, SEND, 'pages/fangdong/hetong/hetong'])
 
-const CATALOGUE = ok({ room_list: [{ id: 1, name: '床', icon: 'icon/bed.png' }, { id: 3, name: '空调', icon: 'icon/ac.png' }] })
+const CATALOGUE = ok({
+  room_list: [
+    { id: 1, name: '床', icon: 'icon/bed.png' },
+    { id: 3, name: '空调', icon: 'icon/ac.png' },
+  ],
+})
 
 async function bootHouse(detail: unknown = houseReply(), extra: Record<string, unknown> = {}) {
   const kit = await boot({
     route: `/${HOUSE}?is_manager=1&fid=7101`,
     session: SIGNED_IN,
-    replies: { [HOUSE_DETAIL]: detail, [DICTIONARY]: CATALOGUE, [RECORD]: ok({ detail: {} }), [LEASE]: ok({ detail: {} }), '/api/upload/info': ok({ url: 'https://up.example.com/', data: {} }), ...extra },
+    replies: {
+      [HOUSE_DETAIL]: detail,
+      [DICTIONARY]: CATALOGUE,
+      [RECORD]: ok({ detail: {} }),
+      [LEASE]: ok({ detail: {} }),
+      '/api/upload/info': ok({ url: 'https://up.example.com/', data: {} }),
+      ...extra,
+    },
   })
   return kit
 }
 
 const steps = (kit: Kit) => Array.from(kit.el().querySelectorAll('.fee-form__step')).map((b) => b.textContent?.trim())
 const input = (kit: Kit, label: string) => kit.el().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
-const saveButton = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll<HTMLButtonElement>('.renewal-fees__buttons button'))[0]
+const saveButton = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLButtonElement>('.renewal-fees__buttons button'))[0]
 
 /** The input of the form field labelled `label`. */
 const fieldInput = (kit: Kit, label: string) =>
@@ -88,7 +86,7 @@ describe('renewal house page: loading', () => {
     expect(body).not.toHaveProperty('pay_password')
   })
 
-  it('the keyboard\'s confirm key walks the ten utility inputs, marking the one in focus; the heating price ends the chain', async () => {
+  it("the keyboard's confirm key walks the ten utility inputs, marking the one in focus; the heating price ends the chain", async () => {
     const kit = await bootHouse()
     await kit.tap('费用详情')
     const cell = (key: string) => kit.el().querySelector<HTMLInputElement>(`input[data-key="${key}"]`)!
@@ -173,10 +171,14 @@ describe('renewal house page: period', () => {
     const popup = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
     const columns = Array.from(popup.querySelectorAll('.van-picker-column'))
     ;['2028', '04'].forEach((v, i) => {
-      Array.from(columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item')).find((o) => o.textContent?.trim() === v)!.click()
+      Array.from(columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item'))
+        .find((o) => o.textContent?.trim() === v)!
+        .click()
     })
     await kit.flush()
-    Array.from(popup.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === '确认')!.click()
+    Array.from(popup.querySelectorAll<HTMLElement>('button'))
+      .find((b) => b.textContent?.trim() === '确认')!
+      .click()
     await kit.flush()
     expect(endShown(kit)).toEqual(['2028', '04', '30'])
   })

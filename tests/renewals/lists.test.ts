@@ -11,7 +11,9 @@ describe('landlord renewal buildings list', () => {
     const kit = await boot({
       route: `/${BUILDINGS}`,
       session: SIGNED_IN,
-      replies: { [GOODS_CATE]: (req: { body: { page: number } }) => page([{ id: 100 + req.body.page, name: `阳光花园${req.body.page}` }], 2, { wait_sign_num: 4 }) },
+      replies: {
+        [GOODS_CATE]: (req: { body: { page: number } }) => page([{ id: 100 + req.body.page, name: `阳光花园${req.body.page}` }], 2, { wait_sign_num: 4 }),
+      },
     })
     expect(kit.last(GOODS_CATE)?.body).toEqual({ mode: 0, page: 1, activeState: 'day60' })
     expect(kit.has('60天')).toBe(true)

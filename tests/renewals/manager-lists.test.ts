@@ -12,7 +12,13 @@ const rowTexts = (el: HTMLElement) => Array.from(el.querySelectorAll('.van-cell_
 describe('manager renewal lists', () => {
   it.each([
     ['buildings', `/${M_BUILDINGS}`, GOODS_CATE, { is_manager: 1, mode: 0 }, 'name'],
-    ['leases', `/${M_LEASES}?cid=101&cname=${encodeURIComponent('阳光花园')}`, WAIT_SIGN, { is_manager: 1, mode: 0, mch_id: 10001, cid: '101', lease_rent: 1 }, 'goods_name'],
+    [
+      'leases',
+      `/${M_LEASES}?cid=101&cname=${encodeURIComponent('阳光花园')}`,
+      WAIT_SIGN,
+      { is_manager: 1, mode: 0, mch_id: 10001, cid: '101', lease_rent: 1 },
+      'goods_name',
+    ],
   ])('the %s list sends the manager keys on each page and stops at the last page', async (_what, route, path, keys, field) => {
     const kit = await boot({
       route,

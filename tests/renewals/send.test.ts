@@ -8,8 +8,23 @@ import { BUILDINGS, GOODS_CATE, HOUSE, LEASE, LEASES, RECORD, SEND, SIGNED_IN, V
 const MANAGER_SEND = 'pages/guanliyvan/xuqian/add_xuqian'
 preloadPages([BUILDINGS, LEASES, HOUSE, SEND, MANAGER_SEND, VIEW])
 
-const OLD = { month_money: '3000', ensure_info: [{ name: '住房保证金', price: '1000' }, { name: '钥匙押金', price: '500' }], fixed_info: [{ name: '管理费', price: '50' }] }
-const NEW = { month_money: '3200', ensure_info: [{ name: '住房保证金', price: '2000' }], fixed_info: [{ name: '管理费', price: '12.5元' }, { name: '网费', price: '' }], end_time: '2029-01-31' }
+const OLD = {
+  month_money: '3000',
+  ensure_info: [
+    { name: '住房保证金', price: '1000' },
+    { name: '钥匙押金', price: '500' },
+  ],
+  fixed_info: [{ name: '管理费', price: '50' }],
+}
+const NEW = {
+  month_money: '3200',
+  ensure_info: [{ name: '住房保证金', price: '2000' }],
+  fixed_info: [
+    { name: '管理费', price: '12.5元' },
+    { name: '网费', price: '' },
+  ],
+  end_time: '2029-01-31',
+}
 
 /** Each comparison row as "label old → new" text. */
 const shown = (kit: Kit) =>
@@ -21,7 +36,11 @@ const shown = (kit: Kit) =>
 
 describe('renewal price change', () => {
   it('shows the lease against the record, with exact sums and the deposit to pay', async () => {
-    const kit = await boot({ route: `/${VIEW}?id=7501&old_id=7101`, session: SIGNED_IN, replies: { [RECORD]: ok({ detail: NEW }), [LEASE]: ok({ detail: OLD }) } })
+    const kit = await boot({
+      route: `/${VIEW}?id=7501&old_id=7101`,
+      session: SIGNED_IN,
+      replies: { [RECORD]: ok({ detail: NEW }), [LEASE]: ok({ detail: OLD }) },
+    })
     expect(kit.last(RECORD)?.body).toEqual({ id: '7501' })
     expect(kit.last(LEASE)?.body).toEqual({ id: '7101' })
     expect(kit.has('续签价格变动清单')).toBe(true)
@@ -87,7 +106,11 @@ describe('sending a renewal', () => {
   })
 
   it('a failed send stays and can be tried again', async () => {
-    const kit = await boot({ route: `/${SEND}?id=7501&old_id=7101`, session: SIGNED_IN, replies: { ...replies, [XUZU_SEND]: { code: -1, msg: '租客不存在', data: null } } })
+    const kit = await boot({
+      route: `/${SEND}?id=7501&old_id=7101`,
+      session: SIGNED_IN,
+      replies: { ...replies, [XUZU_SEND]: { code: -1, msg: '租客不存在', data: null } },
+    })
     await kit.tap('发送给租客')
     await kit.tap('确定')
     expect(kit.notices()).toContain('租客不存在')
@@ -109,7 +132,13 @@ describe('a renewal whose terms did not load is not sent', () => {
 
   /** The sending page opened over the buildings list, each record answered as given. */
   async function openSend(route: string, query: string, replies: Record<string, [unknown, ReplyOptions?]>) {
-    const kit = await boot({ route: `/${BUILDINGS}`, session: SIGNED_IN, fallback: ok({}), fakeTimers: true, replies: { [GOODS_CATE]: ok({ list: [], total_page: 0 }) } })
+    const kit = await boot({
+      route: `/${BUILDINGS}`,
+      session: SIGNED_IN,
+      fallback: ok({}),
+      fakeTimers: true,
+      replies: { [GOODS_CATE]: ok({ list: [], total_page: 0 }) },
+    })
     for (const [path, [reply, opts]] of Object.entries(replies)) kit.reply(path, reply, opts)
     kit.reply(XUZU_SEND, ok(null, '发送成功'))
     await kit.open(`/${route}${query}`)

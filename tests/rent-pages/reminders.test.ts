@@ -101,9 +101,7 @@ describe('SMS reminders: ticks', () => {
   })
 
   it('"全选" ticks the groups of every loaded page and reads "取消"; then it unticks all', async () => {
-    const kit = await bootReminders((req: SentRequest) =>
-      ok({ list: req.body.page === 1 ? TWO_GROUPS : [group('城西公寓', [house(31)])], total_page: 2 }),
-    )
+    const kit = await bootReminders((req: SentRequest) => ok({ list: req.body.page === 1 ? TWO_GROUPS : [group('城西公寓', [house(31)])], total_page: 2 }))
     await kit.reachBottom()
     await kit.reachBottom()
     expect(bodies(kit, REPORT1).map((b) => b.page)).toEqual([1, 2])

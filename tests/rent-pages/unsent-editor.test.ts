@@ -40,7 +40,9 @@ const TWO_METERS = {
 const TWO_TERMS = { electricity_use: 30 }
 
 type Kit = Awaited<ReturnType<typeof bootBill>>
-const bootEditor = (opts: { query?: string; bill?: Record<string, unknown>; terms?: Record<string, unknown> | null; fakeTimers?: boolean; detail?: unknown } = {}) =>
+const bootEditor = (
+  opts: { query?: string; bill?: Record<string, unknown>; terms?: Record<string, unknown> | null; fakeTimers?: boolean; detail?: unknown } = {},
+) =>
   bootBill(EDITOR, opts.query ?? QUERY, {
     fakeTimers: opts.fakeTimers,
     replies: { [DETAIL]: opts.detail ?? detailReply(opts.bill, opts.terms === undefined ? {} : opts.terms) },
@@ -253,21 +255,24 @@ describe('unsent-bill editor: saving and sending', () => {
     expect(button('保存修改').disabled).toBe(false)
   })
 
-  it.each([QUERY, QUERY_M])('%s: "发送单据" asks first; "确定" sends the copy without is_manager and goes back two pages, to the hub, 500 ms later', async (query) => {
-    const kit = await bootEditor({ query, fakeTimers: true })
-    kit.reply(SEND_MOD, ok(null, '单据已发送'))
-    await retype(kit, '水费本月底数', '150')
-    await click(kit, button('发送单据'))
-    expect(kit.has('请先确认已经保存生活费信息')).toBe(true)
-    await kit.tap('确定')
-    expect(bodies(kit, SEND_MOD)).toEqual([savedCopy({ water_num: '150' })])
-    expect(kit.notices()).toEqual(['单据已发送'])
-    expect(button('发送单据').disabled).toBe(true)
-    await kit.advance(499)
-    expect(kit.route()).toBe(EDITOR)
-    await kit.advance(1)
-    expect(kit.route()).toBe(HUB)
-  })
+  it.each([QUERY, QUERY_M])(
+    '%s: "发送单据" asks first; "确定" sends the copy without is_manager and goes back two pages, to the hub, 500 ms later',
+    async (query) => {
+      const kit = await bootEditor({ query, fakeTimers: true })
+      kit.reply(SEND_MOD, ok(null, '单据已发送'))
+      await retype(kit, '水费本月底数', '150')
+      await click(kit, button('发送单据'))
+      expect(kit.has('请先确认已经保存生活费信息')).toBe(true)
+      await kit.tap('确定')
+      expect(bodies(kit, SEND_MOD)).toEqual([savedCopy({ water_num: '150' })])
+      expect(kit.notices()).toEqual(['单据已发送'])
+      expect(button('发送单据').disabled).toBe(true)
+      await kit.advance(499)
+      expect(kit.route()).toBe(EDITOR)
+      await kit.advance(1)
+      expect(kit.route()).toBe(HUB)
+    },
+  )
 
   it('the send dialog closes on "取消" or a tap on it, sending nothing; a failed send keeps the page', async () => {
     const kit = await bootEditor({ fakeTimers: true })
@@ -317,7 +322,11 @@ describe('unsent-bill editor: stepping between bills', () => {
   ])('a swipe of dx %s, dy %s steps %s', async (dx, dy, step) => {
     const kit = await bootEditor()
     await swipe(kit, dx, dy)
-    expect(bodies(kit, DETAIL).slice(1).map((b) => b.switch_type)).toEqual(step ? [step] : [])
+    expect(
+      bodies(kit, DETAIL)
+        .slice(1)
+        .map((b) => b.switch_type),
+    ).toEqual(step ? [step] : [])
   })
 
   it('a failed step keeps the bill and the edits on screen', async () => {

@@ -114,8 +114,7 @@ export function statement(kit: Kit, scope: ParentNode = kit.el()): string[] {
 }
 
 /** The three lines of the blue bill header. */
-export const header = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll('.bill-sheet__summary > div')).map((d) => squeeze(d.textContent))
+export const header = (kit: Kit) => Array.from(kit.el().querySelectorAll('.bill-sheet__summary > div')).map((d) => squeeze(d.textContent))
 
 /** The title in the navigation bar. */
 export const navTitle = (kit: Kit) => squeeze(kit.el().querySelector('.van-nav-bar__title')?.textContent)

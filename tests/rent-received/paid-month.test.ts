@@ -52,13 +52,18 @@ describe('paid-month record: loading', () => {
     const kit = await bootRecord()
     expect(bodies(kit, MONTH_DETAIL)).toEqual([{ id: '77' }])
     expect(bodies(kit, HYDRO)).toEqual([{ gid: 10103, time: '2027-02', search_all: 1 }])
-    expect(kit.requests().filter((r) => r.path === MONTH_DETAIL || r.path === HYDRO).map((r) => r.path)).toEqual([MONTH_DETAIL, HYDRO])
+    expect(
+      kit
+        .requests()
+        .filter((r) => r.path === MONTH_DETAIL || r.path === HYDRO)
+        .map((r) => r.path),
+    ).toEqual([MONTH_DETAIL, HYDRO])
   })
 
   it.each([
     [new Date(2027, 0, 3, 9), '2026-12'],
     [new Date(2026, 9, 31, 23), '2026-09'],
-  ])('without the row\'s month, on %s the previous month is %s', async (now, month) => {
+  ])("without the row's month, on %s the previous month is %s", async (now, month) => {
     const kit = await bootRecord({ now })
     expect(bodies(kit, HYDRO)[0].time).toBe(month)
   })
@@ -119,7 +124,13 @@ describe('paid-month record: loading', () => {
 
   it('a current reading below the previous one rolled the meter over: never a negative charge', async () => {
     const kit = await bootRecord({
-      replies: { [MONTH_DETAIL]: ok({ detail: record({ water_num: 10 }) }), [HYDRO]: readings([{ type: 1, numbers: '990' }, { type: 2, numbers: '3550' }]) },
+      replies: {
+        [MONTH_DETAIL]: ok({ detail: record({ water_num: 10 }) }),
+        [HYDRO]: readings([
+          { type: 1, numbers: '990' },
+          { type: 2, numbers: '3550' },
+        ]),
+      },
     })
     // 990 -> 10 on a three-digit meter: 20 units × 1.5
     expect(utilityLines(kit)[0]).toBe('水费 990 10 30元')

@@ -24,13 +24,21 @@ const bootUnpaid = (replies: Record<string, unknown> = {}) =>
 
 /** The poster, kept outside the page and hidden but while it is drawn. */
 const poster = (_kit: Kit) => document.querySelector<HTMLElement>('.bill-poster')!
-const posterLines = (kit: Kit) => Array.from(poster(kit).children).slice(0, 4).map((c) => c.textContent!.replace(/\s+/g, ' ').trim())
+const posterLines = (kit: Kit) =>
+  Array.from(poster(kit).children)
+    .slice(0, 4)
+    .map((c) => c.textContent!.replace(/\s+/g, ' ').trim())
 const qrImage = (kit: Kit) => poster(kit).querySelector('.bill-poster__qr')?.getAttribute('src') ?? null
 
 describe('bill poster: the QR code', () => {
   it('asks the code "report_<id>" right after the bill, and shows it on the poster', async () => {
     const kit = await bootUnpaid()
-    expect(kit.requests().filter((r) => r.path === DETAIL || r.path === QR).map((r) => r.path)).toEqual([DETAIL, QR])
+    expect(
+      kit
+        .requests()
+        .filter((r) => r.path === DETAIL || r.path === QR)
+        .map((r) => r.path),
+    ).toEqual([DETAIL, QR])
     expect(bodies(kit, QR)).toEqual([{ content: 'report_25' }])
     expect(qrImage(kit)).toBe('https://qr.test/report_25.png')
   })

@@ -85,7 +85,13 @@ describe('received bill: loading and the statement', () => {
     ['no fee_detail', {}, null, [], ['逾期违约金']],
     ['no pay time', { pay_time: '' }, feeDetail(), [], ['支付时间']],
     ['offline', { is_offline: 1 }, feeDetail(), ['线下交易'], []],
-    ['amounts the reply lacks or holds as 0', { month_money: undefined, other_money: 0, late_fee: '' }, feeDetail(), ['房租费用 元', '其它费用 元', '逾期违约金 元'], []],
+    [
+      'amounts the reply lacks or holds as 0',
+      { month_money: undefined, other_money: 0, late_fee: '' },
+      feeDetail(),
+      ['房租费用 元', '其它费用 元', '逾期违约金 元'],
+      [],
+    ],
   ])('%s', async (_case, over, fd, shown, absent) => {
     const kit = await bootBill(fromList(), { [DETAIL]: detailReply(bill(over), fd) })
     const lines = statement(kit)
@@ -95,7 +101,9 @@ describe('received bill: loading and the statement', () => {
 
   it('shows a utility only when its price is above 0, with 0 for a missing charge or hot-water reading', async () => {
     const kit = await bootBill(fromList(), {
-      [DETAIL]: detailReply(bill({ water_money: '0', total_electricity_money: undefined, hot_water: '2', hot_num: undefined, up_hot_num: 40, total_hot_money: '' })),
+      [DETAIL]: detailReply(
+        bill({ water_money: '0', total_electricity_money: undefined, hot_water: '2', hot_num: undefined, up_hot_num: 40, total_hot_money: '' }),
+      ),
     })
     expect(statement(kit).filter((l) => /^(水费|电费|热水|天然气|暖气) /.test(l))).toEqual(['电费 3600 3550 0', '热水 0 40 0'])
   })

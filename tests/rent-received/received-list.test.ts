@@ -48,7 +48,9 @@ async function printMonth(kit: Kit, name: string) {
   await kit.flush()
 }
 async function tick(kit: Kit, room: string) {
-  findByText(room).find((el) => el.classList.contains('received-bill__room'))!.click()
+  findByText(room)
+    .find((el) => el.classList.contains('received-bill__room'))!
+    .click()
   await kit.flush()
 }
 
@@ -58,9 +60,7 @@ describe('received list: loading', () => {
     [{ is_manager: 1 }, '1'],
   ])('query %j asks the current year of the group with mch_id for either role', async (query, is_manager) => {
     const kit = await bootList(query)
-    expect(bodies(kit, LIST_DATE)).toEqual([
-      { is_manager, state_year: 2027, page: 1, mch_id: 10001, ct_id: '5', active: 'received', rent_state: 2 },
-    ])
+    expect(bodies(kit, LIST_DATE)).toEqual([{ is_manager, state_year: 2027, page: 1, mch_id: 10001, ct_id: '5', active: 'received', rent_state: 2 }])
     expect(kit.has('已收单据')).toBe(true)
     expect(kit.el().querySelector('.received-bar')!.textContent).toBe('阳光花园3栋2027')
   })
@@ -94,7 +94,7 @@ describe('received list: opening a bill and ticks', () => {
   it('a row opens the received bill with its entry year and month and its own ct_id, not the page cid', async () => {
     const kit = await bootList({ is_manager: 1 })
     await togglePanel(kit, '12月')
-    ;(kit.el().querySelectorAll<HTMLElement>('.received-bill__line')[2]).click()
+    kit.el().querySelectorAll<HTMLElement>('.received-bill__line')[2].click()
     await kit.flush()
     expect(kit.stack()).toEqual(['pages/fangdong/xianyoufanyan/add_fanyan', PAGE, BILL])
     expect(kit.query()).toEqual({ is_manager: '1', report_id: '2', check_year: '2026', check_month: '12', ct_id: '105' })

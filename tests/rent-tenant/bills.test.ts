@@ -78,7 +78,12 @@ describe('tenant unpaid bill', () => {
     ['a deposit on a bill that is not the first stays out of the total', { ensure_money: '1500' }, {}, '1653.80'],
     ['unchanged readings add no utility charge', { water_num: 129, electricity_num: 3560, hot_num: 1 }, {}, '1550.30'],
     ['a null last reading reads as 0: against 0 it is unchanged', { water_num: 0, up_water_num: null, electricity_num: 3560, hot_num: 1 }, {}, '1550.30'],
-    ['an absent last reading equals nothing: the charges are added', { water_num: 0, up_water_num: undefined, electricity_num: 3560, hot_num: 1 }, {}, '1653.80'],
+    [
+      'an absent last reading equals nothing: the charges are added',
+      { water_num: 0, up_water_num: undefined, electricity_num: 3560, hot_num: 1 },
+      {},
+      '1653.80',
+    ],
     ['a discount is subtracted once', { dis_money: '0.30' }, {}, '1653.50'],
     ['a discount above the sum shows 0.00', { dis_money: '99999' }, {}, '0.00'],
     ['a hidden late fee still counts', {}, { late_fee_rate: 0 }, '1653.80'],
@@ -115,7 +120,9 @@ describe('tenant unpaid bill', () => {
     await kit.tap('确认缴费')
     expect(kit.route()).toBe(CASHIER)
     await kit.tap('确认支付')
-    const input = Array.from(document.querySelectorAll<HTMLInputElement>('.pay-password-dialog__input')).find((e) => e.closest<HTMLElement>('.van-popup')?.style.display !== 'none')!
+    const input = Array.from(document.querySelectorAll<HTMLInputElement>('.pay-password-dialog__input')).find(
+      (e) => e.closest<HTMLElement>('.van-popup')?.style.display !== 'none',
+    )!
     input.value = '123456'
     input.dispatchEvent(new Event('input', { bubbles: true }))
     await kit.flush()
@@ -195,7 +202,12 @@ describe('tenant paid bill', () => {
   ])('a swipe of %s', async (_name, from, to, step) => {
     const kit = await bootPaid()
     await swipe(kit, kit.el().querySelector('.tenant-bill')!, from as [number, number], to as [number, number])
-    expect(kit.requests(DETAIL).slice(1).map((r) => r.body.switch_type)).toEqual(step ? [step] : [])
+    expect(
+      kit
+        .requests(DETAIL)
+        .slice(1)
+        .map((r) => r.body.switch_type),
+    ).toEqual(step ? [step] : [])
   })
 
   it('prints the bill on screen from the menu, which then closes', async () => {

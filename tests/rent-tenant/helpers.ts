@@ -16,8 +16,7 @@ export function bootAt(route: string, opts: Omit<BootOptions, 'route'> & { stubs
 }
 
 /** The texts of the elements matching `selector` on the page on top, blanks squeezed out. */
-export const texts = (kit: Kit, selector: string) =>
-  Array.from(kit.el().querySelectorAll(selector)).map((e) => e.textContent!.replace(/\s+/g, ''))
+export const texts = (kit: Kit, selector: string) => Array.from(kit.el().querySelectorAll(selector)).map((e) => e.textContent!.replace(/\s+/g, ''))
 
 export async function click(kit: Kit, el: Element | null | undefined) {
   if (!el) throw new Error('nothing to tap')

@@ -13,10 +13,23 @@ const GOODS = '/api/goods/detail'
 const MOD = '/api/rentHouse/modMoneyLogsList'
 const LOGS = '/api/user/myLogs'
 
-preloadPages([HISTORY, HISTORY_M, MOD_LOGS, 'pages/fangdong/shouzhu/shouru_zhandan', 'pages/guanliyvan/shouzhu/zhichu_zhandan', 'pages/guanliyvan/shouzhu/shouru_zhandan'])
+preloadPages([
+  HISTORY,
+  HISTORY_M,
+  MOD_LOGS,
+  'pages/fangdong/shouzhu/shouru_zhandan',
+  'pages/guanliyvan/shouzhu/zhichu_zhandan',
+  'pages/guanliyvan/shouzhu/shouru_zhandan',
+])
 
 const periods = [
-  { title: '2026年', list: [{ mid: 31, datetime: '2026-11', pay_money: '1500.00' }, { mid: 32, datetime: '2026-12', pay_money: '1520.00' }] },
+  {
+    title: '2026年',
+    list: [
+      { mid: 31, datetime: '2026-11', pay_money: '1500.00' },
+      { mid: 32, datetime: '2026-12', pay_money: '1520.00' },
+    ],
+  },
   { title: '2025年', list: [] },
   { title: '2024年', list: [{ mid: 11, datetime: '2024-05', pay_money: '1400.00' }] },
 ]
@@ -43,7 +56,10 @@ describe('rent history of a house', () => {
     expect(kit.el().querySelectorAll('.van-collapse-item__title--expanded')).toHaveLength(2)
     expect(sections[1].querySelector('.van-collapse-item__title--expanded')).toBeNull()
     expect(texts(kit, '.rent-history__row')).toContain('2026-121520.00元')
-    await click(kit, Array.from(kit.el().querySelectorAll('.rent-history__row')).find((r) => r.textContent!.includes('2026-12')))
+    await click(
+      kit,
+      Array.from(kit.el().querySelectorAll('.rent-history__row')).find((r) => r.textContent!.includes('2026-12')),
+    )
     expect(kit.route()).toBe(RECORD)
     // the row's month goes with it: the record starts from the month before it
     expect(kit.query()).toEqual({ id: '32', month: '2026-12' })
@@ -90,10 +106,13 @@ describe('monthly-rent change log', () => {
 })
 
 describe('income and expense ledgers', () => {
-
   it.each([
     ['expense, 7 months', 7, ['2027-01', '2026-12', '2026-11', '2026-10', '2026-09', '2026-08', '2026-07']],
-    ['landlord income, 11 months', 11, ['2027-01', '2026-12', '2026-11', '2026-10', '2026-09', '2026-08', '2026-07', '2026-06', '2026-05', '2026-04', '2026-03']],
+    [
+      'landlord income, 11 months',
+      11,
+      ['2027-01', '2026-12', '2026-11', '2026-10', '2026-09', '2026-08', '2026-07', '2026-06', '2026-05', '2026-04', '2026-03'],
+    ],
   ])('in January, %s go back into the year before', (_n, count, months) => {
     expect(monthOptions(new Date(2027, 0, 15), count).map((o) => o.value)).toEqual(months)
   })
@@ -105,7 +124,9 @@ describe('income and expense ledgers', () => {
       stubs: [ENTRY],
       replies: { [LOGS]: ok({ income: '3300.00', offline: '1600.00', list: [line(1, 5), line(2, 1)], total_page: 2 }) },
     })
-    expect(kit.requests(LOGS).map((r) => r.body)).toEqual([{ page: 1, search_time: kit.requests(LOGS)[0].body.search_time, type: 1, addLess: 1, m_type: [2, 4, 9] }])
+    expect(kit.requests(LOGS).map((r) => r.body)).toEqual([
+      { page: 1, search_time: kit.requests(LOGS)[0].body.search_time, type: 1, addLess: 1, m_type: [2, 4, 9] },
+    ])
     expect(String(kit.requests(LOGS)[0].body.search_time)).toMatch(/^\d{4}-\d{2}$/)
     expect(texts(kit, '.rent-ledger__totals span')).toEqual(['收入记录：￥3300.00', '线下收入：￥1600.00'])
     expect(texts(kit, '.wallet-log-line__amount')).toEqual(['+1600.00', '+0.00'])

@@ -32,10 +32,12 @@ export const bill = (n: number, over: Record<string, unknown> = {}) => ({
 })
 
 /** A list reply of `pages` pages, two bills a page, with `total` beside. */
-export const billsByPage = (pages: number, total = pages * 2) => (req: SentRequest) => {
-  const p = Number(req.body.page)
-  return ok({ list: [bill(p * 2 - 1), bill(p * 2)], total, total_page: pages })
-}
+export const billsByPage =
+  (pages: number, total = pages * 2) =>
+  (req: SentRequest) => {
+    const p = Number(req.body.page)
+    return ok({ list: [bill(p * 2 - 1), bill(p * 2)], total, total_page: pages })
+  }
 
 /** The bill rows of the page on top. */
 export const rows = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLElement>('.rent-bills__row'))

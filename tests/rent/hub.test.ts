@@ -43,19 +43,32 @@ const squash = (el: Element | null) => el?.textContent?.replace(/\s+/g, '') ?? '
 const figures = (kit: Kit) => Array.from(kit.el().querySelectorAll('.rent-hub__due-value, .rent-hub__value')).map((e) => e.textContent)
 const tabTexts = (kit: Kit) => Array.from(kit.el().querySelectorAll('.rent-hub__tab')).map(squash)
 const selectedTab = (kit: Kit) => squash(kit.el().querySelector('.rent-hub__tab--on .rent-hub__tab-label'))
-const subTabs = (kit: Kit) => Array.from(kit.el().querySelectorAll('.rent-hub__subtab')).map((e) => (e.classList.contains('rent-hub__subtab--on') ? `[${squash(e)}]` : squash(e)))
+const subTabs = (kit: Kit) =>
+  Array.from(kit.el().querySelectorAll('.rent-hub__subtab')).map((e) => (e.classList.contains('rent-hub__subtab--on') ? `[${squash(e)}]` : squash(e)))
 const groupRows = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLElement>('.rent-hub__group'))
 const groupTexts = (kit: Kit) => groupRows(kit).map(squash)
 const tips = (kit: Kit) => squash(kit.el().querySelector('.rent-hub__tips'))
 const navRight = (kit: Kit) => Array.from(kit.el().querySelectorAll('.van-nav-bar__right .rent-bills__all')).map(squash)
 const reportBodies = (kit: Kit) => kit.requests(REPORT).map((r) => r.body)
-const tapTab = (kit: Kit, label: string) => click(kit, Array.from(kit.el().querySelectorAll('.rent-hub__tab')).find((t) => t.textContent?.includes(label)))
-const tapSubTab = (kit: Kit, label: string) => click(kit, Array.from(kit.el().querySelectorAll('.rent-hub__subtab')).find((t) => squash(t) === label))
+const tapTab = (kit: Kit, label: string) =>
+  click(
+    kit,
+    Array.from(kit.el().querySelectorAll('.rent-hub__tab')).find((t) => t.textContent?.includes(label)),
+  )
+const tapSubTab = (kit: Kit, label: string) =>
+  click(
+    kit,
+    Array.from(kit.el().querySelectorAll('.rent-hub__subtab')).find((t) => squash(t) === label),
+  )
 
 describe('the hub on load', () => {
   it.each([
     [false, { page: 1, on_live: 1, mch_id: 10001 }, { page: 1, mch_id: 10001, active: 'no_send', active_second: 'no_send', live_count: 1 }],
-    [true, { is_manager: 1, page: 1, on_live: 1, mch_b_id: 10001 }, { is_manager: 1, page: 1, mch_b_id: 10001, active: 'no_send', active_second: 'no_send', live_count: 1 }],
+    [
+      true,
+      { is_manager: 1, page: 1, on_live: 1, mch_b_id: 10001 },
+      { is_manager: 1, page: 1, mch_b_id: 10001, active: 'no_send', active_second: 'no_send', live_count: 1 },
+    ],
   ])('manager %s: asks the counts and the unsent groups, and shows the figures, tabs, tips and groups', async (manager, countBody, reportBody) => {
     const kit = await bootHub({ manager })
     expect(kit.requests(COUNT).map((r) => r.body)).toEqual([countBody])
@@ -103,7 +116,12 @@ describe('switching tabs', () => {
     await kit.reachBottom()
     const before = kit.requests().length
     await tapTab(kit, '已收单据')
-    expect(kit.requests().slice(before).map((r) => r.path)).toEqual([REPORT, COUNT])
+    expect(
+      kit
+        .requests()
+        .slice(before)
+        .map((r) => r.path),
+    ).toEqual([REPORT, COUNT])
     expect(kit.last(REPORT)?.body).toMatchObject({ page: 1, active: 'received', active_second: 'no_send' })
     expect(kit.last(COUNT)?.body).toMatchObject({ page: 1 })
     expect(selectedTab(kit)).toBe('已收单据')
@@ -175,7 +193,12 @@ describe('where a group leads', () => {
     const before = kit.requests().length
     await click(kit, groupRows(kit)[3])
     await kit.back()
-    expect(kit.requests().slice(before).map((r) => r.path)).toEqual([COUNT, REPORT])
+    expect(
+      kit
+        .requests()
+        .slice(before)
+        .map((r) => r.path),
+    ).toEqual([COUNT, REPORT])
     expect(kit.last(REPORT)?.body).toMatchObject({ page: 1, active: 'send' })
     expect(selectedTab(kit)).toBe('未收单据')
     expect(groupRows(kit)).toHaveLength(2)

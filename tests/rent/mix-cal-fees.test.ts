@@ -115,7 +115,9 @@ describe('the five charges of a bill', () => {
     expect(fees.get_fees_num_identical).toBe(false)
     // water 15 × 3.5; electricity 30 × 1.2; hot 2 × 8; gas 1 × 2.75; heating price 0
     expect(fees.charges).toEqual(['52.50', '36.00', '16.00', '2.75', '0.00'])
-    expect([fees.get_water_pay_money, fees.get_electricity_pay_money, fees.get_hot_pay_money, fees.get_gas_pay_money, fees.get_heating_pay_money]).toEqual(fees.charges)
+    expect([fees.get_water_pay_money, fees.get_electricity_pay_money, fees.get_hot_pay_money, fees.get_gas_pay_money, fees.get_heating_pay_money]).toEqual(
+      fees.charges,
+    )
     expect(fees.get_total_pay_money.toFixed(2)).toBe('107.25')
   })
 
@@ -155,7 +157,7 @@ describe('the five charges of a bill', () => {
 
   it('a change of price or minimum alone leaves every charge "0.00" while the readings are unchanged', () => {
     const fees = mixCalFees(inputs(readings({ last: 120, current: 120 }), { get_cal_obj: { water_use: 99 } }))
-    expect(fees.charges.every(c => c === '0.00')).toBe(true)
+    expect(fees.charges.every((c) => c === '0.00')).toBe(true)
   })
 })
 

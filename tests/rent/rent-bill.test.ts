@@ -56,7 +56,7 @@ describe('reading a bill', () => {
 
   it('only utilities priced above 0 have a row, in their fixed order', () => {
     const shown = utilitiesShown({ water_money: '3.5', electricity_money: 0, hot_water: '', gas_money: 2, heating_money: 'x' })
-    expect(shown.map(u => u.label)).toEqual(['水费', '天然气'])
+    expect(shown.map((u) => u.label)).toEqual(['水费', '天然气'])
   })
 
   it('service fees add up exactly; a price that is not a number counts 0', () => {
@@ -77,7 +77,23 @@ describe('reading a bill', () => {
 
 describe('saving a bill', () => {
   it('the save body holds the copy’s keys as held, never the server’s totals or the reduction', () => {
-    const copy = { id: 5, uid: 2, mch_id: 10001, gid: 9, fid: 4, month_money: '1500', other_money: 0, late_fee: 0, fixed_info: [{ name: '管理费', price: 50 }], water_money: 3.5, water_num: '135', up_water_num: 120, pay_money: '9', total_water_money: '1', dis_money: 3 }
+    const copy = {
+      id: 5,
+      uid: 2,
+      mch_id: 10001,
+      gid: 9,
+      fid: 4,
+      month_money: '1500',
+      other_money: 0,
+      late_fee: 0,
+      fixed_info: [{ name: '管理费', price: 50 }],
+      water_money: 3.5,
+      water_num: '135',
+      up_water_num: 120,
+      pay_money: '9',
+      total_water_money: '1',
+      dis_money: 3,
+    }
     const body = billSaveBody(copy, { is_manager: 0 })
     expect(Object.keys(body)).toEqual([...BILL_SAVE_KEYS, 'is_manager'])
     expect(body).toMatchObject({ id: 5, month_money: '1500', water_num: '135', up_water_num: 120, is_manager: 0 })
@@ -98,7 +114,7 @@ describe('a saved bill copied into the list', () => {
     expect(rows[1]).toEqual({ id: 2, goods_name: '102', pay_money: '200', overdue_day: 0, checked: false })
   })
 
-  it.each([[{ id: 9, pay_money: '1' }], [null], ['text'], [{ pay_money: '1' }]])('a payload %j that matches no row changes nothing', payload => {
+  it.each([[{ id: 9, pay_money: '1' }], [null], ['text'], [{ pay_money: '1' }]])('a payload %j that matches no row changes nothing', (payload) => {
     const rows = [{ id: 1, pay_money: '100' }]
     expect(mergeSavedBill(rows, payload)).toBe(false)
     expect(rows).toEqual([{ id: 1, pay_money: '100' }])

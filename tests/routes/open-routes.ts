@@ -28,12 +28,7 @@ export function everyRouteOpens(routes: readonly string[]) {
       await nextTick()
       const el = host(route)
       const opened =
-        moved &&
-        kit.route() === route &&
-        !!el &&
-        el.style.display !== 'none' &&
-        el.children.length > 0 &&
-        kit.page()?.component === (await loadPage(route))
+        moved && kit.route() === route && !!el && el.style.display !== 'none' && el.children.length > 0 && kit.page()?.component === (await loadPage(route))
       if (!opened) failed.push(route)
       await kit.flush()
     }

@@ -29,11 +29,15 @@ describe('browser-test runner', () => {
     ['exits with code 3 in the middle', `test('a', () => process.exit(3)); test('b', () => {})`, { passed: 0, failed: 1, skipped: 0 }],
     ['declares no test', `// nothing here`, { passed: 0, failed: 1, skipped: 0 }],
     ['fails to load', `throw new Error('broken import')`, { passed: 0, failed: 1, skipped: 0 }],
-  ])('a file that %s', async (name, body, counts) => {
-    const f = file(`${name.replace(/\W+/g, '-')}.e2e.mjs`, body)
-    const r = await runE2eFiles([f], { jobs: 1 })
-    expect({ passed: r.passed, failed: r.failed, skipped: r.skipped }).toEqual(counts)
-  }, 30_000)
+  ])(
+    'a file that %s',
+    async (name, body, counts) => {
+      const f = file(`${name.replace(/\W+/g, '-')}.e2e.mjs`, body)
+      const r = await runE2eFiles([f], { jobs: 1 })
+      expect({ passed: r.passed, failed: r.failed, skipped: r.skipped }).toEqual(counts)
+    },
+    30_000,
+  )
 
   it('sums several files run side by side', async () => {
     const files = [file('x.e2e.mjs', `test('a', () => {})`), file('y.e2e.mjs', ``), file('z.e2e.mjs', `test('a', () => {}); test('b', () => {})`)]

@@ -25,13 +25,23 @@ const OPTIONS = {
     { label: '租金收入', value: 'rent' },
   ],
 }
-const DATA_REPLY = ok({ seriesData: [{ name: '租金', value: 10 }, { name: '水电', value: 2 }], dataItems: [{ name: '租金', value: '10.00', field: 'rent' }] })
+const DATA_REPLY = ok({
+  seriesData: [
+    { name: '租金', value: 10 },
+    { name: '水电', value: 2 },
+  ],
+  dataItems: [{ name: '租金', value: '10.00', field: 'rent' }],
+})
 
 async function bootIndex(replies: Record<string, unknown> = {}) {
   drawn.length = 0
   const kit = await bootAt(`/${INDEX}`, {
     pages: stubPages([LIST]),
-    replies: { [DEF]: (req: { method: string; query: Record<string, string> }) => (req.query.type === 'statistics' ? ok(OPTIONS) : ok({})), [DATA]: DATA_REPLY, ...replies } as never,
+    replies: {
+      [DEF]: (req: { method: string; query: Record<string, string> }) => (req.query.type === 'statistics' ? ok(OPTIONS) : ok({})),
+      [DATA]: DATA_REPLY,
+      ...replies,
+    } as never,
   })
   await vi.waitFor(() => expect(drawn.length).toBeGreaterThan(0))
   return kit
@@ -96,9 +106,12 @@ describe('statistics', () => {
   })
 
   it('the list page posts its whole query back and shows the rows under the title', async () => {
-    const kit = await bootAt(`/${LIST}?title=${encodeURIComponent('租金')}&activeState=rent&selectDate=2027-01&selectGroup=${encodeURIComponent('a&b=1')}&type=rent`, {
-      replies: { [ROWS]: ok({ list: [{ name: '阳光花园101', value: '1500.00' }] }) },
-    })
+    const kit = await bootAt(
+      `/${LIST}?title=${encodeURIComponent('租金')}&activeState=rent&selectDate=2027-01&selectGroup=${encodeURIComponent('a&b=1')}&type=rent`,
+      {
+        replies: { [ROWS]: ok({ list: [{ name: '阳光花园101', value: '1500.00' }] }) },
+      },
+    )
     expect(kit.last(ROWS)!.body).toEqual({ title: '租金', activeState: 'rent', selectDate: '2027-01', selectGroup: 'a&b=1', type: 'rent' })
     expect(texts(kit, '.van-nav-bar__title')).toEqual(['租金'])
     expect(texts(kit, '.statistics-list__row')).toEqual(['阳光花园1011500.00'])

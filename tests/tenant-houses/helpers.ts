@@ -39,8 +39,7 @@ export const shownRows = (kit: Kit) =>
   )
 
 /** The label at the right of each row of house names. */
-export const rowLabels = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll('.house-name-rows__label')).map((l) => l.textContent?.trim())
+export const rowLabels = (kit: Kit) => Array.from(kit.el().querySelectorAll('.house-name-rows__label')).map((l) => l.textContent?.trim())
 
 /** The value beside a label of a row, on the page on top ("每日租金" → "50.00元"). */
 export function valueOf(kit: Kit, label: string, rowSelector: string): string {

@@ -135,14 +135,11 @@ describe('tenancy history: the record', () => {
     ])
     expect(gridRow(kit, '.lease-sheet .lease-rows__grid', '水')).toEqual(['3', '5.00', '0120'])
     expect(gridRow(kit, '.lease-sheet .lease-rows__grid', '热水')).toEqual(['1', '25', '40'])
-    expect(['退房提前通知', '交租期限', '未交租违约退房期限', '约定每天逾期违约金费用为租金百分比', '约定换房费用', '约定合同到期未提前通知退房费用'].map((l) => term(kit, l))).toEqual([
-      '30',
-      '5',
-      '15',
-      '1',
-      '200',
-      '500',
-    ])
+    expect(
+      ['退房提前通知', '交租期限', '未交租违约退房期限', '约定每天逾期违约金费用为租金百分比', '约定换房费用', '约定合同到期未提前通知退房费用'].map((l) =>
+        term(kit, l),
+      ),
+    ).toEqual(['30', '5', '15', '1', '200', '500'])
   })
 
   it.each([
@@ -195,7 +192,12 @@ describe('tenancy history: the record', () => {
     await kit.tap('房间详情')
     expect(kit.el().querySelector<HTMLInputElement>('.let-house-room__figure-value input')!.value).toBe('909')
     expect(kit.el().querySelector('textarea')!.value).toBe('改过的备注')
-    expect(kit.requests().filter((r) => r.path !== '/api/index/pageAd' && r.path !== '/api/index/defInfo' && r.path !== '/api/index/setLaunch').map((r) => r.path)).toEqual([HISTORY_DETAIL])
+    expect(
+      kit
+        .requests()
+        .filter((r) => r.path !== '/api/index/pageAd' && r.path !== '/api/index/defInfo' && r.path !== '/api/index/setLaunch')
+        .map((r) => r.path),
+    ).toEqual([HISTORY_DETAIL])
   })
 
   it.each([

@@ -168,9 +168,18 @@ describe('the tenant’s house page: occupants', () => {
   it('shows one occupant with the e-mail after the employer; a photo previews all of them; "返回" shows the list', async () => {
     const kit = await bootHouse()
     await kit.tap('李租客')
-    expect(
-      ['姓名', '性别', '年龄', '民族', '最高学历', '婚姻状况', '工作单位', '邮箱', '手机号码', '身份证号码'].map((l) => occupantValue(kit, l)),
-    ).toEqual(['李租客', '男', '29', '汉', '本科', '未婚', '星河科技', 'li@example.com', '13800000000', '110101199701012345'])
+    expect(['姓名', '性别', '年龄', '民族', '最高学历', '婚姻状况', '工作单位', '邮箱', '手机号码', '身份证号码'].map((l) => occupantValue(kit, l))).toEqual([
+      '李租客',
+      '男',
+      '29',
+      '汉',
+      '本科',
+      '未婚',
+      '星河科技',
+      'li@example.com',
+      '13800000000',
+      '110101199701012345',
+    ])
     kit.el().querySelectorAll<HTMLElement>('.occupant-card__photo')[1]!.click()
     expect(kit.fakes.previews).toEqual([{ urls: OCCUPANTS[0]!.img, start: 0 }])
     await kit.tap('返回')
@@ -268,7 +277,9 @@ describe('the tenant’s house page: the lease', () => {
     ])
     expect(['退房提前通知', '交租期限', '未交租违约退房期限'].map((l) => fee(kit, l))).toEqual(['30天', '5天', '15天'])
     expect(
-      ['约定每天逾期违约金费用为租金百分比', '约定换房费用', '约定转租费用', '约定合同期未满退房费用', '约定合同到期未提前通知退房费用'].map((l) => fee(kit, l)),
+      ['约定每天逾期违约金费用为租金百分比', '约定换房费用', '约定转租费用', '约定合同期未满退房费用', '约定合同到期未提前通知退房费用'].map((l) =>
+        fee(kit, l),
+      ),
     ).toEqual(['1%', '200元', '500元', '1500元', '元'])
     expect(kit.el().querySelectorAll('.lease-terms input')).toHaveLength(0)
   })

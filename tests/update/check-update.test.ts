@@ -64,7 +64,7 @@ describe('about page', () => {
     expect(kit.query()).toEqual({ type: 'aboutProtocol' })
   })
 
-  it('runs the check on each tap and shows the reply\'s text when nothing is offered', async () => {
+  it("runs the check on each tap and shows the reply's text when nothing is offered", async () => {
     const kit = await aboutChecked(NONE)
     expect(kit.notices()).toEqual(['当前已是最新版本'])
     expect(dialogOpen()).toBe(false)
@@ -83,7 +83,7 @@ describe('about page', () => {
     expect(dialogOpen()).toBe(false)
   })
 
-  it('shows only the client\'s notice when the check fails', async () => {
+  it("shows only the client's notice when the check fails", async () => {
     const kit = await boot({ route: ABOUT, replies: { [CHECK]: fail('服务繁忙') } })
     await kit.tap('检查版本')
     expect(kit.notices()).toEqual(['服务繁忙'])
@@ -107,7 +107,7 @@ describe('home screen instance', () => {
   it.each([
     { failure: 'a failure code', reply: fail('服务繁忙'), status: 200, notices: ['服务繁忙'] },
     { failure: 'HTTP 500', reply: {}, status: 500, notices: [] },
-  ])('after $failure shows only the client\'s notice', async ({ reply, status, notices }) => {
+  ])("after $failure shows only the client's notice", async ({ reply, status, notices }) => {
     const kit = await homeInstance(reply, status)
     expect(kit.notices()).toEqual(notices)
     expect(dialogOpen()).toBe(false)
@@ -119,7 +119,14 @@ describe('the offer', () => {
     { offer: 'both addresses', data: { update: true, pkgUrl: PKG, wgtUrl: WGT }, button: '下载更新', other: '立即更新', url: PKG, kind: 'full' },
     { offer: 'only a full package', data: { update: true, pkgUrl: PKG }, button: '下载更新', other: '立即更新', url: PKG, kind: 'full' },
     { offer: 'only a patch, update 1', data: { update: 1, wgtUrl: WGT }, button: '立即更新', other: '下载更新', url: WGT, kind: 'patch' },
-    { offer: 'an empty full address and a patch', data: { update: 'yes', pkgUrl: '', wgtUrl: WGT }, button: '立即更新', other: '下载更新', url: WGT, kind: 'patch' },
+    {
+      offer: 'an empty full address and a patch',
+      data: { update: 'yes', pkgUrl: '', wgtUrl: WGT },
+      button: '立即更新',
+      other: '下载更新',
+      url: WGT,
+      kind: 'patch',
+    },
   ])('with $offer installs $kind from its address', async ({ data, button, other, url, kind }) => {
     const kit = await aboutChecked(data)
     expect(kit.notices()).toEqual([])
@@ -131,8 +138,7 @@ describe('the offer', () => {
   })
 
   it('shows the notes sanitised and opens a page linked from them', async () => {
-    const content =
-      '<p>修复了若干问题</p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script><a href="/pages/my/guanyu_qiwa">查看详情</a>'
+    const content = '<p>修复了若干问题</p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script><a href="/pages/my/guanyu_qiwa">查看详情</a>'
     const kit = await aboutChecked({ update: true, pkgUrl: PKG, content })
     expect(kit.has('修复了若干问题')).toBe(true)
     expect(kit.has('发现新版本')).toBe(false)

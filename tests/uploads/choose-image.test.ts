@@ -32,7 +32,7 @@ describe('uploading the avatar with a callback', () => {
     expect(logOf(kit)).toEqual(['callback {"type":"avatar"} img/me.png'])
   })
 
-  it('sends the file with an empty directory and the target\'s fields, to the target, within the upload time-out', async () => {
+  it("sends the file with an empty directory and the target's fields, to the target, within the upload time-out", async () => {
     const kit = await avatarPage()
     uploads(kit).answer = () => stored('img/me.png')
     await tapWithPictures(kit, '更换头像', ['me.png'])
@@ -48,7 +48,7 @@ describe('uploading the avatar with a callback', () => {
     { why: 'status 200 with an empty key', answer: { status: 200, body: { data: { key: '' } } } },
     { why: 'a reply that is not JSON', answer: { status: 200, body: 'not json' } },
     { why: 'no answer', answer: new UploadTransferFailure('network') },
-  ])('keeps the old avatar on $why: no callback, a console line, the page\'s own notice', async ({ answer }) => {
+  ])("keeps the old avatar on $why: no callback, a console line, the page's own notice", async ({ answer }) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     const kit = await avatarPage()
     uploads(kit).next.push(answer)

@@ -30,8 +30,7 @@ export function photosPage(o: PhotosOptions = {}): Promise<Kit> {
 const shown = (el: HTMLElement | null): el is HTMLElement => !!el && el.style.display !== 'none'
 
 /** The pictures of the grid, in order. */
-export const cells = (kit: Kit) =>
-  Array.from(kit.el().querySelectorAll('.van-uploader__preview img')).map((i) => i.getAttribute('src'))
+export const cells = (kit: Kit) => Array.from(kit.el().querySelectorAll('.van-uploader__preview img')).map((i) => i.getAttribute('src'))
 
 /** The failure and running marks of the cells. */
 export const marks = (kit: Kit) =>

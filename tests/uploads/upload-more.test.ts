@@ -25,7 +25,7 @@ describe('seeding and collecting stored keys', () => {
     expect(uploads(kit).sent).toEqual([])
   })
 
-  it('keeps the seeded keys beside a picked image, in list order, and sends the picked one\'s stored key', async () => {
+  it("keeps the seeded keys beside a picked image, in list order, and sends the picked one's stored key", async () => {
     const kit = await photosPage({ imgs: 'a,b' })
     uploads(kit).answer = byName
     await pick(kit, ['room.jpg'])

@@ -36,7 +36,13 @@ describe('wallet log: appending', () => {
 describe('wallet log: a line added at the top while paging', () => {
   it('the line shifted onto the next page is listed once', async () => {
     // the server's log, newest first, in pages of three
-    const log = Array.from({ length: 6 }, (_, i) => ({ id: 100 - i, intro: `条目${100 - i}号`, create_time: '2027-01-01 10:00', money: `-${i + 1}.00`, pay_way: 1 }))
+    const log = Array.from({ length: 6 }, (_, i) => ({
+      id: 100 - i,
+      intro: `条目${100 - i}号`,
+      create_time: '2027-01-01 10:00',
+      money: `-${i + 1}.00`,
+      pay_way: 1,
+    }))
     const kit = await bootSignedIn('/pages/my/zhangdan', {
       replies: {
         '/api/user/myLogs': (req: SentRequest) => {

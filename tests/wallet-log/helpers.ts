@@ -24,4 +24,3 @@ export async function bootSignedIn(route: string, opts: Omit<BootOptions, 'route
   await kit.open(route)
   return kit
 }
-

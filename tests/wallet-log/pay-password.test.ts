@@ -138,7 +138,7 @@ describe('change of the payment password', () => {
     expect(kit.stack()).toEqual([M + 'zhifuqu_anquan'])
   })
 
-  it('the digits are masked and never reach storage or the page\'s text', async () => {
+  it("the digits are masked and never reach storage or the page's text", async () => {
     const kit = await bootRoad('/pages/my/wanji_zifu_zhifumima')
     kit.reply(CHECK, fail('支付密码错误'))
     await press(kit, '975310')

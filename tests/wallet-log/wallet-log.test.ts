@@ -42,12 +42,30 @@ async function openSheet(kit: Kit) {
   await kit.flush()
 }
 
-const ALL_ROWS = ['全部', '入住缴费', '入住收入', '租金缴费', '租金收入', '续签支出', '续签收入', '退房支出', '退房收入', '短信充值', '零钱充值', '提现', '线下收入', '线下支出', '广告']
+const ALL_ROWS = [
+  '全部',
+  '入住缴费',
+  '入住收入',
+  '租金缴费',
+  '租金收入',
+  '续签支出',
+  '续签收入',
+  '退房支出',
+  '退房收入',
+  '短信充值',
+  '零钱充值',
+  '提现',
+  '线下收入',
+  '线下支出',
+  '广告',
+]
 
 describe('wallet log: first page', () => {
   it('loads page 1 with type 1 and no month or type, and shows the totals and lines as sent', async () => {
     const kit = await bootSignedIn(ROUTE, {
-      replies: { [LOG]: page([entry(1), entry(2, { pay_way: 5 }), entry(3, { pay_way: '5', money: '-3' })], 1, { income: '12.3', outlay: '-0.10', offline: 7 }) },
+      replies: {
+        [LOG]: page([entry(1), entry(2, { pay_way: 5 }), entry(3, { pay_way: '5', money: '-3' })], 1, { income: '12.3', outlay: '-0.10', offline: 7 }),
+      },
     })
     expect(bodies(kit, LOG)).toEqual([{ page: 1, type: 1, search_time: '' }])
     expect(kit.has('全部交易类型')).toBe(true)
@@ -89,7 +107,7 @@ describe('wallet log: paging by last_page', () => {
   it.each([
     ['no last_page: the paging stops after page 1', page([entry(1)]), [1]],
     ['last_page 0', page([entry(1)], 0), [1]],
-    ['total_page only (the ledgers\' field) is not read', ok({ list: [entry(1)], total_page: 3 }), [1]],
+    ["total_page only (the ledgers' field) is not read", ok({ list: [entry(1)], total_page: 3 }), [1]],
     ['no list: no line, but the next page still advances', page(undefined, 2), [1, 2]],
   ])('%s', async (_name, reply, pages) => {
     const kit = await bootSignedIn(ROUTE, { replies: { [LOG]: reply } })
@@ -216,7 +234,7 @@ describe('entry detail', () => {
     expect(kit.el().querySelector('.zhangdan-xianqin__amount')!.textContent!.trim()).toBe(amount)
   })
 
-  it('shows the title, picture, intro and the server\'s label rows in order, as plain text', async () => {
+  it("shows the title, picture, intro and the server's label rows in order, as plain text", async () => {
     const show_tag = [
       { name: '交易类型', content: '租金收入' },
       { name: '交易时间', content: '2027-01-01 10:00' },
@@ -226,9 +244,10 @@ describe('entry detail', () => {
     expect(kit.has('账单详情')).toBe(true)
     expect(kit.el().querySelector('.zhangdan-xianqin img')?.getAttribute('src')).toBe('https://img.test/a1.png')
     expect(kit.has('条目1')).toBe(true)
-    const rows = Array.from(kit.el().querySelectorAll('.zhangdan-xianqin__rows .van-cell')).map((c) =>
-      [c.querySelector('.van-cell__title')!.textContent!.trim(), c.querySelector('.van-cell__value')!.textContent!.trim()],
-    )
+    const rows = Array.from(kit.el().querySelectorAll('.zhangdan-xianqin__rows .van-cell')).map((c) => [
+      c.querySelector('.van-cell__title')!.textContent!.trim(),
+      c.querySelector('.van-cell__value')!.textContent!.trim(),
+    ])
     expect(rows).toEqual(show_tag.map((t) => [t.name, t.content]))
     expect(kit.el().querySelector('b')).toBeNull()
   })

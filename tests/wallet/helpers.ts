@@ -37,8 +37,7 @@ function keyboard(): HTMLElement {
 }
 
 /** Whether a number keyboard is on screen. */
-export const keyboardShown = () =>
-  Array.from(document.querySelectorAll<HTMLElement>('.van-number-keyboard')).some((k) => k.style.display !== 'none')
+export const keyboardShown = () => Array.from(document.querySelectorAll<HTMLElement>('.van-number-keyboard')).some((k) => k.style.display !== 'none')
 
 /** Taps the keys of the number keyboard on screen, one by one ("<" is the key named 删除). */
 export async function press(kit: Kit, keys: string) {

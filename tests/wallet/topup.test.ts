@@ -28,7 +28,10 @@ const typeTopUp = (kit: Kit, v: string) => typeAmount(kit, '充值金额', v)
 const feeLine = (kit: Kit) => kit.el().querySelector('.chongzhi__fee')?.textContent ?? null
 const submit = (kit: Kit) => kit.el().querySelector<HTMLButtonElement>('.chongzhi__submit button') ?? undefined
 const wayRows = (kit: Kit) => Array.from(kit.el().querySelectorAll('.chongzhi__way')).map((w) => w.textContent?.trim())
-const checked = (kit: Kit) => Array.from(kit.el().querySelectorAll('.chongzhi__way')).filter((w) => w.querySelector('.chongzhi__check--on')).map((w) => w.textContent?.trim())
+const checked = (kit: Kit) =>
+  Array.from(kit.el().querySelectorAll('.chongzhi__way'))
+    .filter((w) => w.querySelector('.chongzhi__check--on'))
+    .map((w) => w.textContent?.trim())
 
 describe('top-up: the amount field', () => {
   it.each([
@@ -211,7 +214,11 @@ describe('top-up: paying', () => {
     await typeTopUp(kit, '50')
     await kit.tap('确定充值')
     expect(kit.notices()).toEqual(['下单失败'])
-    expect(pageRequests(kit).filter((r) => r.path.startsWith('/api/order/') || r.path.startsWith('/api/pay/')).map((r) => r.path)).toEqual(sent)
+    expect(
+      pageRequests(kit)
+        .filter((r) => r.path.startsWith('/api/order/') || r.path.startsWith('/api/pay/'))
+        .map((r) => r.path),
+    ).toEqual(sent)
     expect(paymentsOf(kit.fakes).started).toEqual([])
     expect(kit.route()).toBe('pages/my/ningqian_chongzhi')
     expect(kit.store.vuex_user_money).toBe('10.00')

@@ -235,10 +235,14 @@ describe('withdrawal: checks and the password dialog', () => {
     await openDialog(kit)
     await press(kit, PASSWORD)
     await press(kit, PASSWORD)
-    const logged = spies.flatMap((s) => s.mock.calls).map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? '')).join(' '))
+    const logged = spies.flatMap((s) => s.mock.calls).map((args) => args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? ''))).join(' '))
     expect(logged.filter((l) => l.includes(PASSWORD))).toEqual([])
     expect(JSON.stringify(kit.store.$state)).not.toContain(PASSWORD)
     expect(Array.from(kit.fakes.memory.values()).join()).not.toContain(PASSWORD)
-    expect(pageRequests(kit).filter((r) => (JSON.stringify(r.body) ?? '').includes(PASSWORD)).map((r) => r.path)).toEqual(['/api/user/applyWithdraw', '/api/user/applyWithdraw'])
+    expect(
+      pageRequests(kit)
+        .filter((r) => (JSON.stringify(r.body) ?? '').includes(PASSWORD))
+        .map((r) => r.path),
+    ).toEqual(['/api/user/applyWithdraw', '/api/user/applyWithdraw'])
   })
 })

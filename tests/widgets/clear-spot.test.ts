@@ -13,7 +13,9 @@ const layout = (obstacles: Obstacle[], more: { top?: number } = {}) => ({
   obstacles,
   ...more,
 })
-const box = (cover: CoverRank) => (left: number, top: number, right: number, bottom: number): Obstacle => ({ left, top, right, bottom, cover })
+const box =
+  (cover: CoverRank) =>
+  (left: number, top: number, right: number, bottom: number): Obstacle => ({ left, top, right, bottom, cover })
 const text = box(Cover.text)
 const control = box(Cover.control)
 const button = box(Cover.button)
@@ -34,7 +36,11 @@ describe('the service button starts where it hides the least', () => {
     ['a full-width button at the bottom', [button(15, 680, 360, 812)], { left: 315, top: 626 }],
     ['each move up lands on the next line: up past both', [text(20, 660, 360, 680), text(20, 590, 360, 620)], { left: 315, top: 536 }],
     ['text all up the right edge: the left edge', lines(text, ...RIGHT), { left: 10, top: 652 }],
-    ['text all up both edges, rows of controls on the right: the text on the left', [...lines(text, ...LEFT), ...lines(control, ...RIGHT)], { left: 10, top: 652 }],
+    [
+      'text all up both edges, rows of controls on the right: the text on the left',
+      [...lines(text, ...LEFT), ...lines(control, ...RIGHT)],
+      { left: 10, top: 652 },
+    ],
     ['text on the right, controls on the left: the text on the right', [...lines(text, ...RIGHT), ...lines(control, ...LEFT)], { left: 315, top: 652 }],
     [
       'rows full width everywhere, their text short of the right end: a row’s empty end',
@@ -51,7 +57,11 @@ describe('the service button starts where it hides the least', () => {
       [...lines(button, ...RIGHT), button(0, 56, 70, 300), button(0, 360, 70, 812)],
       { left: 10, top: 306 },
     ],
-    ['buttons all up the right edge, controls up the left: a control, no button', [...lines(button, ...RIGHT), ...lines(control, ...LEFT)], { left: 10, top: 652 }],
+    [
+      'buttons all up the right edge, controls up the left: a control, no button',
+      [...lines(button, ...RIGHT), ...lines(control, ...LEFT)],
+      { left: 10, top: 652 },
+    ],
     ['buttons everywhere: the usual place', [...lines(button, ...RIGHT), ...lines(button, ...LEFT)], { left: 315, top: 652 }],
     ['room on the right only just under the page’s bar: there', [text(300, 120, 375, 812)], { left: 315, top: 66 }],
     ['room on the right only on the page’s bar: never onto it, the left edge', [text(300, 100, 375, 812)], { left: 10, top: 652 }],

@@ -20,12 +20,10 @@ export function adPopup(kit: Kit): HTMLElement | null {
   return shown(el) ? el : null
 }
 
-export const adPictures = (kit: Kit) =>
-  Array.from(adPopup(kit)?.querySelectorAll<HTMLImageElement>('.page-ad__img') ?? []).map((i) => i.getAttribute('src'))
+export const adPictures = (kit: Kit) => Array.from(adPopup(kit)?.querySelectorAll<HTMLImageElement>('.page-ad__img') ?? []).map((i) => i.getAttribute('src'))
 
 /** The dots under the pictures: true for the marked one. */
-export const adDots = (kit: Kit) =>
-  Array.from(adPopup(kit)?.querySelectorAll('.page-ad__dot') ?? []).map((d) => d.classList.contains('page-ad__dot--on'))
+export const adDots = (kit: Kit) => Array.from(adPopup(kit)?.querySelectorAll('.page-ad__dot') ?? []).map((d) => d.classList.contains('page-ad__dot--on'))
 
 export const ticked = (kit: Kit) => adPopup(kit)?.querySelector('.page-ad__tick')?.getAttribute('aria-checked') === 'true'
 

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { numberParts } from '@/rules/number-parts'
 
-const kept = (text: string) => numberParts(text).filter((p) => p.num).map((p) => p.text)
+const kept = (text: string) =>
+  numberParts(text)
+    .filter((p) => p.num)
+    .map((p) => p.text)
 
 describe('numbers kept together in a shown line', () => {
   it.each([
@@ -19,6 +22,10 @@ describe('numbers kept together in a shown line', () => {
 
   it('gives back the whole text, in order', () => {
     const text = '线下收入： ￥1614.50，共3笔'
-    expect(numberParts(text).map((p) => p.text).join('')).toBe(text)
+    expect(
+      numberParts(text)
+        .map((p) => p.text)
+        .join(''),
+    ).toBe(text)
   })
 })

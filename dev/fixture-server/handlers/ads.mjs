@@ -19,7 +19,6 @@ const PRICES = [
   { state: 2, value: '50.00', label: 90 },
 ]
 
-
 /** The ad of the sample pages with fixed prices. */
 const SAMPLE_AD = {
   id: 0,
@@ -54,7 +53,12 @@ export default {
     const s = store(state)
     if (b.mode === 'myself') {
       if (!signedIn(req)) return fail('请先登录')
-      return ok(page(s.ads.filter((a) => a.uid === DEMO_USER), b.page))
+      return ok(
+        page(
+          s.ads.filter((a) => a.uid === DEMO_USER),
+          b.page,
+        ),
+      )
     }
     const keyword = text(b.keyword)
     const rows = s.ads.filter((a) => text(a.group_cate_id) === text(b.cid) && a.status !== 2 && a.auth_state === 1 && a.address.startsWith(keyword))

@@ -52,8 +52,7 @@ const markRead = (c, uid) => {
  * home screen's counters, the "我的" tab's data, the chat list's counts) is
  * this one figure, sent as `chat_new` with `chat_read` 0.
  */
-export const unreadCount = (c) =>
-  c.conversations.filter((r) => !c.users[r.uid]?.is_block).reduce((n, r) => n + Number(r.count_read || 0), 0)
+export const unreadCount = (c) => c.conversations.filter((r) => !c.users[r.uid]?.is_block).reduce((n, r) => n + Number(r.count_read || 0), 0)
 
 const guarded = (fn) => (req, state) => (signedIn(req) ? fn(body(req), chatState(state), req) : refuse('请先登录'))
 

@@ -116,7 +116,10 @@ function firstBill(state, r, house, orderId) {
     month_money: yuan(money.rent),
     other_money: '0.00',
     late_fee: '0.00',
-    fixed_info: (Array.isArray(r.fixed_info) ? r.fixed_info : []).map((it) => ({ name: text(it?.name), price: yuan(roundCents(amount(it?.price) * money.months)) })),
+    fixed_info: (Array.isArray(r.fixed_info) ? r.fixed_info : []).map((it) => ({
+      name: text(it?.name),
+      price: yuan(roundCents(amount(it?.price) * money.months)),
+    })),
     ensure_money: yuan(money.deposits),
     dis_money: '0.00',
     first_state: 1,

@@ -65,7 +65,10 @@ function leaseValues(lease) {
     feesStartDate: chineseDate(lease.start_time),
     feesEndDate: chineseDate(lease.end_time),
     ...Object.fromEntries(
-      ['water', 'electricity', 'hot', 'gas', 'heating'].flatMap((u) => [[`${u}_num`, text(lease[`${u}_num`])], [`${u}_use`, text(lease[`${u}_use`])]]),
+      ['water', 'electricity', 'hot', 'gas', 'heating'].flatMap((u) => [
+        [`${u}_num`, text(lease[`${u}_num`])],
+        [`${u}_use`, text(lease[`${u}_use`])],
+      ]),
     ),
     water_money: text(lease.water_money),
     electricity_money: text(lease.electricity_money),
@@ -121,7 +124,11 @@ function merged(template, lease) {
   const values = {
     ...leaseValues(lease),
     contract_rule: escapeHtml(template.rule).replace(/\n/g, '<br>'),
-    partya: lease ? `<img src="${escapeHtml(signature(LANDLORD))}" alt="${LANDLORD}" style="height:40px">` : template.partya ? `<img src="${escapeHtml(template.partya)}" style="height:40px">` : '',
+    partya: lease
+      ? `<img src="${escapeHtml(signature(LANDLORD))}" alt="${LANDLORD}" style="height:40px">`
+      : template.partya
+        ? `<img src="${escapeHtml(template.partya)}" style="height:40px">`
+        : '',
     partyb: '',
   }
   return text(template.content).replace(/@([A-Za-z_]+)/g, (all, name) => (name in values ? values[name] : all))
@@ -131,16 +138,42 @@ function merged(template, lease) {
 export const contractOf = (state, terms) => merged(byId(store(state).templates, templateOf(terms)), terms)
 
 const PACKAGE_KEYS = [
-  'cid', 'online', 'mch_id', 'name', 'toll_type', 'rent_date', 'month_money', 'ensure_info', 'fixed_info',
-  'water_money', 'water_use', 'electricity_money', 'electricity_use', 'hot_water', 'hot_use', 'gas_money', 'gas_use',
-  'heating_money', 'heating_use', 'out_date', 'pay_rent', 'not_pay_rent', 'late_fee_rate', 'change_money',
-  'sublet_money', 'notfull_quit', 'maturity_notmsg',
+  'cid',
+  'online',
+  'mch_id',
+  'name',
+  'toll_type',
+  'rent_date',
+  'month_money',
+  'ensure_info',
+  'fixed_info',
+  'water_money',
+  'water_use',
+  'electricity_money',
+  'electricity_use',
+  'hot_water',
+  'hot_use',
+  'gas_money',
+  'gas_use',
+  'heating_money',
+  'heating_use',
+  'out_date',
+  'pay_rent',
+  'not_pay_rent',
+  'late_fee_rate',
+  'change_money',
+  'sublet_money',
+  'notfull_quit',
+  'maturity_notmsg',
 ]
 
 export default {
   '/api/rent/convenientPackage': (req, state) => {
     const b = body(req)
-    return page(store(state).packages.filter((p) => mine(p, b)), b.page)
+    return page(
+      store(state).packages.filter((p) => mine(p, b)),
+      b.page,
+    )
   },
 
   '/api/rent/convenientPackageDetail': (req, state) => {

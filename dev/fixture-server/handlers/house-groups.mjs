@@ -26,7 +26,9 @@ const counts = (groups) => {
 function page(rows, p) {
   const n = Math.max(1, Number(p) || 1)
   return ok({
-    list: rows.slice((n - 1) * PER_PAGE, n * PER_PAGE).map(({ id, name, addr, address, mch_id, status, sort }) => ({ id, name, addr, address, mch_id, status, sort })),
+    list: rows
+      .slice((n - 1) * PER_PAGE, n * PER_PAGE)
+      .map(({ id, name, addr, address, mch_id, status, sort }) => ({ id, name, addr, address, mch_id, status, sort })),
     total_page: Math.ceil(rows.length / PER_PAGE),
   })
 }

@@ -119,21 +119,25 @@ export default {
   '/api/user/manageList': (req, state) => {
     const b = body(req)
     const { links } = store(state)
-    return page(links.filter((l) => text(l.mch_id) === text(b.mch_id)).map((l) => row(state, l, l.uid)), b.page)
+    return page(
+      links.filter((l) => text(l.mch_id) === text(b.mch_id)).map((l) => row(state, l, l.uid)),
+      b.page,
+    )
   },
 
   '/api/user/fangdongList': (req, state) => {
     const b = body(req)
     const { links } = store(state)
-    return page(links.filter((l) => text(l.uid) === text(b.mch_b_id)).map((l) => row(state, l, l.mch_id)), b.page)
+    return page(
+      links.filter((l) => text(l.uid) === text(b.mch_b_id)).map((l) => row(state, l, l.mch_id)),
+      b.page,
+    )
   },
 
   '/api/user/userList': (req, state) => {
     const b = body(req)
     const keyword = text(b.keyword).trim()
-    const found = keyword
-      ? usersOf(state).filter((u) => text(u.id) !== text(b.not_id) && (text(u.id) === keyword || u.phone.includes(keyword)))
-      : []
+    const found = keyword ? usersOf(state).filter((u) => text(u.id) !== text(b.not_id) && (text(u.id) === keyword || u.phone.includes(keyword))) : []
     const rows = found.map((u) => ({ id: u.id, name: u.name, avatar: u.avatar, is_apply: 0 }))
     return b.page === undefined ? ok({ list: rows.slice(0, PER_PAGE), total_page: Math.ceil(rows.length / PER_PAGE) }) : page(rows, b.page)
   },
@@ -152,11 +156,9 @@ export default {
     return ok(null, '邀请已发送')
   },
 
-  '/api/user/manageDel': (req, state) =>
-    signedIn(req) ? endLink(state, DEMO_USER, body(req).uid, body(req).pay_password) : fail('请先登录'),
+  '/api/user/manageDel': (req, state) => (signedIn(req) ? endLink(state, DEMO_USER, body(req).uid, body(req).pay_password) : fail('请先登录')),
 
-  '/api/user/fangdongDel': (req, state) =>
-    signedIn(req) ? endLink(state, body(req).uid, DEMO_USER, body(req).pay_password) : fail('请先登录'),
+  '/api/user/fangdongDel': (req, state) => (signedIn(req) ? endLink(state, body(req).uid, DEMO_USER, body(req).pay_password) : fail('请先登录')),
 
   '/api/user/agree': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')

@@ -119,7 +119,7 @@ const byGroup = (statements, cid) => Object.values(statements).filter((s) => s.c
 
 /** The statement of lease `fid` as tfInfo answers it, or undefined when the lease is not one of these. */
 function statementOf(s, fid, settledAsked) {
-  const st = settledAsked ? s.settled[fid] ?? s.pending[fid] : s.pending[fid] ?? s.settled[fid]
+  const st = settledAsked ? (s.settled[fid] ?? s.pending[fid]) : (s.pending[fid] ?? s.settled[fid])
   if (!st) return undefined
   const { cid, type_name, refund_state, ...detail } = st
   // the request as it waits on the desk names the refund order of its confirmation too
@@ -169,10 +169,18 @@ export default {
     if (!groups || !groups.includes(cid)) return ok({ list: [], total_page: 0 })
     const s = store(state)
     if (text(b.back_apply) === '1') {
-      return paged(byGroup(s.pending, cid).map((p) => ({ id: p.id, goods_name: p.goods_name, end_time: p.end_time, back_type_name: p.back_type_name })), b.page)
+      return paged(
+        byGroup(s.pending, cid).map((p) => ({ id: p.id, goods_name: p.goods_name, end_time: p.end_time, back_type_name: p.back_type_name })),
+        b.page,
+      )
     }
     return paged(
-      byGroup(s.settled, cid).map((p) => ({ id: p.id, goods_name: p.goods_name, type_name: p.type_name, ...(p.back_order_id === undefined ? {} : { back_order_id: p.back_order_id }) })),
+      byGroup(s.settled, cid).map((p) => ({
+        id: p.id,
+        goods_name: p.goods_name,
+        type_name: p.type_name,
+        ...(p.back_order_id === undefined ? {} : { back_order_id: p.back_order_id }),
+      })),
       b.page,
     )
   },

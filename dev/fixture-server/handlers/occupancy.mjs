@@ -100,7 +100,7 @@ const store = (state) => state.occupancy
 /** The house as houses.mjs keeps it, or null. */
 async function houseOf(state, gid) {
   const reply = await houses['/api/goods/detail']?.({ method: 'POST', path: '/api/goods/detail', query: {}, body: { id: gid }, headers: {} }, state)
-  return reply && reply.code === 1 ? reply.data?.detail ?? null : null
+  return reply && reply.code === 1 ? (reply.data?.detail ?? null) : null
 }
 
 /** What tenant-houses.mjs answers for the demo user as tenant of house `gid`: its lease and occupants, or null. */

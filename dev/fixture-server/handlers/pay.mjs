@@ -45,13 +45,50 @@ const KINDS = [
   { kind: 'oid', load: '/api/pay/order', pay: '/api/pay/info', money: '100.00', fee: '0.60', ways: [1, 2, 3], log: [12, '订单支付'] },
   { kind: 'mid', load: '/api/pay/month_order', pay: '/api/pay/monthInfo', ways: [1, 2, 3], bill: true },
   { kind: 'house_order_id', load: '/api/pay/houseMonthMoney', pay: '/api/pay/houseMonthInfo', ways: [1, 2, 3], bill: true },
-  { kind: 'aid', load: '/api/pay/article_order', pay: '/api/pay/articleInfo', money: '30.00', fee: '0.18', ways: [1, 2, 3], log: [14, '发布广告'], placement: true },
+  {
+    kind: 'aid',
+    load: '/api/pay/article_order',
+    pay: '/api/pay/articleInfo',
+    money: '30.00',
+    fee: '0.18',
+    ways: [1, 2, 3],
+    log: [14, '发布广告'],
+    placement: true,
+  },
   { kind: 'sms_order_id', load: '/api/pay/order', pay: '/api/pay/smsInfo', money: '10.00', fee: '0.06', ways: [1, 2, 3], log: [11, '短信充值'] },
   { kind: 'xuqian_order_id', load: '/api/pay/xuqianOrder', pay: '/api/pay/xuqianInfo', ways: [1, 2, 3], renewal: true },
   { kind: 'back_order_id', load: '/api/pay/backHouseOrder', pay: '/api/pay/backHouseInfo', ways: [1], moveOut: true },
-  { kind: 'guangao_order_id', load: '/api/pay/articleOrder', pay: '/api/pay/articleInfo', money: '30.00', fee: '0.18', ways: [3, 1, 2], log: [14, '发布广告'], placement: true },
-  { kind: 'u_article_id', load: '/api/pay/uarticleOrder', pay: '/api/pay/uarticleInfo', money: '2.00', fee: '0.01', ways: [1, 2, 3], ad: 301, log: [14, '发布广告'] },
-  { kind: 'rank_order_id', load: '/api/pay/rankOrder', pay: '/api/pay/rankInfo', money: '10.00', fee: '0.06', ways: [1, 2, 3], ad: 302, log: [15, '广告置顶'], rank: true },
+  {
+    kind: 'guangao_order_id',
+    load: '/api/pay/articleOrder',
+    pay: '/api/pay/articleInfo',
+    money: '30.00',
+    fee: '0.18',
+    ways: [3, 1, 2],
+    log: [14, '发布广告'],
+    placement: true,
+  },
+  {
+    kind: 'u_article_id',
+    load: '/api/pay/uarticleOrder',
+    pay: '/api/pay/uarticleInfo',
+    money: '2.00',
+    fee: '0.01',
+    ways: [1, 2, 3],
+    ad: 301,
+    log: [14, '发布广告'],
+  },
+  {
+    kind: 'rank_order_id',
+    load: '/api/pay/rankOrder',
+    pay: '/api/pay/rankInfo',
+    money: '10.00',
+    fee: '0.06',
+    ways: [1, 2, 3],
+    ad: 302,
+    log: [15, '广告置顶'],
+    rank: true,
+  },
 ]
 
 const SMS_PACKAGES = [
@@ -75,7 +112,14 @@ function orderOf(state, kind, orderId) {
     if (!bill) return null
     // a lease's first bill is paid at its check-in
     const first = text(bill.first_state) === '1'
-    return { ...kind, money: bill.pay_money, fee: feeOf(bill.pay_money), bill, paid: bill.active === 'received', log: [first ? 1 : 3, `${first ? '入住缴费' : '租金缴费'} ${bill.cate_name}${bill.goods_name}`] }
+    return {
+      ...kind,
+      money: bill.pay_money,
+      fee: feeOf(bill.pay_money),
+      bill,
+      paid: bill.active === 'received',
+      log: [first ? 1 : 3, `${first ? '入住缴费' : '租金缴费'} ${bill.cate_name}${bill.goods_name}`],
+    }
   }
   if (kind.renewal) {
     const renewal = renewalOrder(state, orderId)
@@ -149,7 +193,15 @@ const payReply = (kind) => (req, state) => {
   // Sample parameters for the phone's payment service; nothing is settled here.
   const params =
     way === 2
-      ? { appid: 'wx-demo', partnerid: '1000001', prepayid: `wx-demo-${orderId}`, package: 'Sign=WXPay', noncestr: 'demo', timestamp: '1700000000', sign: 'demo' }
+      ? {
+          appid: 'wx-demo',
+          partnerid: '1000001',
+          prepayid: `wx-demo-${orderId}`,
+          package: 'Sign=WXPay',
+          noncestr: 'demo',
+          timestamp: '1700000000',
+          sign: 'demo',
+        }
       : { orderInfo: `app_id=demo&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderId }))}&sign=demo` }
   return ok({ info: params, id })
 }

@@ -51,7 +51,7 @@ export default {
 
   '/api/other/feedbackSave': (req, state) => {
     if (!signedIn(req)) return refuse('请先登录')
-    ;account(state).feedback.push(body(req))
+    account(state).feedback.push(body(req))
     return ok('反馈成功')
   },
 

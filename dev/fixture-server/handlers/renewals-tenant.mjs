@@ -32,8 +32,7 @@ const leaseOfRecord = (state, r) => renewals(state).leases.find((l) => l.id === 
 const houseName = (lease) => `${lease.cate_name}${lease.goods_name}`
 
 /** The renewals sent to the demo user as tenant and not yet answered. */
-const offered = (state) =>
-  renewals(state).records.filter((r) => r.status === 'sent' && stands(state, r) && text(leaseOfRecord(state, r)?.uid) === DEMO_USER)
+const offered = (state) => renewals(state).records.filter((r) => r.status === 'sent' && stands(state, r) && text(leaseOfRecord(state, r)?.uid) === DEMO_USER)
 
 const depositCents = (terms) => (Array.isArray(terms?.ensure_info) ? terms.ensure_info : []).reduce((c, it) => c + cents(it?.price), 0)
 

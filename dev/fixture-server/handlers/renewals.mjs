@@ -86,11 +86,44 @@ export function store(state) {
 }
 
 const FORM_KEYS = [
-  'mch_id', 'gid', 'cid', 'online', 'start_year', 'start_month', 'start_day', 'end_year', 'end_month', 'end_day',
-  'toll_type', 'rent_date', 'month_money', 'ensure_info', 'fixed_info',
-  'water_money', 'water_num', 'water_use', 'electricity_money', 'electricity_num', 'electricity_use',
-  'hot_water', 'hot_num', 'hot_use', 'gas_money', 'gas_num', 'gas_use', 'heating_money', 'heating_num', 'heating_use',
-  'out_date', 'pay_rent', 'not_pay_rent', 'late_fee_rate', 'change_money', 'sublet_money', 'notfull_quit', 'maturity_notmsg',
+  'mch_id',
+  'gid',
+  'cid',
+  'online',
+  'start_year',
+  'start_month',
+  'start_day',
+  'end_year',
+  'end_month',
+  'end_day',
+  'toll_type',
+  'rent_date',
+  'month_money',
+  'ensure_info',
+  'fixed_info',
+  'water_money',
+  'water_num',
+  'water_use',
+  'electricity_money',
+  'electricity_num',
+  'electricity_use',
+  'hot_water',
+  'hot_num',
+  'hot_use',
+  'gas_money',
+  'gas_num',
+  'gas_use',
+  'heating_money',
+  'heating_num',
+  'heating_use',
+  'out_date',
+  'pay_rent',
+  'not_pay_rent',
+  'late_fee_rate',
+  'change_money',
+  'sublet_money',
+  'notfull_quit',
+  'maturity_notmsg',
 ]
 
 const formOf = (lease) => Object.fromEntries(FORM_KEYS.map((k) => [k, structuredClone(lease[k])]))
@@ -186,10 +219,12 @@ export default {
     if (text(b.mode) !== '2') return undefined
     if (text(b.mch_id) !== DEMO_USER) return paged([], 1)
     const s = store(state)
-    const rows = s.records.filter((r) => isPending(r) && stands(state, r)).map((r) => {
-      const l = s.leases.find((x) => x.id === r.lease_id)
-      return { id: l.id, link_renew_logs_id: r.id, cate_name: l.cate_name, goods_name: l.goods_name, reserve_time: l.reserve_time }
-    })
+    const rows = s.records
+      .filter((r) => isPending(r) && stands(state, r))
+      .map((r) => {
+        const l = s.leases.find((x) => x.id === r.lease_id)
+        return { id: l.id, link_renew_logs_id: r.id, cate_name: l.cate_name, goods_name: l.goods_name, reserve_time: l.reserve_time }
+      })
     return paged(rows, b.page)
   },
 
@@ -199,7 +234,8 @@ export default {
     const lease = leaseById(state, b.id)
     if (!lease) return undefined
     // the house as the inventory holds it now, so saved room details show
-    const house = (await houses['/api/goods/detail']?.({ method: 'POST', path: '/api/goods/detail', query: {}, body: { id: lease.gid }, headers: {} }, state))?.data?.detail
+    const house = (await houses['/api/goods/detail']?.({ method: 'POST', path: '/api/goods/detail', query: {}, body: { id: lease.gid }, headers: {} }, state))
+      ?.data?.detail
     return ok({
       detail: leaseDetail(lease),
       house_info: house ?? { id: lease.gid, cate_name: lease.cate_name, name: lease.goods_name, type: '', size: '', content: [], img: [], intro: '' },
@@ -239,7 +275,12 @@ export default {
     const s = store(state)
     const record = s.records.find((r) => text(r.id) === text(b.id))
     if (!record) return unknownRecord()
-    return ok({ detail: recordTerms(record, s.leases.find((l) => l.id === record.lease_id)) })
+    return ok({
+      detail: recordTerms(
+        record,
+        s.leases.find((l) => l.id === record.lease_id),
+      ),
+    })
   },
 
   '/api/rentHouse/xuzuSend': (req, state) => {

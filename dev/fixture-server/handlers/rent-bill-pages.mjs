@@ -183,7 +183,13 @@ export default {
       if (!entry) entries.push((entry = { name: `${y}年`, list: [] }))
       let section = entry.list.find((s) => s.name === `${Number(m)}月`)
       if (!section) entry.list.push((section = { name: `${Number(m)}月`, is_full_check: 0, list: [] }))
-      section.list.push({ id: h.id, goods_name: h.goods_name, rent_date_state_intro: `${h.start_date}至${h.end_date}`, rent_date_value: h.rent_date_value, is_checked: 0 })
+      section.list.push({
+        id: h.id,
+        goods_name: h.goods_name,
+        rent_date_state_intro: `${h.start_date}至${h.end_date}`,
+        rent_date_value: h.rent_date_value,
+        is_checked: 0,
+      })
     }
     return ok({ list: Number(b.page) > 1 ? [] : entries, total_page: 1 })
   },
@@ -203,10 +209,7 @@ export default {
     if (!chosen.length) return fail('请选择要生成的单据')
     for (const h of chosen) {
       // the bill of the same house, else one of the group's other tenants, lends its terms
-      const model =
-        bills.find((x) => text(x.gid) === text(h.gid)) ??
-        bills.find((x) => x.ct_id === h.ct_id && text(x.uid) !== DEMO_USER) ??
-        bills[0]
+      const model = bills.find((x) => text(x.gid) === text(h.gid)) ?? bills.find((x) => x.ct_id === h.ct_id && text(x.uid) !== DEMO_USER) ?? bills[0]
       const bill = structuredClone(model)
       Object.assign(bill, {
         id: h.id,

@@ -38,7 +38,8 @@ const isPaid = (b) => b.active === 'received'
  */
 function paidHouses(state) {
   const rows = new Map()
-  for (const b of billsOf(state).filter(isPaid)) rows.set(text(b.gid), { ct_id: b.ct_id, gid: b.gid, cate_name: b.cate_name, goods_name: b.goods_name, pay_time: b.pay_time })
+  for (const b of billsOf(state).filter(isPaid))
+    rows.set(text(b.gid), { ct_id: b.ct_id, gid: b.gid, cate_name: b.cate_name, goods_name: b.goods_name, pay_time: b.pay_time })
   return [...rows.values()]
 }
 
@@ -116,10 +117,21 @@ export default {
     if (text(b.check_mode) !== 'user') return undefined
     if (text(b.is_pay) === '1') {
       if (!isTenant(req, 'uid')) return ok({ list: [], total_page: 0 })
-      return pageOf(billsOf(state).filter((x) => isPaid(x) && text(x.gid) === text(b.gid)).reverse().map(rowOf), b.page)
+      return pageOf(
+        billsOf(state)
+          .filter((x) => isPaid(x) && text(x.gid) === text(b.gid))
+          .reverse()
+          .map(rowOf),
+        b.page,
+      )
     }
     if (!isTenant(req, 'mch_id')) return ok({ list: [], total_page: 0 })
-    return pageOf(billsOf(state).filter((x) => !isPaid(x)).map(rowOf), b.page)
+    return pageOf(
+      billsOf(state)
+        .filter((x) => !isPaid(x))
+        .map(rowOf),
+      b.page,
+    )
   },
 
   '/api/rentHouse/reportGroupList': (req, state) => {

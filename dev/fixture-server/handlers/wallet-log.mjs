@@ -24,8 +24,7 @@ const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 const AVATAR = '/static/images/avatar.png'
 
 /** The wallet's log (wallet-book.mjs), newest first, each entry with its month. */
-const allEntries = (state) =>
-  walletOf(state).log.map((e) => ({ from_avatar: AVATAR, ...e, month: text(e.create_time).slice(0, 7) }))
+const allEntries = (state) => walletOf(state).log.map((e) => ({ from_avatar: AVATAR, ...e, month: text(e.create_time).slice(0, 7) }))
 
 const publicEntry = ({ m_type, month, ct_id, ...entry }) => entry
 
@@ -64,7 +63,13 @@ const invoiceable = (state) => {
 const issuedOf = (state, invoice) => {
   const log = walletOf(state).log
   const total = invoice.items.reduce((c, id) => c + Math.abs(cents(shownAmount(log.find((e) => text(e.id) === text(id)) ?? {}))), 0)
-  return { id: invoice.id, open_name: invoice.open_name, invoice_no: invoice.invoice_no, total_money: yuan(total), auth_time: text(invoice.create_time).slice(0, 10) }
+  return {
+    id: invoice.id,
+    open_name: invoice.open_name,
+    invoice_no: invoice.invoice_no,
+    total_money: yuan(total),
+    auth_time: text(invoice.create_time).slice(0, 10),
+  }
 }
 
 export default {
@@ -134,7 +139,14 @@ export default {
   '/api/invoice/list': (req, state) => (signedIn(req) ? ok(pageOf(invoiceable(state), body(req).page)) : fail('请先登录')),
 
   '/api/invoice/openList': (req, state) =>
-    signedIn(req) ? ok(pageOf(invoicesOf(state).issued.map((i) => issuedOf(state, i)), body(req).page)) : fail('请先登录'),
+    signedIn(req)
+      ? ok(
+          pageOf(
+            invoicesOf(state).issued.map((i) => issuedOf(state, i)),
+            body(req).page,
+          ),
+        )
+      : fail('请先登录'),
 
   '/api/invoice/req': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')

@@ -21,7 +21,6 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/
 const cents = (yuan) => (AMOUNT.test(text(yuan).replace(/\.$/, '')) ? Math.round(Number(yuan) * 100) : null)
 const yuan = (c) => (c / 100).toFixed(2)
 
-
 export default {
   // only the two kinds of the wallet pages; the others fall through
   '/api/user/data': (req, state) => {
@@ -56,7 +55,15 @@ export default {
     if (way !== 2 && way !== 3) return fail('请选择支付方式')
     const info =
       way === 2
-        ? { appid: 'wx-demo', partnerid: '1900000109', prepayid: `wx-demo-${b.order_id}`, package: 'Sign=WXPay', noncestr: 'demo', timestamp: '1800000000', sign: 'demo-sign' }
+        ? {
+            appid: 'wx-demo',
+            partnerid: '1900000109',
+            prepayid: `wx-demo-${b.order_id}`,
+            package: 'Sign=WXPay',
+            noncestr: 'demo',
+            timestamp: '1800000000',
+            sign: 'demo-sign',
+          }
         : { orderInfo: `app_id=demo&biz_content=%7B%22out_trade_no%22%3A%22${b.order_id}%22%2C%22total_amount%22%3A%22${yuan(c)}%22%7D&sign=demo-sign` }
     return ok({ info })
   },

@@ -181,7 +181,16 @@ export function monthLines(
       rows: utilities.map((u) => ({ key: u.label, cells: [u.label, text(u.last), u.current, `${plainNumber(u.charge)}元`] })),
     },
     ...(hasReduction(record) ? [{ kind: 'row', label: '减免费用', value: withYuan(record.dis_money) } as SheetLine] : []),
-    { kind: 'row', label: '合计', value: withYuan(monthTotal(record, utilities.map((u) => u.charge))) },
+    {
+      kind: 'row',
+      label: '合计',
+      value: withYuan(
+        monthTotal(
+          record,
+          utilities.map((u) => u.charge),
+        ),
+      ),
+    },
     ...(extra.bottom ?? []),
   ]
 }

@@ -2,13 +2,7 @@
 // it: its state, shared by the three tabs and written into by the pickers
 // above it (fee packages, contract templates), and what differs by role.
 import { dateYMD } from '@/rules/dates'
-import {
-  MONTHLY_ONLY,
-  PAYMENT_CYCLES,
-  freshLeaseFeeRecord,
-  type LeaseFeeRecord,
-  type PaymentCycle,
-} from '@/rules/lease-fee'
+import { MONTHLY_ONLY, PAYMENT_CYCLES, freshLeaseFeeRecord, type LeaseFeeRecord, type PaymentCycle } from '@/rules/lease-fee'
 import type { HouseDetail } from '@/api/goods'
 
 export type CheckInRole = 'landlord' | 'manager'
@@ -90,9 +84,7 @@ export const ROLE_SETTINGS: Record<CheckInRole, RoleSettings> = {
 /** The page before anything has loaded. */
 export function initialState(role: CheckInRole): CheckInState {
   const landlord = role === 'landlord'
-  const start = landlord
-    ? { year: dateYMD(), month: dateYMD(0, 'month', false), day: dateYMD(0, 'day', false) }
-    : { year: '', month: '', day: '' }
+  const start = landlord ? { year: dateYMD(), month: dateYMD(0, 'month', false), day: dateYMD(0, 'day', false) } : { year: '', month: '', day: '' }
   return {
     gid: 0,
     action: 0,
@@ -124,10 +116,12 @@ export function roomSnapshot(record: HouseDetail): HouseDetail {
 /** The text form of a house field: the configuration list by each item's id and count, anything else by its text. */
 function roomFieldText(key: string, v: unknown): string {
   if (key === 'content' && Array.isArray(v)) {
-    return JSON.stringify(v.map((item) => {
-      const r = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>
-      return [String(r.id ?? ''), String(r.value ?? '')]
-    }))
+    return JSON.stringify(
+      v.map((item) => {
+        const r = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>
+        return [String(r.id ?? ''), String(r.value ?? '')]
+      }),
+    )
   }
   return String(v)
 }

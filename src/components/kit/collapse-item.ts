@@ -55,11 +55,6 @@ export const VanCollapseItem = defineComponent({
     const shape = (vnode: VNode) => {
       if (vnode.el instanceof HTMLElement) shapeHead(vnode.el, props.disabled || props.readonly)
     }
-    return () =>
-      h(
-        CollapseItem,
-        { ...attrs, disabled: props.disabled, readonly: props.readonly, onVnodeMounted: shape, onVnodeUpdated: shape },
-        slots,
-      )
+    return () => h(CollapseItem, { ...attrs, disabled: props.disabled, readonly: props.readonly, onVnodeMounted: shape, onVnodeUpdated: shape }, slots)
   },
 })

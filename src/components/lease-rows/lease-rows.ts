@@ -78,7 +78,17 @@ const READ_ONLY: LeaseRowsHost = {
  * has none), and the let-house hosts pass the minimums (`minimum`).
  */
 export const LEASE_HOSTS = {
-  checkin: { ...READ_ONLY, look: 'form', editable: true, plain: PERIOD_KEYS, rentDayDigits: 2, rentDayWarning: true, gridFocus: true, folding: true, termModes: true },
+  checkin: {
+    ...READ_ONLY,
+    look: 'form',
+    editable: true,
+    plain: PERIOD_KEYS,
+    rentDayDigits: 2,
+    rentDayWarning: true,
+    gridFocus: true,
+    folding: true,
+    termModes: true,
+  },
   renewal: { ...READ_ONLY, look: 'form', editable: true, fixed: ['end_day', 'rent_date'], utilityColumns: ['min', 'price'], gridFocus: true, folding: true },
   letHouse: READ_ONLY,
   letHouseOlder: { ...READ_ONLY, editable: true, utilityOrder: ['水', '电', '天然气', '热水', '暖气'] },
@@ -121,8 +131,22 @@ export type LeaseSection =
   | { type: 'grid'; heading: string }
 
 export const PERIOD = [
-  { lead: '从', parts: [{ key: 'start_year', unit: '年' }, { key: 'start_month', unit: '月' }, { key: 'start_day', unit: '日' }] },
-  { lead: '至', parts: [{ key: 'end_year', unit: '年' }, { key: 'end_month', unit: '月' }, { key: 'end_day', unit: '日' }] },
+  {
+    lead: '从',
+    parts: [
+      { key: 'start_year', unit: '年' },
+      { key: 'start_month', unit: '月' },
+      { key: 'start_day', unit: '日' },
+    ],
+  },
+  {
+    lead: '至',
+    parts: [
+      { key: 'end_year', unit: '年' },
+      { key: 'end_month', unit: '月' },
+      { key: 'end_day', unit: '日' },
+    ],
+  },
 ] as const
 
 function termRows(host: LeaseRowsHost, terms: readonly LabelledTerm[]): ValueRow[] {

@@ -70,8 +70,7 @@ export function readingOf(v: unknown): number | '' {
   return Number.isFinite(n) ? n : ''
 }
 
-const listOf = (v: unknown): FeeItem[] =>
-  Array.isArray(v) ? v.map((item) => (item && typeof item === 'object' ? { ...item } : { name: '', price: '' })) : []
+const listOf = (v: unknown): FeeItem[] => (Array.isArray(v) ? v.map((item) => (item && typeof item === 'object' ? { ...item } : { name: '', price: '' })) : [])
 
 /**
  * The fee tab's copy of a lease record. Every field takes the record's

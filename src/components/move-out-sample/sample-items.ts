@@ -17,8 +17,22 @@ export const EDITABLE_HEADS: readonly string[] = ['违约金', '卫生费', '物
 
 export const SAMPLE_ITEMS: Record<'landlord' | 'tenant', SampleItem[]> = {
   landlord: [
-    { head: '保证金', open: '300', body: [{ heads: '住房保证金', opens: '150' }, { heads: '其它保证金', opens: '150' }] },
-    { head: '服务费', open: '1000', body: [{ heads: '卫生费', opens: '500' }, { heads: '管理费', opens: '500' }] },
+    {
+      head: '保证金',
+      open: '300',
+      body: [
+        { heads: '住房保证金', opens: '150' },
+        { heads: '其它保证金', opens: '150' },
+      ],
+    },
+    {
+      head: '服务费',
+      open: '1000',
+      body: [
+        { heads: '卫生费', opens: '500' },
+        { heads: '管理费', opens: '500' },
+      ],
+    },
     { head: UTILITY_HEAD, open: '7500', body: utilities('1500') },
     plain('违约金', '0'),
     plain('卫生费', '0'),
@@ -27,8 +41,22 @@ export const SAMPLE_ITEMS: Record<'landlord' | 'tenant', SampleItem[]> = {
     plain('总退还金额', '1000'),
   ],
   tenant: [
-    { head: '保证金', open: '150', body: [{ heads: '住房保证金', opens: '500' }, { heads: '其它保证金', opens: '500' }] },
-    { head: '服务费', open: '1500', body: [{ heads: '卫生费', opens: '500' }, { heads: '管理费', opens: '500' }] },
+    {
+      head: '保证金',
+      open: '150',
+      body: [
+        { heads: '住房保证金', opens: '500' },
+        { heads: '其它保证金', opens: '500' },
+      ],
+    },
+    {
+      head: '服务费',
+      open: '1500',
+      body: [
+        { heads: '卫生费', opens: '500' },
+        { heads: '管理费', opens: '500' },
+      ],
+    },
     { head: UTILITY_HEAD, open: '1500', body: utilities('1500') },
     plain('违约金', '0'),
     plain('卫生费', '0'),

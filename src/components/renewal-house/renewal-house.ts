@@ -40,8 +40,7 @@ export interface RenewalHouseHost {
   fees_log_id: number | string
 }
 
-const objectOr = <T extends object>(v: unknown, otherwise: T): T =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : otherwise
+const objectOr = <T extends object>(v: unknown, otherwise: T): T => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : otherwise)
 
 export function useRenewalHouse(state: RenewalHouseHost) {
   const catalogue = useRoomCatalogue()

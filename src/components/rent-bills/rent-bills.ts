@@ -21,9 +21,7 @@ export const figure = (v: unknown): number | string => (v as number | string) ||
  * `is_manager` 1 and `rent_state` 1.
  */
 export function billListKeys(manager: boolean, userId: unknown, group: unknown, active: RentBillState): Record<string, unknown> {
-  return manager
-    ? { is_manager: 1, mch_b_id: userId, ct_id: group, active, rent_state: 1 }
-    : { mch_id: userId, cid: group, active }
+  return manager ? { is_manager: 1, mch_b_id: userId, ct_id: group, active, rent_state: 1 } : { mch_id: userId, cid: group, active }
 }
 
 /**
