@@ -5,8 +5,8 @@
 // minimum (an absent minimum counts 0) or the minimum, a meter that rolled
 // over counting up to the next power of ten; a full waiver takes it all off,
 // else the reduction `dis_money`. Whole cents throughout.
+import { text } from './reply.mjs'
 
-const text = (v) => (v === undefined || v === null ? '' : String(v))
 export const cents = (yuan) => Math.round((Number.parseFloat(text(yuan)) || 0) * 100)
 export const yuan = (c) => (c / 100).toFixed(2)
 const whole = (v) => Number.parseInt(text(v), 10)

@@ -4,6 +4,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ok } from './reply.mjs'
 
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
@@ -18,5 +19,5 @@ export function fixtureReply(apiPath) {
       // a file being edited: the others still count
     }
   }
-  return { code: 1, msg: '', data: {} }
+  return ok({})
 }

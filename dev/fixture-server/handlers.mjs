@@ -5,16 +5,14 @@
 // one data set (store.mjs), kept across calls until POST /__fixture/reset
 // returns it to the seed. Returning undefined falls through to the JSON
 // fixtures. A handler may be async.
-
-/**
- * The refusal of a call for a record the server does not hold (a bill, an
- * order, a lease, a person...): one text whatever the record.
- */
-export const unknownRecord = () => ({ code: -1, msg: '信息不存在', data: null })
+import { fail, field, ok, text } from './reply.mjs'
 
 export const DEMO_PHONE = '13800000000'
 export const DEMO_PASSWORD = 'demo1234'
 export const DEMO_TOKEN = 'demo-token'
+
+/** Whether the request carries the demo account's session token. */
+export const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 
 /** The demo account as sign-in answers it; its money is the balance of the data set's one wallet. */
 export const demoUser = (state) => ({
@@ -26,25 +24,20 @@ export const demoUser = (state) => ({
   user_money: state?.wallet?.balance ?? '0.00',
 })
 
-const field = (req, name) => {
-  const v = req.body && typeof req.body === 'object' ? req.body[name] : undefined
-  return v === undefined ? req.query[name] : v
-}
-
 export default {
   '/api/index/login': (req, state) => {
     // the login page sends `account`, `password` and `verify_code`; a non-empty
     // `verify_code` is a sign-in by SMS code (the demo code is 123456)
-    const code = String(field(req, 'verify_code') ?? '')
-    const secretOk = code ? code === '123456' : String(field(req, 'password') ?? '') === DEMO_PASSWORD
-    if (String(field(req, 'account') ?? field(req, 'phone') ?? '') === DEMO_PHONE && secretOk) {
-      return { code: 1, msg: '', data: demoUser(state) }
+    const code = text(field(req, 'verify_code'))
+    const secretOk = code ? code === '123456' : text(field(req, 'password')) === DEMO_PASSWORD
+    if (text(field(req, 'account') ?? field(req, 'phone')) === DEMO_PHONE && secretOk) {
+      return ok(demoUser(state))
     }
-    return { code: -1, msg: '账号或密码错误', data: null }
+    return fail('账号或密码错误')
   },
 
   '/api/user/flush': (req, state) => {
-    if (req.headers['user-token'] === DEMO_TOKEN) return { code: 1, msg: '', data: demoUser(state) }
+    if (signedIn(req)) return ok(demoUser(state))
     return { code: 1001, msg: '登录已失效', data: null }
   },
 }

@@ -7,8 +7,7 @@
 // renewal's terms. Its occupants are the data set's people living there
 // (`occupancy.people` with the lease's id as `fid`, state "in").
 import { leaseDates } from './store.mjs'
-
-const text = (v) => (v === undefined || v === null ? '' : String(v))
+import { text } from './reply.mjs'
 
 /** Every lease of the book. */
 export const leasesOf = (state) => state.leases?.leases ?? []

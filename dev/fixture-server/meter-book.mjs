@@ -11,8 +11,8 @@
 // the one a month later), whose total is counted again.
 import { UTILITIES, recompute } from './bill-money.mjs'
 import { historyOf } from './paid-history.mjs'
+import { text } from './reply.mjs'
 
-const text = (v) => (v === undefined || v === null ? '' : String(v))
 const pad = (n) => String(n).padStart(2, '0')
 
 /** "YYYY-MM" of the month `back` months before `month` ("YYYY-MM"). */

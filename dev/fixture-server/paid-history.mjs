@@ -10,12 +10,11 @@
 import { UTILITIES, recompute } from './bill-money.mjs'
 import { leaseOfHouse } from './lease-book.mjs'
 import { createDataSet, rentPeriod, stamp } from './store.mjs'
+import { text } from './reply.mjs'
 
 const DEMO_USER = '10001'
 /** Months of paid history before the current one. */
 const HISTORY_MONTHS = 6
-
-const text = (v) => (v === undefined || v === null ? '' : String(v))
 
 /** The first day of the month `back` months before now. */
 export function monthStart(back) {

@@ -26,7 +26,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createDataSet } from './store.mjs'
-import { unknownRecord } from './handlers.mjs'
+import { unknownRecord } from './reply.mjs'
 
 const HERE = path.dirname(fileURLToPath(import.meta.url))
 const HOST = '127.0.0.1'

@@ -3,8 +3,7 @@
 // withdrawals and the log all go through here, so they show the same figures.
 import { cents, yuan } from './bill-money.mjs'
 import { stamp } from './store.mjs'
-
-const text = (v) => (v === undefined || v === null ? '' : String(v))
+import { text } from './reply.mjs'
 
 /** The wallet record of the data set. */
 export const walletOf = (state) => state.wallet

@@ -3,15 +3,11 @@
 // ad 301 until the demo user (10001) buys the view, the demo user's own ads
 // (302 approved, 303 waiting for review), show/hide, the top-rank options
 // and placing a new ad. The ads are the data set's (seed/ads.json).
-import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
+import { signedIn } from '../handlers.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = 10001
 const PER_PAGE = 20
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
-const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 
 const PRICES = [
   { state: 1, value: '30.00', label: 30 },

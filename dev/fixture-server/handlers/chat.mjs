@@ -12,16 +12,12 @@
 // Message rows: { id, type: 'sys'|'text'|'img'|'voice', is_self: 0|1, user_avatar,
 //   content, second_intro, intro, create_time }. Other chat handlers may read
 //   and change the same record (e.g. remark and is_block of a user).
-import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
+import { signedIn } from '../handlers.mjs'
+import { body, fail, ok, unknownRecord } from '../reply.mjs'
 
 const ME = 10001
 const ME_AVATAR = '/static/images/avatar.png'
 const PAGE_SIZE = 10
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
-const ok = (msg = '', data = null) => ({ code: 1, msg, data })
-const refuse = (msg) => ({ code: -1, msg, data: null })
 
 const stamp = (d = new Date()) => {
   const z = (n) => String(n).padStart(2, '0')
@@ -54,10 +50,10 @@ const markRead = (c, uid) => {
  */
 export const unreadCount = (c) => c.conversations.filter((r) => !c.users[r.uid]?.is_block).reduce((n, r) => n + Number(r.count_read || 0), 0)
 
-const guarded = (fn) => (req, state) => (signedIn(req) ? fn(body(req), chatState(state), req) : refuse('请先登录'))
+const guarded = (fn) => (req, state) => (signedIn(req) ? fn(body(req), chatState(state), req) : fail('请先登录'))
 
 export default {
-  '/api/chat/info': guarded((_b, c) => ok('', { req_num: c.reqNum, chat_new: String(unreadCount(c)), chat_read: 0 })),
+  '/api/chat/info': guarded((_b, c) => ok({ req_num: c.reqNum, chat_new: String(unreadCount(c)), chat_read: 0 })),
 
   '/api/chat/chatList': guarded((b, c) => {
     const blocked = Number(b.is_block) === 1
@@ -72,11 +68,11 @@ export default {
             return { ...r, user_avatar: u.avatar, user_name: displayName(u), content: lastText(c.messages[r.uid]?.at(-1)) }
           })
     const page = Math.max(1, Number(b.page) || 1)
-    return ok('', { list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total_page: Math.max(1, Math.ceil(rows.length / PAGE_SIZE)) })
+    return ok({ list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total_page: Math.max(1, Math.ceil(rows.length / PAGE_SIZE)) })
   }),
 
   '/api/chat/group': guarded((_b, c) =>
-    ok('', {
+    ok({
       list: c.groups.map((g) => ({
         id: g.id,
         name: g.name,
@@ -90,19 +86,19 @@ export default {
   '/api/chat/delChatObj': guarded((b, c) => {
     const before = c.conversations.length
     c.conversations = c.conversations.filter((r) => String(r.id) !== String(b.id))
-    return before === c.conversations.length ? unknownRecord() : ok('删除成功')
+    return before === c.conversations.length ? unknownRecord() : ok(null, '删除成功')
   }),
 
   '/api/chat/delChatGroup': guarded((b, c) => {
     const before = c.groups.length
     c.groups = c.groups.filter((g) => String(g.id) !== String(b.id))
-    return before === c.groups.length ? unknownRecord() : ok('删除成功')
+    return before === c.groups.length ? unknownRecord() : ok(null, '删除成功')
   }),
 
   '/api/chat/userInfo': guarded((b, c) => {
     const u = c.users[b.user_id]
-    if (!u) return ok('', { detail: {} })
-    return ok('', { detail: { id: u.id, name: displayName(u), nickname: u.name, avatar: u.avatar, remark_name: u.remark, is_block: u.is_block } })
+    if (!u) return ok({ detail: {} })
+    return ok({ detail: { id: u.id, name: displayName(u), nickname: u.name, avatar: u.avatar, remark_name: u.remark, is_block: u.is_block } })
   }),
 
   // "old": the page-th block of messages older than msg_min_id (all when 0); "news": those after msg_max_id
@@ -119,14 +115,14 @@ export default {
     }
     // what is read is no longer unread
     if (b.type !== 'news' || list.length) markRead(c, b.chat_user_id)
-    return ok('', { list })
+    return ok({ list })
   }),
 
   '/api/chat/send': guarded((b, c) => {
     const uid = b.chat_user_id
     if (!c.users[uid]) return unknownRecord()
-    if (!['text', 'img', 'voice'].includes(b.type)) return refuse('消息类型错误')
-    if (typeof b.content !== 'string' || b.content === '') return refuse('请输入聊天内容')
+    if (!['text', 'img', 'voice'].includes(b.type)) return fail('消息类型错误')
+    if (typeof b.content !== 'string' || b.content === '') return fail('请输入聊天内容')
     const m = {
       id: c.nextId++,
       type: b.type,
@@ -143,12 +139,12 @@ export default {
     if (row) c.conversations = [row, ...c.conversations.filter((r) => r !== row)]
     else c.conversations.unshift((row = { id: Math.max(0, ...c.conversations.map((r) => r.id)) + 1, uid: Number(uid), no_read: 0, count_read: 0 }))
     row.chat_time = m.create_time.slice(11)
-    return ok('发送成功', m)
+    return ok(m, '发送成功')
   }),
 
   '/api/chat/haveRead': guarded((b, c) => {
     markRead(c, b.accept_uid)
-    return ok()
+    return ok(null)
   }),
 
   '/api/chat/del': guarded((b, c) => {
@@ -156,7 +152,7 @@ export default {
       const i = c.messages[uid].findIndex((m) => String(m.id) === String(b.id))
       if (i >= 0) {
         c.messages[uid].splice(i, 1)
-        return ok('删除成功')
+        return ok(null, '删除成功')
       }
     }
     return unknownRecord()

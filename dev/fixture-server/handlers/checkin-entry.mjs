@@ -14,19 +14,14 @@
 // the house (houses and group counts), makes it one of the tenant's current
 // houses and, when there is something to pay,
 // sends the lease's first bill, which the cashier then asks for.
-import { unknownRecord } from '../handlers.mjs'
 import houseGroups from './house-groups.mjs'
 import houses from './houses.mjs'
 import { UTILITIES, recompute, yuan } from '../bill-money.mjs'
 import { stamp } from '../store.mjs'
 import { payPasswordOk } from '../wallet-book.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = '10001'
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
 
 /** A QR code of `content` as a PNG: the encoder of the app's own dependencies, else null. */
 async function qrPng(content) {

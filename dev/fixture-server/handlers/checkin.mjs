@@ -3,7 +3,7 @@
 // for that house (`check_gid`) or by its id; the payment password of the QR
 // step is the demo's "123456". Records are the data set's (seed/checkin.json),
 // so a saved record loads again.
-import { unknownRecord } from '../handlers.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = '10001'
 const DEMO_PAY_PASSWORD = '123456'
@@ -52,11 +52,6 @@ const KEYS = [
   'not_pay_rent',
 ]
 const CYCLES = { 1: '月缴', 2: '季缴', 3: '半年度', 4: '年度' }
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
 
 /** The data set's lease records (seed/checkin.json). */
 const store = (state) => state.checkin

@@ -4,13 +4,9 @@
 // value (the document type, the page of the notices, the bulletin or
 // category id). Clearing the notices empties the list until a reset.
 import fs from 'node:fs'
+import { field, ok } from '../reply.mjs'
 
 const FIXTURES = new URL('../fixtures/content.json', import.meta.url)
-
-const field = (req, name) => {
-  const v = req.body && typeof req.body === 'object' ? req.body[name] : undefined
-  return v === undefined ? req.query[name] : v
-}
 
 function replies() {
   return JSON.parse(fs.readFileSync(FIXTURES, 'utf8'))
@@ -24,7 +20,7 @@ export default {
   '/api/other/bulletinList': byField('id'),
   '/api/other/bulletinDetail': byField('id'),
   '/api/notice/lists': (req, state) => {
-    if (state.noticesCleared) return { code: 1, msg: '', data: { list: [], total_page: 0 } }
+    if (state.noticesCleared) return ok({ list: [], total_page: 0 })
     return byField('page')(req)
   },
   '/api/notice/clearData': (req, state) => {

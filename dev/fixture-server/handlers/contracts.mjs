@@ -7,21 +7,16 @@
 // demo payment password 123456 under `password`. The template "短租合同" is
 // under review (`activeState` "wait_pass"). The merged text of a lease is its
 // template's standard text with the slots filled from sample terms.
-import { unknownRecord } from '../handlers.mjs'
 import { DEMO_PAY_PASSWORD } from './house-groups.mjs'
+import { addressOf, leaseById, leaseRecord } from '../lease-book.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const PER_PAGE = 10
-import { addressOf, leaseById, leaseRecord } from '../lease-book.mjs'
 
 /** The template of a lease of the book: its own, the short-term one for a paper lease. */
 const templateOf = (lease) => (Number(lease.cid) > 0 ? lease.cid : 2)
 /** The demo landlord, party A of his leases. */
 const LANDLORD = '演示用户'
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
 
 /** A signature drawn as a picture. */
 const signature = (name) =>

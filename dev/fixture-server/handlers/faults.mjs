@@ -4,18 +4,13 @@
 // the groups assigned to him (101 and 103). Reports are the data set's
 // (seed/faults.json).
 
-import { unknownRecord } from '../handlers.mjs'
 import { liveRooms } from './tenant-houses.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
 /** The groups whose houses the demo user manages (see houses.mjs). */
 const MANAGED_GROUPS = new Set(['101', '103'])
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
 
 const house = (state, gid) => liveRooms(state).find((r) => text(r.gid) === text(gid))
 const groupOf = (gid) => text(gid).slice(0, 3)

@@ -3,16 +3,12 @@
 // counts of his houses, of the houses assigned to him as a manager and of one
 // group, and the payment-password-guarded deletes (demo payment password
 // 123456). The groups are the data set's (seed/houseGroups.json).
-import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
+import { signedIn } from '../handlers.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = '10001'
 export const DEMO_PAY_PASSWORD = '123456'
 const PER_PAGE = 10
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
 
 /** The data set's groups (seed/houseGroups.json): `total` houses, `live` of them let; `managed` ones are assigned to the demo user as manager. */
 const store = (state) => state.houseGroups
@@ -47,7 +43,7 @@ export default {
     const { groups } = store(state)
     if (b.cid !== undefined) {
       const managerAsks = b.bid !== undefined
-      if (managerAsks ? text(b.bid) !== DEMO_USER : req.headers['user-token'] !== DEMO_TOKEN) return ok(counts([]))
+      if (managerAsks ? text(b.bid) !== DEMO_USER : !signedIn(req)) return ok(counts([]))
       return ok(counts(groups.filter((g) => text(g.id) === text(b.cid) && (!managerAsks || g.managed))))
     }
     if (b.mch_id !== undefined) return ok(counts(text(b.mch_id) === DEMO_USER ? groups : []))

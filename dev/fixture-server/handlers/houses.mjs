@@ -5,16 +5,11 @@
 // vacant house, and the room configuration catalogue. Houses of the groups
 // 101 and 103 are assigned to the demo user as manager as well. The houses
 // are the data set's (seed/houses.json).
-import { unknownRecord } from '../handlers.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = '10001'
 const DEMO_PAY_PASSWORD = '123456'
 const PER_PAGE = 10
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
 
 /** A square picture with one character, for the catalogue's icons. */
 const icon = (char, color) =>

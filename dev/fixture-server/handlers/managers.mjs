@@ -13,18 +13,13 @@
 //
 // Everything is the data set's `managers` (seed/managers.json) until /__fixture/reset; a house's
 // manager is its `bid` in houses.mjs's state. Demo payment password 123456.
-import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
+import { signedIn } from '../handlers.mjs'
 import { fixtureReply } from '../fixture-replies.mjs'
 import { DEMO_PAY_PASSWORD } from './house-groups.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = 10001
 const PER_PAGE = 10
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
-const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 
 /** A round picture with the first character of a name. */
 const avatar = (name, color) =>

@@ -3,17 +3,12 @@
 // readings recorded through the entry pages, the query by group, room,
 // utility and month, one house's month of all utilities, and the printable
 // sheet of a group's month (the sample PDF of public/static/fixture).
-import { unknownRecord } from '../handlers.mjs'
 import { readingsOf as allReadings, recordReading } from '../meter-book.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
 const SAMPLE_PDF = '/static/fixture/sample.pdf'
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
 
 /** A reading's date as a number (YYYYMMDD), newest first when sorted down. */
 const dayOf = (r) => {

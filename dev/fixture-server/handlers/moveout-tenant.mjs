@@ -7,17 +7,13 @@
 // itself, which the landlord's move-out desk (moveout.mjs, the data set's
 // `moveOut.pending`) lists from then on. Calls with an owner key (`mch_id`)
 // are that desk's and fall through.
-import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
+import { signedIn } from '../handlers.mjs'
 import meters from './meters.mjs'
 import { hasMovedOut } from './moveout.mjs'
 import { leaseById, leaseRecord, statementTerms } from '../lease-book.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = '10001'
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
-const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 
 /** The demo tenant's leases of the book (lease-book.mjs) that a move-out may be asked for. */
 const LEASE_IDS = ['17101', '17301']

@@ -29,16 +29,12 @@
 import { book } from '../wallet-book.mjs'
 import { leaseById, statementTerms } from '../lease-book.mjs'
 import { stamp } from '../store.mjs'
+import { body, fail, ok, text } from '../reply.mjs'
 
 const DEMO_USER = '10001'
 const MANAGED_GROUPS = [101, 103] // the groups assigned to the demo user as manager (house-groups.mjs)
 const GROUP_NAMES = { 101: '阳光花园3栋1单元', 102: '阳光花园3栋2单元', 103: '翠苑新村A座', 104: '城西公寓B座' }
 const PER_PAGE = 10
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
 
 const AWAITING = '待退款'
 

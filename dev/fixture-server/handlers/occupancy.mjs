@@ -8,18 +8,13 @@
 // the book and a few people of its own then; one the demo user lets himself
 // by a check-in, the lease he confirmed, where he lives alone. Everything is
 // kept until /__fixture/reset.
-import { unknownRecord } from '../handlers.mjs'
 import houses from './houses.mjs'
 import tenantHouses, { picture } from './tenant-houses.mjs'
 import { addLease, leaseById, leaseOfHouse, occupantsOf } from '../lease-book.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
 
 const SURNAMES = ['张', '王', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '马']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '艳', '勇', '军', '杰', '娟', '涛', '明', '超']

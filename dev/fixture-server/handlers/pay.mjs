@@ -20,21 +20,14 @@
 // an order the cashier loads through /api/pay/order, and paying it adds its
 // credits. All of it is the data set's (`cashier`, `wallet`, `rentBills`,
 // `renewalsTenant`, `moveOut`, `ads`).
-import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
+import { signedIn } from '../handlers.mjs'
 import { balanceCents, book, creditBill, payPasswordOk } from '../wallet-book.mjs'
 import { isSettled, payRefund } from './moveout.mjs'
 import { stamp } from '../store.mjs'
 import { renewalOrder, settleRenewalOrder } from './renewals-tenant.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
+import { cents, yuan } from '../bill-money.mjs'
 
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
-const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
-
-/** Yuan as text to whole cents, and back. */
-const cents = (yuan) => Math.round(Number(yuan) * 100)
-const yuan = (c) => (c / 100).toFixed(2)
 /** The fee of a payment through WeChat Pay or Alipay. */
 const feeOf = (money) => yuan(Math.round(cents(money) * 0.006))
 

@@ -12,18 +12,14 @@
 // whose lease has ended with a move-out is no longer offered and cannot be
 // answered (renewals.mjs, `stands`). The orders are
 // the data set's `renewalsTenant` (seed/renewalsTenant.json).
-import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
+import { signedIn } from '../handlers.mjs'
 import { cents, yuan } from '../bill-money.mjs'
 import { book } from '../wallet-book.mjs'
 import { leaseById, renewLease } from '../lease-book.mjs'
 import { MOVED_OUT, stands, store as renewals } from './renewals.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = '10001'
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
-const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 
 /** The data set's renewal orders (seed/renewalsTenant.json). */
 const store = (state) => state.renewalsTenant

@@ -29,19 +29,15 @@
 // A lease whose move-out the landlord has confirmed (moveout.mjs) has ended:
 // it is listed neither to renew nor as pending, and a renewal saved, sent or
 // answered for it is refused (`MOVED_OUT`).
-import { unknownRecord } from '../handlers.mjs'
 import houses from './houses.mjs'
 import { contractOf } from './contracts.mjs'
 import { leaseById, occupantsOf } from '../lease-book.mjs'
 import { hasMovedOut } from './moveout.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
 
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
 const pad = (n) => String(n).padStart(2, '0')
 
 const CYCLE_NAMES = { 1: '月缴', 2: '季缴', 3: '半年度', 4: '年度' }

@@ -20,23 +20,18 @@
 //   use the SMS credits of the data set (`cashier.sms`, which pay.mjs sells).
 // Requests of the scanned, received and tenant bill pages are left to their
 // own handlers (undefined here).
-import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
+import { signedIn } from '../handlers.mjs'
 import { UTILITIES, cents, recompute, yuan } from '../bill-money.mjs'
 import { bookOfflineReceipt, payPasswordOk } from '../wallet-book.mjs'
 import { readBill, recordBill } from '../meter-book.mjs'
 import { leaseOfHouse } from '../lease-book.mjs'
 import { historyOf } from '../paid-history.mjs'
 import { rentPeriod, stamp } from '../store.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = '10001'
 /** The groups of rent-bills.mjs that are assigned to the demo user as a manager. */
 const MANAGED = new Set(['101', '103'])
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
-const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 
 /** The fields a save may write. */
 const EDITABLE = ['month_money', 'other_money', 'late_fee', 'ensure_money', 'fixed_info', ...UTILITIES.flatMap((u) => u.slice(0, 3))]

@@ -10,24 +10,16 @@
 // is a full bill record (the fields of /api/rentHouse/reportDetail's
 // `detail`) plus `active`, its state. The tenant's pages, the cashier and the
 // received lists read and change the same records.
-import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
+import { signedIn } from '../handlers.mjs'
 import { receivedOf } from './rent-received.mjs'
 import { makeableCount } from './rent-bill-pages.mjs'
 import { bookOfflineReceipt, payPasswordOk, walletOf } from '../wallet-book.mjs'
 import { stamp } from '../store.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
+import { cents, yuan } from '../bill-money.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
-const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
-
-/** Yuan to whole cents and back. */
-const cents = (yuan) => Math.round(Number(yuan) * 100)
-const yuan = (c) => (c / 100).toFixed(2)
 
 const GROUPS = [
   { id: 101, name: '阳光花园3栋1单元', managed: true },

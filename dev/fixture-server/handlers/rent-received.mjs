@@ -15,10 +15,12 @@
 //   lie just below its own;
 // - printDetail, rentReceiptsDump, monthRentDump: the sample PDF.
 // The tenant's paid bills (`check_mode` "user") are not answered here.
-import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
+import { signedIn } from '../handlers.mjs'
 import { historyOf, monthStart } from '../paid-history.mjs'
 import houses from './houses.mjs'
 import meters from './meters.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
+import { cents, yuan } from '../bill-money.mjs'
 
 const DEMO_USER = '10001'
 const SAMPLE_PDF = '/static/fixture/sample.pdf'
@@ -29,14 +31,7 @@ const MANAGED = new Set(['101', '103'])
 const MONTH_USE = { 1: 6, 2: 95, 3: 3, 4: 7, 5: 12 }
 const READINGS = ['water_num', 'electricity_num', 'hot_num', 'gas_num', 'heating_num']
 
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
-const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 const pad = (n) => String(n).padStart(2, '0')
-const cents = (yuan) => Math.round((Number.parseFloat(text(yuan)) || 0) * 100)
-const yuan = (c) => (c / 100).toFixed(2)
 
 /** The data set's bills (seed/rentBills.json). */
 const billsOf = (state) => state.rentBills.bills

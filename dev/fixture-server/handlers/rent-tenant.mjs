@@ -4,20 +4,14 @@
 // of a house, the monthly-rent change log and the statistics of the landlord.
 // His bills are the data set's bills with his `uid`: those his landlord has
 // sent ("send") are unpaid, the received ones paid; the cashier pays them.
-import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
+import { signedIn } from '../handlers.mjs'
 import { leaseOfHouse, periodOf } from '../lease-book.mjs'
 import { leaseDates } from '../store.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
+import { cents, yuan } from '../bill-money.mjs'
 
 const DEMO_USER = '10001'
 const PER_PAGE = 10
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
-const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
-const cents = (yuan) => Math.round(Number(yuan) * 100)
-const yuan = (c) => (c / 100).toFixed(2)
 
 const HOUSES = [
   { gid: 10101, ct_id: 101, cate_name: '阳光花园3栋1单元', goods_name: '101' },

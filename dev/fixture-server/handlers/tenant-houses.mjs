@@ -8,12 +8,9 @@
 // through to the handlers that own it.
 
 import { leaseOfHouse } from '../lease-book.mjs'
+import { body, ok, text } from '../reply.mjs'
 
 const DEMO_USER = '10001'
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
 
 /** A picture with a caption, standing in for a photo: served by the fixture server at this address. */
 export const picture = (caption, color, w = 480, h = 320) =>

@@ -6,20 +6,15 @@
 // may be invoiced are the log's own payment entries (a bill paid at the
 // cashier is one at once), less those an issued invoice (seed/invoices.json,
 // each over the log entries it names) or a request already covers.
-import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
+import { signedIn } from '../handlers.mjs'
 import { cents, yuan } from '../bill-money.mjs'
 import { payPasswordOk, walletOf } from '../wallet-book.mjs'
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_CODE = '123456'
 const PAGE_SIZE = 10
 /** The groups assigned to the demo user as manager (house-groups.mjs). */
 const MANAGED_GROUPS = [101, 103]
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
-const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
 
 const AVATAR = '/static/images/avatar.png'
 

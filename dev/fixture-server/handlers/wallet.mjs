@@ -3,23 +3,18 @@
 // parameters a plain browser cannot pay), and withdrawals to Alipay with the
 // demo payment password 123456. The balance is the one wallet of the data set
 // (wallet-book.mjs), which the cashier pays from too.
-import { DEMO_TOKEN, unknownRecord } from '../handlers.mjs'
+import { signedIn } from '../handlers.mjs'
 import { balanceCents, book, payPasswordOk, walletOf } from '../wallet-book.mjs'
-
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-const text = (v) => (v === undefined || v === null ? '' : String(v))
-const ok = (data, msg = '') => ({ code: 1, msg, data })
-const fail = (msg) => ({ code: -1, msg, data: null })
-const signedIn = (req) => req.headers['user-token'] === DEMO_TOKEN
+import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
+import { yuan } from '../bill-money.mjs'
 
 const WITHDRAW_PER = '0.006'
 /** The same rate in thousandths, for whole-cent arithmetic. */
 const WITHDRAW_PER_MILLE = 6
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
-/** Yuan as text to whole cents (null unless a plain amount), and back. */
-const cents = (yuan) => (AMOUNT.test(text(yuan).replace(/\.$/, '')) ? Math.round(Number(yuan) * 100) : null)
-const yuan = (c) => (c / 100).toFixed(2)
+/** An amount the user typed, in whole cents; null unless a plain amount of at most two decimals. */
+const typedCents = (yuan) => (AMOUNT.test(text(yuan).replace(/\.$/, '')) ? Math.round(Number(yuan) * 100) : null)
 
 export default {
   // only the two kinds of the wallet pages; the others fall through
@@ -38,7 +33,7 @@ export default {
 
   '/api/order/rechargeConfirm': (req, state) => {
     if (!signedIn(req)) return fail('请先登录')
-    const c = cents(body(req).money)
+    const c = typedCents(body(req).money)
     if (c === null || c <= 0) return fail('请输入正确的充值金额')
     const w = walletOf(state)
     const orderId = w.next_order++
@@ -78,7 +73,7 @@ export default {
     const b = body(req)
     if (!payPasswordOk(state, b.pay_password)) return fail('交易密码错误')
     if (!text(b.bank_name)) return fail('请输入支付宝账号')
-    const c = cents(b.money)
+    const c = typedCents(b.money)
     if (c === null || c <= 0) return fail('请输入正确的提现金额')
     // the fee comes out of the balance beside the amount, at least one cent
     const fee = Math.max(1, Math.floor((c * WITHDRAW_PER_MILLE) / 1000))
