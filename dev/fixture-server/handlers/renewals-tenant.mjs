@@ -16,7 +16,7 @@ import { signedIn } from '../handlers.mjs'
 import { cents, yuan } from '../bill-money.mjs'
 import { book } from '../wallet-book.mjs'
 import { leaseById, renewLease } from '../lease-book.mjs'
-import { MOVED_OUT, stands, store as renewals } from './renewals.mjs'
+import { MOVED_OUT, dueLease, stands, store as renewals } from './renewals.mjs'
 import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const DEMO_USER = '10001'
@@ -24,7 +24,7 @@ const DEMO_USER = '10001'
 /** The data set's renewal orders (seed/renewalsTenant.json). */
 const store = (state) => state.renewalsTenant
 const recordOf = (state, id) => renewals(state).records.find((r) => text(r.id) === text(id) && text(id) !== '')
-const leaseOfRecord = (state, r) => renewals(state).leases.find((l) => l.id === r.lease_id)
+const leaseOfRecord = (state, r) => dueLease(state, r.lease_id)
 const houseName = (lease) => `${lease.cate_name}${lease.goods_name}`
 
 /** The renewals sent to the demo user as tenant and not yet answered. */

@@ -4,15 +4,16 @@
 //
 // State, the data set's `renewals` (seed/renewals.json), until /__fixture/reset:
 //   {
-//     leases:  [lease],    // the current leases due for renewal
+//     leases:  [{ id }],   // the current leases due for renewal, by their id in the lease book
 //     records: [record],   // every renewal record saved, newest last
 //     nextRecordId: 7501,
 //   }
-//   lease  = the lease book's record itself (lease-book.mjs: `id` the lease
-//            id, `gid` the house, the fee record keys and dates), with
-//            `cate_id` (its house group), `reserve_time` (its end date,
-//            "YYYY-MM-DD") and `within60` (it ends within 60 days); its
-//            occupants are the lease book's.
+//   lease  = a lease due, read from the lease book (lease-book.mjs) at every
+//            call, so what other pages change on it shows here too; what
+//            the renewal pages list it by (its house group, its end as
+//            `reserve_time`, whether it ends within 60 days) is worked out
+//            here and never written onto the book's record, which every
+//            other page reads.
 //   record = the saved form keys as sent (`id` the record id, `lease_id`
 //            the lease it renews; the form's own `id` is moved there), plus
 //            `end_time` ("YYYY-MM-DD" from end_year/end_month/end_day),
@@ -43,16 +44,17 @@ const pad = (n) => String(n).padStart(2, '0')
 const CYCLE_NAMES = { 1: '月缴', 2: '季缴', 3: '半年度', 4: '年度' }
 const cycleName = (code) => CYCLE_NAMES[Number(code)] ?? '月缴'
 
-/** A lease of the lease book, the same record, with what the renewal pages list it by. */
-function bookLease(state, { id }) {
-  const lease = leaseById(state, id)
-  Object.defineProperties(lease, {
-    cate_id: { get: () => lease.ct_id, configurable: true },
-    reserve_time: { get: () => lease.end_time, enumerable: true, configurable: true },
-    within60: { get: () => (new Date(`${lease.end_time}T23:59:59`) - new Date()) / 86400000 <= 60, enumerable: true, configurable: true },
-  })
-  return lease
-}
+/** The lease book's records of the leases due for renewal. */
+const dueLeases = (state) => store(state).leases.map(({ id }) => leaseById(state, id))
+
+/** The lease `id` of the book when it is one due for renewal; undefined otherwise. */
+export const dueLease = (state, id) => dueLeases(state).find((l) => text(l.id) === text(id) && text(id) !== '')
+
+/** The house group the renewal lists file the lease under. */
+const groupOf = (lease) => lease.ct_id
+
+/** Whether the lease ends within 60 days from now (its last day included): the list's "60天" filter. */
+const endsWithin60 = (lease) => (new Date(`${lease.end_time}T23:59:59`) - new Date()) / 86400000 <= 60
 
 /** The start of a renewal of `lease`: the day after it ends. */
 function datesAfter(lease) {
@@ -61,22 +63,22 @@ function datesAfter(lease) {
 }
 
 /**
- * The data set's renewals (seed/renewals.json): on first use its leases are
- * looked up in the lease book and the renewals the seed lists as offered (`offers`: the lease,
- * the new rent, how many years longer) are sent.
+ * The data set's renewals (seed/renewals.json): on first use the renewals
+ * the seed lists as offered (`offers`: the lease, the new rent, how many
+ * years longer) are sent.
  */
 export function store(state) {
   const s = state.renewals
   if (s.offers) {
-    s.leases = s.leases.map((l) => bookLease(state, l))
-    for (const o of s.offers ?? []) {
-      const lease = s.leases.find((l) => l.id === o.lease_id)
+    const offers = s.offers
+    delete s.offers
+    for (const o of offers) {
+      const lease = leaseById(state, o.lease_id)
       const start = datesAfter(lease)
       const form = { ...formOf(lease), ...start, month_money: o.month_money, end_year: Number(lease.end_year) + o.years_longer }
       if (o.ensure_info) form.ensure_info = structuredClone(o.ensure_info)
       s.records.push(makeRecord(s, lease, form, 'sent'))
     }
-    delete s.offers
   }
   return s
 }
@@ -154,12 +156,12 @@ export const stands = (state, r) => !hasMovedOut(state, r.lease_id)
 function toRenew(state, b) {
   const s = store(state)
   const managed = text(b.is_manager) === '1'
-  return s.leases.filter(
+  return dueLeases(state).filter(
     (l) =>
       !hasOpenRenewal(s, l) &&
       !hasMovedOut(state, l.id) &&
-      (!managed || l.cate_id === 101 || l.cate_id === 103) &&
-      (text(b.activeState) !== 'day60' || l.within60),
+      (!managed || groupOf(l) === 101 || groupOf(l) === 103) &&
+      (text(b.activeState) !== 'day60' || endsWithin60(l)),
   )
 }
 
@@ -184,10 +186,8 @@ export function recordTerms(record, lease) {
   }
 }
 
-const leaseDetail = (lease) => {
-  const { within60: _w, ...fields } = lease
-  return structuredClone(fields)
-}
+/** The lease as the renewal page reads it: the book's record, with its end as the day the renewal follows. */
+const leaseDetail = (lease) => ({ ...structuredClone(lease), reserve_time: lease.end_time })
 
 export default {
   '/api/rentHouse/xuzuGoodsCate': (req, state) => {
@@ -195,7 +195,7 @@ export default {
     if (text(b.mode) !== '0') return undefined
     const leases = toRenew(state, b)
     const groups = []
-    for (const l of leases) if (!groups.some((g) => g.id === l.cate_id)) groups.push({ id: l.cate_id, name: l.cate_name })
+    for (const l of leases) if (!groups.some((g) => g.id === groupOf(l))) groups.push({ id: groupOf(l), name: l.cate_name })
     const all = toRenew(state, { is_manager: b.is_manager })
     return paged(groups, b.page, { wait_sign_num: all.length })
   },
@@ -205,7 +205,7 @@ export default {
     if (text(b.mode) !== '0') return undefined
     if (text(b.mch_id) !== DEMO_USER) return paged([], 1)
     const rows = toRenew(state, b)
-      .filter((l) => text(l.cate_id) === text(b.cid))
+      .filter((l) => text(groupOf(l)) === text(b.cid))
       .map((l) => ({ id: l.id, goods_name: l.goods_name, cate_name: l.cate_name }))
     return paged(rows, b.page)
   },
@@ -218,8 +218,8 @@ export default {
     const rows = s.records
       .filter((r) => isPending(r) && stands(state, r))
       .map((r) => {
-        const l = s.leases.find((x) => x.id === r.lease_id)
-        return { id: l.id, link_renew_logs_id: r.id, cate_name: l.cate_name, goods_name: l.goods_name, reserve_time: l.reserve_time }
+        const l = dueLease(state, r.lease_id)
+        return { id: l.id, link_renew_logs_id: r.id, cate_name: l.cate_name, goods_name: l.goods_name, reserve_time: l.end_time }
       })
     return paged(rows, b.page)
   },
@@ -246,7 +246,7 @@ export default {
     // a lease is the lease book's (contracts.mjs answers with its contract text); a renewal record, as the contract its tenant signs: its terms and dates on the lease's house
     const record = s.records.find((r) => text(r.id) === text(b.id))
     if (!record) return undefined
-    const of = s.leases.find((l) => l.id === record.lease_id)
+    const of = dueLease(state, record.lease_id)
     const terms = recordTerms(record, of)
     return ok({ detail: { ...terms, contract_content: contractOf(state, terms) } })
   },
@@ -255,7 +255,7 @@ export default {
     const b = body(req)
     if (text(b.type) !== '1' || text(b.renew_state) !== '1') return undefined
     const s = store(state)
-    const lease = s.leases.find((l) => text(l.id) === text(b.id))
+    const lease = dueLease(state, b.id)
     if (!lease) return unknownRecord()
     if (text(b.mch_id) !== DEMO_USER) return fail('无权操作')
     if (hasMovedOut(state, lease.id)) return fail(MOVED_OUT)
@@ -272,17 +272,14 @@ export default {
     const record = s.records.find((r) => text(r.id) === text(b.id))
     if (!record) return unknownRecord()
     return ok({
-      detail: recordTerms(
-        record,
-        s.leases.find((l) => l.id === record.lease_id),
-      ),
+      detail: recordTerms(record, dueLease(state, record.lease_id)),
     })
   },
 
   '/api/rentHouse/xuzuSend': (req, state) => {
     const b = body(req)
     const s = store(state)
-    const lease = s.leases.find((l) => text(l.id) === text(b.id))
+    const lease = dueLease(state, b.id)
     const record = s.records.find((r) => text(r.id) === text(b.log_id))
     if (!lease || !record || record.lease_id !== lease.id) return unknownRecord()
     if (hasMovedOut(state, lease.id)) return fail(MOVED_OUT)
