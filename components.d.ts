@@ -88,6 +88,7 @@ declare module 'vue' {
     OccupantCard: typeof import('./src/components/occupant-card/occupant-card.vue')['default']
     OccupantSample: typeof import('./src/components/occupant-sample/occupant-sample.vue')['default']
     OldBill: typeof import('./src/components/bill-sheet/old-bill.vue')['default']
+    PackageFeeRows: typeof import('./src/components/fee-package-editor/package-fee-rows.vue')['default']
     PageAd: typeof import('./src/components/page-ad/page-ad.vue')['default']
     PageHost: typeof import('./src/components/page-host/page-host.vue')['default']
     PageShell: typeof import('./src/components/page-shell/page-shell.vue')['default']

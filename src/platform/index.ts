@@ -14,7 +14,7 @@ import { webImagePreview, type ImagePreviewService } from './image-preview'
 import { webImages, type ImagesService } from './images'
 import type { UploadService } from './upload'
 import { webBrowser, type BrowserService } from './browser'
-import type { UpdateService } from './update'
+import { webUpdate, type UpdateService } from './update'
 import type { ScannerService } from './scanner'
 import type { DistrictService } from './district'
 import type { CropperService } from './cropper'
@@ -115,7 +115,8 @@ export const platform: Platform = {
   images: webImages,
   upload: onFirstUse(() => import('./upload').then((m) => m.webUpload), { upload: true }),
   browser: webBrowser,
-  update: onFirstUse(() => import('./update').then((m) => m.webUpdate), { install: true }),
+  // the update check on the home screen imports this module's failure type, so it comes with the first screen
+  update: webUpdate,
   scanner: onFirstUse(() => import('./scanner').then((m) => m.webScanner), { scan: true }),
   district: onFirstUse(() => import('./district').then((m) => m.webDistrict), { lookup: true }),
   cropper: onFirstUse(() => import('./cropper').then((m) => m.webCropper), { cropSquare: true }),
