@@ -9,6 +9,7 @@ import { firstCallsEarly } from './build/first-calls-early.ts'
 import { firstScreenChunk } from './build/first-screen-chunk.ts'
 import { iconFontFile } from './build/icon-font-file.ts'
 import { overlayControls } from './build/kit-controls.ts'
+import { devFixtureServer } from './build/dev-fixture-server.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
 const testing = !!process.env.VITEST
@@ -27,6 +28,7 @@ export default defineConfig({
     firstCallsEarly(),
     iconFontFile(),
     firstScreenChunk('/src/pages/index/index.vue', '/src/main.ts'),
+    devFixtureServer(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
