@@ -5,7 +5,7 @@
 import * as pay from '@/api/pay'
 import type { CashierOrderReply, CashierPayParams, CashierPayReply } from '@/api/pay'
 import type { Envelope } from '@/api/http.interceptor'
-import { billAmountOr0, yuan } from '@/rules/rent-bill'
+import { amountOr0, yuan } from '@/rules/money'
 
 /** Where the cashier goes once the order is paid. */
 export type CashierReturn =
@@ -97,8 +97,8 @@ export const isThirdParty = (way: number): way is 2 | 3 => way === 2 || way === 
 
 /** `pay_money`, plus `handling_fee_money` for WeChat Pay and Alipay, exact, with two decimals (an amount that rounds to 0 shows 0.00, never -0.00). */
 export function amountShown(payMoney: unknown, handlingFee: unknown, way: number): string {
-  const sum = billAmountOr0(payMoney)
-  return yuan(isThirdParty(way) ? sum.plus(billAmountOr0(handlingFee)) : sum)
+  const sum = amountOr0(payMoney)
+  return yuan(isThirdParty(way) ? sum.plus(amountOr0(handlingFee)) : sum)
 }
 
 /** Sent by the cashier once an order is paid, with the order's query key and id. */

@@ -1,8 +1,8 @@
 // The page's copy of a bill (`form`) and the amount rules of its totals,
 // shared by the bill editors, the unpaid-bill copy and the tenant's bill.
 import Big from 'big.js'
-import { decimalOf } from './mix_cal_fees'
-import { feeItemsOf, UTILITIES, yuan, type BillFeeItem, type RentBill } from './rent-bill'
+import { readAmount, yuan } from './money'
+import { feeItemsOf, UTILITIES, type BillFeeItem, type RentBill } from './rent-bill'
 
 /** The page's copy of the bill, the body of its save. */
 export type BillForm = Record<string, any>
@@ -34,18 +34,14 @@ export function feePrices(form: BillForm): unknown[] {
   return (Array.isArray(form.fixed_info) ? form.fixed_info : []).map((it: { price?: unknown } | null) => it?.price)
 }
 
-/** An amount read from its leading digits; empty counts 0, text with no leading number is null. */
-export function amountOf(v: unknown): Big | null {
-  if (v instanceof Big) return v
-  if (isEmpty(v)) return new Big(0)
-  return decimalOf(v)
-}
+/** An amount field of the form: the number it starts with; a field not filled in counts 0, text with no leading number is null. */
+export const formAmount = (v: unknown): Big | null => readAmount(v, { leading: true, zero: 'empty' })
 
-/** The sum of amounts (see `amountOf`); null as soon as one is no number. */
+/** The sum of amounts (see `formAmount`); null as soon as one is no number. */
 export function sumAmounts(values: readonly unknown[]): Big | null {
   let sum = new Big(0)
   for (const v of values) {
-    const a = amountOf(v)
+    const a = formAmount(v)
     if (!a) return null
     sum = sum.plus(a)
   }

@@ -12,7 +12,7 @@
 import Big from 'big.js'
 import { getLastDay } from './dates'
 import { cycleMonths, type FeeItem } from './lease-fee'
-import { billAmountOr0, yuan } from './rent-bill'
+import { amountOr0, plainAmount, roundCents, yuan } from './money'
 
 export type BillLabel = '租金' | '保证金' | '服务类' | '总金额'
 
@@ -41,9 +41,6 @@ export interface FirstBillInput {
   fixed_info: unknown
 }
 
-/** A plain number: no fixed decimals, no exponent ("200", "100.5"). */
-export const plain = (v: Big): string => v.toFixed()
-
 /** A day number of the form; empty text counts as 0. */
 function dayOf(v: unknown): number {
   const n = Number(v === '' || v === null || v === undefined ? 0 : v)
@@ -56,7 +53,7 @@ const nameText = (item: FeeItem | null | undefined): string => (item?.name === u
 
 /** The day rent: the monthly rent divided by 30, in cents. */
 export function dayRentOf(monthMoney: unknown): Big {
-  return billAmountOr0(monthMoney).div(30).round(2, Big.roundHalfUp)
+  return roundCents(amountOr0(monthMoney).div(30))
 }
 
 /** The day rent as the fee form shows it, with two decimals. */
@@ -78,7 +75,7 @@ export function daysToRentDay(rec: Pick<FirstBillInput, 'start_year' | 'start_mo
 /** The bill of the record's payment cycle (`toll_type`), for the landlord's and the manager's check-in alike. */
 export function firstCheckInBill(rec: FirstBillInput): FirstCheckInBill {
   const k = cycleMonths(rec.toll_type)
-  const month = billAmountOr0(rec.month_money)
+  const month = amountOr0(rec.month_money)
   const day = dayRentOf(rec.month_money)
   const d = daysToRentDay(rec)
   const first = (d > 0 && d < 30 ? day.times(d) : month).plus(month.times(k - 1))
@@ -89,26 +86,26 @@ export function firstCheckInBill(rec: FirstBillInput): FirstCheckInBill {
   let serviceSum = new Big(0)
   let total = first
   for (const item of deposits) {
-    const price = billAmountOr0(item?.price)
+    const price = amountOr0(item?.price)
     depositSum = depositSum.plus(price)
     total = total.plus(price)
   }
   const serviceLines: BillDetail[] = []
   for (const item of services) {
-    const price = billAmountOr0(item?.price).times(k)
+    const price = amountOr0(item?.price).times(k)
     serviceSum = serviceSum.plus(price)
     total = total.plus(price)
-    serviceLines.push({ name: nameText(item), amount: plain(price) })
+    serviceLines.push({ name: nameText(item), amount: plainAmount(price) })
   }
 
   return [
     { label: '租金', amount: yuan(first), details: [] },
     {
       label: '保证金',
-      amount: plain(depositSum),
+      amount: plainAmount(depositSum),
       details: deposits.map((item) => ({ name: nameText(item), amount: priceText(item) })),
     },
-    { label: '服务类', amount: plain(serviceSum), details: serviceLines },
+    { label: '服务类', amount: plainAmount(serviceSum), details: serviceLines },
     { label: '总金额', amount: yuan(total), details: [] },
   ]
 }

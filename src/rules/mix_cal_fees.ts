@@ -16,7 +16,11 @@
 // Charges are usage × unit price, exact decimals rounded to two places (an
 // exact half away from zero).
 import Big from 'big.js'
-import { UTILITIES, billAmount, yuan, type UtilityFields } from './rent-bill'
+import { readAmount, yuan, type AmountReading } from './money'
+import { UTILITIES, type UtilityFields } from './rent-bill'
+
+/** Unit prices and charges: the decimal number they start with ("3.5元" is 3.5). */
+const PRICE: AmountReading = { leading: true }
 
 type Rec = Record<string, unknown> | null | undefined
 
@@ -31,17 +35,6 @@ export function wholeOf(v: unknown): Big | null {
   const m = /^\s*([+-]?)(\d+)/.exec(String(v))
   if (!m) return null
   return new Big(`${m[1] === '-' ? '-' : ''}${m[2]}`)
-}
-
-/**
- * A unit price or a server charge as an exact decimal: the longest leading
- * decimal number (blanks skipped, an exponent included, the rest ignored),
- * read as the bills read an amount (`billAmount`). None: null.
- */
-export function decimalOf(v: unknown): Big | null {
-  if (v === undefined || v === null) return null
-  const m = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/.exec(String(v))
-  return m ? billAmount(m[0]) : null
 }
 
 /**
@@ -71,13 +64,12 @@ export function calFeesMoney(last: unknown, current: unknown, minimum: unknown, 
   if (allUnchanged) return '0.00'
   const used = meterUsage(last, current)
   const minimumN = wholeOf(minimum) ?? new Big(0)
-  const priceN = decimalOf(price)
+  const priceN = readAmount(price, PRICE)
   let usage: Big
   if (used && (used.rolledOver || minimumN.lt(used.usage))) usage = used.usage
   else usage = minimumN
   if (!priceN) return '0.00'
-  const amount = usage.times(priceN)
-  return amount.eq(0) ? '0.00' : yuan(amount)
+  return yuan(usage.times(priceN))
 }
 
 /**
@@ -156,7 +148,7 @@ export function mixCalFees(inputs: FeeInputs): BillFees {
     get_gas_pay_money: charges[3],
     get_heating_pay_money: charges[4],
     charges,
-    get_total_pay_money: charges.reduce((sum, c) => sum.plus(decimalOf(c) ?? 0), new Big(0)),
+    get_total_pay_money: charges.reduce((sum, c) => sum.plus(readAmount(c, PRICE) ?? 0), new Big(0)),
   }
 }
 
@@ -170,7 +162,7 @@ export function detailFeesTotal(bill: Rec): Big | null {
   for (const u of UTILITIES) {
     const v = bill?.[u.total]
     if (v === undefined || v === null || v === '' || v === 0) continue
-    const d = decimalOf(v)
+    const d = readAmount(v, PRICE)
     if (!d) return null
     sum = sum.plus(d)
   }

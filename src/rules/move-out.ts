@@ -3,8 +3,9 @@
 // statement forms (each utility charged by the bills' meter rule without a
 // minimum or the all-unchanged rule, never below 0), all exact in decimals.
 import Big from 'big.js'
-import { billAmountOr0, feeItemsTotal, UTILITIES, yuan, type UtilityFields } from './rent-bill'
-import { decimalOf, meterUsage } from './mix_cal_fees'
+import { amountOr0, readAmount, yuan } from './money'
+import { feeItemsTotal, UTILITIES, type UtilityFields } from './rent-bill'
+import { meterUsage } from './mix_cal_fees'
 
 /** `back_type`: 0 none chosen, 1 change of house, 2 sublet, 3 reserved, 4 end without notice, 5 before the term's end. */
 export type MoveOutKind = 0 | 1 | 2 | 3 | 4 | 5
@@ -43,7 +44,7 @@ export function allowsReserve(handleAction: unknown): boolean {
 /** The penalty a statement starts from: the lease's `defy_money` plus the fee of the kind (absent counts 0). */
 export function presetPenalty(lease: Record<string, unknown>, kind: number): string {
   const fee = KIND_FEE[kind]
-  const sum = billAmountOr0(lease.defy_money).plus(fee ? billAmountOr0(lease[fee]) : 0)
+  const sum = amountOr0(lease.defy_money).plus(fee ? amountOr0(lease[fee]) : 0)
   return sum.toString()
 }
 
@@ -55,7 +56,7 @@ export function presetPenalty(lease: Record<string, unknown>, kind: number): str
  */
 export function meterCharge(start: unknown, end: unknown, price: unknown): Big {
   const used = meterUsage(start, end)
-  const p = decimalOf(price)
+  const p = readAmount(price, { leading: true })
   if (!used || !p) return new Big(0)
   const charge = used.usage.times(p)
   return charge.gt(0) ? charge : new Big(0)
@@ -75,10 +76,7 @@ export function statementRefund(
   typed: { defy_money?: unknown; break_down?: unknown; other_money?: unknown },
   charges: readonly Big[],
 ): string {
-  const taken = charges.reduce(
-    (sum, c) => sum.plus(c),
-    billAmountOr0(typed.defy_money).plus(billAmountOr0(typed.break_down)).plus(billAmountOr0(typed.other_money)),
-  )
+  const taken = charges.reduce((sum, c) => sum.plus(c), amountOr0(typed.defy_money).plus(amountOr0(typed.break_down)).plus(amountOr0(typed.other_money)))
   return yuan(feeItemsTotal(deposits).minus(taken))
 }
 

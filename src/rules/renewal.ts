@@ -3,8 +3,7 @@
 // page edits it, and the price change between a lease and its renewal.
 import Big from 'big.js'
 import { getLastDay } from './dates'
-import { decimalOf } from './mix_cal_fees'
-import { yuan } from './rent-bill'
+import { readAmount, roundCents, yuan } from './money'
 import { monthsOn } from './lease-period'
 import { blankFeeForm, LEASE_FEE_KEYS, emptyFeeItem, isPresent, type FeeItem, type LeaseFeeRecord, type StoredLeaseFee } from './lease-fee'
 
@@ -123,18 +122,16 @@ export function managerRenewalFormOf(d: Record<string, unknown>): ManagerRenewal
 
 // ---------------------------------------------------------------- price change
 
-/** The decimal number at the start of a price ("12.5元" is 12.5, "1e-7" 0.0000001); empty counts 0; null when it starts otherwise. */
-export function leadingAmount(v: unknown): Big | null {
-  if (v === undefined || v === null || String(v).trim() === '') return new Big(0)
-  return decimalOf(v)
-}
-
-/** The exact sum of a list's prices; null when a price is no number. A missing list sums to 0. */
+/**
+ * The exact sum of a list's prices, each the decimal number it starts with
+ * ("12.5元" is 12.5); a blank price counts 0, and the sum is null when a price
+ * starts otherwise. A missing list sums to 0.
+ */
 export function priceSum(list: unknown): Big | null {
   let sum = new Big(0)
   if (!Array.isArray(list)) return sum
   for (const item of list) {
-    const price = leadingAmount(item && typeof item === 'object' ? (item as FeeItem).price : undefined)
+    const price = readAmount(item && typeof item === 'object' ? (item as FeeItem).price : undefined, { leading: true, zero: 'blank' })
     if (!price) return null
     sum = sum.plus(price)
   }
@@ -158,7 +155,7 @@ export function priceChangeRows(old: Record<string, unknown>, next: Record<strin
   const oldDeposits = priceSum(old.ensure_info)
   const newDeposits = priceSum(next.ensure_info)
   // the difference of the two sums as shown, each already exact to the cent
-  const topUp = oldDeposits && newDeposits ? newDeposits.round(2, Big.roundHalfUp).minus(oldDeposits.round(2, Big.roundHalfUp)) : null
+  const topUp = oldDeposits && newDeposits ? roundCents(newDeposits).minus(roundCents(oldDeposits)) : null
   return [
     { label: '房租', old: `${asSent(old.month_money)}元`, now: `${asSent(next.month_money)}元` },
     { label: '保证金', old: `${money(oldDeposits)}元`, now: `${money(newDeposits)}元` },

@@ -5,6 +5,7 @@
 // confirm and print them. Amounts are decimal yuan and readings whole meter
 // counts; both may arrive as numbers or as numeric text.
 import Big from 'big.js'
+import { amountOr0, readAmount } from './money'
 
 /** An amount or a reading as the server sends it or a field holds it. */
 export type BillValue = number | string
@@ -157,44 +158,9 @@ export const UTILITIES: readonly UtilityFields[] = [
   { type: 5, label: '暖气', price: 'heating_money', current: 'heating_num', last: 'up_heating_num', total: 'total_heating_money', minimum: 'heating_use' },
 ]
 
-/**
- * An amount as an exact decimal: a finite number, or text that is a decimal
- * number once blanks around it are dropped. Anything else (empty text, absent,
- * "abc") is null.
- */
-export function billAmount(v: unknown): Big | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? new Big(v) : null
-  if (typeof v !== 'string') return null
-  const text = v.trim().replace(/^\+/, '')
-  if (!text) return null
-  try {
-    return new Big(text)
-  } catch {
-    return null
-  }
-}
-
-/** An amount as an exact decimal, 0 when it is not a number. */
-export function billAmountOr0(v: unknown): Big {
-  return billAmount(v) ?? new Big(0)
-}
-
 /** True when the amount is a number above 0 (a reduction to show, a price that gives a utility row). */
 export function isAbove0(v: unknown): boolean {
-  const a = billAmount(v)
-  return a !== null && a.gt(0)
-}
-
-/** Two decimals, an exact half rounded away from zero. */
-export function yuan(v: Big): string {
-  return v.round(2, Big.roundHalfUp).toFixed(2)
-}
-
-/** An amount of a reply for display: two decimals when it is a number, else the text as sent (absent: ""). */
-export function amountText(v: unknown): string {
-  const a = billAmount(v)
-  if (a) return yuan(a)
-  return v === undefined || v === null ? '' : String(v)
+  return !!readAmount(v)?.gt(0)
 }
 
 /** A flag field that is 1, as number or text. */
@@ -275,7 +241,7 @@ export function feeItemsOf(bill: Partial<RentBill>): BillFeeItem[] {
 
 /** The sum of the service fees' prices, exactly; a price that is not a number counts 0. */
 export function feeItemsTotal(items: readonly { price?: unknown }[] | null | undefined): Big {
-  return (items ?? []).reduce((sum, it) => sum.plus(billAmountOr0(it?.price)), new Big(0))
+  return (items ?? []).reduce((sum, it) => sum.plus(amountOr0(it?.price)), new Big(0))
 }
 
 /** Two ids are the same bill whether they come as text or as number. */

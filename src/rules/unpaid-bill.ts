@@ -2,8 +2,9 @@
 // page, its poster and the read-only page a scanned bill code opens show
 // them, so the three agree on every figure of a bill.
 import type { BillFees } from './mix_cal_fees'
+import { readAmount } from './money'
 import { isFirstBill, UTILITIES, type RentBill } from './rent-bill'
-import { amountOf, blankIfEmpty, feeItemsCopy, payableText, readingNumber, READING_FIELDS, sumAmounts, type BillForm } from './bill-form'
+import { blankIfEmpty, formAmount, feeItemsCopy, payableText, readingNumber, READING_FIELDS, sumAmounts, type BillForm } from './bill-form'
 
 /** The 25 keys of the copy, in the order the save sends them. */
 export const UNPAID_FORM_KEYS: readonly string[] = [
@@ -60,7 +61,7 @@ export function unpaidAmounts(form: BillForm, detail: Partial<RentBill>): { labe
 export function unpaidPayMoney(form: BillForm, detail: Partial<RentBill>, fees: BillFees): string {
   const charges = isFirstBill(detail) ? 0 : fees.get_total_pay_money
   const gross = sumAmounts([...unpaidAmounts(form, detail).map((a) => a.value), charges])
-  const reduction = amountOf(detail.dis_money) ?? 0
+  const reduction = readAmount(detail.dis_money, { leading: true, zero: 'unreadable' })
   return payableText(gross && gross.minus(reduction))
 }
 
@@ -78,7 +79,7 @@ export function formChanged(form: BillForm, saved: BillForm): boolean {
  * that differs from the bill as loaded or last saved.
  */
 export function receiptRefusal(form: BillForm, detail: Partial<RentBill>, saved: BillForm): string | null {
-  const unreadable = unpaidAmounts(form, detail).find((a) => amountOf(a.value) === null)
+  const unreadable = unpaidAmounts(form, detail).find((a) => formAmount(a.value) === null)
   if (unreadable) return `${unreadable.label}不是有效的金额`
   if (formChanged(form, saved)) return '请先保存修改'
   return null

@@ -1,9 +1,7 @@
 // Wallet amounts: the filter of the top-up and withdrawal amount fields, their
-// fees and the balance kept in the session store. All sums are exact decimals
-// (big.js), read and written as the bills read and write amounts, so no cent
-// is lost to binary floating point.
+// fees and the balance kept in the session store.
 import Big from 'big.js'
-import { billAmount, billAmountOr0, yuan } from './rent-bill'
+import { amountOr0, readAmount, yuan } from './money'
 
 const AMOUNT = /^\d+(\.\d{0,2})?/
 
@@ -22,9 +20,9 @@ export function amountFilter(text: unknown): string {
  * with two decimals.
  */
 export function topUpFee(amount: unknown, rate: unknown): string {
-  const x = billAmount(amount)
+  const x = readAmount(amount)
   if (!x || x.lte(0)) return '0'
-  const fee = x.times(billAmountOr0(rate))
+  const fee = x.times(amountOr0(rate))
   return yuan(fee.lt(0.1) ? new Big(0.1) : fee)
 }
 
@@ -33,13 +31,13 @@ export function topUpFee(amount: unknown, rate: unknown): string {
  * never below 0.01 (also with no rate or no amount).
  */
 export function withdrawFee(amount: unknown, rate: unknown): Big {
-  const x = billAmountOr0(amount)
-  const per = billAmountOr0(rate)
+  const x = amountOr0(amount)
+  const per = amountOr0(rate)
   const fee = x.gt(0) && per.gt(0) ? x.times(per).round(2, Big.roundDown) : new Big(0)
   return fee.eq(0) ? new Big('0.01') : fee
 }
 
 /** The balance after adding `delta` (negative to take away), both read as decimals; 0 stands for what is not a number. */
 export function balancePlus(balance: unknown, delta: Big): number {
-  return Number(billAmountOr0(balance).plus(delta))
+  return Number(amountOr0(balance).plus(delta))
 }

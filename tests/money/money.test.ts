@@ -4,25 +4,21 @@
 // the six results side by side.
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { billAmount, billAmountOr0, yuan } from '@/rules/rent-bill'
-import { decimalOf } from '@/rules/mix_cal_fees'
-import { amountOf } from '@/rules/bill-form'
-import { leadingAmount } from '@/rules/renewal'
-import { plain } from '@/rules/first-bill'
-import { plainNumber } from '@/components/bill-statement/bill-statement'
+import { amountOr0, plainAmount, readAmount, roundCents, yuan } from '@/rules/money'
+import { formAmount } from '@/rules/bill-form'
 
 /** The readings, in the order of the table's columns. */
 const READINGS: ((v: unknown) => Big | null)[] = [
   // the whole text is the number: server totals, wallet and cashier amounts, deposits
-  (v) => billAmount(v),
-  (v) => billAmountOr0(v),
+  (v) => readAmount(v),
+  (v) => amountOr0(v),
   // the number the text starts with: unit prices and charges of the meter fees
-  (v) => decimalOf(v),
-  (v) => decimalOf(v) ?? new Big(0),
+  (v) => readAmount(v, { leading: true }),
+  (v) => readAmount(v, { leading: true, zero: 'unreadable' }),
   // a bill form's fields: what is not filled in counts 0
-  (v) => amountOf(v),
+  (v) => formAmount(v),
   // a renewal's price lists: blanks count 0 too
-  (v) => leadingAmount(v),
+  (v) => readAmount(v, { leading: true, zero: 'blank' }),
 ]
 
 type Row = [
@@ -77,6 +73,11 @@ describe('reading an amount', () => {
   it.each(TABLE)('%s (%j)', (_label, input, ...expected) => {
     expect(READINGS.map((read) => read(input)?.toFixed() ?? null)).toEqual(expected)
   })
+
+  it('reads an exact decimal as itself in every reading', () => {
+    const sum = new Big('0.1').plus('0.2')
+    expect(READINGS.map((read) => read(sum))).toEqual(READINGS.map(() => sum))
+  })
 })
 
 describe('two decimals', () => {
@@ -99,6 +100,7 @@ describe('two decimals', () => {
     ['9'.repeat(30) + '.995', '1' + '0'.repeat(30) + '.00'],
   ])('%s shows as %s, an exact half away from zero', (v, shown) => {
     expect(yuan(new Big(v))).toBe(shown)
+    expect(roundCents(new Big(v)).eq(shown)).toBe(true)
   })
 
   it('adds exactly before it rounds: 0.1 + 0.2 is 0.30, 1.115 × 3 is 3.35', () => {
@@ -114,6 +116,6 @@ describe('a plain amount', () => {
     ['1e21', '1' + '0'.repeat(21)],
     ['-0.004', '-0.004'],
   ])('%s shows as %s: every decimal it has, no exponent', (v, shown) => {
-    expect([plain(new Big(v)), plainNumber(new Big(v))]).toEqual([shown, shown])
+    expect(plainAmount(new Big(v))).toBe(shown)
   })
 })

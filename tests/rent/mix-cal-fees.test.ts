@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { calFeesMoney, decimalOf, detailFeesTotal, feesNumIdentical, mixCalFees, wholeOf, type FeeInputs } from '@/rules/mix_cal_fees'
+import { readAmount } from '@/rules/money'
+import { calFeesMoney, detailFeesTotal, feesNumIdentical, mixCalFees, wholeOf, type FeeInputs } from '@/rules/mix_cal_fees'
 
 // A bill whose other four utilities stay unchanged and whose water varies,
 // so the all-unchanged rule does not apply unless water is unchanged too.
@@ -89,8 +90,8 @@ describe('parsing', () => {
     [0.1, '0.1'],
     ['', null],
     ['元', null],
-  ])('decimal %j -> %s', (v, out) => {
-    expect(decimalOf(v)?.toFixed() ?? null).toBe(out)
+  ])('price %j -> %s', (v, out) => {
+    expect(readAmount(v, { leading: true })?.toFixed() ?? null).toBe(out)
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { amountText } from '@/rules/money'
 import {
   BILL_SAVE_KEYS,
-  amountText,
   billOf,
   billSaveBody,
   billTitle,

@@ -3,7 +3,8 @@
 // labels and conditions in one builder here, so the pages that must agree
 // (the unpaid bill, its poster and the scanned bill) build theirs alike.
 import Big from 'big.js'
-import { decimalOf, meterUsage, type BillFees } from '@/rules/mix_cal_fees'
+import { meterUsage, type BillFees } from '@/rules/mix_cal_fees'
+import { plainAmount, readAmount, yuan } from '@/rules/money'
 import {
   UTILITIES,
   feeItemsOf,
@@ -14,7 +15,6 @@ import {
   isOffline,
   isWaived,
   showsLateFee,
-  yuan,
   type RentBill,
   type RentBillFeeDetail,
 } from '@/rules/rent-bill'
@@ -130,12 +130,9 @@ export function receivedLines(detail: Partial<RentBill>, feeDetail: RentBillFeeD
  */
 export function readingCharge(current: unknown, last: unknown, price: unknown): Big {
   const used = meterUsage(last, current)
-  const p = decimalOf(price)
+  const p = readAmount(price, { leading: true })
   return used && p ? used.usage.times(p) : new Big(0)
 }
-
-/** A charge as a plain decimal number, as many decimals as it has (22.5, not 22.50). */
-export const plainNumber = (v: Big): string => v.toFixed()
 
 /** One utility of a month statement: its last reading, its current one (shown or typed) and its charge. */
 export interface MonthUtility {
@@ -151,7 +148,7 @@ export interface MonthUtility {
  * deposit, no minimum usage.
  */
 export function monthTotal(record: Record<string, unknown>, charges: readonly Big[]): string {
-  const amount = (v: unknown) => decimalOf(v) ?? new Big(0)
+  const amount = (v: unknown) => readAmount(v, { leading: true, zero: 'unreadable' })
   let sum = amount(record.month_money).plus(amount(record.late_fee))
   for (const it of feeItemsOf(record)) sum = sum.plus(amount(it?.price))
   for (const c of charges) sum = sum.plus(c)
@@ -178,7 +175,7 @@ export function monthLines(
     {
       kind: 'table',
       heads: ['名称', '上月底数', '本月底数', '价格'],
-      rows: utilities.map((u) => ({ key: u.label, cells: [u.label, text(u.last), u.current, `${plainNumber(u.charge)}元`] })),
+      rows: utilities.map((u) => ({ key: u.label, cells: [u.label, text(u.last), u.current, `${plainAmount(u.charge)}元`] })),
     },
     ...(hasReduction(record) ? [{ kind: 'row', label: '减免费用', value: withYuan(record.dis_money) } as SheetLine] : []),
     {

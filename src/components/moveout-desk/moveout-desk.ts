@@ -1,11 +1,11 @@
 // The landlord's and the manager's move-out desk: what differs between the
 // two roles, and the confirm / reject flow of the statement pages.
 import { ref } from 'vue'
-import Big from 'big.js'
 import { platform } from '@/platform'
 import { buildUrl, useLater } from '@/platform/nav'
 import { $showToastNoIcon } from '@/composables/helpers'
 import type { Envelope } from '@/api/http.interceptor'
+import { amountOr0 } from '@/rules/money'
 
 export type DeskRole = 'landlord' | 'manager'
 /** An id as a reply carries it. */
@@ -62,7 +62,7 @@ export const isOverdue = (v: unknown): boolean => Number(v) > 0
 
 /** A refund total below 0 (written with two decimals; "-0.00" is not) is refused with a notice: true when refused. */
 export function refusesNegativeRefund(total: string): boolean {
-  if (!new Big(total).lt(0)) return false
+  if (!amountOr0(total).lt(0)) return false
   $showToastNoIcon(`总退还金额为：${total} 不可为负数`)
   return true
 }

@@ -1,10 +1,10 @@
 // The tenant's view of one rent bill: the card lines of the unpaid and the
 // paid bill page, and the unpaid bill's total. The tenant changes nothing,
 // so every charge shown is the server's.
-import Big from 'big.js'
 import { detailFeesTotal, feesNumIdentical } from '@/rules/mix_cal_fees'
 import { UTILITIES, feeItemsOf, hasPayTime, hasReduction, isAbove0, isFirstBill, type RentBill } from '@/rules/rent-bill'
-import { amountOf, feePrices, payableText, sumAmounts, type BillForm } from '@/rules/bill-form'
+import { feePrices, payableText, sumAmounts, type BillForm } from '@/rules/bill-form'
+import { readAmount } from '@/rules/money'
 import { feeLines, withYuan, type SheetLine } from '@/components/bill-statement/bill-statement'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -55,7 +55,7 @@ export function tenantBillTotal(form: BillForm, detail: Partial<RentBill>): stri
     const charges = detailFeesTotal(detail)
     gross = charges ? gross.plus(charges) : null
   }
-  const discount = amountOf(form.dis_money) ?? new Big(0)
+  const discount = readAmount(form.dis_money, { leading: true, zero: 'unreadable' })
   return payableText(gross && gross.minus(discount))
 }
 
