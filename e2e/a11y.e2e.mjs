@@ -1,8 +1,10 @@
 // Every page of the registry, signed in with the demo data, checked by
 // axe-core (WCAG 2 A/AA and best practice). Any critical or serious violation
 // fails the run, except colour contrast where one of the two colours is a
-// colour the app is bound to (the tab bar's greys and blues, the white-on-blue
-// bars, the chart series): NAMED_COLOURS below.
+// colour the app is bound to: the chart series anywhere (CHART_COLOURS), and
+// the tab bar's blue and grey (BOUND_COLOURS) only in the places that must
+// show them, the tab bar, the blue navigation bars and the region picker's
+// tick (BOUND_PLACES); elsewhere the app's darker blue must pass.
 // The counts by rule are printed at the end.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
@@ -14,8 +16,13 @@ import { useApp, ROOT } from './harness.mjs'
 const require = createRequire(import.meta.url)
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
 
-/** Colours the app must show as they are; contrast findings involving one of them are allowed. */
-export const NAMED_COLOURS = new Set(['#0380fe', '#b3b3b3', '#1890ff', '#91cb74', '#fac858', '#ee6666', '#73c0de', '#3ca272', '#fc8452', '#9a60b4', '#ea7ccc'])
+/** The chart series' colours: contrast findings involving one of them are allowed anywhere. */
+export const CHART_COLOURS = new Set(['#1890ff', '#91cb74', '#fac858', '#ee6666', '#73c0de', '#3ca272', '#fc8452', '#9a60b4', '#ea7ccc'])
+/** The tab bar's colours, which the blue navigation bars and the region tick share. */
+export const BOUND_COLOURS = new Set(['#0380fe', '#b3b3b3'])
+/** Where the bound colours stand: a node inside one of these may fall short with them. */
+const BOUND_PLACES = { tabBar: '.van-tabbar', navBar: '.van-nav-bar', regionTick: '.city-select__tick' }
+const BOUND_BLUE = 'rgb(3, 128, 254)'
 
 // The registry's table is plain data in a TypeScript file: read it as text.
 const ROUTES = readRoutes()
@@ -32,10 +39,13 @@ function readRoutes() {
 const TAB_ROUTES = new Set(['pages/index/index', 'pages/my/my'])
 const PARTS = 4
 
-const isNamed = (c) => typeof c === 'string' && NAMED_COLOURS.has(c.toLowerCase())
+const inSet = (set, c) => typeof c === 'string' && set.has(c.toLowerCase())
 
-/** The findings that fail the run, as [rule, nodes] after the contrast allowance. */
-function failing(violations) {
+/**
+ * The findings that fail the run, as [rule, nodes] after the contrast
+ * allowance. Each node carries `place`: the bound place it stands in, or null.
+ */
+export function failing(violations) {
   const out = []
   for (const v of violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue
@@ -43,7 +53,9 @@ function failing(violations) {
     if (v.id === 'color-contrast') {
       nodes = nodes.filter((n) => {
         const d = n.any?.[0]?.data ?? {}
-        return !(isNamed(d.fgColor) || isNamed(d.bgColor))
+        const colours = [d.fgColor, d.bgColor]
+        if (colours.some((c) => inSet(CHART_COLOURS, c))) return false
+        return !(n.place && colours.some((c) => inSet(BOUND_COLOURS, c)))
       })
     }
     if (nodes.length) out.push([v.id, nodes])
@@ -91,17 +103,30 @@ async function checkRoutes(page, url, routes) {
     }, route)
     assert.ok(opened, `${route} opens`)
     await settle(page, inflight)
-    const violations = await page.evaluate(async () => {
-      const r = await window.axe.run(document, {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-        resultTypes: ['violations'],
-      })
-      return r.violations.map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        nodes: v.nodes.map((n) => ({ target: n.target, any: n.any.map((a) => ({ data: a.data })), html: n.html.slice(0, 160) })),
-      }))
-    })
+    const violations = await page.evaluate(
+      async ({ places, blue }) => {
+        // the bound place a node stands in: a navigation bar counts when it is a blue one
+        const placeOf = (target) => {
+          const el = typeof target?.[0] === 'string' ? document.querySelector(target[0]) : null
+          if (!el) return null
+          for (const [name, selector] of Object.entries(places)) {
+            const host = el.closest(selector)
+            if (host && (name !== 'navBar' || getComputedStyle(host).backgroundColor === blue)) return name
+          }
+          return null
+        }
+        const r = await window.axe.run(document, {
+          runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+          resultTypes: ['violations'],
+        })
+        return r.violations.map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          nodes: v.nodes.map((n) => ({ target: n.target, place: placeOf(n.target), any: n.any.map((a) => ({ data: a.data })), html: n.html.slice(0, 160) })),
+        }))
+      },
+      { places: BOUND_PLACES, blue: BOUND_BLUE },
+    )
     results.push({ route, violations })
   }
   return results
@@ -141,6 +166,10 @@ test('every page passes the accessibility check', { timeout: 15 * 60_000 }, asyn
   const lines = [...byRule].sort((a, b) => b[1].nodes - a[1].nodes)
   console.log(`axe-core: ${all.length} routes checked; critical/serious nodes by rule:`)
   for (const [rule, r] of lines) console.log(`  ${rule} (${r.impact}): ${r.nodes} nodes on ${r.routes} routes, ${r.failing} failing`)
+  const byPlace = new Map()
+  for (const { violations } of all)
+    for (const v of violations) if (v.id === 'color-contrast') for (const n of v.nodes) if (n.place) byPlace.set(n.place, (byPlace.get(n.place) ?? 0) + 1)
+  console.log(`  contrast findings in the places of the bound colours: ${[...byPlace].map(([p, n]) => `${p} ${n}`).join(', ') || 'none'}`)
   if (process.env.A11Y_DUMP) fs.writeFileSync(process.env.A11Y_DUMP, JSON.stringify(all, null, 1))
   assert.deepEqual(failures, [], `${failures.length} findings fail the accessibility check`)
 })

@@ -67,7 +67,6 @@ function openDialog(opts: ModalOptions): Promise<ModalResult> {
           message: opts.content ?? '',
           showCancelButton: opts.showCancel !== false,
           confirmButtonText: opts.confirmText ?? '确定',
-          confirmButtonColor: '#0380FE',
           cancelButtonText: opts.cancelText ?? '取消',
           closeOnPopstate: false,
           keyboardEnabled: false,
