@@ -5,5 +5,7 @@ import 'vant/es/style/base.css'
 // text for screen readers only (class sr-text)
 import './sr-text.css'
 import './theme.css'
+// the one focus ring of every control
+import './focus.css'
 import './hit-area.css'
 import './large-text.css'
