@@ -66,6 +66,7 @@ declare module 'vue' {
     HouseNameRows: typeof import('./src/components/house-name-rows/house-name-rows.vue')['default']
     HouseRoomView: typeof import('./src/components/house-room-view/house-room-view.vue')['default']
     HtmlDocument: typeof import('./src/components/html-document/html-document.vue')['default']
+    ImgcodeVoice: typeof import('./src/components/vorel-imgcode/imgcode-voice.vue')['default']
     LeaseRows: typeof import('./src/components/lease-rows/lease-rows.vue')['default']
     LeaseSheet: typeof import('./src/components/lease-sheet/lease-sheet.vue')['default']
     LeaseTerms: typeof import('./src/components/let-house/lease-terms.vue')['default']

@@ -26,6 +26,7 @@ import type { QrcodeService } from './qrcode'
 import type { RenderService } from './render'
 import type { ShareService } from './share'
 import { webAudio, type AudioService } from './audio'
+import { webSpeech, type SpeechService } from './speech'
 import { hidePlainNotice, showPlainNotice } from './plain-notice'
 
 /**
@@ -65,6 +66,7 @@ export interface Platform {
   render: RenderService
   share: ShareService
   audio: AudioService
+  speech: SpeechService
 }
 
 const loadUi = lazyModule(() => import('./ui').then((m) => m.webUi))
@@ -126,6 +128,7 @@ export const platform: Platform = {
   render: onFirstUse(() => import('./render').then((m) => m.webRender), { elementToImage: true }),
   share: onFirstUse(() => import('./share').then((m) => m.webShare), { share: true }),
   audio: webAudio,
+  speech: webSpeech,
 }
 
 export { nav, buildUrl, parseUrl, handBack } from './nav'

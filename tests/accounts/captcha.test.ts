@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, ok } from '~kit/index'
 import { platform } from '@/platform'
-import { captchaSource, drawCaptcha, randomInt, type RandomSource } from '@/components/vorel-imgcode/imgcode'
+import { speechOf } from '~kit/speech-fake'
+import { captchaSource, drawCaptcha, randomInt, spokenImgcode, type RandomSource } from '@/components/vorel-imgcode/imgcode'
+import { tapLabelled } from '../rent-received/helpers'
 import { preloadPages } from './helpers'
 import { captureConsole, codesRandom, press, recordingContext, storedCode, useScriptedCaptcha, type DrawCall } from './sign-in-kit'
 
@@ -177,5 +179,55 @@ describe('the captcha on a page', () => {
     await kit.tap('已阅读并同意', { exact: false })
     await press(kit, '登录')
     expect(kit.requests('/api/index/login')).toHaveLength(1)
+  })
+})
+
+describe('the captcha read aloud', () => {
+  const picture = () => document.querySelector('#imgcanvas')!.closest<HTMLElement>('[role="button"]')!
+
+  it.each([
+    { page: 'the login, password mode', route: '/pages/index/login', smsMode: false },
+    { page: 'the login, SMS-code mode', route: '/pages/index/login', smsMode: true },
+    { page: 'the first sign-up page', route: '/pages/index/register', smsMode: false },
+  ])('on $page, "听验证码" reads the four digits of the picture in Chinese, one by one, and the new ones after a tap on it', async ({ route, smsMode }) => {
+    const kit = await boot({ route, fakeTimers: true })
+    if (smsMode) await kit.tap('手机验证码登录')
+    await kit.advance(1000) // draws 4821
+    await tapLabelled(kit, '听验证码')
+    picture().click() // draws 7350
+    await tapLabelled(kit, '听验证码')
+    expect(speechOf(kit.fakes).spoken).toEqual([
+      { text: '四，八，二，一', lang: 'zh-CN', rate: 0.8 },
+      { text: '七，三，五，零', lang: 'zh-CN', rate: 0.8 },
+    ])
+  })
+
+  it('before the first drawing it reads the code that still counts, and nothing when there is none', async () => {
+    let kit = await boot({ route: '/pages/index/login', fakeTimers: true, memory: new Map([['imgcodes', JSON.stringify('3090')]]) })
+    await tapLabelled(kit, '听验证码')
+    expect(speechOf(kit.fakes).spoken.map((s) => s.text)).toEqual(['三，零，九，零'])
+    kit = await boot({ route: '/pages/index/login', fakeTimers: true })
+    await tapLabelled(kit, '听验证码')
+    expect(speechOf(kit.fakes).spoken).toEqual([])
+  })
+
+  it('reads every digit by its name, repeats and zeros included', () => {
+    expect(['0000', '9999', '0918', '5505'].map(spokenImgcode)).toEqual(['零，零，零，零', '九，九，九，九', '零，九，一，八', '五，五，零，五'])
+  })
+
+  it('is not offered where the phone cannot read aloud', async () => {
+    const kit = await boot({ route: '/pages/index/login', fakeTimers: true })
+    speechOf(kit.fakes).canSpeak = false
+    await kit.tap('注册账号')
+    expect(kit.route()).toBe('pages/index/register')
+    expect(kit.el().querySelector('#imgcanvas')).not.toBeNull()
+    expect(kit.el().querySelector('[aria-label="听验证码"]')).toBeNull()
+  })
+
+  it('the picture is named for what it is and promises no other way in', async () => {
+    const kit = await boot({ route: '/pages/index/login', fakeTimers: true })
+    expect(picture().getAttribute('aria-label')).toBe('图片验证码，点按换一张')
+    const names = Array.from(kit.el().querySelectorAll('[aria-label]'), (el) => el.getAttribute('aria-label'))
+    expect(names.filter((n) => /看不清|改用/.test(n ?? ''))).toEqual([])
   })
 })

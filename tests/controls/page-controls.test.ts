@@ -91,11 +91,13 @@ describe('fields have names', () => {
     expect(shown.filter((n) => !n)).toEqual([])
   })
 
-  it('the captcha picture is a named control that points to the SMS login', async () => {
+  it('the captcha picture is a control named for what it does, with a button beside it that reads it aloud', async () => {
     const kit = await boot({ route: '/pages/index/login' })
     const captcha = kit.el().querySelector('.login__captcha')!
     expect(captcha.getAttribute('role')).toBe('button')
-    expect(captcha.getAttribute('aria-label')).toContain('手机验证码登录')
+    expect(captcha.getAttribute('aria-label')).toBe('图片验证码，点按换一张')
+    const voice = captcha.parentElement!.querySelector('[aria-label="听验证码"]')!
+    expect([voice.tagName, voice.getAttribute('type')]).toEqual(['BUTTON', 'button'])
   })
 })
 

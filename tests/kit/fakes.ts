@@ -13,6 +13,7 @@ import { createFakeFiles } from './document-fake'
 import { createFakeQrcode } from './qrcode-fake'
 import { createFakeRender, createFakeShare } from './poster-fake'
 import { createFakeAudio } from './audio-fake'
+import { createFakeSpeech } from './speech-fake'
 
 export interface Notice {
   text: string
@@ -209,6 +210,7 @@ export function createFakes(memory = new Map<string, string>()): Fakes {
     render: createFakeRender(),
     share: createFakeShare(),
     audio: createFakeAudio(),
+    speech: createFakeSpeech(),
     browser: { openExternal: (url) => void f.external.push(url) },
     cropper: {
       cropSquare: async (opts) => {

@@ -103,3 +103,16 @@ export function checkImgcode(typed: string): boolean {
   platform.ui.toast('验证码有误', { icon: 'none' })
   return false
 }
+
+const CHINESE_DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九']
+
+/** The code as it is read aloud: digit by digit in Chinese, a pause between ("四，八，二，一", not a number). */
+export function spokenImgcode(code: string): string {
+  return Array.from(code, (d) => CHINESE_DIGITS[Number(d)] ?? d).join('，')
+}
+
+/** Reads the current captcha code aloud, for whoever cannot see the picture; nothing when none was drawn yet. */
+export function speakImgcode(): void {
+  const code = readImgcode()
+  if (code) platform.speech.speak(spokenImgcode(code), { lang: 'zh-CN', rate: 0.8 })
+}
