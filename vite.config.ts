@@ -59,6 +59,9 @@ export default defineConfig({
     css: false,
     server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
+    // a hook boots the app and loads its first page; on a loaded machine that
+    // takes longer than a test's own steps, so it may wait longer than one
+    hookTimeout: 30000,
     // Vant's fixed bars measure themselves again 100 ms after mounting; when a
     // test file ends inside that window the timer fires after the test
     // document is gone. That is an artefact of tearing the document down, not
