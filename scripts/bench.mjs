@@ -104,11 +104,18 @@ function entrySizes(dist = DIST) {
     for (const f of c.css ?? []) styles.add(f)
     for (const k of c.imports ?? []) add(k)
   }
-  add(Object.keys(manifest).find((k) => manifest[k].isEntry))
-  const js = [...files].reduce((sum, f) => sum + gzipSize(f, dist), 0)
-  const css = [...styles].reduce((sum, f) => sum + gzipSize(f, dist), 0)
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
   const linked = [...new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  if (entry) add(entry)
+  else {
+    // a build whose start-up code is one chunk with the entry page names no entry in its
+    // manifest: the start page's own scripts and styles are that chunk
+    for (const f of linked) (f.endsWith('.css') ? styles : files).add(f)
+    for (const c of Object.values(manifest)) if (files.has(c.file)) for (const k of c.imports ?? []) add(k)
+  }
+  const js = [...files].reduce((sum, f) => sum + gzipSize(f, dist), 0)
+  const css = [...styles].reduce((sum, f) => sum + gzipSize(f, dist), 0)
   return { js, css, firstScreen: linked.reduce((sum, f) => sum + gzipSize(f, dist), 0) }
 }
 
