@@ -63,7 +63,9 @@ export const IDLE_TIMEOUT = 1000
 function settle(): void {
   if (contentSettled.value) return
   contentSettled.value = true
-  for (const fn of waiting.splice(0)) fn()
+  // each in a task of its own: together they would hold the page for one
+  // long stretch just as the user starts to tap
+  for (const fn of waiting.splice(0)) setTimeout(fn, 0)
 }
 
 let reported = false
