@@ -4,7 +4,6 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
-import { preloadEntryPage } from './build/preload-entry-page.ts'
 import { firstCallsEarly } from './build/first-calls-early.ts'
 import { firstScreenChunk } from './build/first-screen-chunk.ts'
 import { iconFontFile } from './build/icon-font-file.ts'
@@ -24,10 +23,9 @@ export default defineConfig({
       dirs: ['src/components'],
       dts: testing ? false : 'components.d.ts',
     }),
-    preloadEntryPage('/src/pages/index/index.vue'),
     firstCallsEarly(),
     iconFontFile(),
-    firstScreenChunk('/src/pages/index/index.vue', '/src/main.ts'),
+    firstScreenChunk('/src/main.ts'),
     devFixtureServer(),
   ],
   define: {

@@ -1,16 +1,18 @@
 import type { Plugin } from 'vite'
 
 /**
- * Puts the entry page and every module it needs (its components, the controls
- * they use, their styles) into one chunk with the start-up code's own
- * modules, and one stylesheet: the first screen is then a handful of files
- * that download side by side, where a row of some twenty small ones would
- * wait for each other over a phone's few connections. The start-up script
- * itself stays a small file that imports this chunk. Modules that other
- * pages share with the first screen are loaded at every start anyway, so
- * those pages lose nothing.
+ * Puts the start-up code with the entry page and every module they import
+ * statically (their components, the controls they use, their styles) into
+ * the entry script and one stylesheet: the first screen is then two files
+ * that download side by side with its calls, where a row of small shared
+ * chunks would wait for each other over a phone's few connections. Modules
+ * that other pages share with the first screen are loaded at every start
+ * anyway, so those pages lose nothing; what the first screen does not use
+ * stays in the chunks fetched on first use.
  */
-export function firstScreenChunk(page: string, entry: string): Plugin {
+const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+export function firstScreenChunk(entry: string): Plugin {
   const imports = new Map<string, string[]>()
   let members: Set<string> | undefined
   const reach = (from: string[]) => {
@@ -20,16 +22,13 @@ export function firstScreenChunk(page: string, entry: string): Plugin {
       const id = todo.pop()!
       if (seen.has(id)) continue
       seen.add(id)
-      todo.push(...(imports.get(id) ?? []))
+      // a package's index names every part of it; what is used of it is reached by name elsewhere
+      if (!BARREL.test(id)) todo.push(...(imports.get(id) ?? []))
     }
     return seen
   }
   const inGroup = (id: string) => {
-    if (!members) {
-      const ids = [...imports.keys()]
-      const start = reach(ids.filter((id) => id.split('?')[0].endsWith(entry)))
-      members = new Set([...reach(ids.filter((id) => id.endsWith(page)))].filter((id) => !start.has(id)))
-    }
+    members ??= reach([...imports.keys()].filter((id) => id.split('?')[0].endsWith(entry)))
     return members.has(id)
   }
   return {
@@ -37,8 +36,11 @@ export function firstScreenChunk(page: string, entry: string): Plugin {
     apply: 'build',
     config: () => ({
       build: {
+        // the browsers that lack module preloading fetch this one script all the same
+        modulePreload: { polyfill: false },
         rolldownOptions: {
-          output: { codeSplitting: { groups: [{ name: 'first-screen', test: inGroup, includeDependenciesRecursively: true }] } },
+          preserveEntrySignatures: false,
+          output: { codeSplitting: { groups: [{ name: 'index', test: inGroup, includeDependenciesRecursively: true }] } },
         },
       },
     }),

@@ -1,7 +1,8 @@
 // The order of start-up in the browser, signed in: the home screen's calls
-// leave first, nothing else is fetched until its content is drawn, what
-// comes after it (the page ad, the service button, an offered update) still
-// shows, and nothing on the first screen moves while it fills.
+// leave first, nothing else is fetched until its content is drawn, the
+// content is drawn in the frame its replies allow, what comes after it (the
+// page ad, the service button, an offered update) still shows, and nothing on
+// the first screen moves while it fills.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
@@ -36,6 +37,35 @@ function watchHome() {
   }
   requestAnimationFrame(watch)
 }
+
+// In the page: every animation frame, whether the home screen is mounted,
+// whether its server-fed content is there, and whether the start page's
+// replies were all in (read) at the frame before.
+function watchFrames() {
+  window.__frames = []
+  let early = []
+  Object.defineProperty(window, '__earlyCalls', {
+    configurable: true,
+    get: () => window.__earlyHeld,
+    set(v) {
+      window.__earlyHeld = v
+      early = Object.values(v)
+    },
+  })
+  let inBefore = false
+  const frame = () => {
+    const home = document.querySelector('.page-host[data-route="pages/index/index"]')
+    const text = home?.textContent ?? ''
+    const allIn = early.length > 0 && early.every((e) => e.raw)
+    window.__frames.push({ mounted: !!home, content: text.includes('ID：') && text.includes('公司简介') && text.includes('房屋出租'), inBefore })
+    inBefore = allIn
+    if (window.__frames.length < 600) requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+/** The frames in which the home screen was mounted without content although every reply was in a frame earlier. */
+const emptyFramesAfterReplies = (frames) => frames.filter((f) => f.mounted && f.inBefore && !f.content)
 
 const linked = () => {
   const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8')
@@ -81,6 +111,44 @@ test("the home screen's calls are the first requests after the entry files, and 
     for (const p of ['/api/index/setLaunch', '/api/index/checkUpdate', '/api/index/pageAd', '/api/index/defInfo']) {
       assert.ok(calls.includes(p), `${p} is sent after the content`)
     }
+  }),
+)
+
+test('replies in before the code: the home screen is mounted with its content, in its first frame', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    await page.addInitScript(watchFrames)
+    // the start-up script comes late, so every reply is in before it runs
+    await page.route('**/assets/index-*.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await page.goto(url)
+    await page.locator(HOME).getByText('公司简介').waitFor({ state: 'visible' })
+    await page.waitForFunction(() => window.__frames.filter((f) => f.mounted).length > 3)
+    const frames = await page.evaluate(() => window.__frames)
+    const firstMounted = frames.find((f) => f.mounted)
+    assert.ok(firstMounted.inBefore, 'the replies were in before the home screen was mounted')
+    assert.ok(firstMounted.content, 'the first frame of the home screen has its content')
+    assert.deepEqual(emptyFramesAfterReplies(frames), [])
+  }),
+)
+
+test('replies after the code: the home screen draws its frame at once and its content in the frame after the last reply', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    await page.addInitScript(watchFrames)
+    await page.route('**/api/index/data', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await page.goto(url)
+    await page.locator(HOME).getByText('公司简介').waitFor({ state: 'visible' })
+    await page.waitForFunction(() => window.__frames.filter((f) => f.content).length > 3)
+    const frames = await page.evaluate(() => window.__frames)
+    assert.ok(
+      frames.some((f) => f.mounted && !f.content),
+      'the home screen was drawn before its late reply',
+    )
+    assert.deepEqual(emptyFramesAfterReplies(frames), [])
   }),
 )
 

@@ -1,8 +1,10 @@
 // The bare shell the benchmark measures the app against: a Vant NavBar, a
-// two-tab Tabbar, a Cell list, a Toast, a Pinia store and one lazy page,
-// built with the same installed vue, vant, pinia and vite as the app, in a
-// temporary folder (its node_modules a link to the app's) that is removed
-// afterwards.
+// two-tab Tabbar, a Cell list, a Toast, a Pinia store and one lazy page
+// (fetched ahead once the content is in, as the app's tile pages are), built
+// with the same installed vue, vant, pinia and vite as the app, and the same
+// treatment of the kit's icon font (a file of its own, fetched when an icon is
+// drawn), in a temporary folder (its node_modules a link to the app's) that is
+// removed afterwards.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -46,11 +48,14 @@ const store = useShellStore()
 const tab = ref(0)
 const page = shallowRef(null)
 const items = ref([])
+const loadPage = () => import('./Page.vue')
 post('/api/index/data').then((data) => {
   items.value = (data.culture ?? []).map((c) => c.title)
+  // the page behind the cells is fetched ahead once the content is in, as the app's tile pages are
+  requestIdleCallback(() => void loadPage().catch(() => {}), { timeout: 2000 })
 })
 async function open() {
-  page.value = (await import('./Page.vue')).default
+  page.value = (await loadPage()).default
 }
 function onTab(i) {
   if (i === 1) showToast('我的')
@@ -96,12 +101,19 @@ export async function buildShell(root) {
   const { default: vue } = await import('@vitejs/plugin-vue')
   const { default: Components } = await import('unplugin-vue-components/vite')
   const { VantResolver } = await import('@vant/auto-import-resolver')
+  // the app's own build plugin, a TypeScript module, loaded through Vite
+  // (which marks the process as in development meanwhile: the build below is not)
+  const { runnerImport } = await import('vite')
+  const mode = process.env.NODE_ENV
+  const { iconFontFile } = (await runnerImport(path.join(root, 'build', 'icon-font-file.ts'), { configFile: false, logLevel: 'error' })).module
+  if (mode === undefined) delete process.env.NODE_ENV
+  else process.env.NODE_ENV = mode
   await build({
     root: dir,
     configFile: false,
     base: './',
     logLevel: 'error',
-    plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: false })],
+    plugins: [vue(), iconFontFile(), Components({ resolvers: [VantResolver({ importStyle: 'css' })], dts: false })],
     build: { outDir: path.join(dir, 'dist'), manifest: true, target: 'es2020' },
   })
   return { dist: path.join(dir, 'dist'), remove: () => fs.rmSync(dir, { recursive: true, force: true }) }

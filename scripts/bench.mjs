@@ -27,7 +27,9 @@
 //                             the notice tile's badge
 //   page open                 a tap on a grid tile until the page it opens shows its own data;
 //                             the tap comes once the network is quiet (the pages behind the
-//                             tiles fetched ahead); the shell's page is fetched at its tap
+//                             tiles fetched ahead, and the shell's lazy page the same way)
+//   requests                  every request until the home screen is drawn: the page, its
+//                             files and its server calls
 //   layout shift              the sum of the layout shifts until the notice has gone again
 //   append, pages 2-10/31-40  wallet log, 50 rows a page: reply in hand until the rows are laid out
 //   Lighthouse                score, FCP, LCP, TBT and CLS of mobile runs (its own simulated
@@ -36,6 +38,7 @@
 
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
+import net from 'node:net'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
@@ -101,11 +104,18 @@ function entrySizes(dist = DIST) {
     for (const f of c.css ?? []) styles.add(f)
     for (const k of c.imports ?? []) add(k)
   }
-  add(Object.keys(manifest).find((k) => manifest[k].isEntry))
-  const js = [...files].reduce((sum, f) => sum + gzipSize(f, dist), 0)
-  const css = [...styles].reduce((sum, f) => sum + gzipSize(f, dist), 0)
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
   const linked = [...new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  if (entry) add(entry)
+  else {
+    // a build whose start-up code is one chunk with the entry page names no entry in its
+    // manifest: the start page's own scripts and styles are that chunk
+    for (const f of linked) (f.endsWith('.css') ? styles : files).add(f)
+    for (const c of Object.values(manifest)) if (files.has(c.file)) for (const k of c.imports ?? []) add(k)
+  }
+  const js = [...files].reduce((sum, f) => sum + gzipSize(f, dist), 0)
+  const css = [...styles].reduce((sum, f) => sum + gzipSize(f, dist), 0)
   return { js, css, firstScreen: linked.reduce((sum, f) => sum + gzipSize(f, dist), 0) }
 }
 
@@ -175,14 +185,16 @@ async function homeTexts(base) {
   return { texts, culture: (data.culture ?? []).map((c) => String(c.title)), noticeTime: Number(notice.time) || 3000 }
 }
 
-/** Every file (not a server call) a page fetches, with the bytes that came over the network. */
+/** Every file (not a server call) a page fetches, with the bytes that came over the network; and every request. */
 function trackFiles(page) {
   const files = []
+  const all = []
   let open = true
   page.on('request', (req) => {
     const url = new URL(req.url())
-    if (!open || url.pathname.startsWith('/api/') || url.protocol === 'data:') return
-    files.push(req)
+    if (!open || url.protocol === 'data:') return
+    all.push(req)
+    if (!url.pathname.startsWith('/api/')) files.push(req)
   })
   return {
     close: () => {
@@ -197,7 +209,9 @@ function trackFiles(page) {
         bytes += sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0
         names.push(new URL(req.url()).pathname.replace(/^.*\//, ''))
       }
-      return { count: names.length, bytes, names }
+      // every request of the start: the page itself, its files and its server calls
+      const requests = all.filter((r) => r.timing().startTime <= until).length
+      return { count: names.length, bytes, names, requests }
     },
   }
 }
@@ -358,6 +372,18 @@ async function oneRun(browser, url, home, firstRun) {
   }
 }
 
+/** A local port nothing listens on: the system's pick for a listener on port 0, closed again. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
 /**
  * Lighthouse's mobile figures of a start page: a Chromium of its own with a
  * debugging port, the token put in the origin's storage first (on a stand-in
@@ -371,6 +397,8 @@ async function lighthouseRun(url, token) {
   ])
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
+    // a port free now, asked for each launch: a fixed or guessed one may be another browser's
+    port: await freePort(),
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   })
   try {
@@ -470,6 +498,11 @@ const rows = [
     'files fetched until the home screen is drawn (scripts, styles, fonts, pictures), as transferred',
     files(runs[0].fetched),
     shellSizes && [files(shellRuns[0].fetched), runs[0].fetched.bytes / shellRuns[0].fetched.bytes],
+  ],
+  [
+    'requests until the home screen is drawn (the page, its files, server calls)',
+    String(runs[0].fetched.requests),
+    shellSizes && [String(shellRuns[0].fetched.requests), runs[0].fetched.requests / shellRuns[0].fetched.requests],
   ],
   ['first contentful paint', ms(pick('fcp')), shellSizes && [ms(pick('fcp', shellRuns)), ratio('fcp')]],
   ['home content drawn (every server-fed text)', ms(pick('home')), shellSizes && [ms(pick('home', shellRuns)), ratio('home')]],

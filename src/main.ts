@@ -1,8 +1,9 @@
 // Start-up, in order: the session store (reading the kept session), the
 // control kit, the global page helpers, the root screen with the store, the
-// HTTP client's rules, the calls the home screen draws from, then mounting
-// and opening the entry page. The rest of what starts with the app waits for
-// the home screen's content (see startup/first-screen).
+// HTTP client's rules, the replies the home screen draws from, then the entry
+// page and mounting, in one step: the home screen draws in the task that
+// mounts it from whatever replies are in. The rest of what starts with the
+// app waits for the home screen's content (see startup/first-screen).
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import './styles'
@@ -13,10 +14,9 @@ import { configureHttp } from './api/http.interceptor'
 import { nav, webHistory, type HistoryAdapter } from './platform/nav'
 import { prefetchNotices } from './platform'
 import { resolveRoute, prefetchPages, ENTRY_ROUTE } from './pages'
-import { afterContent, awaitContent, sendAhead, skipFirstScreen } from './startup/first-screen'
-import { flush } from './api/user'
-import { checkRoomUpgrade, getInfo, homeData, webstate } from './api/index'
-import { articleCate } from './api/other'
+import { afterContent, awaitContent, skipFirstScreen } from './startup/first-screen'
+import { askEarly } from './startup/ask-early'
+import { config } from './config'
 
 /** Should the home screen never report its content, what waits for it runs this long after the start. */
 const CONTENT_FALLBACK = 10_000
@@ -49,18 +49,10 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   })
   nav.configure({ resolve: resolveRoute, history: opts.history === undefined ? webHistory() : opts.history })
   if (opts.openEntry !== false) {
-    // the home screen's calls leave now, ahead of mounting; the home screen
-    // and the store take their replies when they first ask
-    awaitContent(CONTENT_FALLBACK)
-    const token = store.vuex_token
-    sendAhead({
-      ...(token ? { flush: () => flush(token) } : {}),
-      webstate,
-      homeData,
-      articleCate,
-      getInfo,
-      counters: checkRoomUpgrade,
-    })
+    // the start page asked for the home screen's calls; where it did not
+    // (the dev server), they leave now, ahead of mounting
+    if (!('__earlyCalls' in window)) askEarly(config.serverBaseUrl)
+    awaitContent(store.vuex_token, CONTENT_FALLBACK)
     // once the content is drawn: the other pages' loaders, so that the first
     // page opened from the entry page waits only for itself, and the notices
     afterContent(() => {
@@ -68,9 +60,11 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
       prefetchNotices()
     })
   } else skipFirstScreen()
-  // 6. mount, then the entry page
+  // 6. the entry page, then mounting: the entry page is part of the start-up
+  //    code, so it is on the stack before the first render
+  const entry = opts.openEntry !== false ? nav.switchTab('/' + ENTRY_ROUTE) : undefined
   app.mount(opts.el ?? '#app')
-  if (opts.openEntry !== false) await nav.switchTab('/' + ENTRY_ROUTE)
+  await entry
   return app
 }
 

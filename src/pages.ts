@@ -1,11 +1,12 @@
 // The page registry: every route, its window settings, the two tabs and the
 // entry page. A page's component lives at src/pages/<route>.vue; a route not
 // in the list does not resolve and so does not open.
-import type { Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import { nav, type RouteInfo } from '@/platform/nav'
 import { ROUTES, ENTRY_ROUTE } from './routes'
 import { config } from './config'
 import { lazyModule } from './platform/lazy-load'
+import EntryPage from './pages/index/index.vue'
 
 export { ROUTES, ENTRY_ROUTE }
 
@@ -36,9 +37,10 @@ const EMPTY_TITLE = new Set([
   'pages/guanliyvan/teizu/checklist',
 ])
 
-// The entry page is fetched with the start-up code; every other page through
-// the loader table, a chunk of its own (see page-files).
-const entryPage = () => import('./pages/index/index.vue').then((m) => m.default as Component)
+// The entry page is part of the start-up code, so start-up opens it in the
+// step that mounts the app; every other page comes through the loader table,
+// a chunk of its own (see page-files).
+const entryPage = markRaw(EntryPage as Component)
 const loaders = lazyModule(() => import('./page-files'))
 
 let fetchAhead = false
@@ -113,7 +115,8 @@ for (const route of ROUTES) {
     tab: tab < 0 ? null : tab,
     enablePullDownRefresh: PULL_DOWN_REFRESH.has(route),
     navigationBarTitleText: EMPTY_TITLE.has(route) ? '' : config.window.navigationBarTitleText,
-    load: route === ENTRY_ROUTE ? entryPage : () => loaders().then((m) => m.loadPage(route)),
+    load: route === ENTRY_ROUTE ? () => Promise.resolve(entryPage) : () => loaders().then((m) => m.loadPage(route)),
+    ...(route === ENTRY_ROUTE ? { component: entryPage } : {}),
   })
 }
 

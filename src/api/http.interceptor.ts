@@ -14,6 +14,7 @@ import { config } from '@/config'
 import { platform } from '@/platform'
 import { nav } from '@/platform/nav'
 import { holdLoading } from '@/platform/loading'
+import { joinUrl, readReply, requestOf, type EarlyReplies, type EarlyReply, type Method, type RawReply, type Request } from './http-request'
 
 export interface Envelope<T = any> {
   code: unknown
@@ -92,17 +93,7 @@ export function configureHttp(source: SessionSource) {
   session = source
 }
 
-export function joinUrl(base: string, path: string): string {
-  return base.replace(/\/+$/, '') + '/' + String(path).replace(/^\/+/, '')
-}
-
-function toQuery(data: Record<string, unknown> | undefined): string {
-  if (!data) return ''
-  const parts = Object.entries(data)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v)))
-  return parts.length ? '?' + parts.join('&') : ''
-}
+export { joinUrl }
 
 /** The reply's body: parsed JSON, or `undefined` when it is empty or not JSON. */
 function parseBody(text: string): unknown {
@@ -120,81 +111,57 @@ function showMsg(msg: unknown) {
   platform.ui.toast(String(msg))
 }
 
-/**
- * The start page (index.html) asks for the first screen's replies while the
- * app's code is still loading and keeps them under `__earlyCalls`, keyed by
- * earlyKey(). A call the same in every part (method, address, session
- * headers, body) takes that reply instead of asking again, once; any other
- * call is sent as usual.
- */
-export const earlyKey = (method: string, url: string, token: string, version: string, body: string) => [method, url, token, version, body].join(' ')
+/** The request trace, in development only: production keeps the console quiet. */
+const trace: (...args: unknown[]) => void = import.meta.env.DEV ? (...args) => console.log('[common/http.interceptor]', ...args) : () => {}
 
-function takeEarly(method: string, url: string, headers: Record<string, string>, body: unknown): Promise<Response> | undefined {
-  const early = (globalThis as { __earlyCalls?: Record<string, Promise<Response> | undefined> }).__earlyCalls
-  if (!early) return undefined
-  const key = earlyKey(method, url, headers['user-token'], headers['user-token-version'], typeof body === 'string' ? body : '')
-  const reply = early[key]
-  delete early[key]
+/**
+ * Takes the reply the start page asked for the same request (see
+ * http-request.ts), once; any other call is sent as usual.
+ */
+function takeEarly(key: string): EarlyReply | undefined {
+  const early = (globalThis as { __earlyCalls?: EarlyReplies }).__earlyCalls
+  const reply = early?.[key]
+  if (reply) delete early[key]
   return reply
 }
 
 /** The reply, or a failure once the call's time is up. */
-function untilAborted(reply: Promise<Response>, signal: AbortSignal): Promise<Response> {
+function untilAborted(reply: Promise<RawReply>, signal: AbortSignal): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     signal.addEventListener('abort', () => reject(new Error('timed out')), { once: true })
     reply.then(resolve, reject)
   })
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> | null | undefined, opts: CallOptions): Promise<Envelope<T>> {
-  const headers: Record<string, string> = {
-    'content-type': 'application/json; charset=utf-8',
-    'user-token': String(session.token() ?? ''),
-    'user-token-version': String(session.version() ?? 1),
-    'app-version': 'production',
-  }
-  let url = joinUrl(config.serverBaseUrl, path)
-  const init: RequestInit = { method, headers }
-  if (method === 'GET') url += toQuery(data ?? undefined)
-  else init.body = JSON.stringify(data ?? {})
-  const write = !!opts.write
-  /** A write that got no usable reply says so; a read stays silent. */
-  const unusable = (status: number, replyHeaders: Record<string, string>, body: unknown) => {
-    if (write) platform.ui.toast(WRITE_FAILED)
-    return new HttpFailure(status, replyHeaders, body, write)
-  }
+interface Call {
+  method: Method
+  path: string
+  write: boolean
+}
 
-  const done = trackLoading(opts.mask !== false)
-  const abort = new AbortController()
-  const timeout = setTimeout(() => abort.abort(), config.timeouts.request)
-  init.signal = abort.signal
-  let status = 0
-  let replyHeaders: Record<string, string> = {}
-  let text: string
-  try {
-    const early = takeEarly(method, url, headers, init.body)
-    const res = await (early ? untilAborted(early, abort.signal) : fetch(url, init))
-    status = res.status
-    replyHeaders = Object.fromEntries(res.headers.entries())
-    text = await res.text()
-  } catch {
-    console.log('[common/http.interceptor]', method, path, 'no reply')
-    throw unusable(0, {}, null)
-  } finally {
-    clearTimeout(timeout)
-    done()
-  }
+function requestFor(method: Method, path: string, data: Record<string, unknown> | null | undefined): Request {
+  return requestOf(config.serverBaseUrl, method, path, data, String(session.token() ?? ''), String(session.version() ?? 1))
+}
 
-  console.log('[common/http.interceptor]', method, path, 'status', status)
+/** A write that got no usable reply says so; a read stays silent. */
+function unusable(call: Call, status: number, replyHeaders: Record<string, string>, body: unknown): HttpFailure {
+  if (call.write) platform.ui.toast(WRITE_FAILED)
+  return new HttpFailure(status, replyHeaders, body, call.write)
+}
+
+/** The response rules: the envelope of a reply that came, or the failure it is (thrown). */
+function interpret<T>(call: Call, { status, headers: replyHeaders, text }: RawReply): Envelope<T> {
+  const { write } = call
+  trace(call.method, call.path, 'status', status)
   const body = parseBody(text)
-  if (status !== 200) throw unusable(status, replyHeaders, body === undefined ? text : body)
+  if (status !== 200) throw unusable(call, status, replyHeaders, body === undefined ? text : body)
   if (!isRecord(body)) {
     // an empty body is taken as an empty envelope, which fails without a message
-    if (text || write) throw unusable(status, replyHeaders, body === undefined ? text : body)
+    if (text || write) throw unusable(call, status, replyHeaders, body === undefined ? text : body)
   }
 
   const env = (isRecord(body) ? body : {}) as Envelope<T>
-  if (write && !('code' in env)) throw unusable(status, replyHeaders, body)
+  if (write && !('code' in env)) throw unusable(call, status, replyHeaders, body)
   const { code, msg } = env
   /** A refusal: its message, or for a write without one, the general notice. */
   const refused = () => {
@@ -219,6 +186,50 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: Record<string
   }
   if (code !== 1) throw refused()
   return env
+}
+
+async function send<T>(method: Method, path: string, data: Record<string, unknown> | null | undefined, opts: CallOptions): Promise<Envelope<T>> {
+  const call: Call = { method, path, write: !!opts.write }
+  const { url, init, key } = requestFor(method, path, data)
+  const early = takeEarly(key)
+  if (early?.raw) return interpret<T>(call, early.raw)
+
+  const done = trackLoading(opts.mask !== false)
+  const abort = new AbortController()
+  const timeout = setTimeout(() => abort.abort(), config.timeouts.request)
+  let raw: RawReply
+  try {
+    raw = await (early ? untilAborted(early.reply, abort.signal) : fetch(url, { ...init, signal: abort.signal }).then(readReply))
+  } catch {
+    trace(method, path, 'no reply')
+    throw unusable(call, 0, {}, null)
+  } finally {
+    clearTimeout(timeout)
+    done()
+  }
+  return interpret<T>(call, raw)
+}
+
+/**
+ * The reply of a read the start page asked for, when it is in already: the
+ * response rules applied now, so the first screen can be drawn from it in
+ * the frame it is mounted in. Undefined when there is no such reply yet (the
+ * call is then to be sent with get or post, which take it when it comes).
+ */
+export function earlyReplyNow<T = any>(
+  method: Method,
+  path: string,
+  data?: Record<string, unknown> | null,
+): { env: Envelope<T> } | { error: unknown } | undefined {
+  const { key } = requestFor(method, path, data)
+  const early = (globalThis as { __earlyCalls?: EarlyReplies }).__earlyCalls?.[key]
+  if (!early?.raw) return undefined
+  takeEarly(key)
+  try {
+    return { env: interpret<T>({ method, path, write: false }, early.raw) }
+  } catch (error) {
+    return { error }
+  }
 }
 
 export function post<T = any>(path: string, data?: Record<string, unknown> | null, opts: CallOptions = {}): Promise<Envelope<T>> {

@@ -16,6 +16,7 @@
 // from the camera only adds `capture`), previews with the control kit's image
 // preview and saves through a download link.
 import { webImagePreview } from './image-preview'
+import { localFile, release, toLocal } from './local-files'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -63,19 +64,6 @@ export interface ImagesService {
 }
 
 // ------------------------------------------------------------ browser build
-
-const locals = new Map<string, Blob>()
-
-function toLocal(blob: Blob): string {
-  const path = URL.createObjectURL(blob)
-  locals.set(path, blob)
-  return path
-}
-
-function release(path: string): void {
-  if (!locals.delete(path)) return
-  URL.revokeObjectURL(path)
-}
 
 /** How many pictures a pick may take: a whole number of at least 1 (default 9). */
 export function pickCount(count: unknown): number {
@@ -149,7 +137,7 @@ export const webImages: ImagesService = {
   pick: webPick,
   preview: (urls, start = 0) => webImagePreview.preview(urls, start),
   saveToAlbum: webSave,
-  localFile: (path) => locals.get(path),
+  localFile,
   toLocal,
   release,
 }

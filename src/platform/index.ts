@@ -1,17 +1,18 @@
 // The platform services the app uses. Pages and components call these,
 // never window, navigator or location directly; tests swap in fakes.
-// The services the first screen does not use (dialogs and notices, scanning,
-// payment, uploads, ...) are fetched on first use, so start-up holds only
-// their names.
+// The services the first screen does not use (dialogs and notices, the
+// clipboard, pictures, sound, scanning, payment, uploads, ...) are fetched on
+// first use, so start-up holds only their names.
 import { lazyModule } from './lazy-load'
 import type { UiService } from './ui'
 import { createLocalStorage, type StorageService } from './storage'
 import { createEventBus, type EventBus } from './events'
 import { webSystem, type SystemService } from './system'
-import { webClipboard, type ClipboardService } from './clipboard'
+import type { ClipboardService } from './clipboard'
 import { webPhone, type PhoneService } from './phone'
-import { webImagePreview, type ImagePreviewService } from './image-preview'
-import { webImages, type ImagesService } from './images'
+import type { ImagePreviewService } from './image-preview'
+import type { ImagesService } from './images'
+import { localFile, release, toLocal } from './local-files'
 import type { UploadService } from './upload'
 import { webBrowser, type BrowserService } from './browser'
 import { webUpdate, type UpdateService } from './update'
@@ -25,9 +26,8 @@ import type { DocumentService } from './document'
 import type { QrcodeService } from './qrcode'
 import type { RenderService } from './render'
 import type { ShareService } from './share'
-import { webAudio, type AudioService } from './audio'
+import type { AudioPlayer, AudioRecorder, AudioService } from './audio'
 import { webSpeech, type SpeechService } from './speech'
-import { hidePlainNotice, showPlainNotice } from './plain-notice'
 
 /**
  * A service whose module is fetched when one of its methods is first called;
@@ -71,13 +71,24 @@ export interface Platform {
 
 const loadUi = lazyModule(() => import('./ui').then((m) => m.webUi))
 
+/** The plain notice, once fetched: it tells what the notices could not, so it comes with them. */
+let plain: typeof import('./plain-notice') | undefined
+const loadPlain = lazyModule(() => import('./plain-notice').then((m) => (plain = m)))
+
 /**
  * Fetches the notices and dialogs ahead of their first use, once the first
  * screen is up: a notice that the network is gone must not need the network.
  */
 export function prefetchNotices(): void {
   loadUi().catch(() => {})
+  loadPlain().catch(() => {})
 }
+
+const showPlainNotice = (text: string, duration?: number) =>
+  void loadPlain().then(
+    (m) => m.showPlainNotice(text, duration),
+    () => {},
+  )
 
 /**
  * The notices and dialogs, fetched on first use. When their code cannot be
@@ -97,10 +108,62 @@ function noticesOnFirstUse(): UiService {
       }),
     showLoading: (text, mask) => void either(Promise.resolve(ui.showLoading(text, mask)), () => showPlainNotice(text, 0)),
     hideLoading: () => {
-      hidePlainNotice(true)
+      plain?.hidePlainNotice(true)
       void either(Promise.resolve(ui.hideLoading()), () => {})
     },
     actionSheet: (items) => ui.actionSheet(items),
+  }
+}
+
+/**
+ * Sound, fetched on first use: the recorder and the player are made at once
+ * and pass what they are told, in order, to the real ones once these are in.
+ */
+function audioOnFirstUse(): AudioService {
+  const load = lazyModule(() => import('./audio').then((m) => m.webAudio))
+  function made<T>(make: (audio: AudioService) => T): (run: (it: T) => void) => void {
+    const it = load().then(make)
+    it.catch(() => {})
+    return (run) => void it.then(run, () => {})
+  }
+  return {
+    createRecorder(): AudioRecorder {
+      const later = made((a) => a.createRecorder())
+      let failed: ((err: unknown) => void) | undefined
+      return {
+        // a recorder whose code cannot be fetched fails as one that cannot start
+        start: (opts) => {
+          later((r) => r.start(opts))
+          load().catch((err: unknown) => failed?.(err))
+        },
+        stop: () => later((r) => r.stop()),
+        onStart: (cb) => later((r) => r.onStart(cb)),
+        onStop: (cb) => later((r) => r.onStop(cb)),
+        onError: (cb) => {
+          failed = cb
+          later((r) => r.onError(cb))
+        },
+      }
+    },
+    createPlayer(): AudioPlayer {
+      const later = made((a) => a.createPlayer())
+      let src = ''
+      return {
+        get src() {
+          return src
+        },
+        set src(value: string) {
+          src = value
+          later((p) => (p.src = value))
+        },
+        play: () => later((p) => p.play()),
+        stop: () => later((p) => p.stop()),
+        onEnded: (cb) => later((p) => p.onEnded(cb)),
+        destroy: () => later((p) => p.destroy()),
+      }
+    },
+    requestRecordPermission: () => load().then((a) => a.requestRecordPermission()),
+    hasRecordPermission: () => load().then((a) => a.hasRecordPermission()),
   }
 }
 
@@ -111,10 +174,22 @@ export const platform: Platform = {
   storage: createLocalStorage(globalThis.localStorage),
   events: createEventBus(),
   system: webSystem,
-  clipboard: webClipboard,
+  clipboard: onFirstUse(() => import('./clipboard').then((m) => m.webClipboard), { setText: true }),
   phone: webPhone,
-  imagePreview: webImagePreview,
-  images: webImages,
+  imagePreview: onFirstUse(() => import('./image-preview').then((m) => m.webImagePreview), { preview: true }),
+  images: {
+    ...onFirstUse(() => import('./images').then((m) => m.webImages), {
+      pick: true,
+      preview: true,
+      saveToAlbum: true,
+      localFile: true,
+      toLocal: true,
+      release: true,
+    }),
+    localFile,
+    toLocal,
+    release,
+  },
   upload: onFirstUse(() => import('./upload').then((m) => m.webUpload), { upload: true }),
   browser: webBrowser,
   // the update check on the home screen imports this module's failure type, so it comes with the first screen
@@ -127,7 +202,7 @@ export const platform: Platform = {
   qrcode: onFirstUse(() => import('./qrcode').then((m) => m.webQrcode), { draw: true }),
   render: onFirstUse(() => import('./render').then((m) => m.webRender), { elementToImage: true }),
   share: onFirstUse(() => import('./share').then((m) => m.webShare), { share: true }),
-  audio: webAudio,
+  audio: audioOnFirstUse(),
   speech: webSpeech,
 }
 

@@ -15,6 +15,8 @@ export interface RouteInfo {
   enablePullDownRefresh: boolean
   navigationBarTitleText: string | null
   load: () => Promise<Component>
+  /** The component when it is part of the start-up code (the entry page): the page then opens without a wait. */
+  component?: Component
 }
 
 export interface PageContext {
@@ -99,12 +101,14 @@ async function createContext(route: string, query: Query): Promise<PageContext> 
   if (!info) throw new Error('unregistered route: ' + route)
   const pending = info.load()
   loading.add(pending)
-  let component: Component
   try {
-    component = await pending
+    return contextOf(route, info, query, await pending)
   } finally {
     loading.delete(pending)
   }
+}
+
+function contextOf(route: string, info: RouteInfo, query: Query, component: Component): PageContext {
   return reactive({
     id: nextId++,
     route,
@@ -223,7 +227,7 @@ export const nav = {
     }
     let ctx = state.tabPages.find((p) => p.route === route)
     if (!ctx) {
-      ctx = await createContext(route, {})
+      ctx = info.component ? contextOf(route, info, {}, info.component) : await createContext(route, {})
       state.tabPages.push(ctx)
     }
     const current = top()

@@ -1,45 +1,49 @@
-// The first screen first: the calls whose replies the home screen draws go out
-// as soon as the HTTP client is configured, before the root screen is
-// mounted, and the home screen and the store take those replies on their
-// first use instead of asking again. Everything else the app does at start
+// The first screen first: the calls whose replies the home screen draws
+// (first-screen-calls.ts) are asked for by the start page while the code
+// loads; start-up takes them through the HTTP client before mounting, so the
+// home screen draws at once from the replies already in and waits only for
+// the others. Everything else the app does at start
 // (the launch notice, the update check, the page ad, the service button's
 // dictionary entry, code fetched ahead) waits until the home screen's content
 // is on screen and the browser is idle, so it neither holds the connections
 // the first screen needs nor delays its drawing.
 import { ref } from 'vue'
+import { earlyReplyNow, get, post, type Envelope } from '@/api/http.interceptor'
+import { FIRST_SCREEN_CALLS, type FirstScreenCall, type FirstScreenCallName } from './first-screen-calls'
 
-/** The names of the calls sent ahead for the first screen. */
-export type FirstScreenCall = 'flush' | 'webstate' | 'homeData' | 'articleCate' | 'getInfo' | 'counters'
+export type { FirstScreenCallName }
 
-const ahead = new Map<FirstScreenCall, Promise<unknown>>()
+/** One reply of the first screen: already read (`now`) when it came before mounting, and as a promise either way. */
+export interface FirstReply {
+  now?: { env: Envelope } | { error: unknown }
+  reply: Promise<Envelope>
+}
 
-/** Sends the given calls now; each reply waits for its first use. */
-export function sendAhead(calls: Partial<Record<FirstScreenCall, () => Promise<unknown>>>): void {
-  for (const [name, send] of Object.entries(calls) as [FirstScreenCall, () => Promise<unknown>][]) {
-    const reply = send()
-    // a failure is the first user's to handle; until then it is not unhandled
+let replies: Partial<Record<FirstScreenCallName, FirstReply>> | null = null
+
+/**
+ * Asks for the first screen's calls (FIRST_SCREEN_CALLS) at start-up: the
+ * client takes the start page's replies for them, and sends whichever the
+ * start page did not ask for.
+ */
+function askFirstScreen(token: string): void {
+  replies = {}
+  for (const [name, call] of Object.entries(FIRST_SCREEN_CALLS) as [FirstScreenCallName, FirstScreenCall][]) {
+    if (call.signedIn && !token) continue
+    const data = call.data?.(token)
+    const now = earlyReplyNow(call.method, call.path, data)
+    const reply = now ? ('env' in now ? Promise.resolve(now.env) : Promise.reject(now.error)) : (call.method === 'GET' ? get : post)(call.path, data)
+    // a failure is the first screen's to handle; until then it is not unhandled
     reply.catch(() => {})
-    ahead.set(name, reply)
+    replies[name] = { now, reply }
   }
 }
 
-/**
- * Settles once the first frame after mounting has been painted. Replies that
- * came in while the code was loading wait for it, so that the screen's frame
- * is painted first and their content right after it, not both in one late
- * frame.
- */
-let painted: Promise<void> = Promise.resolve()
-
-/** The reply of a call sent ahead, once; after that (or when none was sent) `send` asks afresh. */
-export function firstUse<T>(name: FirstScreenCall, send: () => Promise<T>): Promise<T> {
-  const reply = ahead.get(name)
-  if (!reply) return send()
-  ahead.delete(name)
-  return (reply as Promise<T>).then(
-    (value) => painted.then(() => value),
-    (error: unknown) => painted.then(() => Promise.reject(error)),
-  )
+/** The first screen's replies, for the page that draws it: once; afterwards (or with no first screen) none. */
+export function takeFirstReplies(): Partial<Record<FirstScreenCallName, FirstReply>> {
+  const taken = replies ?? {}
+  replies = null
+  return taken
 }
 
 /** True once the first screen's content has settled; what waits for it is mounted from then on. */
@@ -59,7 +63,9 @@ export const IDLE_TIMEOUT = 1000
 function settle(): void {
   if (contentSettled.value) return
   contentSettled.value = true
-  for (const fn of waiting.splice(0)) fn()
+  // each in a task of its own: together they would hold the page for one
+  // long stretch just as the user starts to tap
+  for (const fn of waiting.splice(0)) setTimeout(fn, 0)
 }
 
 let reported = false
@@ -81,20 +87,21 @@ export function contentDrawn(): void {
 }
 
 /**
- * Starts waiting for the first screen. `fallback` ms after the start the rest
+ * Starts the first screen: its calls, and the wait for its content.
+ * `fallback` ms after the start the rest
  * runs anyway, should the home screen never report its content (a reply that
  * never comes).
  */
-export function awaitContent(fallback: number): void {
+export function awaitContent(token: string, fallback: number): void {
   reported = false
   contentSettled.value = false
-  if (typeof requestAnimationFrame === 'function') painted = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  askFirstScreen(token)
   setTimeout(settle, fallback)
 }
 
 /** No first screen to wait for (the test kit opens its own pages): everything runs at once. */
 export function skipFirstScreen(): void {
-  ahead.clear()
+  replies = null
   reported = true
   settle()
 }

@@ -5,10 +5,11 @@ import { platform } from '@/platform'
 import { nav } from '@/platform/nav'
 import { flush } from '@/api/user'
 import { setLaunch } from '@/api/index'
-import { firstUse } from '@/startup/first-screen'
+import type { Envelope } from '@/api/http.interceptor'
+import { LIFE_DATA } from '@/startup/first-screen-calls'
 
 export const DEFAULT_AVATAR = '/static/images/avatar.png'
-export const LIFE_DATA = 'lifeData'
+export { LIFE_DATA }
 const KEPT = ['vuex_token', 'vuex_cache_page_ad'] as const
 
 export interface UploadInfo {
@@ -149,24 +150,28 @@ export const useSessionStore = defineStore('session', {
     },
 
     /**
-     * Asks for the session refresh (taking the reply sent ahead at start-up
-     * on first use) and resolves with the step that applies it, so that a
-     * screen can apply it together with its own replies.
+     * Asks for the session refresh (or takes `reply`, the one the first
+     * screen asked for) and resolves with the step that applies it, so that
+     * a screen can apply it together with its own replies.
      */
-    async askSessionRefresh(): Promise<() => void> {
+    async askSessionRefresh(reply?: Promise<Envelope>): Promise<() => void> {
       const keep = () => {}
       if (!this.vuex_token) return keep
       const token = this.vuex_token
       this.$uStore({ name: 'vuex_token_version', value: 1 })
       console.log('[store/index] session refresh')
       try {
-        const env = await firstUse('flush', () => flush(token))
-        const data = env.data && typeof env.data === 'object' ? { ...(env.data as SessionRecord) } : {}
-        data.token_version = 2
-        return () => this.handleLogin(data)
+        return this.sessionRefreshStep(await (reply ?? flush(token)))
       } catch {
         return keep // the old session stays, with version 1
       }
+    },
+
+    /** The step that applies a session refresh's reply. */
+    sessionRefreshStep(env: Envelope): () => void {
+      const data = env.data && typeof env.data === 'object' ? { ...(env.data as SessionRecord) } : {}
+      data.token_version = 2
+      return () => this.handleLogin(data)
     },
 
     handleLogout() {

@@ -58,8 +58,12 @@ describe('manager’s check-in house page: loading and the form', () => {
     const kit = await bootManager({ fakeTimers: true })
     kit.reply(DETAIL, detailReply(), { delay: 600 })
     kit.reply(FEES_DETAIL, feesReply(stored({ water_num: '' })), { delay: 100 })
+    const from = kit.requests().length
     await kit.open(`/${MANAGER}?gid=88`)
-    const sent = kit.requests().slice(-3)
+    // the page ad and the service button, fetched after start-up, may ask theirs meanwhile
+    const own = (r: { path: string; body: unknown }) =>
+      r.path === DICTIONARY ? (r.body as { type?: string })?.type === 'room' : [DETAIL, FEES_DETAIL].includes(r.path)
+    const sent = kit.requests().slice(from).filter(own)
     expect(sent.map((r) => r.path).sort()).toEqual([DICTIONARY, DETAIL, FEES_DETAIL].sort())
     expect(kit.last(FEES_DETAIL)!.body).toEqual({ check_gid: '88' })
     await kit.advance(600)

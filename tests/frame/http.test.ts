@@ -4,7 +4,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, fail, ok } from '~kit/index'
 import ProbePage from './probes/probe-page.vue'
-import { earlyKey, get, joinUrl, post, HttpFailure, WRITE } from '@/api/http.interceptor'
+import { earlyReplyNow, get, joinUrl, post, HttpFailure, WRITE } from '@/api/http.interceptor'
+import { requestOf, type EarlyReplies, type EarlyReply, type RawReply } from '@/api/http-request'
 import { config } from '@/config'
 import { chatLists } from '@/api/chat'
 import type { ReplyOptions } from '~kit/server'
@@ -184,17 +185,19 @@ describe('request', () => {
 })
 
 describe('replies the start page asked for', () => {
-  const early = globalThis as { __earlyCalls?: Record<string, Promise<Response>> }
-  const envelope = (data: unknown) => Promise.resolve(new Response(JSON.stringify({ code: 1, msg: '', data }), { status: 200 }))
+  const holder = globalThis as { __earlyCalls?: EarlyReplies }
+  const raw = (body: unknown): RawReply => ({ status: 200, headers: {}, text: JSON.stringify(body) })
+  const keyOf = (method: 'GET' | 'POST', path: string, data: Record<string, unknown> | null, token: string, version: string) =>
+    requestOf(config.serverBaseUrl, method, path, data, token, version).key
+  const inHand = (body: unknown): EarlyReply => ({ reply: Promise.resolve(raw(body)), raw: raw(body) })
 
   it('a call the same in method, address, session and body takes its reply once; any other call is sent', async () => {
     const kit = await boot({ pages: PAGES, route: PAGE, session: SIGNED_IN })
     kit.reply('/api/index/data', ok({ from: 'server' }))
-    const url = joinUrl(config.serverBaseUrl, '/api/index/data')
-    early.__earlyCalls = {
-      [earlyKey('POST', url, 'tok-1', '2', '{}')]: envelope({ from: 'start page' }),
+    holder.__earlyCalls = {
+      [keyOf('POST', '/api/index/data', null, 'tok-1', '2')]: inHand({ code: 1, msg: '', data: { from: 'start page' } }),
       // asked for with another session: not this user's reply
-      [earlyKey('POST', url, 'tok-old', '2', '{"status":1}')]: envelope({ from: 'stale' }),
+      [keyOf('POST', '/api/index/data', { status: 1 }, 'tok-old', '2')]: inHand({ code: 1, msg: '', data: { from: 'stale' } }),
     }
     try {
       expect((await post('/api/index/data')).data).toEqual({ from: 'start page' })
@@ -203,22 +206,39 @@ describe('replies the start page asked for', () => {
       expect((await post('/api/index/data', { status: 1 })).data).toEqual({ from: 'server' })
       expect(kit.requests('/api/index/data')).toHaveLength(2)
     } finally {
-      delete early.__earlyCalls
+      delete holder.__earlyCalls
     }
   })
 
-  it('a refusal asked for early follows the envelope rules like any reply', async () => {
+  it('a reply still on its way is waited for, not asked again', async () => {
     const kit = await boot({ pages: PAGES, route: PAGE, session: SIGNED_IN })
-    const url = joinUrl(config.serverBaseUrl, '/api/index/webstate')
-    early.__earlyCalls = {
-      [earlyKey('GET', url, 'tok-1', '2', '')]: Promise.resolve(new Response(JSON.stringify({ code: -1, msg: '服务繁忙', data: null }), { status: 200 })),
-    }
+    let arrive: (r: RawReply) => void = () => {}
+    holder.__earlyCalls = { [keyOf('GET', '/api/index/webstate', null, 'tok-1', '2')]: { reply: new Promise((r) => (arrive = r)) } }
     try {
-      expect(await settle(get('/api/index/webstate'))).toBe('rejects')
-      expect(kit.notices()).toEqual(['服务繁忙'])
+      expect(earlyReplyNow('GET', '/api/index/webstate')).toBeUndefined()
+      const call = get('/api/index/webstate')
+      arrive(raw({ code: 1, msg: '', data: { webstate: 1 } }))
+      expect((await call).data).toEqual({ webstate: 1 })
       expect(kit.requests('/api/index/webstate')).toHaveLength(0)
     } finally {
-      delete early.__earlyCalls
+      delete holder.__earlyCalls
+    }
+  })
+
+  it.each([
+    ['a reply', { code: 1, msg: '', data: { n: 1 } }, { env: { code: 1, msg: '', data: { n: 1 } } }, []],
+    ['a refusal', { code: -1, msg: '服务繁忙', data: null }, { error: expect.any(HttpFailure) }, ['服务繁忙']],
+  ])('%s already in is read at once by the same rules as any reply, and taken', async (_name, body, outcome, notices) => {
+    const kit = await boot({ pages: PAGES, route: PAGE, session: SIGNED_IN })
+    holder.__earlyCalls = { [keyOf('GET', '/api/index/webstate', null, 'tok-1', '2')]: inHand(body) }
+    try {
+      expect(earlyReplyNow('GET', '/api/index/webstate')).toEqual(outcome)
+      await kit.flush()
+      expect(kit.notices()).toEqual(notices)
+      expect(earlyReplyNow('GET', '/api/index/webstate')).toBeUndefined()
+      expect(kit.requests('/api/index/webstate')).toHaveLength(0)
+    } finally {
+      delete holder.__earlyCalls
     }
   })
 })

@@ -3,6 +3,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, fail, ok } from '~kit/index'
 import ProbePage from './probes/probe-page.vue'
+import { FIRST_SCREEN_CALLS, type FirstScreenCall } from '@/startup/first-screen-calls'
+import { flush } from '@/api/user'
+import { checkRoomUpgrade, getInfo, homeData, webstate } from '@/api/index'
+import { articleCate } from '@/api/other'
 
 // A bare test page: the requests seen are the frame's own and the test's.
 const PAGE = '/test/a'
@@ -70,5 +74,25 @@ describe('start-up', () => {
     expect(kit.store.vuex_token_version).toBe(1)
     expect(kit.store.vuex_cache_page_ad).toEqual({})
     expect(kit.requests()[0].headers['user-token']).toBe('')
+  })
+
+  // the start page asks for these from the list; the client takes an early reply only for the same request
+  it.each([
+    ['flush', () => flush('stored-token')],
+    ['webstate', webstate],
+    ['homeData', homeData],
+    ['articleCate', articleCate],
+    ['getInfo', getInfo],
+    ['counters', checkRoomUpgrade],
+  ] as const)('the listed first-screen call %s is the request its API function sends', async (name, send) => {
+    const kit = await boot({ pages: PAGES, route: PAGE, session: { vuex_token: 'stored-token' } })
+    const call: FirstScreenCall = FIRST_SCREEN_CALLS[name]
+    kit.reply(call.path, ok({}))
+    await send()
+    const sent = kit.last(call.path)
+    expect(sent?.method).toBe(call.method)
+    const data = call.data?.('stored-token') ?? {}
+    if (call.method === 'GET') expect(sent?.query ?? {}).toEqual(data)
+    else expect(sent?.body).toEqual(data)
   })
 })

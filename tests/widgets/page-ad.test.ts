@@ -17,13 +17,17 @@ preloadPages([SUGGEST, CULTURE])
 
 // The home route opens a stand-in whose role buttons ask the page ad again,
 // as the home screen does for its role grids.
+// (The real page comes with the start-up code, so the route names it
+// outright; the stand-in is fetched in its place.)
 const home = resolveRoute(HOME)!
-const homeLoad = home.load
+const { load: homeLoad, component: homeComponent } = home
 beforeAll(() => {
   home.load = () => import('./probes/grid-page.vue').then((m) => m.default)
+  home.component = undefined
 })
 afterAll(() => {
   home.load = homeLoad
+  home.component = homeComponent
 })
 
 /** 2026-03-01 08:00:00.750 UTC: the fraction of a second is dropped. */
