@@ -2,10 +2,11 @@
 // entry page. A page's component lives at src/pages/<route>.vue; a route not
 // in the list does not resolve and so does not open.
 import { markRaw, type Component } from 'vue'
-import { nav, type RouteInfo } from '@/platform/nav'
+import type { RouteInfo } from '@/platform/nav'
 import { ROUTES, ENTRY_ROUTE } from './routes'
 import { config } from './config'
 import { lazyModule } from './platform/lazy-load'
+import { startPrefetching } from './platform/page-prefetch'
 import EntryPage from './pages/index/index.vue'
 
 export { ROUTES, ENTRY_ROUTE }
@@ -43,68 +44,13 @@ const EMPTY_TITLE = new Set([
 const entryPage = markRaw(EntryPage as Component)
 const loaders = lazyModule(() => import('./page-files'))
 
-let fetchAhead = false
-const fetchedAhead = new Set<string>()
-
 /**
  * Fetches the loader table ahead of the first page opened from the entry
  * page; from then on the pages named to prefetchRoutes are fetched ahead too.
  */
 export function prefetchPages(): void {
-  fetchAhead = true
+  startPrefetching()
   loaders().catch(() => {})
-}
-
-const whenIdle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
-    else setTimeout(resolve, 1)
-  })
-
-const queue: string[] = []
-let draining = false
-
-/**
- * Fetches the queued routes one after the other, from the next idle moment
- * on and never while a page is being opened, so that a tap's own files and
- * server calls do not wait behind the files of the other tiles.
- */
-async function drain(): Promise<void> {
-  if (draining) return
-  draining = true
-  try {
-    await whenIdle()
-    while (queue.length) {
-      await nav.idle()
-      if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-        for (const route of queue.splice(0)) fetchedAhead.delete(route)
-        return
-      }
-      const route = queue.shift()!
-      const info = registry.get(route)
-      if (info) await info.load().catch(() => fetchedAhead.delete(route))
-    }
-  } finally {
-    draining = false
-  }
-}
-
-/**
- * Fetches the files of the pages a screen's tiles open (script, the chunks it
- * imports, styles) while the browser is idle, a page at a time, so that a tap
- * waits only for the page to be drawn. Each route is fetched once; a failed
- * fetch is left to the open itself. Does nothing before start-up has called
- * prefetchPages.
- */
-export function prefetchRoutes(urls: readonly string[]): void {
-  if (!fetchAhead) return
-  for (const url of urls) {
-    const route = url.split('?')[0].replace(/^\/+/, '')
-    if (route === ENTRY_ROUTE || fetchedAhead.has(route) || !registry.has(route)) continue
-    fetchedAhead.add(route)
-    queue.push(route)
-  }
-  void drain()
 }
 
 const registry = new Map<string, RouteInfo>()

@@ -2,7 +2,6 @@
 // (hidden) below the top one, tab pages are created once and kept, and the
 // browser's back button acts as the phone's back button.
 import { getCurrentInstance, inject, markRaw, nextTick, onUnmounted, reactive, type Component, type InjectionKey } from 'vue'
-import { closeTopOverlay } from './overlays'
 
 export type Query = Record<string, string>
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'backPress'
@@ -48,6 +47,17 @@ let history: HistoryAdapter | null = null
 let nextId = 1
 /** The app is in the background (the document is hidden). */
 let background = false
+/**
+ * Closes the overlay on top, if any, for the back button. The overlays hand
+ * it in when they first load, so the stack stays free of them until then:
+ * before that nothing can be open.
+ */
+let closeOverlay: () => boolean = () => false
+
+/** Lets the back button close an overlay first: `close` says whether it closed one. */
+export function onBackCloseOverlay(close: () => boolean): void {
+  closeOverlay = close
+}
 
 const state = reactive({
   tabPages: [] as PageContext[],
@@ -160,7 +170,12 @@ export const nav = {
   },
 
   isRegistered(route: string): boolean {
-    return resolver(route.replace(/^\/+/, '')) !== null
+    return nav.routeInfo(route) !== null
+  },
+
+  /** A registered route's settings and page loader; null for a route not in the app. */
+  routeInfo(route: string): RouteInfo | null {
+    return resolver(route.replace(/^\/+/, ''))
   },
 
   /** Whether the url names a tab page (reached with switchTab, not open). */
@@ -250,7 +265,7 @@ export const nav = {
    */
   pressBack(): 'consumed' | 'back' | 'exit' {
     const t = top()
-    if (closeTopOverlay()) return 'consumed'
+    if (closeOverlay()) return 'consumed'
     if (!t) return 'exit'
     if (runHook(t, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'consumed'
     if (state.stack.length > 1) {

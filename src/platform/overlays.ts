@@ -6,7 +6,7 @@
 // the keyboard focus: focus moves into it when it opens, Tab stays inside it,
 // and focus goes back where it was when it closes.
 import { getCurrentInstance, inject, nextTick, onBeforeUnmount, watch } from 'vue'
-import { PAGE_KEY, nav, type PageContext } from './nav'
+import { PAGE_KEY, nav, onBackCloseOverlay, type PageContext } from './nav'
 
 export interface OverlayOptions {
   /** Closes the overlay without an answer (as a back press does). */
@@ -124,6 +124,8 @@ export function closeTopOverlay(): boolean {
   entry.close()
   return true
 }
+
+onBackCloseOverlay(() => closeTopOverlay())
 
 /** How many overlays are open (on every page). */
 export function openOverlays(): number {

@@ -6,7 +6,7 @@ import { Signature } from 'vant/es/signature'
 import 'vant/es/signature/index.css'
 import './signature-pad.css'
 import { webImages } from './images'
-import { SignatureFailure, type SignatureFile, type SignaturePad, type SignaturePadOptions } from './signature'
+import { SignatureFailure, type SignatureFile, type SignaturePad, type SignaturePadOptions } from './signature-types'
 
 interface SignatureInstance {
   clear(): void

@@ -11,34 +11,9 @@
 // pad cannot make an image. The browser build draws with the control kit's
 // signature pad, loaded only when a pad is first made.
 
-export interface SignaturePadOptions {
-  /** Width in pixels (default: the host's width). */
-  width?: number
-  /** Height in pixels (default: the host's height). */
-  height?: number
-}
+import type { SignaturePad, SignaturePadOptions } from './signature-types'
 
-export interface SignatureFile {
-  /** The local address of the drawing (an image file). */
-  tempFilePath: string
-}
-
-export type SignatureFailureReason = 'empty' | 'unavailable'
-
-export class SignatureFailure extends Error {
-  constructor(public reason: SignatureFailureReason) {
-    super(`signature not saved: ${reason}`)
-  }
-}
-
-export interface SignaturePad {
-  /** Clears the drawing. */
-  init(): void
-  /** The drawing as a temporary image file. */
-  save(): Promise<SignatureFile>
-  /** Removes the pad from its host. */
-  destroy(): void
-}
+export { SignatureFailure, type SignatureFailureReason, type SignatureFile, type SignaturePad, type SignaturePadOptions } from './signature-types'
 
 export interface SignatureService {
   /** Makes an empty pad inside `host`. */
