@@ -3,9 +3,12 @@
 // the back button (see nav.pressBack) and Esc close it before anything acts
 // on the page. An overlay opened from a page belongs to that page and is
 // passed over while another page covers it. An overlay with an element holds
-// the keyboard focus: focus moves into it when it opens, Tab stays inside it,
-// and focus goes back where it was when it closes.
+// the keyboard focus while it is on top (a focus trap): focus moves into it
+// when it opens, Tab stays inside it, and focus goes back where it was when
+// it closes. The traps of the overlays below wait, paused, until theirs is
+// on top again.
 import { getCurrentInstance, inject, nextTick, onBeforeUnmount, watch } from 'vue'
+import { createFocusTrap, type FocusTrap } from 'focus-trap'
 import { PAGE_KEY, nav, onBackCloseOverlay, type PageContext } from './nav'
 
 export interface OverlayOptions {
@@ -20,22 +23,13 @@ export interface OverlayOptions {
 interface Entry extends OverlayOptions {
   /** Where the focus was when the overlay opened. */
   returnTo: Element | null
+  trap?: FocusTrap
+  /** The element the trap holds, drawn anew by some controls. */
+  held?: HTMLElement
 }
 
 const open: Entry[] = []
 let listening = false
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
-
-function focusables(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => {
-    for (let e: HTMLElement | null = el; e && e !== root; e = e.parentElement) {
-      if (e.style?.display === 'none' || e.hidden) return false
-    }
-    return true
-  })
-}
 
 /** The overlay on top for the page shown: the last opened of that page or of none. */
 function topEntry(): Entry | undefined {
@@ -56,37 +50,88 @@ function onKeydown(e: KeyboardEvent) {
     closeTopOverlay()
     return
   }
-  if (e.key !== 'Tab') return
-  const root = entry.element?.()
-  if (!root) return
-  const items = focusables(root)
-  if (!items.length) {
-    e.preventDefault()
-    root.focus()
-    return
-  }
-  const first = items[0]
-  const last = items[items.length - 1]
+  // the element may have come, or been drawn anew, since the overlay opened
+  if (e.key === 'Tab') hold(entry)
+}
+
+/** Where the focus goes when the overlay closes: back where it was, unless it has moved on outside the overlay. */
+function returnTarget(entry: Entry, root: HTMLElement): HTMLElement | false {
   const active = document.activeElement
-  const inside = active instanceof Node && root.contains(active)
-  if (e.shiftKey && (active === first || active === root || !inside)) {
-    e.preventDefault()
-    last.focus()
-  } else if (!e.shiftKey && (active === last || !inside)) {
-    e.preventDefault()
-    first.focus()
+  const held = !active || active === document.body || !active.isConnected || root.contains(active)
+  const back = entry.returnTo
+  return held && back instanceof HTMLElement && back.isConnected ? back : false
+}
+
+/**
+ * The trap selects the whole text of a field it focuses, as Tab does. A field
+ * focused because an overlay opened or closed keeps its caret instead, as a
+ * plain focus leaves it: while `move` runs, the fields' select is a no-op.
+ */
+function withoutSelecting(fields: Iterable<Element | null>, move: () => void) {
+  const inputs = [...fields].filter((f): f is HTMLInputElement => f instanceof HTMLInputElement)
+  for (const f of inputs) f.select = () => {}
+  try {
+    move()
+  } finally {
+    for (const f of inputs) delete (f as Partial<HTMLInputElement>).select
   }
 }
 
-function focusInto(entry: Entry) {
+/** Makes the entry's element hold the focus, with a trap made the first time. */
+function hold(entry: Entry) {
   const root = entry.element?.()
-  if (!root || !root.isConnected) return
-  const active = document.activeElement
-  if (active instanceof Node && root.contains(active)) return
-  const target = focusables(root)[0] ?? root
-  if (target === root && !root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1')
-  target.focus()
+  if (!root?.isConnected) return
+  if (entry.trap) {
+    if (entry.held !== root) entry.trap.updateContainerElements(root)
+    entry.held = root
+    const trap = entry.trap
+    withoutSelecting(root.querySelectorAll('input'), () => trap.unpause())
+    return
+  }
+  entry.held = root
+  entry.trap = createFocusTrap(root, {
+    // which trap holds the focus is for the overlay stack to say (settle)
+    trapStack: [],
+    // Esc closes the overlay (onKeydown), not just its trap
+    escapeDeactivates: false,
+    // a tap outside still reaches what is there, as the darkened area that closes a popup
+    allowOutsideClick: true,
+    delayInitialFocus: false,
+    delayReturnFocus: false,
+    // what the browser would not reach by Tab: CSS-hidden, `visibility` and inert elements
+    tabbableOptions: { displayCheck: 'full-native' },
+    // with nothing to focus inside, the overlay itself takes the focus
+    fallbackFocus: () => {
+      if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1')
+      return root
+    },
+    setReturnFocus: () => returnTarget(entry, root),
+  })
+  const trap = entry.trap
+  withoutSelecting(root.querySelectorAll('input'), () => trap.activate())
 }
+
+/** The trap of the overlay on top holds the focus; every other one waits. */
+function settle() {
+  const top = topEntry()
+  for (const o of open) if (o !== top) o.trap?.pause()
+  if (top) hold(top)
+}
+
+/**
+ * As the stack or the page shown changes: the traps below let the focus go at
+ * once, and the one on top takes it once its element is drawn (a popup shown
+ * again is hidden until then).
+ */
+function resettle() {
+  const top = topEntry()
+  for (const o of open) if (o !== top) o.trap?.pause()
+  if (top?.element) void nextTick(settle)
+}
+
+// another page on top passes over the overlays of the one below
+watch(() => nav.current(), resettle, { flush: 'sync' })
+onBackCloseOverlay(() => closeTopOverlay())
 
 /** Notes an open overlay; the function returned notes it closed (once). */
 export function addOverlay(opts: OverlayOptions): () => void {
@@ -96,7 +141,7 @@ export function addOverlay(opts: OverlayOptions): () => void {
   }
   const entry: Entry = { ...opts, returnTo: typeof document !== 'undefined' ? document.activeElement : null }
   open.push(entry)
-  if (entry.element) void nextTick(() => topEntry() === entry && focusInto(entry))
+  resettle()
   return () => release(entry)
 }
 
@@ -105,12 +150,9 @@ function release(entry: Entry) {
   const i = open.indexOf(entry)
   if (i < 0) return
   open.splice(i, 1)
-  if (!entry.element) return
-  const root = entry.element()
-  const active = document.activeElement
-  const held = !active || active === document.body || !active.isConnected || (!!root && root.contains(active))
-  const back = entry.returnTo
-  if (held && back instanceof HTMLElement && back.isConnected) back.focus()
+  const trap = entry.trap
+  if (trap) withoutSelecting([entry.returnTo], () => trap.deactivate())
+  resettle()
 }
 
 /**
@@ -125,8 +167,6 @@ export function closeTopOverlay(): boolean {
   return true
 }
 
-onBackCloseOverlay(() => closeTopOverlay())
-
 /** How many overlays are open (on every page). */
 export function openOverlays(): number {
   return open.length
@@ -134,7 +174,7 @@ export function openOverlays(): number {
 
 /** Test and start-up support: forget every overlay. */
 export function resetOverlays(): void {
-  open.splice(0)
+  for (const o of open.splice(0)) o.trap?.deactivate({ returnFocus: false })
 }
 
 /**

@@ -1,8 +1,11 @@
 // Driving the platform's own dialog (not the kit's fake) as a person would.
 import { findByText, type Kit } from '~kit/index'
 
+/** The platform dialogs showing, first opened first. */
+export const visibleDialogs = () => Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).filter((d) => d.style.display !== 'none')
+
 /** The platform dialog showing, if any. */
-export const shownDialog = () => Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none') ?? null
+export const shownDialog = () => visibleDialogs()[0] ?? null
 
 /** Esc pressed where the focus is. */
 export async function pressEsc(kit: Kit) {

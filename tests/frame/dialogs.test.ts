@@ -1,12 +1,13 @@
 // The platform's dialog (the control kit's, as the app draws it) answers
 // exactly once however it closes: its buttons give confirm or cancel, the back
 // button, Esc or a close by code give neither. It is a named modal dialog that
-// takes the focus and gives it back.
-import { describe, expect, it } from 'vitest'
+// takes the focus and gives it back; of dialogs open at once, the one on top
+// holds it, and a page's own dialog lets it go while another page covers it.
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { boot, type Kit } from '~kit/index'
 import { webUi, type ModalResult } from '@/platform/ui'
 import { closeTopOverlay, openOverlays } from '@/platform/overlays'
-import { pressEsc, shownDialog, tapInDialog } from './dialog-helpers'
+import { pressEsc, shownDialog, tapInDialog, visibleDialogs } from './dialog-helpers'
 
 describe('the platform dialog', () => {
   it.each([
@@ -51,5 +52,60 @@ describe('the platform dialog', () => {
     expect(dialog.contains(document.activeElement)).toBe(true)
     await pressEsc(kit)
     expect(document.activeElement).toBe(before)
+  })
+
+  it('stacked, the one on top holds the focus; each gives it back where it was as it closes', async () => {
+    const kit = await boot({ route: '/pages/my/feedback', fallback: {} })
+    const before = document.createElement('button')
+    document.body.appendChild(before)
+    before.focus()
+    void webUi.modal({ title: '第一个', content: '在下面' })
+    await kit.flush()
+    const below = shownDialog()!
+    const held = document.activeElement
+    expect(below.contains(held)).toBe(true)
+
+    void webUi.modal({ title: '第二个', content: '在上面' })
+    await kit.flush()
+    const top = visibleDialogs().find((d) => d !== below)!
+    expect(top.textContent).toContain('在上面')
+    expect(top.contains(document.activeElement)).toBe(true)
+
+    await pressEsc(kit)
+    expect(document.activeElement).toBe(held)
+    await pressEsc(kit)
+    expect(document.activeElement).toBe(before)
+    expect(openOverlays()).toBe(0)
+  })
+
+  it("a page's dialog lets the focus go to the page that covers it, and takes it again when its page is back on top", async () => {
+    const kit = await boot({ route: '/pages/liaotian/group_manage', fallback: {} })
+    await kit.tap('添加分组')
+    const dialog = shownDialog()!
+    expect(dialog.textContent).toContain('输入分组名')
+    expect(dialog.contains(document.activeElement)).toBe(true)
+
+    await kit.open('/pages/liaotian/group_manage')
+    expect(document.activeElement).toBe(kit.el().querySelector('.page-shell__title'))
+
+    await kit.back()
+    expect(kit.stack()).toEqual(['pages/liaotian/group_manage'])
+    expect(dialog.contains(document.activeElement)).toBe(true)
+  })
+
+  it('a field that takes the focus as its popup opens again is not selected whole: what is typed next adds to its text', async () => {
+    const select = vi.spyOn(HTMLInputElement.prototype, 'select')
+    onTestFinished(() => select.mockRestore())
+    const kit = await boot({ route: '/pages/fangdong/hetong/hetong-detail?print=1', fallback: {} })
+    await kit.tap('打印合同')
+    const popup = document.activeElement!.closest<HTMLElement>('.van-popup')!
+    await kit.type('请输入邮箱', 'a@b.cn')
+    await kit.tap('取消')
+    await vi.waitFor(() => expect(popup.style.display).toBe('none'))
+    await kit.tap('打印合同')
+    const field = document.activeElement as HTMLInputElement
+    expect(field.placeholder).toBe('请输入邮箱')
+    expect(field.value).toBe('a@b.cn')
+    expect(select).not.toHaveBeenCalled()
   })
 })
