@@ -104,7 +104,12 @@ test("the home screen's calls are the first requests after the entry files, and 
     // until the content is drawn: the entry files, the content's calls and its pictures, nothing else
     const early = all.filter(([, at]) => at < drawn).map(([p]) => p)
     const others = early.filter(
-      (p) => !CONTENT_CALLS.includes(p) && !entry.has(p.replace(/^.*\/(assets\/[^/]+)$/, '$1')) && !/\/static\/images\/.+\.(png|webp)$/.test(p),
+      // the browser asks for /favicon.ico on its own, at a moment of its choosing
+      (p) =>
+        !CONTENT_CALLS.includes(p) &&
+        p !== '/favicon.ico' &&
+        !entry.has(p.replace(/^.*\/(assets\/[^/]+)$/, '$1')) &&
+        !/\/static\/images\/.+\.(png|webp)$/.test(p),
     )
     assert.deepEqual(others, [])
     // afterwards the rest: the launch notice, the update check, the page ad, the service contact
