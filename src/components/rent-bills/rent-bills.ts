@@ -12,6 +12,9 @@ import { useSessionStore } from '@/store'
 /** A bill row with the list's tick. */
 export type TickedBill = RentBillRow & { checked: boolean }
 
+/** A bill row's height before it is measured: its margin, the head and two lines. */
+export const BILL_ROW_PX = 114
+
 /** A figure or count of a reply: absent, zero or empty shows as 0, anything else as sent. */
 export const figure = (v: unknown): number | string => (v as number | string) || 0
 
