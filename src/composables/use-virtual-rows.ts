@@ -5,36 +5,24 @@
 // look are those of a list drawn whole); the scroller is the nearest
 // scrolling box around the list, as a rule the page host.
 //
-// Each drawn row carries `data-index` and is measured when drawn and on every
-// resize; a row not laid out (a hidden page, or a test DOM without layout)
-// keeps its last size, else the estimate. The focused row and its neighbours
-// stay drawn, so Tab and Shift+Tab walk on into the rows beyond the drawn ones.
+// Each drawn row carries `data-index` and is measured by a resize observer
+// once laid out and on every resize; a row not laid out (a hidden page, or a
+// test DOM without layout) keeps its last size, else the estimate. The
+// focused row and its neighbours stay drawn, so Tab and Shift+Tab walk on
+// into the rows beyond the drawn ones.
 //
 // Used through `<virtual-rows>` (src/components/virtual-rows), which draws the
 // list element and the row wrappers; a page keeps each row's state (ticks,
 // unfolded, swiped open) in its own data, as a row scrolled out is unmounted.
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
-import {
-  defaultRangeExtractor,
-  observeElementRect,
-  useVirtualizer,
-  type Key,
-  type Range,
-  type Rect,
-  type VirtualItem,
-  type Virtualizer,
-} from '@tanstack/vue-virtual'
+import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
 
 export interface VirtualRowsOptions {
   /** The list element: the drawn rows are its children, each with `data-index`. */
   el: Ref<HTMLElement | null>
   count: () => number
   /** The height of a row not measured yet, in px. */
-  estimate: (index: number) => number
-  /** What a measured height belongs to (default: the position). */
-  key?: (index: number) => Key
-  /** Rows drawn beyond each edge of the visible part (default 8). */
-  overscan?: number
+  estimate: () => number
 }
 
 export interface VirtualRows {
@@ -51,6 +39,8 @@ export interface VirtualRows {
 
 type Rows = Virtualizer<HTMLElement, HTMLElement>
 
+/** Rows drawn beyond each edge of the visible part. */
+const OVERSCAN = 8
 /** How far a focused row may be from the drawn ones and still be kept drawn. */
 const FOCUS_REACH = 50
 
@@ -85,12 +75,12 @@ export function useVirtualRows(opts: VirtualRowsOptions): VirtualRows {
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
     computed(() => {
       const f = focused.value
+      const guess = opts.estimate()
       return {
         count: opts.count(),
         getScrollElement: () => scroller.value,
-        estimateSize: opts.estimate,
-        getItemKey: opts.key,
-        overscan: opts.overscan ?? 8,
+        estimateSize: () => guess,
+        overscan: OVERSCAN,
         scrollMargin: listTop.value,
         // a new extractor for every focused row: the virtualizer recomputes its range on a new one
         rangeExtractor: f === null ? defaultRangeExtractor : (range: Range) => withFocus(range),
@@ -99,11 +89,13 @@ export function useVirtualRows(opts: VirtualRowsOptions): VirtualRows {
           observeElementRect(instance as unknown as Virtualizer<Element, HTMLElement>, (r) =>
             cb(r.height ? r : { width: r.width, height: window.innerHeight || 800 }),
           ),
-        measureElement: (el: HTMLElement, _entry: ResizeObserverEntry | undefined, instance: Rows) => {
-          const px = el.getBoundingClientRect().height
+        // sizes come from the resize observer, after the frame's layout: a row drawn is not
+        // measured on the spot, which would lay the page out once for every row drawn
+        measureElement: (el: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Rows) => {
+          const px = entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height
           if (px) return px
           const index = instance.indexFromElement(el)
-          return instance.itemSizeCache.get(opts.key ? opts.key(index) : index) ?? opts.estimate(index)
+          return instance.itemSizeCache.get(index) ?? guess
         },
       }
     }),
@@ -134,18 +126,14 @@ export function useVirtualRows(opts: VirtualRowsOptions): VirtualRows {
     const el = opts.el.value
     if (!el) return
     scroller.value = scrollerOf(el)
-    scroller.value?.addEventListener('scroll', place, { passive: true })
-    // what stands above the list may grow or shrink as the page fills in
+    // what stands above the list may grow or shrink as the page fills in, and so does the content
     if (typeof ResizeObserver !== 'undefined' && scroller.value?.firstElementChild) {
       resizes = new ResizeObserver(place)
       resizes.observe(scroller.value.firstElementChild)
     }
     place()
   })
-  onBeforeUnmount(() => {
-    scroller.value?.removeEventListener('scroll', place)
-    resizes?.disconnect()
-  })
+  onBeforeUnmount(() => resizes?.disconnect())
   watch(() => opts.count(), place, { flush: 'post' })
 
   function rowOf(target: EventTarget | null): number | null {

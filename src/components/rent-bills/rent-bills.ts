@@ -2,7 +2,7 @@
 // landlord and manager): the group from the query, the paged rows of
 // `/api/rentHouse/reportList` each with a tick cleared on arrival, the count
 // `total`, and the "全选" / "取消" toggle over the rows loaded so far.
-import { computed, ref } from 'vue'
+import { computed, ref, toRaw } from 'vue'
 import { onLoad } from '@/platform/nav'
 import { usePagedList } from '@/composables/use-paged-list'
 import { reportList } from '@/api/rentHouse'
@@ -59,16 +59,27 @@ export function useGroupBills(opts: { manager: boolean; active: RentBillState; e
     void bills.reload()
   })
 
+  /**
+   * Ticks change only in the two handlers below, which count their changes here: the toggle reads
+   * the rows unwrapped, so thousands of rows are not each watched for a tick.
+   */
+  const tickChanges = ref(0)
   /** Every loaded row is ticked (an empty list counts as all ticked). */
-  const allChecked = computed(() => list.value.every((r) => r.checked))
+  const allChecked = computed(() => {
+    void tickChanges.value
+    void list.value.length // rows taken off the list
+    return toRaw(list.value).every((r) => r.checked)
+  })
 
   function handleCheck(row: TickedBill) {
     row.checked = !row.checked
+    tickChanges.value++
   }
 
   function handleAllCheck() {
     const to = !allChecked.value
     for (const row of list.value) row.checked = to
+    tickChanges.value++
   }
 
   /** The ids of the ticked rows, in list order. */
