@@ -178,6 +178,7 @@ declare module 'vue' {
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('vant/es')['Tabs']
     VanUploader: typeof import('@/components/kit/uploader')['VanUploader']
+    VirtualRows: typeof import('./src/components/virtual-rows/virtual-rows.vue')['default']
     VorelImgcode: typeof import('./src/components/vorel-imgcode/vorel-imgcode.vue')['default']
     WalletAmountInput: typeof import('./src/components/wallet-amount-input/wallet-amount-input.vue')['default']
     WalletLogLine: typeof import('./src/components/wallet-log-line/wallet-log-line.vue')['default']

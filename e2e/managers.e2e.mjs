@@ -6,6 +6,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { hostOf, useApp, waitRoute } from './harness.mjs'
+import { swipeLeft } from './roads.mjs'
 
 const { withApp } = useApp()
 const DEMO = { token: 'demo-token' }
@@ -18,18 +19,6 @@ const open = (page, route) => page.evaluate((r) => window.__nav.open('/' + r), r
 const back = (page) => page.evaluate(() => window.__nav.back(1))
 const toast = (page, text) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
 const linkRow = (host, name) => host.locator('.swipe-row', { has: host.page().getByText(name, { exact: true }) })
-
-/** A finger moving left across the element, through the browser's own touch input. */
-async function swipeLeft(page, locator) {
-  const box = await locator.boundingBox()
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 40, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 120, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 60, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function typePassword(page, text) {
   const field = page.locator('.van-popup:visible input[placeholder="请输入交易密码"]')

@@ -96,3 +96,15 @@ export async function confirmFirstCheckIn(page, balance = SEED_BALANCE) {
   await waitRoute(page, 'pages/my/pay')
   await payByWallet(hostOf(page, 'pages/my/pay'), balance, '5268.15')
 }
+
+/** A finger moving left across the element, through the browser's own touch input. */
+export async function swipeLeft(page, locator) {
+  const box = await locator.boundingBox()
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 40, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 120, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 60, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -1,94 +1,334 @@
-// Long server lists, for `npm run bench`: the home carousel with 1,000 and
-// 10,000 pictures and the SMS reminders with as many house groups, each
-// drawn once in headless Chromium at 375 x 812 with the CPU slowed 4x: the
-// time from the list's reply in hand until it is on screen. Both should grow
-// in step with the count.
+#!/usr/bin/env node
+// Long server lists, for `npm run bench` (or alone:
+// `node scripts/bench-long-lists.mjs [--no-build] [--dist DIR] [--lists a,b]`,
+// the lists by the names it prints): every long
+// list of the app with one page of 100, 1,000 and 10,000 rows, each in a
+// fresh context of headless Chromium at 375 x 812 with the CPU slowed 4x.
+//
+//   draw         the list's reply in hand until its first rows are laid out
+//                (the reply's last byte to the first layout that holds them):
+//                the median of 3 runs
+//   scroll step  the list's scroller moved down by a wheel notch (100 px),
+//                from the scroll event until the rows for the new place are
+//                drawn and laid out, in the middle of the list, once the page
+//                has settled: the median of 7 steps
+//   a screen     the same for a step of a whole screen (Page Down)
+//
+// Both should stay flat as the rows grow: only the rows near the screen are
+// drawn. Beside them the home carousel with as many pictures (draw only).
+import { spawnSync } from 'node:child_process'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { PHONE_CONTEXT, launchBrowser } from '../e2e/harness.mjs'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
 
-const COUNTS = [1000, 10000]
-const REMINDERS = 'pages/fangdong/shouzhu/duanxin'
+const COUNTS = [100, 1000, 10000]
+/** Runs of each list at each count: the draw is their median, the steps are timed in the first. */
+const RUNS = 3
+const STEPS = 7
+/** One notch of a mouse wheel. */
+const WHEEL_PX = 100
+/** A page's first seconds, while its service button still follows the content. */
+const SETTLE_MS = 3500
+const HOME = 'pages/index/index'
 
 // In the page: the session the app keeps across restarts.
 function keepSession(token) {
   localStorage.setItem('lifeData', JSON.stringify({ ...JSON.parse(localStorage.getItem('lifeData') || '{}'), vuex_token: token }))
 }
 
-/** Opens the app with `path` answered by `reply(original)`, runs `open` and times the reply until `drawn` holds. */
-async function timeList(browser, url, { path, reply, open, drawn }) {
+const envelope = (data) => ({ code: 1, msg: '', data })
+const rows = (n, row) => Array.from({ length: n }, (_, i) => row(i))
+
+/**
+ * Each list: its route (with query), the call that brings its rows and the
+ * reply of `n` rows, the text of its first row, and its scroller (the page
+ * host unless the list scrolls in a box of its own).
+ */
+const LISTS = [
+  {
+    name: 'house groups',
+    route: 'pages/fangdong/xianyoufanyan/xianyoufanyan',
+    path: '/api/goods/cate',
+    reply: (n) => envelope({ list: rows(n, (i) => ({ id: i + 1, name: `分组${i}` })), total_page: 1 }),
+    first: '分组0',
+    scroller: '.house-group-home__list',
+  },
+  {
+    name: 'group houses',
+    route: 'pages/fangdong/xianyoufanyan/fanyan_fenzhu?cid=1',
+    path: '/api/goods/lists',
+    reply: (n) => envelope({ list: rows(n, (i) => ({ id: i + 1, name: `房${i}`, status: 2, status_name: '在住', month_money: '1200.00' })), total_page: 1 }),
+    first: '房0',
+  },
+  {
+    name: 'unsent bills',
+    route: 'pages/fangdong/shouzhu/weifandanju_xianyibu?cid=1&cname=一号楼',
+    path: '/api/rentHouse/reportList',
+    reply: (n) =>
+      envelope({
+        list: rows(n, (i) => ({ id: i + 1, ct_id: 1, goods_name: `房${i}`, rent_date_intro: '每月10日', pay_money: '1200.00', edit_status: 1 })),
+        total: n,
+        total_page: 1,
+      }),
+    first: '房0',
+  },
+  {
+    name: 'unpaid bills',
+    route: 'pages/fangdong/shouzhu/weishoudanju_xianyibu?cid=1&cname=一号楼',
+    path: '/api/rentHouse/reportList',
+    reply: (n) => envelope({ list: rows(n, (i) => ({ id: i + 1, goods_name: `房${i}`, overdue_day: 3, pay_money: '1200.00' })), total: n, total_page: 1 }),
+    first: '房0',
+  },
+  {
+    name: 'received bills (months)',
+    route: 'pages/fangdong/shouzhu/yishoudanju_xianyibu?cid=1&cname=一号楼',
+    path: '/api/rentHouse/reportListDate',
+    reply: (n) =>
+      envelope({
+        list: [
+          {
+            year: 2027,
+            name: '2027年',
+            list: rows(n, (i) => ({
+              month: i + 1,
+              name: `第${i}期`,
+              all_money: '1200.00',
+              list: [{ id: i + 1, ct_id: 1, goods_name: `${i}`, rent_date_value: '2027-01-10', pay_money: '1200.00' }],
+            })),
+          },
+        ],
+        total_page: 1,
+      }),
+    first: '第0期',
+  },
+  {
+    name: 'received bills (manager)',
+    route: 'pages/guanliyvan/shouzhu/yishoudanju_xianyibu?cid=1&cname=一号楼',
+    path: '/api/rentHouse/reportList',
+    reply: (n) => envelope({ list: rows(n, (i) => ({ id: i + 1, goods_name: `房${i}`, goods_rent_num: 3, pay_money: '1200.00' })), total: n, total_page: 1 }),
+    first: '房0',
+  },
+  {
+    name: 'chat list',
+    route: 'pages/liaotian/liaotian',
+    path: '/api/chat/chatList',
+    reply: (n) =>
+      envelope({
+        list: rows(n, (i) => ({
+          id: i + 1,
+          uid: i + 100,
+          user_name: `用户${i}`,
+          user_avatar: '',
+          chat_time: '10:24',
+          content: '门锁坏了，能来修一下吗？',
+          no_read: i % 3 === 0 ? 1 : 0,
+          count_read: i % 3 === 0 ? 2 : 0,
+        })),
+        total_page: 1,
+      }),
+    first: '用户0',
+  },
+  {
+    name: 'wallet log',
+    route: 'pages/my/zhangdan',
+    path: '/api/user/myLogs',
+    reply: (n) =>
+      envelope({
+        list: rows(n, (i) => ({ id: i + 1, intro: `条目${i}`, create_time: '2027-01-01 10:00', money: '+12.50', pay_way: 1 })),
+        last_page: 1,
+        outlay: 0,
+        income: 0,
+        offline: 0,
+      }),
+    first: '条目0',
+  },
+  {
+    name: 'income ledger',
+    route: 'pages/fangdong/shouzhu/shouru_zhandan',
+    path: '/api/user/myLogs',
+    reply: (n) =>
+      envelope({
+        list: rows(n, (i) => ({ id: i + 1, intro: `条目${i}`, create_time: '2027-01-01 10:00', money: '+12.50', pay_way: 1 })),
+        total_page: 1,
+        income: 0,
+        offline: 0,
+      }),
+    first: '条目0',
+  },
+  {
+    name: 'SMS reminders',
+    route: 'pages/fangdong/shouzhu/duanxin',
+    path: '/api/rentHouse/report1',
+    reply: (n) =>
+      envelope({ total_page: 1, list: rows(n, (i) => ({ name: `组${i}`, lists: [{ id: i + 1, goods_name: `${i + 1}室`, send_time_value: '' }] })) }),
+    first: '组0',
+  },
+]
+
+/** A fresh phone context at 4x CPU, signed in, on the home screen, with `path` answered by `reply`. */
+async function openHome(browser, url, path, reply) {
   const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(keepSession, 'demo-token')
-  await page.route(`**${path}`, async (route) => {
-    const original = await (await route.fetch()).json()
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply(original)) })
+  const body = JSON.stringify(reply)
+  await page.route(`**${path}`, (route) => route.fulfill({ contentType: 'application/json', body }))
+  await page.goto(url)
+  await page.waitForFunction((home) => window.__nav?.current()?.route === home, HOME, { timeout: 60_000 })
+  return { context, page }
+}
+
+/**
+ * In the page: opens `route` and resolves, once a layout holds the list's
+ * first row (with `n` rows in all), with the time since the reply's last byte.
+ */
+function drawList({ route, path, first, n }) {
+  const host = `.page-host[data-route="${route.split('?')[0]}"]`
+  const isDrawn = () => {
+    const row = document.querySelector(`${host} .virtual-rows__row[data-index="0"]`)
+    return !!row && row.getAttribute('aria-setsize') === String(n) && row.textContent.includes(first)
+  }
+  return new Promise((resolve, reject) => {
+    const seen = new MutationObserver(() => {
+      if (!isDrawn()) return
+      seen.disconnect()
+      void document.body.offsetHeight // lay the rows out
+      const at = performance.now()
+      const reply = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(path) && e.responseEnd <= at)
+        .pop()
+      resolve(at - reply.responseEnd)
+    })
+    seen.observe(document.getElementById('app'), { childList: true, subtree: true, characterData: true, attributes: true })
+    void window.__nav.open('/' + route)
+    setTimeout(() => reject(new Error(`${route}: not drawn`)), 120_000)
+  })
+}
+
+/**
+ * In the page: from the middle of the list, the median time of a scroll step of
+ * `dy` px (a wheel notch, or a screen as Page Down moves), from the scroll
+ * event until the rows for the new place are drawn and laid out.
+ */
+async function scrollSteps({ route, scroller, steps, dy }) {
+  const host = document.querySelector(`.page-host[data-route="${route.split('?')[0]}"]`)
+  const box = scroller ? host.querySelector(scroller) : host
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())))
+  const step = dy ?? box.clientHeight
+  // from the middle, or as far up as the steps need to stay within a short list
+  box.scrollTop = Math.max(0, Math.min((box.scrollHeight - box.clientHeight) / 2, box.scrollHeight - box.clientHeight - steps * step))
+  for (let k = 0; k < 5; k++) await frame()
+  const times = []
+  for (let k = 0; k < steps; k++) {
+    let at = 0
+    const onScroll = () => (at = performance.now())
+    box.addEventListener('scroll', onScroll, { once: true, capture: true })
+    box.scrollTop += step
+    // the scroll event comes with the next frame, before its frame callbacks; by then the list
+    // has drawn the rows for the new place, and the layout they need is made here
+    await frame()
+    void document.body.offsetHeight
+    box.removeEventListener('scroll', onScroll, { capture: true })
+    if (at) times.push(performance.now() - at)
+    for (let j = 0; j < 3; j++) await frame()
+  }
+  times.sort((a, b) => a - b)
+  return times[times.length >> 1]
+}
+
+async function measure(browser, url, list, n, { steps = true } = {}) {
+  const { context, page } = await openHome(browser, url, list.path, list.reply(n))
+  try {
+    const draw = await page.evaluate(drawList, { route: list.route, path: list.path, first: list.first, n })
+    if (!steps) return { draw }
+    // for its first seconds a page's service button finds its place again at every change of the
+    // content, rows scrolled in included: the steps are timed on the settled page
+    await page.waitForTimeout(SETTLE_MS)
+    const step = await page.evaluate(scrollSteps, { route: list.route, scroller: list.scroller, steps: STEPS, dy: WHEEL_PX })
+    const screen = await page.evaluate(scrollSteps, { route: list.route, scroller: list.scroller, steps: STEPS })
+    return { draw, step, screen }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The home carousel with `n` pictures, from the reply in hand until its counter reads 1/n. */
+async function carousel(browser, url, n) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.addInitScript(keepSession, 'demo-token')
+  await page.route('**/api/index/data', async (route) => {
+    const env = await (await route.fetch()).json()
+    const banner_img = rows(n, (i) => ({ img: env.data?.banner_img?.[i % 2]?.img ?? '' }))
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...env, data: { ...env.data, banner_img } }) })
   })
   await page.goto(url)
-  await open(page)
-  await page.waitForFunction(drawn, null, { timeout: 120_000, polling: 'raf' })
-  // from the reply's last byte
+  await page.waitForFunction((count) => document.querySelector('.home-swipe__indicator')?.textContent.trim() === `1/${count}`, n, {
+    timeout: 120_000,
+    polling: 'raf',
+  })
   const t = await page.evaluate(
-    (p) =>
+    () =>
       performance.now() -
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.includes(p))
+        .filter((e) => e.name.includes('/api/index/data'))
         .pop().responseEnd,
-    path,
   )
   await context.close()
   return t
 }
 
-const carousel = (n) => ({
-  path: '/api/index/data',
-  reply: (env) => ({ ...env, data: { ...env.data, banner_img: Array.from({ length: n }, (_, i) => ({ img: env.data?.banner_img?.[i % 2]?.img ?? '' })) } }),
-  open: async () => {},
-  drawn: new Function(`const c = document.querySelector('.home-swipe__indicator'); return !!c && c.textContent.trim() === '1/${n}'`),
-})
+const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1]
+const counts = COUNTS.map((n) => n.toLocaleString('en')).join(' / ')
+const ms = (times) => times.map((t) => `${Math.round(t)} ms`).join(' / ')
+const growth = (times) => `${(times[times.length - 1] / times[0]).toFixed(2)}x`
 
-const reminders = (n) => ({
-  path: '/api/rentHouse/report1',
-  reply: () => ({
-    code: 1,
-    msg: '',
-    data: {
-      total_page: 1,
-      list: Array.from({ length: n }, (_, i) => ({ name: `组${i}`, lists: [{ id: i + 1, goods_name: `${i + 1}室`, send_time_value: '' }] })),
-    },
-  }),
-  open: async (page) => {
-    await page.waitForFunction(() => window.__nav?.current()?.route === 'pages/index/index', null, { timeout: 60_000 })
-    await page.evaluate((r) => window.__nav.open('/' + r), REMINDERS)
-  },
-  // only the groups near the visible part are drawn: the first one is, and the list is as long as all of them
-  drawn: new Function(
-    `const list = document.querySelector('.page-host[data-route="${REMINDERS}"] .reminders'); const first = list?.querySelector('.reminders__group .reminders__name'); return first?.textContent === '组0' && list.offsetHeight >= ${n} * 40`,
-  ),
-})
-
-/** [figure, time] rows for the long lists, measured on the build in `dist`. */
-export async function longListRows(dist) {
+/** [figure, value] rows for the long lists (those named in `only`, else all), measured on the build in `dist`. */
+export async function longListRows(dist, only = null) {
   const server = await startFixtureServer({ port: 0, dist, log: () => {} })
   const browser = await launchBrowser()
-  const rows = []
+  const out = []
   try {
-    for (const [name, make] of [
-      ['home carousel', carousel],
-      ['SMS reminders', reminders],
-    ]) {
-      const times = []
-      for (const n of COUNTS) times.push(await timeList(browser, server.url, make(n)))
-      rows.push([
-        `${name}, ${COUNTS.map((n) => n.toLocaleString('en')).join(' / ')} entries`,
-        `${times.map((t) => `${Math.round(t)} ms`).join(' / ')} (${(times[1] / times[0]).toFixed(1)}x)`,
-      ])
+    for (const list of LISTS.filter((l) => !only || only.includes(l.name))) {
+      const figures = []
+      for (const n of COUNTS) {
+        const runs = []
+        for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, server.url, list, n, { steps: r === 0 }))
+        figures.push({ draw: median(runs.map((f) => f.draw)), step: runs[0].step, screen: runs[0].screen })
+      }
+      const draws = figures.map((f) => f.draw)
+      const steps = figures.map((f) => f.step)
+      const screens = figures.map((f) => f.screen)
+      out.push([`${list.name}: draw, ${counts} rows`, `${ms(draws)} (${growth(draws)} at ${COUNTS.at(-1).toLocaleString('en')})`])
+      out.push([`${list.name}: scroll step (${WHEEL_PX} px), ${counts} rows`, `${ms(steps)} (worst ${Math.round(Math.max(...steps))} ms)`])
+      out.push([`${list.name}: a screen down, ${counts} rows`, `${ms(screens)} (worst ${Math.round(Math.max(...screens))} ms)`])
     }
+    const pictures = []
+    if (!only || only.includes('home carousel')) for (const n of COUNTS) pictures.push(await carousel(browser, server.url, n))
+    if (pictures.length) out.push([`home carousel: draw, ${counts} pictures`, `${ms(pictures)} (${growth(pictures)} at ${COUNTS.at(-1).toLocaleString('en')})`])
   } finally {
     await browser.close().catch(() => {})
     await server.close()
   }
-  return rows
+  return out
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2)
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+  const dist = args.includes('--dist') ? path.resolve(args[args.indexOf('--dist') + 1]) : path.join(root, 'dist')
+  if (!args.includes('--no-build') && !args.includes('--dist')) {
+    const built = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })
+    if (built.status !== 0) process.exit(built.status ?? 1)
+  }
+  console.log('long server lists, CPU 4x slower: draws the median of 3 runs\n')
+  console.log('| figure | this app |\n|---|---|')
+  const only = args.includes('--lists') ? args[args.indexOf('--lists') + 1].split(',') : null
+  for (const [name, value] of await longListRows(dist, only)) console.log(`| ${name} | ${value} |`)
 }

@@ -343,15 +343,17 @@ async function oneRun(browser, url, home, firstRun) {
     const t = await page.evaluate(
       ({ sel, rows }) =>
         new Promise((resolve, reject) => {
-          const before = document.querySelectorAll(sel).length
+          // the log draws only the lines near the screen: its rows say how many it holds
+          const listed = () => Number(document.querySelector(sel)?.closest('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0)
+          const before = listed()
           window.__replyAt = undefined
           const done = new MutationObserver(() => {
-            if (document.querySelectorAll(sel).length < before + rows) return
+            if (listed() < before + rows) return
             done.disconnect()
             void document.body.offsetHeight // lay the rows out
             resolve(performance.now() - window.__replyAt)
           })
-          done.observe(document.getElementById('app'), { childList: true, subtree: true })
+          done.observe(document.getElementById('app'), { childList: true, subtree: true, attributes: true })
           for (const fn of window.__nav.current().hooks.reachBottom) fn()
           setTimeout(() => reject(new Error('no rows appended')), 20_000)
         }),
@@ -533,11 +535,11 @@ if (shellSizes) {
   for (const [name, value] of rows) console.log(`| ${name} | ${value} |`)
 }
 
-// Long server lists (the home carousel, the SMS reminders), one run each on the
-// same build: the reply in hand until the list is on screen (see
-// bench-long-lists.mjs); --no-long-lists leaves them out.
+// Long server lists (every list that draws only the rows near the screen, and
+// the home carousel) on the same build: the draw at 100 / 1,000 / 10,000 rows
+// and a scroll step (see bench-long-lists.mjs); --no-long-lists leaves them out.
 if (!args.includes('--no-long-lists')) {
-  console.log('\nlong server lists, one run each, CPU 4x slower\n')
+  console.log('\nlong server lists, CPU 4x slower: draws the median of 3 runs\n')
   console.log('| figure | this app |\n|---|---|')
   for (const [name, value] of await longListRows(DIST)) console.log(`| ${name} | ${value} |`)
 }

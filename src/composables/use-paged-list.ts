@@ -5,7 +5,7 @@
 // shifts the one below onto the next page); rows removed on the page make the
 // next bottom-reach ask the last loaded page again first, so the rows that
 // moved up onto it are not skipped.
-import { ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef, toRaw, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/nav'
 import type { Envelope } from '@/api/http.interceptor'
 
@@ -77,8 +77,9 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
         listed.add(id)
         return true
       })
-      // appended in place: the rows already shown stay as they are
-      list.value.push(...(fresh as T[]))
+      // one change for the whole page, not one per row (a page may bring thousands of rows);
+      // the rows already listed keep their identity, so those shown are not drawn again
+      list.value = [...toRaw(list.value), ...(fresh as T[])]
       total_page.value = Number(d[opts.pageField ?? 'total_page']) || 0
       total.value = Number(d.total) || 0
       if (again) removed = false

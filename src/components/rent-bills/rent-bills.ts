@@ -2,7 +2,7 @@
 // landlord and manager): the group from the query, the paged rows of
 // `/api/rentHouse/reportList` each with a tick cleared on arrival, the count
 // `total`, and the "全选" / "取消" toggle over the rows loaded so far.
-import { computed, ref } from 'vue'
+import { computed, ref, toRaw } from 'vue'
 import { onLoad } from '@/platform/nav'
 import { usePagedList } from '@/composables/use-paged-list'
 import { reportList } from '@/api/rentHouse'
@@ -11,6 +11,9 @@ import { useSessionStore } from '@/store'
 
 /** A bill row with the list's tick. */
 export type TickedBill = RentBillRow & { checked: boolean }
+
+/** A bill row's height before it is measured: its margin, the head and two lines. */
+export const BILL_ROW_PX = 114
 
 /** A figure or count of a reply: absent, zero or empty shows as 0, anything else as sent. */
 export const figure = (v: unknown): number | string => (v as number | string) || 0
@@ -56,16 +59,27 @@ export function useGroupBills(opts: { manager: boolean; active: RentBillState; e
     void bills.reload()
   })
 
+  /**
+   * Ticks change only in the two handlers below, which count their changes here: the toggle reads
+   * the rows unwrapped, so thousands of rows are not each watched for a tick.
+   */
+  const tickChanges = ref(0)
   /** Every loaded row is ticked (an empty list counts as all ticked). */
-  const allChecked = computed(() => list.value.every((r) => r.checked))
+  const allChecked = computed(() => {
+    void tickChanges.value
+    void list.value.length // rows taken off the list
+    return toRaw(list.value).every((r) => r.checked)
+  })
 
   function handleCheck(row: TickedBill) {
     row.checked = !row.checked
+    tickChanges.value++
   }
 
   function handleAllCheck() {
     const to = !allChecked.value
     for (const row of list.value) row.checked = to
+    tickChanges.value++
   }
 
   /** The ids of the ticked rows, in list order. */
