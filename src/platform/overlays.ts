@@ -4,7 +4,10 @@
 // on the page. An overlay opened from a page belongs to that page and is
 // passed over while another page covers it. An overlay with an element holds
 // the keyboard focus: focus moves into it when it opens, Tab stays inside it,
-// and focus goes back where it was when it closes.
+// and focus goes back where it was when it closes. While it is on top,
+// everything else of the app (the page hosts, the tab bar, and the rest of
+// the page an overlay drawn inside a page sits in) is inert, so a screen
+// reader cannot wander behind it either.
 import { getCurrentInstance, inject, nextTick, onBeforeUnmount, watch } from 'vue'
 import { PAGE_KEY, nav, type PageContext } from './nav'
 
@@ -78,6 +81,52 @@ function onKeydown(e: KeyboardEvent) {
   }
 }
 
+/** What the app is made of: the pages and the tab bar. */
+const APP_PARTS = '.page-host, .app-tabbar'
+/** Elements made inert here (and only those are given back). */
+let madeInert: HTMLElement[] = []
+let followingPages = false
+
+function setInert(el: Element) {
+  if (!(el instanceof HTMLElement) || el.inert || el.classList.contains('van-overlay')) return
+  el.inert = true
+  madeInert.push(el)
+}
+
+/**
+ * Makes the app behind the overlay on top inert: each app part that does not
+ * hold it, and inside the one that does (a popup drawn in its page), every
+ * sibling on the way up from the overlay to it. The kit's darkened area
+ * stays tappable: a tap on it closes the overlay.
+ */
+function syncInert() {
+  if (typeof document === 'undefined') return
+  for (const el of madeInert) el.inert = false
+  madeInert = []
+  const entry = topEntry()
+  const root = entry?.element?.()
+  if (!root || !root.isConnected) return
+  for (const part of document.querySelectorAll(APP_PARTS)) {
+    if (!part.contains(root)) {
+      setInert(part)
+      continue
+    }
+    for (let el: Element = root; el !== part && el.parentElement; el = el.parentElement) {
+      for (const sibling of el.parentElement.children) if (sibling !== el) setInert(sibling)
+    }
+  }
+}
+
+/** Another page on top may make another overlay the one on top (or none). */
+function followPages() {
+  if (followingPages) return
+  followingPages = true
+  watch(
+    () => nav.current(),
+    () => void nextTick(syncInert),
+  )
+}
+
 function focusInto(entry: Entry) {
   const root = entry.element?.()
   if (!root || !root.isConnected) return
@@ -96,7 +145,13 @@ export function addOverlay(opts: OverlayOptions): () => void {
   }
   const entry: Entry = { ...opts, returnTo: typeof document !== 'undefined' ? document.activeElement : null }
   open.push(entry)
-  if (entry.element) void nextTick(() => topEntry() === entry && focusInto(entry))
+  if (entry.element) {
+    followPages()
+    void nextTick(() => {
+      syncInert()
+      if (topEntry() === entry) focusInto(entry)
+    })
+  }
   return () => release(entry)
 }
 
@@ -106,6 +161,7 @@ function release(entry: Entry) {
   if (i < 0) return
   open.splice(i, 1)
   if (!entry.element) return
+  syncInert()
   const root = entry.element()
   const active = document.activeElement
   const held = !active || active === document.body || !active.isConnected || (!!root && root.contains(active))
@@ -133,6 +189,7 @@ export function openOverlays(): number {
 /** Test and start-up support: forget every overlay. */
 export function resetOverlays(): void {
   open.splice(0)
+  syncInert()
 }
 
 /**
