@@ -91,6 +91,7 @@ declare module 'vue' {
     OldBill: typeof import('./src/components/bill-sheet/old-bill.vue')['default']
     PackageFeeRows: typeof import('./src/components/fee-package-editor/package-fee-rows.vue')['default']
     PageAd: typeof import('./src/components/page-ad/page-ad.vue')['default']
+    PageBackButton: typeof import('./src/components/page-shell/page-back-button.vue')['default']
     PageHost: typeof import('./src/components/page-host/page-host.vue')['default']
     PageShell: typeof import('./src/components/page-shell/page-shell.vue')['default']
     PaidMonthRecord: typeof import('./src/components/paid-month-record/paid-month-record.vue')['default']

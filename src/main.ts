@@ -13,6 +13,7 @@ import { installGlobalHelpers } from './composables/helpers'
 import { configureHttp } from './api/http.interceptor'
 import { nav, webHistory, type HistoryAdapter } from './platform/nav'
 import { prefetchNotices } from './platform'
+import { mountLiveRegion } from './platform/live-region'
 import { resolveRoute, prefetchPages, ENTRY_ROUTE } from './pages'
 import { afterContent, awaitContent, skipFirstScreen } from './startup/first-screen'
 import { askEarly } from './startup/ask-early'
@@ -64,6 +65,7 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   //    code, so it is on the stack before the first render
   const entry = opts.openEntry !== false ? nav.switchTab('/' + ENTRY_ROUTE) : undefined
   app.mount(opts.el ?? '#app')
+  mountLiveRegion()
   await entry
   return app
 }

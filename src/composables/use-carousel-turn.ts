@@ -1,16 +1,18 @@
 // A carousel's own turning: it waits while a finger is on it or focus is in
 // it, and does not turn by itself at all when the phone asks for reduced
-// motion.
+// motion. A scrolling text (the home notice) holds still the same way.
 //
 //   const turn = useCarouselTurn(3000)
 //   <van-swipe :autoplay="turn.autoplay" v-on="turn.pause">
-import { computed, onBeforeUnmount, ref, type ComputedRef } from 'vue'
+import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
 
 const REDUCED = '(prefers-reduced-motion: reduce)'
 
 export interface CarouselTurn {
   /** The interval for the swipe's `autoplay`: 0 while it should hold still. */
   autoplay: ComputedRef<number>
+  /** The phone asks for reduced motion: nothing turns or scrolls by itself. */
+  reduced: Readonly<Ref<boolean>>
   /** Listeners for the carousel's root element. */
   pause: Record<'touchstart' | 'touchend' | 'touchcancel' | 'focusin' | 'focusout', (e: Event) => void>
 }
@@ -38,5 +40,5 @@ export function useCarouselTurn(interval: number): CarouselTurn {
       if (!root || !next || !root.contains(next)) focused.value = false
     },
   }
-  return { autoplay, pause }
+  return { autoplay, reduced, pause }
 }

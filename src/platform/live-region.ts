@@ -4,6 +4,10 @@
 //
 // The kit's toast popups themselves are hidden from assistive technology
 // (they are not dialogs, and their text is already said through the region).
+//
+// The region is put in the page when the app mounts, empty: a reader only
+// says a change of a region it already knows, so one made with its first
+// notice would swallow that notice.
 
 export type Politeness = 'assertive' | 'polite'
 
@@ -38,6 +42,13 @@ function ensureRegion(): HTMLElement {
     document.body.appendChild(region)
   }
   return region
+}
+
+/** Puts the empty region in the document (at mount), where later notices change it. */
+export function mountLiveRegion(): void {
+  if (typeof document === 'undefined' || !document.body) return
+  const el = ensureRegion()
+  if (!el.hasAttribute('aria-live')) el.setAttribute('aria-live', 'polite')
 }
 
 function quietToasts(root: Element) {

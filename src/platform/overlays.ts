@@ -7,6 +7,9 @@
 // when it opens, Tab stays inside it, and focus goes back where it was when
 // it closes. The traps of the overlays below wait, paused, until theirs is
 // on top again.
+// While it is on top, everything else of the app (the page hosts, the tab
+// bar, and the rest of the page an overlay drawn inside a page sits in) is
+// inert, so a screen reader cannot wander behind it either.
 import { getCurrentInstance, inject, nextTick, onBeforeUnmount, watch } from 'vue'
 import { createFocusTrap, type FocusTrap } from 'focus-trap'
 import { PAGE_KEY, nav, onBackCloseOverlay, type PageContext } from './nav'
@@ -77,6 +80,42 @@ function withoutSelecting(fields: Iterable<Element | null>, move: () => void) {
   }
 }
 
+/** What the app is made of: the pages and the tab bar. */
+const APP_PARTS = '.page-host, .app-tabbar'
+/** Elements made inert here (and only those are given back). */
+let madeInert: HTMLElement[] = []
+let followingPages = false
+
+function setInert(el: Element) {
+  if (!(el instanceof HTMLElement) || el.inert || el.classList.contains('van-overlay')) return
+  el.inert = true
+  madeInert.push(el)
+}
+
+/**
+ * Makes the app behind the overlay on top inert: each app part that does not
+ * hold it, and inside the one that does (a popup drawn in its page), every
+ * sibling on the way up from the overlay to it. The kit's darkened area
+ * stays tappable: a tap on it closes the overlay.
+ */
+function syncInert() {
+  if (typeof document === 'undefined') return
+  for (const el of madeInert) el.inert = false
+  madeInert = []
+  const entry = topEntry()
+  const root = entry?.element?.()
+  if (!root || !root.isConnected) return
+  for (const part of document.querySelectorAll(APP_PARTS)) {
+    if (!part.contains(root)) {
+      setInert(part)
+      continue
+    }
+    for (let el: Element = root; el !== part && el.parentElement; el = el.parentElement) {
+      for (const sibling of el.parentElement.children) if (sibling !== el) setInert(sibling)
+    }
+  }
+}
+
 /** Makes the entry's element hold the focus, with a trap made the first time. */
 function hold(entry: Entry) {
   const root = entry.element?.()
@@ -115,6 +154,7 @@ function hold(entry: Entry) {
 function settle() {
   const top = topEntry()
   for (const o of open) if (o !== top) o.trap?.pause()
+  syncInert()
   if (top) hold(top)
 }
 
@@ -126,7 +166,7 @@ function settle() {
 function resettle() {
   const top = topEntry()
   for (const o of open) if (o !== top) o.trap?.pause()
-  if (top?.element) void nextTick(settle)
+  void nextTick(top?.element ? settle : syncInert)
 }
 
 // another page on top passes over the overlays of the one below
@@ -175,6 +215,7 @@ export function openOverlays(): number {
 /** Test and start-up support: forget every overlay. */
 export function resetOverlays(): void {
   for (const o of open.splice(0)) o.trap?.deactivate({ returnFocus: false })
+  syncInert()
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, ok } from '~kit/index'
+import { barTitle, fail, ok } from '~kit/index'
 import { DETAIL_PAGE, FORM_PAGE, LIST, LIST_PAGE, OWN_LIST_PAGE, SIGNED_IN, adsByPage, bodies, bootAds, pickRegion, preloadPages, rowTitles } from './helpers'
 
 preloadPages([LIST_PAGE, DETAIL_PAGE, FORM_PAGE, OWN_LIST_PAGE])
@@ -24,7 +24,7 @@ describe('ad list of a category', () => {
   it('opened without a query sends cid 0 and has an empty title', async () => {
     const kit = await openList('')
     expect(bodies(kit, LIST)).toEqual([{ page: 1, cid: 0, keyword: '', limit: 20 }])
-    expect(kit.el().querySelector('.van-nav-bar__title')?.textContent).toBe('')
+    expect(barTitle(kit)).toBe('')
   })
 
   it('total_page 0 never asks for another page; a failed later page asks for the same page again', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/nav'
-import { fail, ok, type SentRequest } from '~kit/index'
+import { barTitle, fail, ok, type SentRequest } from '~kit/index'
 import { bodies, bootSignedIn, CATE_COUNT, GET_COUNT, L, LISTS, M, opened, preloadPages, texts, type Kit } from './helpers'
 
 preloadPages([L + 'banlixingzu', M + 'banlixingzu', L + 'fanyvanfenzhu', M + 'fanyvanfenzhu'])
@@ -124,7 +124,7 @@ describe('vacant houses of a group', () => {
   it('opened without cid asks with cid 0 under an empty title', async () => {
     const kit = await bootSignedIn({ route: '/' + L + 'fanyvanfenzhu', replies: { [LISTS]: houses([]) } })
     expect(bodies(kit, LISTS)[0].cid).toBe(0)
-    expect(texts(kit, '.van-nav-bar__title')).toEqual([''])
+    expect(barTitle(kit)).toBe('')
   })
 
   it("the search icon and the keyboard's search key reload page 1 with the typed text; an emptied field lists all again", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boot, fail, ok, type Kit } from '~kit/index'
+import { barTitle, boot, fail, ok, type Kit } from '~kit/index'
 import { config } from '@/config'
 import { preloadPages } from '../accounts/helpers'
 
@@ -17,7 +17,7 @@ const DOC = '/api/index/webProtocol'
 const LIST = '/api/other/bulletinList'
 const DETAIL = '/api/other/bulletinDetail'
 
-const navTitle = (kit: Kit) => kit.el().querySelector('.van-nav-bar__title')?.textContent?.trim() ?? ''
+const navTitle = barTitle
 const body = (kit: Kit) => kit.el().querySelector('.rich-text')?.innerHTML ?? ''
 const rows = (kit: Kit) => Array.from(kit.el().querySelectorAll('.van-cell')).map((c) => c.textContent?.trim())
 
@@ -70,6 +70,9 @@ describe('bulletins', () => {
     })
     expect(kit.requests(LIST).map((r) => r.body)).toEqual([{ id: '4' }])
     expect(navTitle(kit)).toBe('')
+    // the bar draws no title, the page is still named
+    expect(kit.el().querySelector('h1')?.textContent).toBe('企业文化')
+    expect(document.title).toBe('企业文化')
     expect(rows(kit)).toEqual(['公司简介', '发展历程'])
     await kit.tap('发展历程')
     expect(kit.stack()).toEqual(['pages/danyeim/list', 'pages/danyeim/ranjian'])

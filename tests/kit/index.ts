@@ -98,6 +98,13 @@ function ownText(el: Element): string {
 }
 
 /** The innermost visible elements whose text is `text`. */
+/** The title the top page's bar draws (without a heading meant for screen readers only). */
+export function barTitle(kit: { el(): HTMLElement }): string {
+  const bar = kit.el().querySelector('.van-nav-bar__title')?.cloneNode(true) as HTMLElement | undefined
+  bar?.querySelectorAll('.sr-text').forEach((el) => el.remove())
+  return bar?.textContent?.trim() ?? ''
+}
+
 export function findByText(text: string, exact = true, scope: ParentNode = document.body): HTMLElement[] {
   const all = Array.from(scope.querySelectorAll<HTMLElement>('*')).filter((el) => {
     if (el.tagName === 'SCRIPT' || el.tagName === 'STYLE') return false

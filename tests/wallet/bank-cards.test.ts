@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { boot, ok, type Kit } from '~kit/index'
+import { barTitle, boot, ok, type Kit } from '~kit/index'
 import { SIGNED_IN, keyboardShown, pageRequests, preloadPages, press } from './helpers'
 
 const SCREENS = [
@@ -25,28 +25,32 @@ function bootScreen(route: string) {
 /** What was asked of the server after the screen had opened. */
 const ownRequests = (kit: Kit, before: number) => pageRequests(kit).slice(before)
 
-const title = (kit: Kit) => kit.el().querySelector('.van-nav-bar__title')?.textContent?.trim() ?? ''
+const heading = (kit: Kit) => kit.el().querySelector('h1')?.textContent?.trim() ?? ''
 
 describe('bank-card screens', () => {
   it.each([
-    ['pages/my/yinghanka', '银行卡', ['城东银行', '储蓄卡', '**** **** **** 6217', '海湾商业银行', '长河农商银行']],
-    ['pages/my/yinghanka_xianqing', '', ['城东银行', '支付限额', '单笔限额', '每日限额', '￥50000', '常见问题']],
-    ['pages/my/yinghanka_jqbd', '', ['解除绑定银行卡', '请验证支付密码确认本人操作', '持卡人', '卡号', '确定解除']],
+    ['pages/my/yinghanka', '银行卡', '银行卡', ['城东银行', '储蓄卡', '**** **** **** 6217', '海湾商业银行', '长河农商银行']],
+    ['pages/my/yinghanka_xianqing', '', '银行卡', ['城东银行', '支付限额', '单笔限额', '每日限额', '￥50000', '常见问题']],
+    ['pages/my/yinghanka_jqbd', '', '解除绑定银行卡', ['解除绑定银行卡', '请验证支付密码确认本人操作', '持卡人', '卡号', '确定解除']],
     [
       'pages/my/yinghanka_add',
       '',
+      '添加银行卡',
       ['添加银行卡', '请绑定持卡人本人的银行卡', '持卡人', '卡号', '卡类型', '请选择', '手机号', '如果手机号有误,可轻触进行修改', '下一步'],
     ],
-    ['pages/my/yinghanka_add_xianzhi', '', ['添加银行卡', '请输入支付密码，已验证身份']],
+    ['pages/my/yinghanka_add_xianzhi', '', '添加银行卡', ['添加银行卡', '请输入支付密码，已验证身份']],
     [
       'pages/my/yinghanka_add_xianzhi_shibai',
       '',
+      '卡号有误或卡已失效',
       ['卡号有误或卡已失效', '您输入的卡号有误或者卡已失效，请核对后再试，如需确认银行卡是否已失效，请联系银行客服处理', '联系银行客服', '我知道了'],
     ],
-  ])('%s shows the title "%s" and its texts', async (route, shownTitle, texts) => {
+  ])('%s shows the title "%s", is named "%s" and shows its texts', async (route, shownTitle, name, texts) => {
     const kit = await bootScreen(route)
     expect(kit.route()).toBe(route)
-    expect(title(kit)).toBe(shownTitle)
+    expect(barTitle(kit)).toBe(shownTitle)
+    expect(heading(kit)).toBe(name)
+    expect(document.title).toBe(name)
     for (const t of texts) expect(kit.has(t), t).toBe(true)
   })
 

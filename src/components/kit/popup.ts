@@ -1,18 +1,46 @@
 // The control kit's popup as the templates use it (`<van-popup>`): the same
 // control, noted as an overlay while it shows (see overlays), so the back
 // button and Esc close it before they act on the page, it holds the focus and
-// it is a modal dialog. While a centred one shows, the tab bar goes under the
+// it is a modal dialog with a name. While a centred one shows, the tab bar goes under the
 // darkened area, so nothing but the popup can be tapped.
 // `overlayControl` makes such a control of the kit's dialog and action sheet
 // too (overlay-dialog, overlay-action-sheet); the build's component resolver
 // hands these out for the kit's names.
 import 'vant/es/popup/style/index.mjs'
 import './popup.css'
-import { computed, defineComponent, h, onBeforeUnmount, watch, type Component } from 'vue'
+import { computed, defineComponent, h, nextTick, onBeforeUnmount, watch, type Component } from 'vue'
 import { Popup } from 'vant'
 import { useOverlay } from '@/platform/overlays'
 
 let made = 0
+
+/** Where an overlay's own text says what it is about: its title, or else its first line of text. */
+const NAMING_TEXT = [
+  '.van-picker__title',
+  '.van-dialog__header',
+  '.van-action-sheet__header',
+  '.van-action-sheet__description',
+  'h1, h2, h3, h4',
+  '[class*="title"]',
+  'p',
+]
+
+/**
+ * A dialog needs a name. One the page names itself (`aria-label`) keeps it;
+ * otherwise it is named by its title or its first line, a picker without
+ * either by "请选择", the kit's own word for a choice.
+ */
+function nameDialog(root: HTMLElement | null) {
+  if (!root || root.hasAttribute('aria-label') || root.hasAttribute('aria-labelledby')) return
+  for (const selector of NAMING_TEXT) {
+    const text = Array.from(root.querySelectorAll<HTMLElement>(selector)).find((el) => el.textContent?.trim())
+    if (!text) continue
+    if (!text.id) text.id = `${root.dataset.overlay}-name`
+    root.setAttribute('aria-labelledby', text.id)
+    return
+  }
+  if (root.querySelector('.van-picker')) root.setAttribute('aria-label', '请选择')
+}
 /** Centred popups showing; while there is one the document is marked (see overlay-popup.css). */
 let centredOpen = 0
 
@@ -46,13 +74,19 @@ export function overlayControl<T extends Component>(name: string, control: T, op
           if (show) reported = false
         },
       )
+      const element = () => document.querySelector<HTMLElement>(`[data-overlay="${id}"]`)
+      watch(
+        () => props.show,
+        (show) => show && void nextTick(() => nameDialog(element())),
+        { immediate: true, flush: 'post' },
+      )
       useOverlay(() => props.show, {
         close: () => {
           reported = true
           emit('close')
           emit('update:show', false)
         },
-        element: () => document.querySelector<HTMLElement>(`[data-overlay="${id}"]`),
+        element,
       })
       return () =>
         h(
