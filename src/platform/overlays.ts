@@ -190,6 +190,8 @@ function release(entry: Entry) {
   const i = open.indexOf(entry)
   if (i < 0) return
   open.splice(i, 1)
+  // the page behind takes part again before the focus goes back into it
+  syncInert()
   const trap = entry.trap
   if (trap) withoutSelecting([entry.returnTo], () => trap.deactivate())
   resettle()
