@@ -36,7 +36,6 @@ function readRoutes() {
   return routes
 }
 
-const TAB_ROUTES = new Set(['pages/index/index', 'pages/my/my'])
 const PARTS = 4
 
 const inSet = (set, c) => typeof c === 'string' && set.has(c.toLowerCase())
