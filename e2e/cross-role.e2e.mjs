@@ -142,6 +142,17 @@ test(
         await ledger.getByText('收入记录： ￥12599.50').waitFor()
 
         // ---- a first check-in, paid by the wallet: the tenant scans the QR code of the lease on 202
+        // the landlord: 14 vacant houses, three of them in the group
+        const vacantRows = async (count) => {
+          await open(page, L + 'banlixingzu')
+          const groups = hostOf(page, L + 'banlixingzu').last()
+          await groups.getByText(count).waitFor()
+          await groups.getByText(GROUP, { exact: true }).tap()
+          const vacant = hostOf(page, L + 'fanyvanfenzhu').last()
+          await vacant.locator('.checkin-entry__row').first().waitFor()
+          return vacant.locator('.checkin-entry__row').allTextContents()
+        }
+        assert.deepEqual(await vacantRows('14家'), ['102', '202', '302'])
         await open(page, L + 'erweima?fid=8001&line=0')
         const image = hostOf(page, L + 'erweima').locator('.checkin-qr__img')
         await image.waitFor()
@@ -155,12 +166,8 @@ test(
           [`入住收入 ${GROUP}202`, '+5268.15'],
           [`入住缴费 ${GROUP}202`, '-5268.15'],
         ])
-        // the landlord: 202 is let; the tenant lives there
-        await open(page, L + 'banlixingzu')
-        await hostOf(page, L + 'banlixingzu')
-          .last()
-          .getByText('13家')
-          .waitFor()
+        // the landlord: 202 is let, one vacant house fewer; the tenant lives there
+        assert.deepEqual(await vacantRows('13家'), ['102', '302'])
         await open(page, 'pages/zuke/zhaizufanyuan/zhaizufanyuan')
         const living = hostOf(page, 'pages/zuke/zhaizufanyuan/zhaizufanyuan').last()
         await living.locator('.house-name-rows__row').nth(2).waitFor()
@@ -217,10 +224,16 @@ test(
         await sign(page, page.locator('.signature-dialog__pad canvas'))
         await page.locator('.signature-dialog').getByText('保存', { exact: true }).tap()
         await page.locator('.van-toast', { hasText: '文件上传成功' }).waitFor()
+        const signature = await signing.getByAltText('乙方签名').getAttribute('src')
         await signing.getByText('保存签名', { exact: true }).tap()
         await waitRoute(page, R + 'add_xuqian')
         await answer.getByText('确认续签', { exact: true }).tap()
         await page.locator('.van-dialog').getByText('确定', { exact: true }).tap()
+        // the acceptance carries the signature he drew, a picture the server keeps
+        const accepted = await waitForApiRequest('/api/rentHouse/xuzuConfirm')
+        assert.equal(accepted.body.state, 1)
+        assert.equal(accepted.body.partyb, signature)
+        assert.equal((await page.request.get(new URL(signature, url).href)).headers()['content-type'], 'image/png')
         await waitRoute(page, PAY)
         await payByWallet(hostOf(page, PAY).last(), ONE_WALLET, '100.00')
         await waitRoute(page, 'pages/index/index')
