@@ -77,20 +77,30 @@ const slideShown = (page) => page.locator('.home-swipe__indicator').innerText()
 
 test('the home carousel holds still while touched and under reduced motion', { timeout: 60_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
+    // the page's clock runs on its own until the carousel is shown, then only as the test moves it
+    await page.clock.install()
     await page.goto(url)
     const swipe = page.locator('.home-swipe')
     await swipe.waitFor({ state: 'visible' })
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
     assert.equal(await slideShown(page), '1/3')
     await swipe.dispatchEvent('touchstart')
-    await page.waitForTimeout(5600)
+    // longer than a turn (5 s)
+    await page.clock.runFor(5600)
     assert.equal(await slideShown(page), '1/3', 'no turn while a finger is on it')
     await swipe.dispatchEvent('touchend')
-    await page.waitForFunction(() => document.querySelector('.home-swipe__indicator')?.textContent === '2/3', null, { timeout: 7000 })
+    await page.clock.runFor(5600)
+    assert.equal(await slideShown(page), '2/3', 'turned once let go')
 
+    // the page hears of the change as an event of its own; the clock moves on once it has
+    await page.evaluate(() => {
+      const media = matchMedia('(prefers-reduced-motion: reduce)')
+      window.__reduced = new Promise((resolve) => media.addEventListener('change', resolve, { once: true }))
+    })
     await page.emulateMedia({ reducedMotion: 'reduce' })
-    const now = await slideShown(page)
-    await page.waitForTimeout(5600)
-    assert.equal(await slideShown(page), now, 'no turn by itself under reduced motion')
+    await page.evaluate(() => window.__reduced)
+    await page.clock.runFor(5600)
+    assert.equal(await slideShown(page), '2/3', 'no turn by itself under reduced motion')
   }),
 )
 
