@@ -4,7 +4,7 @@
 // the live region, and carousels hold still when asked to.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openMyTab, useApp, waitRoute } from './harness.mjs'
+import { openMyTab, passTime, useApp, waitRoute } from './harness.mjs'
 
 const { withApp } = useApp({ token: 'demo-token' })
 
@@ -77,19 +77,18 @@ const slideShown = (page) => page.locator('.home-swipe__indicator').innerText()
 
 test('the home carousel holds still while touched and under reduced motion', { timeout: 60_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
-    // the page's clock runs on its own until the carousel is shown, then only as the test moves it
+    // the page's clock runs in step with real time; the test moves it on by whole turns
     await page.clock.install()
     await page.goto(url)
     const swipe = page.locator('.home-swipe')
     await swipe.waitFor({ state: 'visible' })
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
     assert.equal(await slideShown(page), '1/3')
     await swipe.dispatchEvent('touchstart')
     // longer than a turn (5 s)
-    await page.clock.runFor(5600)
+    await passTime(page, 5600)
     assert.equal(await slideShown(page), '1/3', 'no turn while a finger is on it')
     await swipe.dispatchEvent('touchend')
-    await page.clock.runFor(5600)
+    await passTime(page, 5600)
     assert.equal(await slideShown(page), '2/3', 'turned once let go')
 
     // the page hears of the change as an event of its own; the clock moves on once it has
@@ -99,7 +98,7 @@ test('the home carousel holds still while touched and under reduced motion', { t
     })
     await page.emulateMedia({ reducedMotion: 'reduce' })
     await page.evaluate(() => window.__reduced)
-    await page.clock.runFor(5600)
+    await passTime(page, 5600)
     assert.equal(await slideShown(page), '2/3', 'no turn by itself under reduced motion')
   }),
 )

@@ -26,15 +26,14 @@ async function sign(page, pad) {
   await cdp.detach()
 }
 
-/** The "至" line of the lease period on the last page of `route`, as "YYYY-MM-DD" (fields read by their value, cells by their text), or "" before it shows. */
-const periodEnd = (page, route) =>
-  page.evaluate((r) => {
-    const host = [...document.querySelectorAll(`.page-host[data-route="${r}"]`)].at(-1)
-    const line = [...(host?.querySelectorAll('.lease-rows__period') ?? [])].find((l) => l.textContent.trim().startsWith('至'))
-    if (!line) return ''
-    const parts = [...line.querySelectorAll('.lease-rows__date')].map((c) => (c.querySelector('input')?.value ?? c.textContent).trim())
-    return parts.length === 3 ? `${parts[0]}-${parts[1].padStart(2, '0')}-${parts[2].padStart(2, '0')}` : ''
-  }, route)
+/** Runs in the page: the "至" line of the lease period on the last page of `r`, as "YYYY-MM-DD" (fields read by their value, cells by their text), or "" before it shows. */
+function periodEndOn(r) {
+  const host = [...document.querySelectorAll(`.page-host[data-route="${r}"]`)].at(-1)
+  const line = [...(host?.querySelectorAll('.lease-rows__period') ?? [])].find((l) => l.textContent.trim().startsWith('至'))
+  if (!line) return ''
+  const parts = [...line.querySelectorAll('.lease-rows__date')].map((c) => (c.querySelector('input')?.value ?? c.textContent).trim())
+  return parts.length === 3 ? `${parts[0]}-${parts[1].padStart(2, '0')}-${parts[2].padStart(2, '0')}` : ''
+}
 
 /**
  * House 101's lease read from every page that shows it: the contract text,
@@ -54,8 +53,8 @@ async function seeLeaseEnd(page, start, end) {
     const house = hostOf(page, route.split('?')[0]).last()
     await house.getByText('费用详情', { exact: true }).tap()
     const at = route.split('?')[0]
-    for (let i = 0; i < 100 && (await periodEnd(page, at)) !== end; i++) await page.waitForTimeout(100)
-    assert.equal(await periodEnd(page, at), end, route)
+    await page.waitForFunction(`(${periodEndOn})(${JSON.stringify(at)}) === ${JSON.stringify(end)}`, null, { timeout: 10_000 }).catch(() => {})
+    assert.equal(await page.evaluate(periodEndOn, at), end, route)
   }
 }
 

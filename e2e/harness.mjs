@@ -273,6 +273,31 @@ export const waitLoading = (page, shown) =>
     { timeout: 2000 },
   )
 
+/**
+ * Lets `ms` of the page's time pass at once: every timer due in it fires, in
+ * order, and the test does not wait that long. The page must have been loaded
+ * with its clock installed (`page.clock.install()` before `page.goto`), which
+ * otherwise runs in step with real time.
+ */
+export const passTime = (page, ms) => page.clock.runFor(ms)
+
+/** A finger held on `locator` for `ms` of the page's time, through the browser's own touch input (the clock installed, as for passTime). */
+export async function longPress(page, locator, ms) {
+  const box = await locator.boundingBox()
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await passTime(page, ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Waits until no transition or animation that ends is running on the page (an endless spinner may go on). */
+export const animationsDone = (page, timeout = 3000) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity), null, {
+    timeout,
+  })
+
 /** Waits until the page on top of the stack is `route`. */
 export const waitRoute = (page, route) => page.waitForFunction((r) => window.__nav.current()?.route === r, route)
 

@@ -7,7 +7,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import path from 'node:path'
-import { DIST, useApp } from './harness.mjs'
+import { DIST, holdApi, useApp } from './harness.mjs'
 
 const { withApp } = useApp({ token: 'demo-token' })
 const HOME = '.page-host[data-route="pages/index/index"]'
@@ -183,15 +183,16 @@ test('the banner and the notice do not move the role tiles: their place is kept 
   withApp(t, async ({ page, url }) => {
     await page.addInitScript(watchHome)
     // the home data late, and a notice that goes after a second
-    await page.route('**/api/index/data', async (route) => {
-      await new Promise((r) => setTimeout(r, 800))
-      await route.continue()
-    })
+    const data = await holdApi(page, '/api/index/data')
     await page.route('**/api/index/webstate', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { webstate: 1, msg: '系统维护通知', time: 1000 } }) }),
     )
     await page.goto(url)
     const home = page.locator(HOME)
+    // the tiles are drawn while the home data is still out
+    await data.held()
+    await home.locator('.home-roles').waitFor({ state: 'visible' })
+    await data.release()
     await home.locator('.home-swipe__img').first().waitFor({ state: 'visible' })
     await home.locator('.home-notice').waitFor({ state: 'visible' })
     await home.locator('.home-notice').waitFor({ state: 'detached' })
