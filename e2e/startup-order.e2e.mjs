@@ -7,7 +7,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import path from 'node:path'
-import { DIST, holdApi, useApp } from './harness.mjs'
+import { DIST, holdApi, passTime, useApp } from './harness.mjs'
 
 const { withApp } = useApp({ token: 'demo-token' })
 const HOME = '.page-host[data-route="pages/index/index"]'
@@ -182,19 +182,21 @@ test('the page ad, the service button and an offered update still appear after t
 test('the banner and the notice do not move the role tiles: their place is kept before the replies come', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     await page.addInitScript(watchHome)
-    // the home data late, and a notice that goes after a second
+    await page.clock.install()
+    // the home data and a notice that goes after five seconds, both late
     const data = await holdApi(page, '/api/index/data')
-    await page.route('**/api/index/webstate', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { webstate: 1, msg: '系统维护通知', time: 1000 } }) }),
-    )
+    const notice = await holdApi(page, '/api/index/webstate')
     await page.goto(url)
     const home = page.locator(HOME)
-    // the tiles are drawn while the home data is still out
+    // the tiles are drawn while both replies are still out
     await data.held()
+    await notice.held()
     await home.locator('.home-roles').waitFor({ state: 'visible' })
     await data.release()
+    await notice.release({ code: 1, msg: '', data: { webstate: 1, msg: '系统维护通知', time: 5000 } })
     await home.locator('.home-swipe__img').first().waitFor({ state: 'visible' })
     await home.locator('.home-notice').waitFor({ state: 'visible' })
+    await passTime(page, 5000)
     await home.locator('.home-notice').waitFor({ state: 'detached' })
     const tops = await page.evaluate(() => window.__tilesTop)
     assert.equal(tops.length, 1, `the tiles moved: ${tops.join(' -> ')}`)
