@@ -224,23 +224,21 @@ export function trackNetwork(page) {
 }
 
 /**
- * Holds the page's requests to one API path until the test lets them go, so a
- * test can act while a write is on its way without timing it. `held()`
- * resolves once a request is being held; `release(reply)` lets the oldest go
- * on to the fixture server, or answers it with the envelope `reply` instead,
- * and resolves once the page has handled the answer: two frames after it
- * arrived, and any page it opened is in.
+ * Holds the page's requests to one API path (or to the URLs `apiPath` takes,
+ * when it is a function) until the test lets them go, so a test can act while
+ * a write is on its way without timing it. `held()` resolves once a request
+ * is being held; `release(reply)` lets the oldest go on to the fixture
+ * server, or answers it with the envelope `reply` instead, and resolves once
+ * the page has handled the answer: two frames after it arrived, and any page
+ * it opened is in.
  */
 export async function holdApi(page, apiPath) {
   const routes = []
   const waiting = []
-  await page.route(
-    (url) => url.pathname === apiPath,
-    (route) => {
-      routes.push(route)
-      for (const wake of waiting.splice(0)) wake()
-    },
-  )
+  await page.route(typeof apiPath === 'function' ? apiPath : (url) => url.pathname === apiPath, (route) => {
+    routes.push(route)
+    for (const wake of waiting.splice(0)) wake()
+  })
   return {
     async held() {
       while (!routes.length) await new Promise((r) => waiting.push(r))
@@ -254,7 +252,8 @@ export async function holdApi(page, apiPath) {
       await answered
       await page.evaluate(async () => {
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-        await window.__nav.idle()
+        // a held start-up script has yet to make the navigation
+        await window.__nav?.idle()
       })
     },
   }

@@ -122,12 +122,16 @@ test("the home screen's calls are the first requests after the entry files, and 
 test('replies in before the code: the home screen is mounted with its content, in its first frame', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     await page.addInitScript(watchFrames)
-    // the start-up script comes late, so every reply is in before it runs
-    await page.route('**/assets/index-*.js', async (route) => {
-      await new Promise((r) => setTimeout(r, 1500))
-      await route.continue()
+    // the start-up script is held until every reply is in
+    const code = await holdApi(page, (u) => /\/assets\/index-[^/]+\.js$/.test(u.pathname))
+    const going = page.goto(url)
+    await code.held()
+    await page.waitForFunction(() => {
+      const early = Object.values(window.__earlyHeld ?? {})
+      return early.length > 0 && early.every((e) => e.raw)
     })
-    await page.goto(url)
+    await code.release()
+    await going
     await page.locator(HOME).getByText('公司简介').waitFor({ state: 'visible' })
     await page.waitForFunction(() => window.__frames.filter((f) => f.mounted).length > 3)
     const frames = await page.evaluate(() => window.__frames)
@@ -141,11 +145,12 @@ test('replies in before the code: the home screen is mounted with its content, i
 test('replies after the code: the home screen draws its frame at once and its content in the frame after the last reply', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     await page.addInitScript(watchFrames)
-    await page.route('**/api/index/data', async (route) => {
-      await new Promise((r) => setTimeout(r, 1500))
-      await route.continue()
-    })
+    // the home data is held until the home screen has drawn a frame without it
+    const data = await holdApi(page, '/api/index/data')
     await page.goto(url)
+    await data.held()
+    await page.waitForFunction(() => window.__frames.some((f) => f.mounted && !f.content))
+    await data.release()
     await page.locator(HOME).getByText('公司简介').waitFor({ state: 'visible' })
     await page.waitForFunction(() => window.__frames.filter((f) => f.content).length > 3)
     const frames = await page.evaluate(() => window.__frames)
