@@ -4,7 +4,7 @@
 // the live region, and carousels hold still when asked to.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openMyTab, useApp, waitRoute } from './harness.mjs'
+import { openMyTab, passTime, useApp, waitRoute } from './harness.mjs'
 
 const { withApp } = useApp({ token: 'demo-token' })
 
@@ -77,20 +77,29 @@ const slideShown = (page) => page.locator('.home-swipe__indicator').innerText()
 
 test('the home carousel holds still while touched and under reduced motion', { timeout: 60_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
+    // the page's clock runs in step with real time; the test moves it on by whole turns
+    await page.clock.install()
     await page.goto(url)
     const swipe = page.locator('.home-swipe')
     await swipe.waitFor({ state: 'visible' })
     assert.equal(await slideShown(page), '1/3')
     await swipe.dispatchEvent('touchstart')
-    await page.waitForTimeout(5600)
+    // longer than a turn (5 s)
+    await passTime(page, 5600)
     assert.equal(await slideShown(page), '1/3', 'no turn while a finger is on it')
     await swipe.dispatchEvent('touchend')
-    await page.waitForFunction(() => document.querySelector('.home-swipe__indicator')?.textContent === '2/3', null, { timeout: 7000 })
+    await passTime(page, 5600)
+    assert.equal(await slideShown(page), '2/3', 'turned once let go')
 
+    // the page hears of the change as an event of its own; the clock moves on once it has
+    await page.evaluate(() => {
+      const media = matchMedia('(prefers-reduced-motion: reduce)')
+      window.__reduced = new Promise((resolve) => media.addEventListener('change', resolve, { once: true }))
+    })
     await page.emulateMedia({ reducedMotion: 'reduce' })
-    const now = await slideShown(page)
-    await page.waitForTimeout(5600)
-    assert.equal(await slideShown(page), now, 'no turn by itself under reduced motion')
+    await page.evaluate(() => window.__reduced)
+    await passTime(page, 5600)
+    assert.equal(await slideShown(page), '2/3', 'no turn by itself under reduced motion')
   }),
 )
 

@@ -11,7 +11,7 @@ import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import path from 'node:path'
 import { createRequire } from 'node:module'
-import { useApp, ROOT } from './harness.mjs'
+import { animationsDone, trackNetwork, useApp, ROOT } from './harness.mjs'
 
 const require = createRequire(import.meta.url)
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
@@ -36,7 +36,6 @@ function readRoutes() {
   return routes
 }
 
-const TAB_ROUTES = new Set(['pages/index/index', 'pages/my/my'])
 const PARTS = 4
 
 const inSet = (set, c) => typeof c === 'string' && set.has(c.toLowerCase())
@@ -66,29 +65,20 @@ export function failing(violations) {
 const { withApp } = useApp({ token: 'demo-token' })
 
 // Waits until the page has sent no request for a moment (at most a few seconds:
-// some pages poll).
-async function settle(page, inflight) {
-  const deadline = Date.now() + 4000
-  let quietSince = Date.now()
+// some pages poll) and has stopped moving.
+async function settle(page, network) {
   await page.evaluate(() => window.__nav.idle())
-  for (;;) {
-    await page.waitForTimeout(100)
-    if (inflight.size) quietSince = Date.now()
-    if (Date.now() - quietSince >= 300 || Date.now() > deadline) break
-  }
+  await network.quiet(300, 4000).catch(() => {})
   // a notice shown on opening is checked once it has gone (mid-fade its
   // colours are neither the notice's nor the page's)
   await page
     .waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => getComputedStyle(el).display !== 'none'), null, { timeout: 3000 })
     .catch(() => {})
-  await page.waitForTimeout(150)
+  await animationsDone(page).catch(() => {})
 }
 
 async function checkRoutes(page, url, routes) {
-  const inflight = new Set()
-  page.on('request', (r) => inflight.add(r))
-  page.on('requestfinished', (r) => inflight.delete(r))
-  page.on('requestfailed', (r) => inflight.delete(r))
+  const network = trackNetwork(page)
   await page.goto(url)
   await page.waitForFunction(() => typeof window.__nav?.open === 'function')
   await page.addScriptTag({ content: AXE_SOURCE })
@@ -102,7 +92,7 @@ async function checkRoutes(page, url, routes) {
       return nav.isTabPage('/' + r) ? nav.switchTab('/' + r) : nav.open('/' + r)
     }, route)
     assert.ok(opened, `${route} opens`)
-    await settle(page, inflight)
+    await settle(page, network)
     const violations = await page.evaluate(
       async ({ places, blue }) => {
         // the bound place a node stands in: a navigation bar counts when it is a blue one

@@ -14,7 +14,9 @@ test('a choice in the action sheet opens its page; 取消 keeps the page', { tim
     const card = hostOf(page, 'pages/my/yinghanka_xianqing')
     await card.locator('[aria-label="更多"]').tap()
     await page.locator('.van-action-sheet').getByText('取消', { exact: true }).tap()
-    await page.waitForTimeout(400)
+    // the sheet has gone and whatever its answer set off is done
+    await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
+    await page.evaluate(() => window.__nav.idle())
     assert.equal(await page.evaluate(() => window.__nav.current().route), 'pages/my/yinghanka_xianqing')
 
     await card.locator('[aria-label="更多"]').tap()

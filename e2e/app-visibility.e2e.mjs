@@ -3,7 +3,7 @@
 // what it reloads on showing; the other tab hears nothing.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { trackNetwork, useApp } from './harness.mjs'
 
 const { withApp } = useApp()
 
@@ -28,6 +28,7 @@ test('coming back to the foreground shows the page on top again', { timeout: 90_
   withApp(
     t,
     async ({ page, url, requests, waitForApiRequest }) => {
+      const network = trackNetwork(page)
       await page.goto(url)
       await page.locator('.van-tabbar').waitFor({ state: 'visible' })
       await waitForApiRequest('/api/index/checkRoomUpgrade')
@@ -35,7 +36,7 @@ test('coming back to the foreground shows the page on top again', { timeout: 90_
       assert.equal(counters(), 1)
 
       await setVisibility(page, 'hidden')
-      await new Promise((r) => setTimeout(r, 300))
+      await network.quiet()
       assert.equal(counters(), 1, 'going to the background asks for nothing')
       await setVisibility(page, 'visible')
       await until(() => counters() === 2, 'the home counters on coming back')
@@ -47,7 +48,7 @@ test('coming back to the foreground shows the page on top again', { timeout: 90_
       await setVisibility(page, 'hidden')
       await setVisibility(page, 'visible')
       await until(() => mine() === 2, 'the account facts on coming back')
-      await new Promise((r) => setTimeout(r, 300))
+      await network.quiet()
       assert.equal(counters(), 2, 'the home tab below is not shown')
       assert.match(await page.locator('.van-tabbar-item--active').innerText(), /我的/)
     },

@@ -3,7 +3,7 @@
 // rent-collection hub; a WeChat payment cannot be made in a plain browser.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { hostOf, useApp } from './harness.mjs'
+import { hostOf, passTime, useApp } from './harness.mjs'
 
 const { withApp } = useApp()
 
@@ -68,6 +68,7 @@ test('a WeChat payment fails in a plain browser and the cashier stays; leaving a
     t,
     async ({ page, url, waitForApiRequest }) => {
       // an unpaid bill of the sample data: 1890.50, and 0.6% for WeChat Pay
+      await page.clock.install()
       await openPage(page, url, `/${PAY}?house_order_id=10105`)
       const cashier = hostOf(page, PAY)
       // it starts on the wallet, without the fee
@@ -79,7 +80,9 @@ test('a WeChat payment fails in a plain browser and the cashier stays; leaving a
       const sent = await waitForApiRequest('/api/pay/houseMonthInfo')
       assert.deepEqual(sent.body, { order_id: '10105', pay_way: 2, pay_password: '' })
       await toast(page, '支付失败').waitFor()
-      await page.waitForTimeout(1200)
+      // longer than a notice stays up: no move comes after it
+      await passTime(page, 3000)
+      await page.evaluate(() => window.__nav.idle())
       assert.equal(await currentRoute(page), PAY)
 
       await page.goBack()

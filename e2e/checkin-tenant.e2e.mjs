@@ -5,7 +5,7 @@
 // demo payment password, nothing to pay).
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { hostOf, useApp } from './harness.mjs'
+import { hostOf, longPress, useApp } from './harness.mjs'
 
 const { withApp } = useApp()
 
@@ -13,16 +13,6 @@ const L = 'pages/fangdong/banlixingzu/'
 const CONFIRM = 'pages/zuke/zufan/confirm_checkin'
 
 const currentRoute = (page) => page.evaluate(() => window.__nav.current()?.route)
-/** A finger held on the element for `ms`, through the browser's own touch input. */
-async function longPress(page, locator, ms = 800) {
-  const box = await locator.boundingBox()
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(ms)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 const openPage = async (page, url, route) => {
   await page.goto(url)
   await page.waitForFunction(() => window.__nav)
@@ -56,13 +46,14 @@ test("the check-in QR page shows the server's code and its back key ends on the 
   withApp(
     t,
     async ({ page, url, waitForApiRequest }) => {
+      await page.clock.install()
       await openPage(page, url, '/' + L + 'erweima?fid=8001&line=0')
       assert.deepEqual((await waitForApiRequest('/api/index/qrCode')).body, { content: '8001_0' })
       const image = hostOf(page, L + 'erweima').locator('.checkin-qr__img')
       await image.waitFor()
       assert.ok(await image.evaluate((img) => img.complete && img.naturalWidth > 0), 'the QR image is drawn')
       // a long press offers the tenant's confirmation on this phone; cancelled, the page stays
-      await longPress(page, image)
+      await longPress(page, image, 800)
       await page.getByText('是否打开入住账单').waitFor()
       await page.getByText('取消', { exact: true }).tap()
       assert.equal(await currentRoute(page), L + 'erweima')

@@ -26,15 +26,14 @@ async function sign(page, pad) {
   await cdp.detach()
 }
 
-/** The "至" line of the lease period on the last page of `route`, as "YYYY-MM-DD" (fields read by their value, cells by their text), or "" before it shows. */
-const periodEnd = (page, route) =>
-  page.evaluate((r) => {
-    const host = [...document.querySelectorAll(`.page-host[data-route="${r}"]`)].at(-1)
-    const line = [...(host?.querySelectorAll('.lease-rows__period') ?? [])].find((l) => l.textContent.trim().startsWith('至'))
-    if (!line) return ''
-    const parts = [...line.querySelectorAll('.lease-rows__date')].map((c) => (c.querySelector('input')?.value ?? c.textContent).trim())
-    return parts.length === 3 ? `${parts[0]}-${parts[1].padStart(2, '0')}-${parts[2].padStart(2, '0')}` : ''
-  }, route)
+/** Runs in the page: the "至" line of the lease period on the last page of `r`, as "YYYY-MM-DD" (fields read by their value, cells by their text), or "" before it shows. */
+function periodEndOn(r) {
+  const host = [...document.querySelectorAll(`.page-host[data-route="${r}"]`)].at(-1)
+  const line = [...(host?.querySelectorAll('.lease-rows__period') ?? [])].find((l) => l.textContent.trim().startsWith('至'))
+  if (!line) return ''
+  const parts = [...line.querySelectorAll('.lease-rows__date')].map((c) => (c.querySelector('input')?.value ?? c.textContent).trim())
+  return parts.length === 3 ? `${parts[0]}-${parts[1].padStart(2, '0')}-${parts[2].padStart(2, '0')}` : ''
+}
 
 /**
  * House 101's lease read from every page that shows it: the contract text,
@@ -54,8 +53,8 @@ async function seeLeaseEnd(page, start, end) {
     const house = hostOf(page, route.split('?')[0]).last()
     await house.getByText('费用详情', { exact: true }).tap()
     const at = route.split('?')[0]
-    for (let i = 0; i < 100 && (await periodEnd(page, at)) !== end; i++) await page.waitForTimeout(100)
-    assert.equal(await periodEnd(page, at), end, route)
+    await page.waitForFunction(`(${periodEndOn})(${JSON.stringify(at)}) === ${JSON.stringify(end)}`, null, { timeout: 10_000 }).catch(() => {})
+    assert.equal(await page.evaluate(periodEndOn, at), end, route)
   }
 }
 
@@ -142,6 +141,17 @@ test(
         await ledger.getByText('收入记录： ￥12599.50').waitFor()
 
         // ---- a first check-in, paid by the wallet: the tenant scans the QR code of the lease on 202
+        // the landlord: 14 vacant houses, three of them in the group
+        const vacantRows = async (count) => {
+          await open(page, L + 'banlixingzu')
+          const groups = hostOf(page, L + 'banlixingzu').last()
+          await groups.getByText(count).waitFor()
+          await groups.getByText(GROUP, { exact: true }).tap()
+          const vacant = hostOf(page, L + 'fanyvanfenzhu').last()
+          await vacant.locator('.checkin-entry__row').first().waitFor()
+          return vacant.locator('.checkin-entry__row').allTextContents()
+        }
+        assert.deepEqual(await vacantRows('14家'), ['102', '202', '302'])
         await open(page, L + 'erweima?fid=8001&line=0')
         const image = hostOf(page, L + 'erweima').locator('.checkin-qr__img')
         await image.waitFor()
@@ -155,12 +165,8 @@ test(
           [`入住收入 ${GROUP}202`, '+5268.15'],
           [`入住缴费 ${GROUP}202`, '-5268.15'],
         ])
-        // the landlord: 202 is let; the tenant lives there
-        await open(page, L + 'banlixingzu')
-        await hostOf(page, L + 'banlixingzu')
-          .last()
-          .getByText('13家')
-          .waitFor()
+        // the landlord: 202 is let, one vacant house fewer; the tenant lives there
+        assert.deepEqual(await vacantRows('13家'), ['102', '302'])
         await open(page, 'pages/zuke/zhaizufanyuan/zhaizufanyuan')
         const living = hostOf(page, 'pages/zuke/zhaizufanyuan/zhaizufanyuan').last()
         await living.locator('.house-name-rows__row').nth(2).waitFor()
@@ -217,10 +223,16 @@ test(
         await sign(page, page.locator('.signature-dialog__pad canvas'))
         await page.locator('.signature-dialog').getByText('保存', { exact: true }).tap()
         await page.locator('.van-toast', { hasText: '文件上传成功' }).waitFor()
+        const signature = await signing.getByAltText('乙方签名').getAttribute('src')
         await signing.getByText('保存签名', { exact: true }).tap()
         await waitRoute(page, R + 'add_xuqian')
         await answer.getByText('确认续签', { exact: true }).tap()
         await page.locator('.van-dialog').getByText('确定', { exact: true }).tap()
+        // the acceptance carries the signature he drew, a picture the server keeps
+        const accepted = await waitForApiRequest('/api/rentHouse/xuzuConfirm')
+        assert.equal(accepted.body.state, 1)
+        assert.equal(accepted.body.partyb, signature)
+        assert.equal((await page.request.get(new URL(signature, url).href)).headers()['content-type'], 'image/png')
         await waitRoute(page, PAY)
         await payByWallet(hostOf(page, PAY).last(), ONE_WALLET, '100.00')
         await waitRoute(page, 'pages/index/index')

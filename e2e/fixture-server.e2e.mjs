@@ -476,7 +476,15 @@ test('a renewal the landlord sends is the tenant’s with its terms; accepted, i
   assert.equal(answer.data.is_pay, 1)
   const order = { order_id: String(answer.data.order_id) }
   assert.equal((await call('/api/pay/xuqianOrder', order)).data.pay_money, '100.00')
-  assert.equal((await pending()).length, 3, 'accepted but unpaid, it still waits')
+  assert.deepEqual(
+    await pending(),
+    [
+      [710203, 7501],
+      [17301, 7502],
+      [17101, saved.data.id],
+    ],
+    'accepted but unpaid, it still waits',
+  )
   assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '000000' })).msg, '交易密码错误')
   assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '123456' })).msg, '支付成功')
   assert.equal((await call('/api/pay/xuqianInfo', { ...order, pay_way: 1, pay_password: '123456' })).msg, '订单已支付')

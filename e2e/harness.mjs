@@ -224,23 +224,21 @@ export function trackNetwork(page) {
 }
 
 /**
- * Holds the page's requests to one API path until the test lets them go, so a
- * test can act while a write is on its way without timing it. `held()`
- * resolves once a request is being held; `release(reply)` lets the oldest go
- * on to the fixture server, or answers it with the envelope `reply` instead,
- * and resolves once the page has handled the answer: two frames after it
- * arrived, and any page it opened is in.
+ * Holds the page's requests to one API path (or to the URLs `apiPath` takes,
+ * when it is a function) until the test lets them go, so a test can act while
+ * a write is on its way without timing it. `held()` resolves once a request
+ * is being held; `release(reply)` lets the oldest go on to the fixture
+ * server, or answers it with the envelope `reply` instead, and resolves once
+ * the page has handled the answer: two frames after it arrived, and any page
+ * it opened is in.
  */
 export async function holdApi(page, apiPath) {
   const routes = []
   const waiting = []
-  await page.route(
-    (url) => url.pathname === apiPath,
-    (route) => {
-      routes.push(route)
-      for (const wake of waiting.splice(0)) wake()
-    },
-  )
+  await page.route(typeof apiPath === 'function' ? apiPath : (url) => url.pathname === apiPath, (route) => {
+    routes.push(route)
+    for (const wake of waiting.splice(0)) wake()
+  })
   return {
     async held() {
       while (!routes.length) await new Promise((r) => waiting.push(r))
@@ -254,7 +252,8 @@ export async function holdApi(page, apiPath) {
       await answered
       await page.evaluate(async () => {
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-        await window.__nav.idle()
+        // a held start-up script has yet to make the navigation
+        await window.__nav?.idle()
       })
     },
   }
@@ -272,6 +271,31 @@ export const waitLoading = (page, shown) =>
     shown,
     { timeout: 2000 },
   )
+
+/**
+ * Lets `ms` of the page's time pass at once: every timer due in it fires, in
+ * order, and the test does not wait that long. The page must have been loaded
+ * with its clock installed (`page.clock.install()` before `page.goto`), which
+ * otherwise runs in step with real time.
+ */
+export const passTime = (page, ms) => page.clock.runFor(ms)
+
+/** A finger held on `locator` for `ms` of the page's time, through the browser's own touch input (the clock installed, as for passTime). */
+export async function longPress(page, locator, ms) {
+  const box = await locator.boundingBox()
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await passTime(page, ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Waits until no transition or animation that ends is running on the page (an endless spinner may go on). */
+export const animationsDone = (page, timeout = 3000) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity), null, {
+    timeout,
+  })
 
 /** Waits until the page on top of the stack is `route`. */
 export const waitRoute = (page, route) => page.waitForFunction((r) => window.__nav.current()?.route === r, route)

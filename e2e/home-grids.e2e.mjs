@@ -88,7 +88,7 @@ test('signed in: each grid shows its tiles, a tile opens its page, back returns 
       await home(page).locator('.home-roles').waitFor({ state: 'visible' })
       // back on the chooser: taken, nothing changes, the app stays
       await page.goBack()
-      await page.waitForTimeout(200)
+      await page.evaluate(() => window.__nav.idle())
       assert.equal(await route(page), 'pages/index/index')
       assert.equal(new URL(page.url()).origin, new URL(url).origin)
     },

@@ -24,6 +24,29 @@ async function openLarge(page, url, route) {
   return host
 }
 
+/**
+ * Waits until the page under `root` is at rest: the same number of elements,
+ * the same height and the same place for its bars and pinned strips on two
+ * frames running (its data drawn, its strips pinned after a scroll).
+ */
+const atRest = (page, root) =>
+  page.waitForFunction(
+    (root) => {
+      const host = document.querySelector(root)
+      if (!host) return false
+      const boxes = [...host.querySelectorAll('.van-sticky, .page-shell__bar, .van-nav-bar')].map((e) => {
+        const r = e.getBoundingClientRect()
+        return [r.top, r.bottom]
+      })
+      const now = JSON.stringify([host.querySelectorAll('*').length, host.scrollHeight, boxes])
+      const still = window.__layoutSeen === now
+      window.__layoutSeen = now
+      return still
+    },
+    root,
+    { polling: 'raf' },
+  )
+
 // Runs in the page: every amount ("￥…", "…元"), date, time and reading shown
 // in `root`, with the list of those whose pieces sit on more than one line.
 function numbersIn(root) {
@@ -144,7 +167,7 @@ for (const p of PAGES) {
         const root = `.page-host[data-route="${p.route.split('?')[0]}"]`
         if (p.tab) await host.getByText(p.tab, { exact: true }).tap()
         await host.getByText(p.expect).first().waitFor()
-        await page.waitForTimeout(300)
+        await atRest(page, root)
 
         const { shown, split } = await host.evaluate(numbersIn)
         assert.ok(shown.length > 0, 'the page shows numbers')
@@ -163,7 +186,7 @@ for (const p of PAGES) {
 
         // scrolled: the strip is pinned below the bar, not slid beneath it
         await page.evaluate(scrollPage, { root, by: 400 })
-        await page.waitForTimeout(200)
+        await atRest(page, root)
         const scrolled = await page.evaluate(layoutOf, { root, bar, strip: p.strip })
         assert.ok(
           scrolled.strip.top >= scrolled.bar.bottom - 0.5,

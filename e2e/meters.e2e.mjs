@@ -4,7 +4,7 @@
 // building through the form, the room list and the payment password.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { hostOf, useApp } from './harness.mjs'
+import { hostOf, trackNetwork, useApp } from './harness.mjs'
 
 const { withApp } = useApp()
 
@@ -59,6 +59,7 @@ test('a reading typed for one house of the group is recorded, dated today withou
   withApp(
     t,
     async ({ page, url, waitForApiRequest }) => {
+      const network = trackNetwork(page)
       await openPage(page, url, `/${ENTRY}?cid=101&cname=A`)
       const entry = hostOf(page, ENTRY)
       const field = entry.locator('input[aria-label="102底数"]')
@@ -72,7 +73,7 @@ test('a reading typed for one house of the group is recorded, dated today withou
       const upload = entry.getByRole('button', { name: '确定上传' })
       for (let rows = -1, i = 0; i < 10; i++) {
         await upload.scrollIntoViewIfNeeded()
-        await page.waitForTimeout(250)
+        await network.quiet()
         const now = await entry.locator('.meter-reading').count()
         if (now === rows) break
         rows = now

@@ -6,7 +6,7 @@
 // focus, and each gives it back where it was as it closes.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { holdApi, hostOf, useApp, waitRoute } from './harness.mjs'
+import { holdApi, hostOf, trackNetwork, useApp, waitRoute } from './harness.mjs'
 
 const { withApp } = useApp()
 
@@ -70,6 +70,7 @@ test('the payment-password dialog holds the focus; Esc closes it without paying'
   withApp(
     t,
     async ({ page, url, requests }) => {
+      const network = trackNetwork(page)
       const { dialog, pay } = await openPasswordDialog(page, url)
       assert.equal(await dialog.getAttribute('aria-modal'), 'true')
       const field = dialog.locator('input[placeholder="请输入交易密码"]')
@@ -82,7 +83,7 @@ test('the payment-password dialog holds the focus; Esc closes it without paying'
       await page.keyboard.press('Escape')
       await dialog.waitFor({ state: 'hidden' })
       assert.equal(await pay.evaluate((b) => b === document.activeElement), true)
-      await page.waitForTimeout(300)
+      await network.quiet()
       assert.deepEqual(
         requests().filter((r) => r.path === '/api/pay/houseMonthInfo'),
         [],

@@ -49,6 +49,9 @@ test('a tap while the other tiles are fetched ahead sends its page calls before 
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 90_000 })
 
+    const isLastTile = (p) => /\/assets\/statistics-[^/]+\.js$/.test(p)
+    const lastTileFetched = page.waitForRequest((req) => isLastTile(new URL(req.url()).pathname), { timeout: 45_000 }).catch(() => null)
+
     await home(page).locator('.home-roles__tile', { hasText: '房东' }).tap()
     await home(page)
       .locator('.home-grid__tile', { has: page.getByText('收租', { exact: true }) })
@@ -56,8 +59,9 @@ test('a tap while the other tiles are fetched ahead sends its page calls before 
     const opened = page.locator('.page-host[data-route="pages/fangdong/shouzhu/shouzhu"]')
     await opened.locator('.rent-hub__group').first().waitFor({ state: 'visible', timeout: 30_000 })
     const calls = order.indexOf('/api/rentHouse/report')
-    const lastTile = order.findIndex((p) => /\/assets\/statistics-[^/]+\.js$/.test(p))
     assert.ok(calls >= 0, 'the page asks for its groups')
-    assert.ok(lastTile < 0 || lastTile > calls, "the last tile's page is fetched after the tapped page's calls")
+    // the other tiles' pages are still fetched ahead, once the tapped page's calls are out
+    assert.ok(await lastTileFetched, "the last tile's page is fetched ahead")
+    assert.ok(order.findIndex(isLastTile) > calls, "the last tile's page is fetched after the tapped page's calls")
   }),
 )

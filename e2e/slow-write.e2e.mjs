@@ -3,22 +3,18 @@
 // the save still reaches the server.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openMyTab, useApp } from './harness.mjs'
+import { holdApi, openMyTab, passTime, useApp } from './harness.mjs'
 
 const { withApp } = useApp()
-
-const SLOW_MS = 4000
 
 test('leaving a page during a slow save leaves the page below usable', { timeout: 90_000 }, (t) =>
   withApp(
     t,
     async (app) => {
       const { page, waitForApiRequest, requests } = app
-      // the save reaches the fixture server only after SLOW_MS
-      await page.route('**/api/user/modInfo', async (route) => {
-        await new Promise((r) => setTimeout(r, SLOW_MS))
-        await route.continue()
-      })
+      // the save reaches the fixture server only when the test lets it go
+      const save = await holdApi(page, '/api/user/modInfo')
+      await page.clock.install()
       const { my } = await openMyTab(app)
 
       await my.getByText('个人信息', { exact: true }).tap()
@@ -30,6 +26,7 @@ test('leaving a page during a slow save leaves the page below usable', { timeout
 
       const mask = page.locator('.van-toast', { hasText: '请求中...' })
       await mask.waitFor({ state: 'visible' })
+      await save.held()
 
       // the phone's back button while the save runs
       await page.goBack()
@@ -41,9 +38,12 @@ test('leaving a page during a slow save leaves the page below usable', { timeout
       await page.waitForFunction(() => window.__nav.current()?.route === 'pages/my/shezhi')
       assert.equal(requests().filter((r) => r.path === '/api/user/modInfo').length, 0, 'the save is still on its way')
 
-      const saved = await waitForApiRequest('/api/user/modInfo', { timeout: SLOW_MS + 5000 })
+      await save.release()
+      const saved = await waitForApiRequest('/api/user/modInfo')
       assert.equal(saved.body.real_name, '李四')
-      await page.waitForTimeout(500)
+      // the answer neither brings the mask back nor moves the page, then or a while later
+      await passTime(page, 2000)
+      await page.evaluate(() => window.__nav.idle())
       assert.equal(await mask.isVisible(), false)
       assert.equal(await page.evaluate(() => window.__nav.current()?.route), 'pages/my/shezhi')
     },

@@ -7,7 +7,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import path from 'node:path'
-import { DIST, useApp } from './harness.mjs'
+import { DIST, holdApi, passTime, useApp } from './harness.mjs'
 
 const { withApp } = useApp({ token: 'demo-token' })
 const HOME = '.page-host[data-route="pages/index/index"]'
@@ -122,12 +122,16 @@ test("the home screen's calls are the first requests after the entry files, and 
 test('replies in before the code: the home screen is mounted with its content, in its first frame', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     await page.addInitScript(watchFrames)
-    // the start-up script comes late, so every reply is in before it runs
-    await page.route('**/assets/index-*.js', async (route) => {
-      await new Promise((r) => setTimeout(r, 1500))
-      await route.continue()
+    // the start-up script is held until every reply is in
+    const code = await holdApi(page, (u) => /\/assets\/index-[^/]+\.js$/.test(u.pathname))
+    const going = page.goto(url)
+    await code.held()
+    await page.waitForFunction(() => {
+      const early = Object.values(window.__earlyHeld ?? {})
+      return early.length > 0 && early.every((e) => e.raw)
     })
-    await page.goto(url)
+    await code.release()
+    await going
     await page.locator(HOME).getByText('公司简介').waitFor({ state: 'visible' })
     await page.waitForFunction(() => window.__frames.filter((f) => f.mounted).length > 3)
     const frames = await page.evaluate(() => window.__frames)
@@ -141,11 +145,12 @@ test('replies in before the code: the home screen is mounted with its content, i
 test('replies after the code: the home screen draws its frame at once and its content in the frame after the last reply', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     await page.addInitScript(watchFrames)
-    await page.route('**/api/index/data', async (route) => {
-      await new Promise((r) => setTimeout(r, 1500))
-      await route.continue()
-    })
+    // the home data is held until the home screen has drawn a frame without it
+    const data = await holdApi(page, '/api/index/data')
     await page.goto(url)
+    await data.held()
+    await page.waitForFunction(() => window.__frames.some((f) => f.mounted && !f.content))
+    await data.release()
     await page.locator(HOME).getByText('公司简介').waitFor({ state: 'visible' })
     await page.waitForFunction(() => window.__frames.filter((f) => f.content).length > 3)
     const frames = await page.evaluate(() => window.__frames)
@@ -182,18 +187,21 @@ test('the page ad, the service button and an offered update still appear after t
 test('the banner and the notice do not move the role tiles: their place is kept before the replies come', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     await page.addInitScript(watchHome)
-    // the home data late, and a notice that goes after a second
-    await page.route('**/api/index/data', async (route) => {
-      await new Promise((r) => setTimeout(r, 800))
-      await route.continue()
-    })
-    await page.route('**/api/index/webstate', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { webstate: 1, msg: '系统维护通知', time: 1000 } }) }),
-    )
+    await page.clock.install()
+    // the home data and a notice that goes after five seconds, both late
+    const data = await holdApi(page, '/api/index/data')
+    const notice = await holdApi(page, '/api/index/webstate')
     await page.goto(url)
     const home = page.locator(HOME)
+    // the tiles are drawn while both replies are still out
+    await data.held()
+    await notice.held()
+    await home.locator('.home-roles').waitFor({ state: 'visible' })
+    await data.release()
+    await notice.release({ code: 1, msg: '', data: { webstate: 1, msg: '系统维护通知', time: 5000 } })
     await home.locator('.home-swipe__img').first().waitFor({ state: 'visible' })
     await home.locator('.home-notice').waitFor({ state: 'visible' })
+    await passTime(page, 5000)
     await home.locator('.home-notice').waitFor({ state: 'detached' })
     const tops = await page.evaluate(() => window.__tilesTop)
     assert.equal(tops.length, 1, `the tiles moved: ${tops.join(' -> ')}`)

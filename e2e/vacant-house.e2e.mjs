@@ -3,7 +3,7 @@
 // saves: the saved record is the loaded one with the new configuration.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { hostOf, useApp } from './harness.mjs'
+import { hostOf, longPress, useApp } from './harness.mjs'
 
 const { withApp } = useApp()
 
@@ -11,23 +11,13 @@ const GROUPS = 'pages/fangdong/xianyoufanyan/xianyoufanyan'
 const HOUSES = 'pages/fangdong/xianyoufanyan/fanyan_fenzhu'
 const EDITOR = 'pages/fangdong/xianyoufanyan/zhuhu_xingxi_kongzhi'
 
-/** A finger held on the element for `ms`, through the browser's own touch input. */
-async function longPress(page, locator, ms = 700) {
-  const box = await locator.boundingBox()
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(ms)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 const tileTexts = (editor) => editor.locator('.room-config__tile').evaluateAll((ts) => ts.map((t) => t.textContent.replace(/\s+/g, ' ').trim()))
 
 test('a landlord changes a vacant house’s configuration and saves it', { timeout: 90_000 }, (t) =>
   withApp(
     t,
     async ({ page, url, waitForApiRequest }) => {
+      await page.clock.install()
       await page.goto(url)
       await page.waitForFunction(() => window.__nav)
       await page.evaluate((r) => window.__nav.open('/' + r), GROUPS)
@@ -49,13 +39,13 @@ test('a landlord changes a vacant house’s configuration and saves it', { timeo
 
       // a tap adds one bed, a long press takes one air conditioner away
       await editor.locator('.room-config__tile').nth(0).tap()
-      await longPress(page, editor.locator('.room-config__tile').nth(1))
+      await longPress(page, editor.locator('.room-config__tile').nth(1), 700)
       assert.deepEqual(await tileTexts(editor), ['床 *2', '空调'])
 
       // the catalogue adds a washing machine at the end
       await editor.locator('.room-config__add').tap()
       await editor.locator('.van-picker-column__item', { hasText: '洗衣机' }).tap()
-      await page.waitForTimeout(400)
+      await editor.locator('.van-picker-column__item--selected', { hasText: '洗衣机' }).waitFor()
       await editor.locator('.van-picker__confirm').tap()
       assert.deepEqual(await tileTexts(editor), ['床 *2', '空调', '洗衣机'])
       const washer = await editor

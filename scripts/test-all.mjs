@@ -3,6 +3,7 @@
 // the same time, each phase's output shown as a block when it ends:
 //   typecheck   vue-tsc --noEmit (one suite: 1 passed or 1 failed)
 //   format      prettier --check . (one suite)
+//   lint        eslint . (one suite)
 //   unit        vitest run (counts read from its JSON report)
 //   build       vite build (one suite; when it fails, the browser tests count as failed),
 //   then e2e    every e2e/*.e2e.mjs in its own process, several at a time, on that build (counts
@@ -53,6 +54,11 @@ async function typecheck() {
 async function format() {
   const r = await run('format: prettier --check .', bin('prettier'), ['--check', '.'], { timeout: 10 * MINUTE })
   return [['format', r.status === 0 ? 1 : 0, r.status === 0 ? 0 : 1, r.why || (r.status === 0 ? '' : 'run `npm run format`')]]
+}
+
+async function lint() {
+  const r = await run('lint: eslint .', bin('eslint'), ['.'], { timeout: 10 * MINUTE })
+  return [['lint', r.status === 0 ? 1 : 0, r.status === 0 ? 0 : 1, r.why || (r.status === 0 ? '' : 'run `npm run lint`')]]
 }
 
 async function unit() {
@@ -115,7 +121,7 @@ async function buildThenE2e() {
 
 // The browser tests run on the build, and the build of the e2e branch runs
 // beside the typecheck and the unit tests; the summary keeps a fixed order.
-const results = await Promise.all([typecheck(), format(), unit(), buildThenE2e()])
+const results = await Promise.all([typecheck(), format(), lint(), unit(), buildThenE2e()])
 for (const rows of results) for (const row of rows) record(...row)
 
 fs.rmSync(TMP, { recursive: true, force: true })

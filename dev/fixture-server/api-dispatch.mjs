@@ -35,7 +35,7 @@ function readFixtures(dir) {
     try {
       parsed = JSON.parse(fs.readFileSync(file, 'utf8'))
     } catch (err) {
-      throw new Error(`fixture file ${path.basename(file)} is not valid JSON: ${err.message}`)
+      throw new Error(`fixture file ${path.basename(file)} is not valid JSON: ${err.message}`, { cause: err })
     }
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new Error(`fixture file ${path.basename(file)} must hold an object of path -> reply`)

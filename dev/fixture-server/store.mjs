@@ -100,7 +100,7 @@ export function createDataSet(dir = SEED_DIR, today = new Date()) {
   const data = {}
   // where it came from, for a handler that needs the seed as it was
   Object.defineProperty(data, 'seedDir', { value: dir })
-  let names = []
+  let names
   try {
     names = fs
       .readdirSync(dir)
@@ -114,7 +114,7 @@ export function createDataSet(dir = SEED_DIR, today = new Date()) {
     try {
       parsed = JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'))
     } catch (err) {
-      throw new Error(`seed file ${name} is not valid JSON: ${err.message}`)
+      throw new Error(`seed file ${name} is not valid JSON: ${err.message}`, { cause: err })
     }
     data[name.slice(0, -'.json'.length)] = dated(parsed, today)
   }

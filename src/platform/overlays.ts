@@ -84,7 +84,6 @@ function withoutSelecting(fields: Iterable<Element | null>, move: () => void) {
 const APP_PARTS = '.page-host, .app-tabbar'
 /** Elements made inert here (and only those are given back). */
 let madeInert: HTMLElement[] = []
-let followingPages = false
 
 function setInert(el: Element) {
   if (!(el instanceof HTMLElement) || el.inert || el.classList.contains('van-overlay')) return

@@ -89,14 +89,13 @@ describe('account security', () => {
 
 describe('phone change', () => {
   it('shows the current number read-only, or the placeholder when the store has none', async () => {
-    let kit = await bootPhone()
+    await bootPhone()
     const current = fieldsOf('请输入原手机号码')[0]
     expect(current.value).toBe(CURRENT)
     expect(current.readOnly).toBe(true)
-    kit = await bootPhone({ phone: '' })
+    await bootPhone({ phone: '' })
     expect(fieldsOf('请输入原手机号码')[0].value).toBe('')
     expect(fieldsOf('请输入密码')[0].type).toBe('password')
-    void kit
   })
 
   it('sends the four fields, writes the new number, shows "修改成功" and then opens account security', async () => {

@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '~kit/index'
-import {
-  DETAIL,
-  HANDLE,
-  LIST,
-  OWN_LIST_PAGE,
-  OWN_PAGE,
-  RANK,
-  SIGNED_IN,
-  adsByPage,
-  bodies,
-  bootAds,
-  openDialog,
-  preloadPages,
-  rowTitles,
-  rowValues,
-} from './helpers'
+import { DETAIL, HANDLE, LIST, OWN_LIST_PAGE, OWN_PAGE, RANK, SIGNED_IN, adsByPage, bodies, bootAds, openDialog, preloadPages, rowValues } from './helpers'
 
 preloadPages([OWN_LIST_PAGE, OWN_PAGE])
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { fail, ok, type SentRequest } from '~kit/index'
+import { fail, ok } from '~kit/index'
 import HouseInfo from '@/components/house-info/house-info.vue'
 import { bodies, bootSignedIn, DETAIL, FEES_DETAIL, opened, texts, type Kit } from './helpers'
 

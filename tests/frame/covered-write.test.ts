@@ -8,7 +8,7 @@ import { boot, ok, type Kit, type SentRequest } from '~kit/index'
 import { resolveRoute } from '@/pages'
 import ProbePage from './probes/probe-page.vue'
 import { detailReply, passwordInput, sureButton } from '../rent-pages/helpers'
-import { CHECK_IN_QR, OCCUPANT_REMOVAL, OCCUPANT_SAVE, answer, qrOpenedOver, renewalSend } from './page-writes'
+import { CHECK_IN_QR, OCCUPANT_REMOVAL, OCCUPANT_SAVE, qrOpenedOver, renewalSend } from './page-writes'
 
 const PROBES = ['test/a', 'test/b']
 const SIGNED_IN = { vuex_user_id: 10001, vuex_user_name: '演示用户', vuex_token: 'demo-token' }

@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { boot, fail, ok } from '~kit/index'
 import ProbePage from './probes/probe-page.vue'
-import { earlyReplyNow, get, joinUrl, post, HttpFailure, WRITE } from '@/api/http.interceptor'
+import { earlyReplyNow, get, post, HttpFailure, WRITE } from '@/api/http.interceptor'
 import { requestOf, type EarlyReplies, type EarlyReply, type RawReply } from '@/api/http-request'
 import { config } from '@/config'
 import { chatLists } from '@/api/chat'

@@ -6,7 +6,6 @@ import { bodies, bootAt, CONFIRM_BACK, gridRows, L, lineValue, M, preloadPages, 
 const ROUTE = '/' + M + 'teizu_yvyv_qidan'
 preloadPages([M + 'teizu_yvyv_qidan', L + 'teizu'])
 
-type Kit = Awaited<ReturnType<typeof bootAt>>
 const open = (detail = statement({ back_type: 4, overdue_day: 2 }), replies = {}) =>
   bootAt(buildUrl(ROUTE, { fid: 96003 }), { replies: { [TF_INFO]: ok({ detail }), ...replies }, fallback: ok({}), fakeTimers: true })
 

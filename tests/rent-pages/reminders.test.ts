@@ -26,7 +26,6 @@ type Kit = Awaited<ReturnType<typeof bootReminders>>
 const title = (kit: Kit) => kit.el().querySelector('.van-nav-bar__title')!.textContent!.trim()
 const allToggle = (kit: Kit) => kit.el().querySelector<HTMLElement>('.reminders__all')!
 const groupMark = (kit: Kit, i: number) => kit.el().querySelectorAll<HTMLElement>('.reminders__head .reminders__tick')[i]
-const houses = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLElement>('.reminders__house'))
 /** Per group: its mark, then each house's tick, as 1 / 0. */
 const ticks = (kit: Kit) =>
   Array.from(kit.el().querySelectorAll<HTMLElement>('.reminders__group')).map((g) =>

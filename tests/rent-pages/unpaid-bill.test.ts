@@ -145,7 +145,7 @@ describe('unpaid-bill page: loading and the total', () => {
   })
 
   it('a reply without a bill leaves nothing to save', async () => {
-    const kit = await bootUnpaid({ detail: ok({}) })
+    await bootUnpaid({ detail: ok({}) })
     expect(button('保存修改').disabled).toBe(true)
   })
 })

@@ -15,7 +15,6 @@
 import { signedIn } from '../handlers.mjs'
 import { body, fail, ok, unknownRecord } from '../reply.mjs'
 
-const ME = 10001
 const ME_AVATAR = '/static/images/avatar.png'
 const PAGE_SIZE = 10
 
