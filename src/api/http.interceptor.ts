@@ -59,8 +59,8 @@ export const WRITE: Readonly<CallOptions> = Object.freeze({ write: true })
 /** The notice of a write that got no usable reply. */
 const WRITE_FAILED = '网络异常，请稍后重试'
 
-/** The notice of a write the server refused without saying why. */
-const WRITE_REFUSED = '操作失败，请稍后重试'
+/** The notice of a write the server refused without saying why (and of a write that failed untold). */
+export const WRITE_REFUSED = '操作失败，请稍后重试'
 
 // The loading mask of a slow request belongs to the page that was on top when
 // the request went out (see platform/loading): it is raised once one of that

@@ -1,6 +1,6 @@
 // Pickers hand their choice to the page directly below them on the stack;
 // editors go back to the page below after a save.
-import { handBack, nav, useLater } from '@/platform/nav'
+import { handBack, nav } from '@/platform/nav'
 
 /** The state of the page directly below the current one. */
 export function stateBelow(): Record<string, any> | undefined {
@@ -22,13 +22,4 @@ export function handBackInto(values: Record<string, unknown>, into: Record<strin
     else top[name] = { ...fields }
   }
   handBack(top)
-}
-
-/**
- * `later(ms)` goes back one page after `ms` milliseconds while the page is
- * still on top (see useLater). Call from a page's setup.
- */
-export function useBackLater(): (ms: number) => void {
-  const later = useLater()
-  return (ms) => later(ms, () => nav.back(1))
 }

@@ -1,10 +1,10 @@
 // Regional ads: the region text of the pickers, the contact-masking rule of
 // the ad detail and the hand-over of an ad order to the cashier.
 import { platform } from '@/platform'
-import { ref } from 'vue'
-import { buildUrl, nav, onHide, useLater } from '@/platform/nav'
+import { buildUrl, nav } from '@/platform/nav'
 import type { AdOrderReply, RegionalAd } from '@/api/other'
 import { isAbove0 } from '@/rules/rent-bill'
+import { useWrite } from './use-write'
 
 /** The chosen names, province to street, without the empty and "请选择" levels, joined by "/". */
 export function regionText(names: readonly unknown[]): string {
@@ -42,45 +42,30 @@ type OrderReply = { msg?: string; data?: AdOrderReply | null }
  * server's msg shows and, `delay` ms later, the cashier `route` opens with
  * `key` = the reply's order id when `is_pay` is 1, else the page goes back
  * one page. `busy` holds from the tap until the page has moved on, so no
- * second order is made meanwhile; a refused call frees it at once. Nothing
- * moves once the page has been closed.
+ * second order is made meanwhile; a refused call frees it at once, and so
+ * does a move dropped because the page was covered, for the page's return.
+ * Nothing moves once the page has been closed.
  */
 export function useOrderHandoff() {
-  const later = useLater()
-  const busy = ref(false)
-  // A move dropped because the page was covered frees the buttons for the
-  // page's return.
-  onHide(() => {
-    busy.value = false
-  })
+  const write = useWrite()
 
   async function place(
     send: () => Promise<OrderReply>,
     o: { route: string; key: string; id: 'article_id' | 'u_article_id'; delay: number },
     onReply?: () => void,
   ): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    let reply: OrderReply
-    try {
-      reply = await send()
-    } catch {
-      // refused: the client has shown the notice; another try may follow
-      busy.value = false
-      return
-    }
-    onReply?.()
-    if (reply.msg) platform.ui.toast(reply.msg, { icon: 'none' })
-    const data = reply.data ?? {}
-    later(o.delay, async () => {
-      try {
-        if (Number(data.is_pay) === 1) await nav.open(buildUrl(o.route, { [o.key]: data[o.id] ?? '' }))
-        else await nav.back(1)
-      } finally {
-        busy.value = false
+    // refused: another try may follow
+    await write.run(send, (reply) => {
+      onReply?.()
+      if (reply.msg) platform.ui.toast(reply.msg, { icon: 'none' })
+      const data = reply.data ?? {}
+      return {
+        ms: o.delay,
+        to: () => (Number(data.is_pay) === 1 ? nav.open(buildUrl(o.route, { [o.key]: data[o.id] ?? '' })) : nav.back(1)),
+        covered: 'free',
       }
     })
   }
 
-  return { busy, place }
+  return { busy: write.busy, place }
 }

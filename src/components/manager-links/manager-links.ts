@@ -1,13 +1,13 @@
 // Shared by the manager administration pages: the lists of landlord-manager
 // links, seen from either side (the landlord's managers and the manager's
-// landlords), and the save that shows its notice and goes back.
+// landlords).
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { nav, onShow } from '@/platform/nav'
-import { useAfterWrite } from '@/composables/use-after-write'
+import { onShow } from '@/platform/nav'
 import type { Envelope } from '@/api/http.interceptor'
 import { assetUrl } from '@/platform/asset-url'
 import { usePagedList } from '@/composables/use-paged-list'
+import { useWrite } from '@/composables/use-write'
 import type { ManagerLink } from '@/api/user'
 
 export const LINK_PENDING = 0
@@ -39,7 +39,7 @@ export function useLinkList(opts: LinkListOptions) {
   const marker = ref<number | 'dialog' | null>(null)
   /** The link chosen for removal: the other party's id and the row's position. */
   const chosen = ref<{ key: number | string; index: number }>({ key: 0, index: -1 })
-  const removing = ref(false)
+  const removal = useWrite()
   const passwordField = ref<PasswordField | null>(null)
 
   // The first showing included: the list always comes fresh from the server.
@@ -63,47 +63,20 @@ export function useLinkList(opts: LinkListOptions) {
 
   async function confirmRemove(password: string) {
     const { key, index } = chosen.value
-    if (removing.value || index < 0) return
-    removing.value = true
-    try {
-      await opts.remove(key, password)
-    } catch {
-      return // the client has shown why; the dialog stays open with the typed text
-    } finally {
-      removing.value = false
-    }
-    platform.ui.toast('已删除')
-    const row = links.list.value[index]
-    links.remove((r) => r === row)
-    chosen.value = { key: 0, index: -1 }
-    passwordField.value?.clear()
-    closeDialog()
+    if (index < 0) return
+    // a failure leaves the dialog open with the typed text
+    await removal.run(
+      () => opts.remove(key, password),
+      () => {
+        platform.ui.toast('已删除')
+        const row = links.list.value[index]
+        links.remove((r) => r === row)
+        chosen.value = { key: 0, index: -1 }
+        passwordField.value?.clear()
+        closeDialog()
+      },
+    )
   }
 
-  return { ...links, marker, chosen, removing, passwordField, dialogOpen, onSwiped, askRemove, closeDialog, confirmRemove }
-}
-
-/**
- * A save that is sent once: while it runs, and after it succeeded until the
- * page has gone back 500 ms later, `busy` holds and further saves are
- * ignored; a page covered meanwhile goes back once it is shown again (see
- * after-write). A failure (already shown by the client) frees it again.
- */
-export function useSaveThenBack(notice: string) {
-  const busy = ref(false)
-  const after = useAfterWrite(busy)
-  async function save(call: () => Promise<unknown>): Promise<boolean> {
-    if (busy.value) return false
-    busy.value = true
-    try {
-      await call()
-    } catch {
-      busy.value = false
-      return false
-    }
-    platform.ui.toast(notice)
-    after.moveOn(500, () => nav.back(1), { keep: true })
-    return true
-  }
-  return { busy, save }
+  return { ...links, marker, chosen, removing: removal.busy, passwordField, dialogOpen, onSwiped, askRemove, closeDialog, confirmRemove }
 }

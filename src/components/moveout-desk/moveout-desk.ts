@@ -1,9 +1,10 @@
 // The landlord's and the manager's move-out desk: what differs between the
 // two roles, and the confirm / reject flow of the statement pages.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { buildUrl, useLater } from '@/platform/nav'
+import { buildUrl } from '@/platform/nav'
 import { $showToastNoIcon } from '@/composables/helpers'
+import { useWrite } from '@/composables/use-write'
 import type { Envelope } from '@/api/http.interceptor'
 import { amountOr0 } from '@/rules/money'
 
@@ -88,27 +89,23 @@ export interface DecisionStep {
  * the buttons again.
  */
 export function useDecision() {
-  const busy = ref(false)
-  const later = useLater()
+  const asking = ref(false)
+  const write = useWrite()
+  const busy = computed(() => asking.value || write.busy.value)
 
   async function decide(step: DecisionStep): Promise<void> {
     if (busy.value) return
-    busy.value = true
+    asking.value = true
     const answer = await platform.ui.modal({ title: step.title, content: step.content })
+    asking.value = false
     if (!answer.confirm) {
-      busy.value = false
       step.cancelled?.()
       return
     }
-    let env: Envelope<any>
-    try {
-      env = await step.send()
-    } catch {
-      busy.value = false // the client has shown the server's message
-      return
-    }
-    $showToastNoIcon(step.notice(env))
-    later(NEXT_PAGE_DELAY_MS, () => step.next(env))
+    await write.run(step.send, (env) => {
+      $showToastNoIcon(step.notice(env))
+      return { ms: NEXT_PAGE_DELAY_MS, to: () => step.next(env), covered: 'stay' }
+    })
   }
 
   return { busy, decide }

@@ -2,7 +2,6 @@
 // a group has `is_checked`, each group a tick-all flag `is_full_check`. The
 // server may send the flags as booleans, numbers or text; they are made
 // booleans as the rows arrive, an absent flag not ticked.
-import { useLater } from '@/platform/nav'
 
 /** A flag as the server sends it: true, 1 or "1" (also "true") is ticked, anything else not. */
 export function ticked(v: unknown): boolean {
@@ -34,10 +33,3 @@ export function normaliseRows<T extends Tickable>(rows: unknown): T[] {
   for (const row of list) row.is_checked = ticked(row.is_checked)
   return list
 }
-
-/**
- * `later(ms, leave)` runs `leave` (e.g. going back two pages) after `ms`
- * milliseconds while the page is still on top (see useLater). Call from a
- * page's setup.
- */
-export const useLeaveLater = useLater
