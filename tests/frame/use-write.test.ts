@@ -19,7 +19,7 @@ beforeEach(resetProbes)
 function start(query = 'covered=free', reply: unknown = ok(null, '已保存')) {
   return boot({ route: `/test/write?${query}`, stack: ['/test/a'], pages: PAGES, fakeTimers: true, replies: { [WRITE]: reply } })
 }
-const state = (kit: Kit) => document.querySelector('.page-host[data-route="test/write"] .write-probe__state')?.textContent?.trim()
+const state = (_kit: Kit) => document.querySelector('.page-host[data-route="test/write"] .write-probe__state')?.textContent?.trim()
 /** Taps "保存" on the write page, wherever it is on the stack. */
 async function save(kit: Kit) {
   ;(document.querySelector('.page-host[data-route="test/write"] button') as HTMLElement).click()
