@@ -112,7 +112,7 @@ function showMsg(msg: unknown) {
 }
 
 /** The request trace, in development only: production keeps the console quiet. */
-const trace: (...args: unknown[]) => void = import.meta.env.DEV ? (...args) => console.log('[common/http.interceptor]', ...args) : () => {}
+const trace: (...args: unknown[]) => void = import.meta.env.DEV ? (...args) => console.log('[api/http.interceptor]', ...args) : () => {}
 
 /**
  * Takes the reply the start page asked for the same request (see
