@@ -53,7 +53,6 @@ export interface CallOptions {
   mask?: boolean
 }
 
-/** The options of a write. */
 export const WRITE: Readonly<CallOptions> = Object.freeze({ write: true })
 
 /** The notice of a write that got no usable reply. */
