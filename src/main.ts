@@ -30,19 +30,15 @@ export interface StartOptions {
 }
 
 export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
-  // 1. the session store, which reads lifeData
   const pinia = createPinia()
   setActivePinia(pinia)
   const store = useSessionStore(pinia)
 
   const app = createApp(App)
-  // 2. the control kit: Vant controls are imported where used, the styles of
-  //    its function-style notices with ./styles
-  // 3. the global page helpers
+  // the control kit needs no step: its controls are imported where used, the
+  // styles of its function-style notices with ./styles
   installGlobalHelpers(app, store)
-  // 4. the root screen with the store
   app.use(pinia)
-  // 5. the HTTP client's request and response rules
   configureHttp({
     token: () => store.vuex_token,
     version: () => store.vuex_token_version,
@@ -61,8 +57,8 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
       prefetchNotices()
     })
   } else skipFirstScreen()
-  // 6. the entry page, then mounting: the entry page is part of the start-up
-  //    code, so it is on the stack before the first render
+  // the entry page is part of the start-up code, so it is on the stack before
+  // the first render
   const entry = opts.openEntry !== false ? nav.switchTab('/' + ENTRY_ROUTE) : undefined
   app.mount(opts.el ?? '#app')
   mountLiveRegion()

@@ -6,7 +6,6 @@ import type { Component } from 'vue'
 
 const files = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' })
 
-/** Loads the page component of a registered route. */
 export function loadPage(route: string): Promise<Component> {
   const load = files[`./${route}.vue`]
   return load ? load() : Promise.reject(new Error('no page file for route: ' + route))

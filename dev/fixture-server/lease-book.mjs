@@ -9,10 +9,8 @@
 import { leaseDates } from './store.mjs'
 import { text } from './reply.mjs'
 
-/** Every lease of the book. */
 export const leasesOf = (state) => state.leases?.leases ?? []
 
-/** The lease `id`, or undefined. */
 export const leaseById = (state, id) => leasesOf(state).find((l) => text(l.id) === text(id) && text(id) !== '')
 
 /** The current lease of house `gid`, or undefined. */

@@ -5,13 +5,11 @@ import { cents, yuan } from './bill-money.mjs'
 import { stamp } from './store.mjs'
 import { text } from './reply.mjs'
 
-/** The wallet record of the data set. */
 export const walletOf = (state) => state.wallet
 
 /** The balance in whole cents. */
 export const balanceCents = (state) => cents(walletOf(state).balance)
 
-/** Whether `pwd` is the current payment password. */
 export const payPasswordOk = (state, pwd) => text(pwd) !== '' && text(pwd) === text(walletOf(state).pay_password)
 
 /**

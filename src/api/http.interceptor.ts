@@ -53,7 +53,6 @@ export interface CallOptions {
   mask?: boolean
 }
 
-/** The options of a write. */
 export const WRITE: Readonly<CallOptions> = Object.freeze({ write: true })
 
 /** The notice of a write that got no usable reply. */
@@ -112,7 +111,7 @@ function showMsg(msg: unknown) {
 }
 
 /** The request trace, in development only: production keeps the console quiet. */
-const trace: (...args: unknown[]) => void = import.meta.env.DEV ? (...args) => console.log('[common/http.interceptor]', ...args) : () => {}
+const trace: (...args: unknown[]) => void = import.meta.env.DEV ? (...args) => console.log('[api/http.interceptor]', ...args) : () => {}
 
 /**
  * Takes the reply the start page asked for the same request (see

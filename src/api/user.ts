@@ -150,7 +150,6 @@ export const myLogs = (params: {
 export const myLogsDetail = (id: number | string) =>
   post<{ detail?: (WalletLogEntry & { show_tag?: { name?: string; content?: string }[] }) | null } | null>('/api/user/myLogsDetail', { id })
 
-/** Verifies the current payment password. */
 export const checkPayPassword = (pay_password: string) => post('/api/user/checkPayPassword', { pay_password }, WRITE)
 /** Checks the SMS code of a payment-password reset: `urgent` 2 sent to the own phone, 1 to the emergency contact's. */
 export const changePayPassword = (params: { verify: string; urgent: 1 | 2 }) => post('/api/user/changePayPassword', params, WRITE)

@@ -66,7 +66,7 @@ export function installGlobalHelpers(app: App, s: SessionStore): void {
     Object.defineProperty(props, key, {
       get: () => s[key],
       set: () => {
-        console.error('[common/helpers] store keys are written with setStoreKey:', key)
+        console.error('[composables/helpers] store keys are written with setStoreKey:', key)
       },
       enumerable: true,
       configurable: true,

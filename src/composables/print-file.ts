@@ -24,20 +24,20 @@ export async function printFile(call: () => Promise<Envelope<PrintFileReply | nu
   opts.onReply?.()
   const address = String(env.data?.pdffile ?? '').trim()
   if (!isWebAddress(address)) {
-    console.log('[common/print-file] the document address is not an http(s) address; nothing opened')
+    console.log('[composables/print-file] the document address is not an http(s) address; nothing opened')
     return false
   }
   try {
     const file = await platform.download.download(address)
     if (file.statusCode !== 200 || !file.tempFilePath) {
-      console.log('[common/print-file] download ended with status', file.statusCode)
+      console.log('[composables/print-file] download ended with status', file.statusCode)
       return false
     }
     await platform.document.open(file.tempFilePath)
-    console.log('[common/print-file] 打开文档成功')
+    console.log('[composables/print-file] 打开文档成功')
     return true
   } catch (err) {
-    console.log('[common/print-file] the document could not be downloaded or opened:', (err as Error)?.message ?? err)
+    console.log('[composables/print-file] the document could not be downloaded or opened:', (err as Error)?.message ?? err)
     return false
   }
 }

@@ -15,11 +15,9 @@ export const UNKNOWN_CODE = '无法识别的二维码'
 const isId = (piece: string | undefined): piece is string => piece !== undefined && /^\d+$/.test(piece)
 
 /**
- * The page (route with query) that a scanned text opens, or null when the
- * text is no code of this app (its bill or record id is not all digits).
- * The pieces go into the query as they stand; a check-in text without "_"
- * has no second piece, and its `line` is left out (the opened page takes
- * it as 0).
+ * The route with its query, or null. The pieces go into the query as they
+ * stand; a check-in text without "_" has no second piece, and its `line` is
+ * left out (the opened page takes it as 0).
  */
 export function scanDispatch(text: string): string | null {
   let t = String(text ?? '')

@@ -41,7 +41,6 @@ export interface UploadReplyData {
   [k: string]: unknown
 }
 
-/** A successful upload's reply. */
 export interface UploadReply {
   data: UploadReplyData
   [k: string]: unknown
@@ -183,11 +182,9 @@ export function storedKey(item: Pick<UploadListItem, 'response'>): FileKey | nul
 }
 
 export interface UploadRuns {
-  /** True while an upload is running. */
   busy: ComputedRef<boolean>
   /** Counts `job` as running until it settles; returns it. */
   track<T>(job: Promise<T>): Promise<T>
-  /** Resolves once no upload is running. */
   whenIdle(): Promise<void>
 }
 

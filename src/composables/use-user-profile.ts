@@ -5,7 +5,7 @@
 //
 // Nothing is saved before the record has loaded, nor after a load that failed
 // or came without the record (null or {}): a save built from a record that
-// never arrived would send empty values over the stored ones (see loaded-record).
+// never arrived would send empty values over the stored ones (see use-record-gate).
 import { ref } from 'vue'
 import { setStoreKey, $showToastNoIcon } from './helpers'
 import { useRecordGate } from './use-record-gate'

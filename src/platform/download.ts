@@ -6,7 +6,6 @@ import { config } from '@/config'
 import { isWebAddress } from './browser'
 
 export interface DownloadedFile {
-  /** The HTTP status of the download. */
   statusCode: number
   /** The downloaded file, when the status is 200; empty otherwise. */
   tempFilePath: string

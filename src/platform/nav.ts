@@ -202,7 +202,6 @@ export const nav = {
     return true
   },
 
-  /** Replaces the current page. */
   async redirect(url: string): Promise<boolean> {
     const { route, query } = parseUrl(url)
     const info = resolver(route)

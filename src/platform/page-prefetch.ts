@@ -46,12 +46,7 @@ async function drain(): Promise<void> {
   }
 }
 
-/**
- * Fetches the files of the pages a screen's tiles open (script, the chunks it
- * imports, styles) while the browser is idle, a page at a time. Each route is
- * fetched once; a failed fetch is left to the open itself. Does nothing
- * before start-up has called startPrefetching.
- */
+/** Each route's files (script, the chunks it imports, styles) are fetched once; a failed fetch is left to the open itself. */
 export function prefetchRoutes(urls: readonly string[]): void {
   if (!fetchAhead) return
   for (const url of urls) {

@@ -14,7 +14,6 @@ export interface ScanOptions {
 }
 
 export interface ScanResult {
-  /** The decoded text. */
   result: string
   /** The kind of code, as the decoder names it (e.g. "QR_CODE", "CODE_128"). */
   format?: string

@@ -26,6 +26,5 @@ export interface SignaturePad {
   init(): void
   /** The drawing as a temporary image file. */
   save(): Promise<SignatureFile>
-  /** Removes the pad from its host. */
   destroy(): void
 }

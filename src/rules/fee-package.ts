@@ -68,7 +68,6 @@ export interface PackageVariant {
   manager: boolean
 }
 
-/** A new package of `owner`. */
 export function newPackage(owner: number | string, { manager }: PackageVariant): PackageForm {
   const form = Object.fromEntries(PACKAGE_KEYS.map((k) => [k, ''])) as PackageForm
   return Object.assign(form, {

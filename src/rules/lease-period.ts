@@ -37,12 +37,7 @@ export const periodFields = (r: LeaseFeeRecord): PeriodFields => ({
   rent_date: r.rent_date,
 })
 
-/**
- * Adds `months` (negative to go back) to a date by calendar months. A day
- * the target month lacks becomes its last day, so the result always lies in
- * the target month: 31 January + 1 month is 28 February (29 in a leap year),
- * 31 May - 3 months is 28 or 29 February.
- */
+/** `months` may be negative: 31 January + 1 is 28 (or 29) February, 31 May - 3 is 28 or 29 February. */
 export function addMonths(year: FeeValue, month: FeeValue, day: FeeValue, months: number): Date | null {
   const y = Number(year)
   const m = Number(month) - 1 + months
@@ -53,12 +48,7 @@ export function addMonths(year: FeeValue, month: FeeValue, day: FeeValue, months
   return Number.isNaN(d.getTime()) ? null : d
 }
 
-/**
- * The end day for a rent day in an end month: the day before the rent day,
- * or the month's last day when that is not a day of the month. Without an
- * end month, or with an end month or year that is no number (so that the
- * month has no last day), there is no end day.
- */
+/** Without an end month, or with an end month or year that is no number (the month then has no last day), there is no end day. */
 export function endDayFor(rentDate: unknown, endMonth: unknown, endYear: unknown): number | '' {
   if (!isPresent(endMonth)) return ''
   const r = Number(rentDate === '' || rentDate === null || rentDate === undefined ? 0 : rentDate) || 0
@@ -72,7 +62,6 @@ function applyEndDay(r: LeaseFeeRecord) {
   r.end_day = endDayFor(r.rent_date, r.end_month, r.end_year)
 }
 
-/** The cycle rule: the end date is the start date plus the cycle's months. */
 function applyCycle(r: LeaseFeeRecord) {
   const end = addMonths(r.start_year, r.start_month, r.start_day, cycleMonths(r.toll_type))
   if (!end) return

@@ -37,11 +37,7 @@ export function wholeOf(v: unknown): Big | null {
   return new Big(`${m[1] === '-' ? '-' : ''}${m[2]}`)
 }
 
-/**
- * The usage between two readings: current − last, or, when the current
- * reading is below the last, the roll-over usage 10^(digits of last) − last
- * + current. Null when either reading is not a number.
- */
+/** Null when either reading is not a number. */
 export function meterUsage(last: unknown, current: unknown): { usage: Big; rolledOver: boolean } | null {
   const lastN = wholeOf(last)
   const currentN = wholeOf(current)
@@ -53,12 +49,8 @@ export function meterUsage(last: unknown, current: unknown): { usage: Big; rolle
 }
 
 /**
- * The charge of one utility, text with two decimals.
- * - a roll-over (see `meterUsage`) charges its usage × price, no minimum;
- * - otherwise: usage × price when the minimum is less than the usage, else
- *   minimum × price (so a reading that is not a number charges the minimum);
- *   a minimum that is absent, empty or not a number counts 0;
- * - "0.00" when `allUnchanged`, or when the amount is 0 or not a number.
+ * A reading that is not a number charges the minimum; "0.00" also when the
+ * amount is 0 or not a number.
  */
 export function calFeesMoney(last: unknown, current: unknown, minimum: unknown, price: unknown, allUnchanged = false): string {
   if (allUnchanged) return '0.00'

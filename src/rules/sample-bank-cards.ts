@@ -6,7 +6,6 @@ export interface SampleBankCard {
   /** The last group of the card number; the others show masked. */
   last: string
   logo: string
-  /** The card's background. */
   background: string
 }
 

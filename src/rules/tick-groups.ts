@@ -13,7 +13,6 @@ export interface Tickable {
   is_checked?: unknown
 }
 
-/** Sets every row's tick to `on`. */
 export function tickAll(rows: readonly Tickable[], on: boolean): void {
   for (const row of rows) row.is_checked = on
 }

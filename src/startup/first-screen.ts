@@ -21,11 +21,7 @@ export interface FirstReply {
 
 let replies: Partial<Record<FirstScreenCallName, FirstReply>> | null = null
 
-/**
- * Asks for the first screen's calls (FIRST_SCREEN_CALLS) at start-up: the
- * client takes the start page's replies for them, and sends whichever the
- * start page did not ask for.
- */
+/** The client sends whichever of the calls the start page did not ask for. */
 function askFirstScreen(token: string): void {
   replies = {}
   for (const [name, call] of Object.entries(FIRST_SCREEN_CALLS) as [FirstScreenCallName, FirstScreenCall][]) {

@@ -36,7 +36,6 @@ function lastText(m) {
   return m.content ?? ''
 }
 
-/** The conversation with `uid` has nothing unread. */
 const markRead = (c, uid) => {
   for (const r of c.conversations) if (String(r.uid) === String(uid)) Object.assign(r, { no_read: 0, count_read: 0 })
 }

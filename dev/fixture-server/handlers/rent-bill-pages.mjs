@@ -63,7 +63,6 @@ function offered(state, ctId) {
   return out
 }
 
-/** How many bills group `ctId` may make. */
 export const makeableCount = (state, ctId) => offered(state, ctId).length
 
 /** Whether the request may see the bills of group `ct_id`: the landlord all, a manager the assigned ones. */

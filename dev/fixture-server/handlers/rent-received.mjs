@@ -45,7 +45,6 @@ const history = historyOf
 
 /** Every received bill: the data set's and the history. */
 export const receivedOf = (state) => [...billsOf(state).filter((b) => b.active === 'received'), ...history(state)]
-/** Every bill of any state. */
 const allOf = (state) => [...billsOf(state), ...history(state)]
 
 /** Whether the request may see the bills of group `ctId`: the landlord all, a manager the assigned ones. */

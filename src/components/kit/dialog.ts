@@ -1,4 +1,4 @@
-// The control kit's dialog as the templates use it (`<van-dialog>`), an overlay (see overlay-popup).
+// The control kit's dialog as the templates use it (`<van-dialog>`), an overlay (see popup.ts).
 import 'vant/es/dialog/style/index.mjs'
 import { Dialog } from 'vant'
 import { overlayControl } from './popup'

@@ -4,7 +4,7 @@
 // it is a modal dialog with a name. While a centred one shows, the tab bar goes under the
 // darkened area, so nothing but the popup can be tapped.
 // `overlayControl` makes such a control of the kit's dialog and action sheet
-// too (overlay-dialog, overlay-action-sheet); the build's component resolver
+// too (dialog.ts, action-sheet.ts); the build's component resolver
 // hands these out for the kit's names.
 import 'vant/es/popup/style/index.mjs'
 import './popup.css'
@@ -41,7 +41,7 @@ function nameDialog(root: HTMLElement | null) {
   }
   if (root.querySelector('.van-picker')) root.setAttribute('aria-label', '请选择')
 }
-/** Centred popups showing; while there is one the document is marked (see overlay-popup.css). */
+/** Centred popups showing; while there is one the document is marked (see popup.css). */
 let centredOpen = 0
 
 function markCentred(delta: number) {

@@ -78,7 +78,6 @@ export interface DecisionStep {
   notice(env: Envelope<any>): string
   /** Where the page goes 500 ms after the notice. */
   next(env: Envelope<any>): void
-  /** Called when the dialog is cancelled. */
   cancelled?(): void
 }
 

@@ -33,7 +33,6 @@ function idNumber(id: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** The same catalogue id, whether it came as a number or as text. */
 export function sameId(a: unknown, b: unknown): boolean {
   const x = idNumber(a)
   return x !== null && x === idNumber(b)
