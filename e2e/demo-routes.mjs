@@ -35,6 +35,7 @@ const RECEIVED_BILL = 10108
 const TENANT_UNPAID_BILL = 100102 // the demo user's own bill, sent to him
 const TENANT_PAID_BILL = 80101
 const CHECKIN_RECORD = 8001 // a check-in saved by the landlord, awaiting the tenant (house 10106)
+const OTHER_RENEWAL = 7501 // the renewal the seed offers on OTHER_LEASE (its first offer)
 const TENANT_LEASE = 17301 // the demo user's lease of house 10301, offered a renewal
 const TENANT_RENEWAL = 7502 // the renewal the seed offers on it (its second offer)
 const OPEN_FAULT = 801 // a fault reported on house 10101, not yet processed
@@ -109,8 +110,11 @@ export const DEMO_QUERIES = {
 
   'pages/fangdong/xuqian/xuqian_xiayibu': group(),
   'pages/fangdong/xuqian/zhuhu_xingxi': { fid: OTHER_LEASE },
+  'pages/fangdong/xuqian/add_xuqian': { id: OTHER_RENEWAL, old_id: OTHER_LEASE },
+  'pages/fangdong/xuqian/add_xuqian2': { id: OTHER_RENEWAL, old_id: OTHER_LEASE },
   'pages/guanliyvan/xuqian/xuqian_xiayibu': group(),
   'pages/guanliyvan/xuqian/zhuhu_xingxi': { is_manager: 1, fid: OTHER_LEASE },
+  'pages/guanliyvan/xuqian/add_xuqian': { id: OTHER_RENEWAL, old_id: OTHER_LEASE },
 
   'pages/zuke/jiaozhu/jiaozu_qingdan': { report_id: TENANT_PAID_BILL, gid: LET_HOUSE },
   'pages/zuke/jiaozhu/jiaozu_weiqingdan': { report_id: TENANT_UNPAID_BILL },
@@ -124,8 +128,11 @@ export const DEMO_QUERIES = {
   'pages/zuke/zufan/youxvan_detail': { id: 301 },
   'pages/zuke/zufan/youxvan_detail-my': { id: 302 },
   'pages/zuke/guzhanchuli/guzhanchuli_xianqing': { id: 803 },
+  'pages/zuke/guzhanchuli/guzhan': { gid: LET_HOUSE, title: `${GROUP.cname}101` },
 
   'pages/my/pay': { house_order_id: TENANT_UNPAID_BILL },
+  // the paid contact view of an ad: its order is made when bought, and the server answers any id with its sample
+  'pages/my/pay-adv': { u_article_id: 9301 },
   'pages/my/zhangdan_xianqin': { id: 9020 },
   'pages/invoice/detail': { id: 801 },
   'pages/liaotian/chat': { buddy_uid: 20001 },
