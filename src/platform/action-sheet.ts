@@ -2,6 +2,7 @@ import 'vant/es/action-sheet/style/index.mjs'
 import { h } from 'vue'
 import { ActionSheet } from 'vant'
 import { openOnce } from './overlay-once'
+import { CLOSING_OVERLAY_PROPS } from './overlays'
 
 /** Shows a bottom sheet of choices; resolves the tapped index, rejects when dismissed. */
 export async function openActionSheet(items: string[]): Promise<number> {
@@ -18,6 +19,7 @@ export async function openActionSheet(items: string[]): Promise<number> {
         closeOnPopstate: false,
         'aria-modal': 'true',
         'aria-label': '请选择',
+        overlayProps: CLOSING_OVERLAY_PROPS,
         'onUpdate:show': (v: boolean) => {
           if (!v) finish(null)
         },

@@ -14,6 +14,12 @@ import { getCurrentInstance, inject, nextTick, onBeforeUnmount, watch } from 'vu
 import { createFocusTrap, type FocusTrap } from 'focus-trap'
 import { PAGE_KEY, nav, onBackCloseOverlay, type PageContext } from './nav'
 
+/**
+ * The kit makes the darkened area behind a sheet or popup a button when a tap
+ * on it closes the overlay; the props that name that button.
+ */
+export const CLOSING_OVERLAY_PROPS: Readonly<Record<string, string>> = { 'aria-label': '关闭' }
+
 export interface OverlayOptions {
   /** Closes the overlay without an answer (as a back press does). */
   close(): void

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '~kit/index'
 import { LEASE_FEE_KEYS } from '@/rules/lease-fee'
+import { LIVE_REGION_ID } from '@/platform/live-region'
 import {
   DETAIL,
   DICTIONARY,
@@ -83,6 +84,17 @@ describe('check-in fee form: loading', () => {
     expect(field(kit, '每月收租日期').value).toBe('')
     expect(field(kit, '每月租金').value).toBe('')
     expect(baseReadings(kit)).toEqual(['120', '3560', '0', '88', '0'])
+  })
+
+  it('the daily rent is said when the typed rent changes it, not as the stored record first draws it', async () => {
+    const kit = await bootCheckIn({ fakeTimers: true, replies: { [FEES_DETAIL]: feesReply(stored()) } })
+    await kit.advance(500)
+    const region = () => document.getElementById(LIVE_REGION_ID)!.textContent
+    expect(field(kit, '每月租金').value).toBe('1500')
+    expect(region()).not.toContain('每日租金')
+    await enter(kit, field(kit, '每月租金'), '1800')
+    await kit.advance(100)
+    expect(region()).toBe('每日租金60.00元')
   })
 
   it('a stored record fills the form as it was saved: its end date and base readings stand', async () => {

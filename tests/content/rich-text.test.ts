@@ -15,9 +15,9 @@ const body = (kit: Kit) => kit.el().querySelector('.rich-text') as HTMLElement
 describe('server HTML is sanitised', () => {
   it.each([
     ['a script', '<p>正文</p><script>window.__hit = 1</script>', /script|__hit/i, '<p>正文</p>'],
-    ['an image with onerror', '<img src="https://img.test/a.png" onerror="window.__hit = 1">', /onerror|__hit/i, '<img src="https://img.test/a.png">'],
-    ['an image with a script source', '<img src="javascript:alert(1)">', /javascript/i, '<img>'],
-    ['an image with an HTML data source', '<img src="data:text/html;base64,PHNjcmlwdD4=">', /data:/i, '<img>'],
+    ['an image with onerror', '<img src="https://img.test/a.png" onerror="window.__hit = 1">', /onerror|__hit/i, '<img src="https://img.test/a.png" alt="">'],
+    ['an image with a script source', '<img src="javascript:alert(1)">', /javascript/i, '<img alt="">'],
+    ['an image with an HTML data source', '<img src="data:text/html;base64,PHNjcmlwdD4=">', /data:/i, '<img alt="">'],
     ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', /javascript|href/i, '<a>点我</a>'],
     ['a link hiding javascript: in case and spaces', '<a href=" JaVaScRiPt:alert(1)">点我</a>', /javascript|href/i, '<a>点我</a>'],
     [
@@ -49,6 +49,11 @@ describe('server HTML is sanitised', () => {
     expect(html).not.toMatch(danger)
     expect(html).toContain(kept)
     expect((window as { __hit?: number }).__hit).toBeUndefined()
+  })
+
+  it('marks a picture sent without a text as saying nothing, so it is not read out by its address', async () => {
+    const kit = await showDocument('<p>甲方（签名）：<img src="data:image/png;base64,iVBORw0KGgo="></p>')
+    expect(body(kit).querySelector('img')?.getAttribute('alt')).toBe('')
   })
 
   it('keeps formatting, headings, lists, tables, images and links', async () => {

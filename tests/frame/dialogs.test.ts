@@ -109,3 +109,23 @@ describe('the platform dialog', () => {
     expect(select).not.toHaveBeenCalled()
   })
 })
+
+describe('the darkened area behind an overlay', () => {
+  const overlays = () => Array.from(document.querySelectorAll<HTMLElement>('.van-overlay')).filter((o) => o.style.display !== 'none')
+
+  it.each([
+    { overlay: 'the action sheet', open: () => void webUi.actionSheet(['解除绑定']).catch(() => {}), control: { role: 'button', label: '关闭' } },
+    { overlay: 'the dialog', open: () => void webUi.modal({ title: '提示', content: '是否继续' }), control: { role: null, label: null } },
+  ])('of $overlay is a control named by what a tap on it does, or none when a tap does nothing', async ({ open, control }) => {
+    const kit = await boot({ route: '/pages/my/feedback', fallback: {} })
+    open()
+    await kit.flush()
+    const [overlay] = overlays()
+    expect({ role: overlay.getAttribute('role'), label: overlay.getAttribute('aria-label') }).toEqual(control)
+    if (control.role) {
+      overlay.click()
+      await kit.flush()
+      expect(openOverlays()).toBe(0)
+    }
+  })
+})

@@ -134,6 +134,18 @@ describe('personal data: save', () => {
     expect(saves(kit)).toEqual([{ card_img: '', ...sent }])
   })
 
+  it("a picker's popup closes by a tap on the button behind it, and its columns are frames of their options, not lists", async () => {
+    const kit = await bootProfile({ profile: BARE })
+    const cell = findByText('民族')[0]!.closest('.van-cell')!
+    cell.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await kit.flush()
+    const column = document.querySelector<HTMLElement>('.van-picker-column__wrapper')!
+    expect(column.getAttribute('role')).toBe('presentation')
+    expect(column.querySelector('[role="button"]')?.textContent).toBe('汉族')
+    const overlay = Array.from(document.querySelectorAll<HTMLElement>('.van-overlay')).find((o) => o.style.display !== 'none')!
+    expect([overlay.getAttribute('role'), overlay.getAttribute('aria-label')]).toEqual(['button', '关闭'])
+  })
+
   it('an ethnic or education list the server does not send leaves its picker empty and the row its prompt', async () => {
     const kit = await bootProfile({ profile: BARE, dict: ok({}) })
     await choose(kit, '民族', '汉族')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '~kit/index'
+import { LIVE_REGION_ID } from '@/platform/live-region'
 import {
   blur,
   bodies,
@@ -132,6 +133,17 @@ describe('unsent-bill editor: charges and total follow the readings', () => {
     await retype(kit, '电费本月底数', '3501')
     expect(meterRows(kit)).toEqual(['水费 35.00', '电费 36.00'])
     expect(headTotal(kit)).toBe('合计：1121.00元')
+  })
+
+  it('the total is said when a new reading changes it, not as the bill first draws it', async () => {
+    const kit = await bootEditor({ bill: { ...TWO_METERS, water_num: 120, electricity_num: 3500 }, terms: TWO_TERMS, fakeTimers: true })
+    await kit.advance(500)
+    const region = () => document.getElementById(LIVE_REGION_ID)!.textContent
+    expect(headTotal(kit)).toBe('合计：1050.00元')
+    expect(region()).not.toContain('合计')
+    await retype(kit, '电费本月底数', '3501')
+    await kit.advance(100)
+    expect(region()).toBe('合计：1121.00元')
   })
 
   it('retyping a last reading counts: making every utility unchanged turns all charges to "0.00"', async () => {

@@ -74,6 +74,16 @@ describe('received list: loading', () => {
     expect(kit.el().querySelector('.received-bill')!.textContent).toBe('101房收租日期：2026-12-05房租：1500.00元')
   })
 
+  it("a month's head is a toggle that says whether it is open, beside its print button rather than around it", async () => {
+    const kit = await bootList()
+    const toggle = headOf(kit, '12月').querySelector<HTMLElement>('[role="button"]')!
+    expect(toggle.textContent).toBe('2026年12月合计:3000.00')
+    expect(toggle.querySelector('button')).toBeNull()
+    expect(toggle.getAttribute('aria-expanded')).toBe('false')
+    await togglePanel(kit, '12月')
+    expect(toggle.getAttribute('aria-expanded')).toBe('true')
+  })
+
   it('asks the next page at the bottom while total_page allows, appending its entries', async () => {
     const kit = await bootList({}, { [LIST_DATE]: (req: SentRequest) => ok({ list: [year2026(`第${req.body.page}页`)], total: 6, total_page: 2 }) })
     await kit.reachBottom()

@@ -5,6 +5,8 @@ import { overlayControl } from './popup'
 
 export const VanDialog = overlayControl('VanDialog', Dialog, {
   centred: true,
+  // unlike the kit's sheets and popups, its dialog stays when the darkened area is tapped
+  overlayCloses: false,
   // Esc closes it as an overlay, answering neither
   props: { keyboardEnabled: false },
 })

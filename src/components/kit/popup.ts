@@ -10,7 +10,7 @@ import 'vant/es/popup/style/index.mjs'
 import './popup.css'
 import { computed, defineComponent, h, nextTick, onBeforeUnmount, watch, type Component } from 'vue'
 import { Popup } from 'vant'
-import { useOverlay } from '@/platform/overlays'
+import { CLOSING_OVERLAY_PROPS, useOverlay } from '@/platform/overlays'
 
 let made = 0
 
@@ -41,6 +41,20 @@ function nameDialog(root: HTMLElement | null) {
   }
   if (root.querySelector('.van-picker')) root.setAttribute('aria-label', '请选择')
 }
+
+/**
+ * A picker column is a list whose entries the kit makes buttons, and a list
+ * of buttons is no list: the column's list is only their frame. The columns
+ * a picker draws later (a cascade's next level) are marked as they come.
+ */
+function unlistPickerColumns(root: HTMLElement | null): MutationObserver | undefined {
+  if (!root) return undefined
+  const mark = () => root.querySelectorAll('.van-picker-column__wrapper:not([role])').forEach((ul) => ul.setAttribute('role', 'presentation'))
+  mark()
+  const watcher = new MutationObserver(mark)
+  watcher.observe(root, { childList: true, subtree: true })
+  return watcher
+}
 /** Centred popups showing; while there is one the document is marked (see popup.css). */
 let centredOpen = 0
 
@@ -49,7 +63,18 @@ function markCentred(delta: number) {
   document.documentElement.classList.toggle('overlay-centred-open', centredOpen > 0)
 }
 
-export function overlayControl<T extends Component>(name: string, control: T, opts: { centred?: boolean; props?: Record<string, unknown> } = {}): T {
+/** A tap on the darkened area closes the control: as the template says, else as the control does by default. */
+function overlayCloses(attrs: Record<string, unknown>, byDefault: boolean): boolean {
+  const given = attrs.closeOnClickOverlay ?? attrs['close-on-click-overlay']
+  if (given === undefined) return byDefault
+  return given === '' || (given !== false && given !== 'false')
+}
+
+export function overlayControl<T extends Component>(
+  name: string,
+  control: T,
+  opts: { centred?: boolean; props?: Record<string, unknown>; overlayCloses?: boolean } = {},
+): T {
   return defineComponent({
     name,
     inheritAttrs: false,
@@ -75,11 +100,24 @@ export function overlayControl<T extends Component>(name: string, control: T, op
         },
       )
       const element = () => document.querySelector<HTMLElement>(`[data-overlay="${id}"]`)
+      let columns: MutationObserver | undefined
+      const stopColumns = () => {
+        columns?.disconnect()
+        columns = undefined
+      }
       watch(
         () => props.show,
-        (show) => show && void nextTick(() => nameDialog(element())),
+        (show) => {
+          stopColumns()
+          if (show)
+            void nextTick(() => {
+              nameDialog(element())
+              columns = unlistPickerColumns(element())
+            })
+        },
         { immediate: true, flush: 'post' },
       )
+      onBeforeUnmount(stopColumns)
       useOverlay(() => props.show, {
         close: () => {
           reported = true
@@ -99,6 +137,7 @@ export function overlayControl<T extends Component>(name: string, control: T, op
             ...opts.props,
             'aria-modal': 'true',
             'data-overlay': id,
+            overlayProps: { ...(overlayCloses(attrs, opts.overlayCloses ?? true) ? CLOSING_OVERLAY_PROPS : {}), ...(attrs.overlayProps as object | undefined) },
             'onUpdate:show': (v: boolean) => emit('update:show', v),
             onClose: () => {
               if (reported) reported = false

@@ -162,6 +162,13 @@ function onAttribute(node: Element, data: UponSanitizeAttributeHookEvent) {
   }
 }
 
+// A picture the server sent without a text would be read out by its address
+// (a long data URI for a signature); one without `alt` is marked as saying
+// nothing the text around it does not.
+function onElement(node: Element) {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+}
+
 let purifier: DOMPurify | null = null
 
 function instance() {
@@ -169,6 +176,7 @@ function instance() {
     // an instance of our own, so these rules never reach other users of the library
     purifier = createPurifier()
     purifier.addHook('uponSanitizeAttribute', onAttribute)
+    purifier.addHook('afterSanitizeAttributes', onElement)
   }
   return purifier
 }
