@@ -5,6 +5,10 @@
 // that had the focus as it is disabled and, once it is enabled again, gives
 // the focus back to it, unless the focus has gone somewhere else meanwhile
 // (the page moved it on, the user moved it, the control went away).
+// A control that goes away with the view it belongs to (a row deleted, a
+// grid swapped for another) leaves the focus nowhere; the page names where it
+// goes then (`refocusIfLost`).
+import { nextTick } from 'vue'
 
 let observer: MutationObserver | null = null
 /** The control that had the focus, as the focus events tell it. */
@@ -46,4 +50,20 @@ export function keepFocus(): void {
   document.addEventListener('focusin', onFocusIn, true)
   observer = new MutationObserver(onMutations)
   observer.observe(document.documentElement, { subtree: true, attributes: true, attributeFilter: ['disabled'] })
+}
+
+/**
+ * Once the page is redrawn, gives the focus to the first of `targets` there
+ * is, if it was lost with the control pressed (held elsewhere, it stays).
+ */
+export async function refocusIfLost(...targets: (() => Element | null | undefined)[]): Promise<void> {
+  await nextTick()
+  if (!focusIsLost()) return
+  for (const target of targets) {
+    const el = target()
+    if (el instanceof HTMLElement && el.isConnected) {
+      el.focus()
+      return
+    }
+  }
 }
