@@ -162,7 +162,11 @@ describe('deleting a package', () => {
     { name: 'the row above, the last one gone', list: [1, 2, 3], at: 2, focused: '套餐2' },
     { name: '"添加便捷包+", the only row gone', list: [7], at: 0, focused: '添加便捷包+' },
   ])('"删除" pressed by keyboard goes with its row; the focus goes to $name', async ({ list, at, focused }) => {
-    const kit = await boot({ route: LIST, session: SIGNED_IN, replies: { '/api/rent/convenientPackage': ok({ list: list.map(pkg), total_page: 1 }) } })
+    const kit = await boot({
+      route: LIST,
+      session: SIGNED_IN,
+      replies: { '/api/rent/convenientPackage': ok({ list: list.map((id) => pkg(id)), total_page: 1 }) },
+    })
     kit.reply('/api/rent/delPackage', ok(null, '删除成功'))
     await swipe(kit, at, [200, 100])
     await pressEnterOn(kit, '删除', kit.el().querySelectorAll('.swipe-row')[at])
