@@ -1,9 +1,10 @@
 /**
- * Six of the kit's controls are taken from src/components/kit/ wherever a
+ * Seven of the kit's controls are taken from src/components/kit/ wherever a
  * template names them, not from the kit: the popup, dialog, action sheet and
  * drop-down item are noted as overlays while they show (src/platform/overlays.ts),
  * so back and Esc close them before acting on the page; the collapse item and
- * the uploader give screen readers the buttons and names the kit leaves out.
+ * the uploader give screen readers the buttons and names the kit leaves out;
+ * the cell's tappable rows take Enter and Space as well as a tap.
  */
 export const OVERLAY_CONTROLS: Record<string, string> = {
   VanPopup: '@/components/kit/popup',
@@ -12,6 +13,7 @@ export const OVERLAY_CONTROLS: Record<string, string> = {
   VanCollapseItem: '@/components/kit/collapse-item',
   VanUploader: '@/components/kit/uploader',
   VanDropdownItem: '@/components/kit/dropdown-item',
+  VanCell: '@/components/kit/cell',
 }
 
 export const overlayControls = (name: string) => (OVERLAY_CONTROLS[name] ? { name, from: OVERLAY_CONTROLS[name] } : undefined)

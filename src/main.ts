@@ -14,6 +14,7 @@ import { configureHttp } from './api/http.interceptor'
 import { nav, webHistory, type HistoryAdapter } from './platform/nav'
 import { prefetchNotices } from './platform'
 import { mountLiveRegion } from './platform/live-region'
+import { keepFocus } from './platform/focus-keeper'
 import { resolveRoute, prefetchPages, ENTRY_ROUTE } from './pages'
 import { afterContent, awaitContent, skipFirstScreen } from './startup/first-screen'
 import { askEarly } from './startup/ask-early'
@@ -62,6 +63,7 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   const entry = opts.openEntry !== false ? nav.switchTab('/' + ENTRY_ROUTE) : undefined
   app.mount(opts.el ?? '#app')
   mountLiveRegion()
+  keepFocus()
   await entry
   return app
 }

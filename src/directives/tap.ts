@@ -19,8 +19,6 @@ type TapValue = string | boolean | { label?: string; checked?: boolean; disabled
 
 const ROLES = ['link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option'] as const
 
-const handlers = new WeakMap<HTMLElement, (e: KeyboardEvent) => void>()
-
 function roleOf(binding: DirectiveBinding<TapValue>): string {
   for (const r of ROLES) if (binding.modifiers[r]) return r
   return 'button'
@@ -50,25 +48,29 @@ function apply(el: HTMLElement, binding: DirectiveBinding<TapValue>): void {
   }
 }
 
+/**
+ * A keydown listener that makes Enter and Space on the element it listens on
+ * a tap, as a native button takes them. Keys meant for a control inside it
+ * (a field, a switch) stay theirs, and Space does not scroll the page.
+ */
+export function tapOnKeys(e: KeyboardEvent): void {
+  const el = e.currentTarget
+  if (!(el instanceof HTMLElement) || e.target !== el || e.defaultPrevented) return
+  if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'Spacebar') return
+  if (el.getAttribute('aria-disabled') === 'true') return
+  e.preventDefault()
+  el.click()
+}
+
 export const vTap: Directive<HTMLElement, TapValue> = {
   mounted(el, binding) {
     apply(el, binding)
-    const onKey = (e: KeyboardEvent) => {
-      if (e.target !== el || e.defaultPrevented) return
-      if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'Spacebar') return
-      if (el.getAttribute('aria-disabled') === 'true') return
-      e.preventDefault()
-      el.click()
-    }
-    handlers.set(el, onKey)
-    el.addEventListener('keydown', onKey)
+    el.addEventListener('keydown', tapOnKeys)
   },
   updated(el, binding) {
     apply(el, binding)
   },
   unmounted(el) {
-    const onKey = handlers.get(el)
-    if (onKey) el.removeEventListener('keydown', onKey)
-    handlers.delete(el)
+    el.removeEventListener('keydown', tapOnKeys)
   },
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { boot, fail, ok, type Kit } from '~kit/index'
 import { imagesOf, stored, uploadsOf } from '~kit/upload-fake'
 import { audioOf, type FakeRecorder } from '~kit/audio-fake'
+import { focusedElement, pressEnterOn } from '~kit/keyboard'
 import { nav } from '@/platform/nav'
 import { SIGNED_IN, touch } from './helpers'
 
@@ -183,6 +184,19 @@ describe('conversation', () => {
     expect(shown(kit).at(-1)).toBe('你好')
     await kit.advance(4500)
     expect(lists(kit, 'news').at(-1)?.msg_max_id).toBe(30)
+  })
+
+  it('"发送" pressed by keyboard leaves the focus in the emptied message field while the send runs and after it', async () => {
+    const kit = await bootChat()
+    kit.reply('/api/chat/send', ok(msg(30, { is_self: 1, content: '你好' })), { delay: 500 })
+    await typeText(kit, '你好')
+    const box = kit.el().querySelector<HTMLTextAreaElement>('.chat-bar__input')!
+    await pressEnterOn(kit, '发送')
+    await kit.advance(1)
+    expect([focusedElement(), box.value]).toEqual([box, ''])
+    await kit.advance(499)
+    expect(shown(kit).at(-1)).toBe('你好')
+    expect(focusedElement()).toBe(box)
   })
 
   it('a sent message that a poll brings before the send answers shows once', async () => {

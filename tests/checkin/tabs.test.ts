@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '~kit/index'
 import { imagesOf, stored as storedUpload, uploadsOf } from '~kit/upload-fake'
+import { controlReading, focusedElement, pressEnterOn } from '~kit/keyboard'
 import {
   DETAIL,
   FEES_DETAIL,
@@ -338,5 +339,57 @@ describe('check-in house page: the confirmation tab', () => {
     expect(kit.has('确定')).toBe(false)
     await kit.tap('生成二维码')
     expect(document.querySelector<HTMLInputElement>('.pay-password-dialog__input')!.value).toBe('')
+  })
+})
+
+describe('check-in house page: where the keyboard focus goes', () => {
+  it.each([
+    { name: 'left alone, it comes back to "保存"', moveTo: null, after: '保存' },
+    { name: 'moved on meanwhile, it stays where it went', moveTo: '每月租金', after: '每月租金' },
+  ])('"保存" pressed by keyboard loses the focus while the record is saved and loaded again; $name', async ({ moveTo, after }) => {
+    const kit = await bootCheckIn({ fakeTimers: true, replies: saved })
+    kit.reply(FEES_SAVE, ok({ id: 7001 }, '保存成功'), { delay: 500, once: true })
+    const save = controlReading('保存', kit.el())
+    await pressEnterOn(kit, '保存', kit.el())
+    expect(save.hasAttribute('disabled')).toBe(true)
+    // the test DOM tells its changes on a timer
+    await kit.advance(1)
+    expect(focusedElement()).toBe(null)
+    if (moveTo) field(kit, moveTo).focus()
+    await kit.advance(499)
+    expect(kit.notices()).toEqual(['保存成功'])
+    expect(kit.requests(FEES_DETAIL)).toHaveLength(2)
+    expect(save.hasAttribute('disabled')).toBe(false)
+    expect(focusedElement()).toBe(moveTo ? field(kit, after) : save)
+  })
+
+  it('"确认入住" pressed by keyboard opens the confirmation with the focus on its heading; refused, the focus stays on it', async () => {
+    const kit = await bootCheckIn({ replies: saved })
+    await enter(kit, field(kit, '每月租金'), '3000')
+    await pressEnterOn(kit, '确认入住')
+    expect(kit.notices()).toEqual(['费用详情未保存最新，请先保存'])
+    expect(focusedElement()).toBe(controlReading('确认入住'))
+
+    await enter(kit, field(kit, '每月租金'), '1500')
+    await pressEnterOn(kit, '确认入住')
+    expect(openTab(kit)).toBe('确认创建')
+    const heading = focusedElement()
+    expect(heading?.textContent?.trim()).toBe('首次入住费用清单')
+    expect([heading?.getAttribute('role'), heading?.getAttribute('aria-level')]).toEqual(['heading', '2'])
+  })
+
+  it('a refused password leaves the focus in the field of the dialog that stays open; closed, the focus is back on "生成二维码"', async () => {
+    const kit = await bootCheckIn({ replies: { ...saved, [OPEN_CHECK]: fail('交易密码错误') } })
+    await tab(kit, '确认创建')
+    await pressEnterOn(kit, '生成二维码')
+    const input = document.querySelector<HTMLInputElement>('.pay-password-dialog__input')!
+    expect(focusedElement()).toBe(input)
+    await enter(kit, input, '000000')
+    await pressEnterOn(kit, '确定', input.closest('.pay-password-dialog')!)
+    expect(kit.notices()).toEqual(['交易密码错误'])
+    expect(focusedElement()).toBe(input)
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await kit.flush()
+    expect(focusedElement()).toBe(controlReading('生成二维码'))
   })
 })

@@ -2,6 +2,7 @@
 // picker use and the deletion of ticked templates.
 import { describe, expect, it } from 'vitest'
 import { boot, fail, ok, type Kit, type SentRequest } from '~kit/index'
+import { focusedElement, pressEnterOn } from '~kit/keyboard'
 import { ME, SIGNED_IN, WITH_TARGET, feeForm, hostPage, hostState, preloadPages, title } from './helpers'
 
 const LIST = '/pages/fangdong/hetong/hetong'
@@ -190,6 +191,20 @@ describe('deleting templates', () => {
     expect(ticks(kit)).toEqual([])
     await kit.tap('删除合同')
     expect(ticks(kit)).toEqual([false, true, false])
+  })
+
+  it('by keyboard the focus stays in the place of the button pressed as the mode changes: "删除合同" → "确定" → "删除合同", "取消" → "新增合同"', async () => {
+    const kit = await bootList()
+    await pressEnterOn(kit, '删除合同')
+    expect(focusedElement()?.textContent?.trim()).toBe('确定')
+    await pressEnterOn(kit, '取消')
+    expect(focusedElement()?.textContent?.trim()).toBe('新增合同')
+    await pressEnterOn(kit, '删除合同')
+    await tick(kit, 0)
+    kit.reply('/api/rent/contractDel', ok(null, '删除成功'))
+    await pressEnterOn(kit, '确定')
+    expect(kit.requests('/api/rent/contractDel').map((r) => r.body)).toEqual([{ id: [11] }])
+    expect(focusedElement()?.textContent?.trim()).toBe('删除合同')
   })
 
   it('a refused delete keeps the mode and the ticks', async () => {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { boot, fail, ok, type Kit, type SentRequest } from '~kit/index'
+import { focusedElement, pressEnterOn } from '~kit/keyboard'
 import { ME, SIGNED_IN, feeForm, hostPage, hostState, preloadPages, title } from './helpers'
 
 const LIST = '/pages/fangdong/banlixingzu/bianjeibao'
@@ -154,6 +155,23 @@ describe('deleting a package', () => {
     await kit.tap('删除')
     expect(rows(kit)).toEqual([])
     expect(kit.requests('/api/rent/convenientPackage')).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'the row now in its place', list: [1, 2, 3], at: 1, focused: '套餐3' },
+    { name: 'the row above, the last one gone', list: [1, 2, 3], at: 2, focused: '套餐2' },
+    { name: '"添加便捷包+", the only row gone', list: [7], at: 0, focused: '添加便捷包+' },
+  ])('"删除" pressed by keyboard goes with its row; the focus goes to $name', async ({ list, at, focused }) => {
+    const kit = await boot({
+      route: LIST,
+      session: SIGNED_IN,
+      replies: { '/api/rent/convenientPackage': ok({ list: list.map((id) => pkg(id)), total_page: 1 }) },
+    })
+    kit.reply('/api/rent/delPackage', ok(null, '删除成功'))
+    await swipe(kit, at, [200, 100])
+    await pressEnterOn(kit, '删除', kit.el().querySelectorAll('.swipe-row')[at])
+    expect(kit.notices()).toEqual(['删除成功'])
+    expect(focusedElement()?.textContent?.trim()).toBe(focused)
   })
 
   it('the manager copy offers no swipe and no "删除", and opens the manager editor', async () => {

@@ -3,6 +3,7 @@
 // service notice, and the calls of load, show, refresh and the login event.
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '~kit/index'
+import { focusedElement, pressEnterOn } from '~kit/keyboard'
 import { nav } from '@/platform/nav'
 import { platform } from '@/platform'
 import { ALL_CODES, HOME_CALLS, HOME_DATA, OTHER_PAGES, badge, bootHome, gridTexts, hasDot, homeCalls, myTabBadge, preloadPages, tile } from './helpers'
@@ -148,6 +149,14 @@ describe('home: the role grids', () => {
     expect(kit.has('企业文化')).toBe(true)
     await kit.tap(role)
     expect(gridAdAsks(kit)).toEqual([`pages/index/index-gaibian-${n}`, `pages/index/index-gaibian-${n}`])
+  })
+
+  it.each(GRIDS)('by keyboard, "%s" hands the focus to its grid\'s first tile, and "返回" back to its own tile', async (role, _n, tiles) => {
+    const kit = await bootHome()
+    await pressEnterOn(kit, role)
+    expect(focusedElement()?.textContent?.trim()).toBe(tiles[0][0])
+    await pressEnterOn(kit, '返回')
+    expect(focusedElement()?.querySelector('.home-roles__text')?.textContent).toBe(role)
   })
 
   it.each(GRIDS.flatMap(([role, , tiles]) => tiles.map(([text, route]) => [role, text, route] as const)))(

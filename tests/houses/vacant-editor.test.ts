@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, fail, ok } from '~kit/index'
+import { focusedElement, pressEnterOn } from '~kit/keyboard'
 import { imagesOf, stored, uploadsOf } from '~kit/upload-fake'
 import { DICTIONARY, EDITOR, SIGNED_IN, dictionary, fieldValue, fill, preloadPages } from './helpers'
 
@@ -252,6 +253,22 @@ describe('vacant-house editor: saving', () => {
     expect(kit.route()).toBe(CHECK_IN)
     expect(kit.query()).toEqual({ gid: '88' })
     expect(kit.requests(SAVE)).toEqual([])
+  })
+
+  it('by keyboard the focus stays on the mode button as "修改" and "取消" swap, and comes to "修改" when "保存" goes with edit mode', async () => {
+    const kit = await bootEditor({ fakeTimers: true })
+    kit.reply(SAVE, ok(null, '保存成功'), { delay: 300 })
+    await pressEnterOn(kit, '修改')
+    const mode = focusedElement()
+    expect(mode?.textContent?.trim()).toBe('取消')
+    await pressEnterOn(kit, '取消')
+    expect([focusedElement(), mode?.textContent?.trim()]).toEqual([mode, '修改'])
+    await pressEnterOn(kit, '修改')
+    await pressEnterOn(kit, '保存')
+    await kit.advance(300)
+    expect(kit.notices()).toEqual(['已保存'])
+    expect(kit.has('保存')).toBe(false)
+    expect([focusedElement(), mode?.textContent?.trim()]).toEqual([mode, '修改'])
   })
 
   it('before the record has come, "保存" is disabled and sends nothing', async () => {

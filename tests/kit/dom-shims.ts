@@ -1,5 +1,5 @@
 // Corrections to the test DOM (happy-dom) where it differs from browsers in
-// ways the app's libraries depend on. DOMPurify relies on both.
+// ways the app and its libraries depend on. DOMPurify relies on the first two.
 
 // 1. happy-dom's Node.prototype `nodeName` getter answers '' for every node
 // (each subclass has its own). DOMPurify reads names through that getter, so
@@ -99,6 +99,22 @@ if (it.nextNode() === null) {
       })
     }
   }
+}
+
+// 3. A browser takes the focus away from a control that is disabled while it
+// has it (to the document body, once the change is drawn); happy-dom leaves
+// it there. The pages' focus handling is about exactly that loss.
+if (typeof MutationObserver !== 'undefined' && typeof document !== 'undefined') {
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const el = r.target
+      if (!(el instanceof HTMLElement) || el !== document.activeElement || !el.hasAttribute('disabled')) continue
+      // happy-dom's blur passes over a disabled element: it is told otherwise for this one call
+      Object.defineProperty(el, 'disabled', { value: false, configurable: true })
+      el.blur()
+      delete (el as { disabled?: boolean }).disabled
+    }
+  }).observe(document.documentElement, { subtree: true, attributes: true, attributeFilter: ['disabled'] })
 }
 
 export {}

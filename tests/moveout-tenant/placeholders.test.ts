@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { focusedElement, pressEnterOn } from '~kit/keyboard'
 import { bootAt, preloadPages, texts, typeInto } from './helpers'
 
 const BREACH = 'pages/fangdong/teizu/teizu_weiyv_qidan'
@@ -85,6 +86,13 @@ describe('occupant-information placeholders', () => {
     expect(texts(kit, '.move-out__row')).toEqual(['租客家人1', '租客家人2', '租客家人3'])
     await kit.tap('房间详情')
     expect(texts(kit, '.occupant-sample__item--dim')).toEqual(['天然气', '电视'])
+  })
+
+  it('an occupant opened by keyboard: the row goes with the list, the focus to the tab "住户信息" he is shown under', async () => {
+    const kit = await bootAt(`/${OCCUPANTS_L}`)
+    await pressEnterOn(kit, '租客家人2')
+    expect(kit.has('身份证号码')).toBe(true)
+    expect(focusedElement()?.textContent?.trim()).toBe('住户信息')
   })
 
   it('the tenant copy: "看详情" opens one editor, back keeps "费用详情"; its list has the tenant figures', async () => {

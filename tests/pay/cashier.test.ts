@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, type Kit } from '~kit/index'
 import { paymentsOf } from '~kit/payment-fake'
+import { focusedElement, pressEnterOn } from '~kit/keyboard'
 import { platform } from '@/platform'
 import { webUi } from '@/platform/ui'
 import { preloadPages } from '../accounts/helpers'
@@ -184,17 +185,19 @@ describe('paying from the wallet', () => {
   it.each([
     ['no password at all', ''],
     ['a wrong password', '654321'],
-  ])('%s: the server refuses, the cashier stays with the dialog open and the field cleared', async (_, typed) => {
+  ])('%s: the server refuses, the cashier stays with the dialog open, the field cleared and the focus in it', async (_, typed) => {
     const kit = await bootHouseOrder()
     kit.reply(PAY_CALL, fail('交易密码错误'))
     await chooseWay(kit, '零钱支付')
     await kit.tap('确认支付')
     if (typed) await kit.type('请输入交易密码', typed)
-    await kit.tap('确定')
+    // by keyboard: "确定" has the focus, and loses it while it is disabled for the payment
+    await pressEnterOn(kit, '确定')
     expect(kit.last(PAY_CALL)?.body).toEqual({ order_id: '12', pay_way: 1, pay_password: typed })
     expect(kit.notices()).toEqual(['交易密码错误'])
     expect(kit.fakes.loading.visible).toBe(false)
     expect(passwordField(kit)?.value).toBe('')
+    expect(focusedElement()).toBe(passwordField(kit))
     await kit.advance(2000)
     expect(kit.route()).toBe(PAY)
 

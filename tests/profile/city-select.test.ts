@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { boot, findByText, type Kit } from '~kit/index'
+import { focusedElement, pressEnterOn } from '~kit/keyboard'
 import { platform } from '@/platform'
 import UCitySelect from '@/components/u-city-select/u-city-select.vue'
 import { PROVINCES } from '@/components/u-city-select/provinces'
@@ -361,6 +362,50 @@ describe('region picker: lookups', () => {
     await answer(kit, 1, reply('广州市', AREAS))
     await tapTab(kit, 2)
     expect(options()).toEqual(['天河区', '越秀区'])
+  })
+})
+
+describe('region picker: the keyboard focus', () => {
+  const optionNamed = (label: string) => findByText(label, true, document.querySelector('.city-select__list')!)[0].closest<HTMLElement>('.city-select__option')!
+  const list = () => document.querySelector<HTMLElement>('.city-select__list')!
+
+  it("a level chosen by keyboard moves the focus to the next level's list, named by its tab, and to its first place once it is listed", async () => {
+    const kit = await bootPicker()
+    await pressEnterOn(kit, '广东省', list())
+    expect(focusedElement()).toBe(list())
+    expect(list().getAttribute('role')).toBe('tabpanel')
+    expect(document.getElementById(list().getAttribute('aria-labelledby')!)?.textContent?.trim()).toBe('请选择')
+    await answer(kit, 0, reply('广东省', CITIES))
+    expect(focusedElement()).toBe(optionNamed('广州市'))
+    await pressEnterOn(kit, '深圳市', list())
+    await answer(kit, 1, reply('深圳市', AREAS))
+    expect(focusedElement()).toBe(optionNamed('天河区'))
+    await pressEnterOn(kit, '越秀区', list())
+    await answer(kit, 2, reply('越秀区', STREETS))
+    expect(focusedElement()).toBe(optionNamed('石牌街道'))
+    // the last level stays: the place chosen keeps the focus, ticked
+    await pressEnterOn(kit, '五山街道', list())
+    expect(focusedElement()).toBe(optionNamed('五山街道'))
+    expect(ticked()).toEqual(['五山街道'])
+  })
+
+  it.each([
+    ['a tab', () => document.querySelectorAll<HTMLElement>('.city-select__tab')[0]],
+    ['"确定"', () => findByText('确定')[0]],
+  ])('moved to %s while the lookup runs, the focus stays there when the list comes', async (_name, elsewhere) => {
+    const kit = await bootPicker()
+    await pressEnterOn(kit, '广东省', list())
+    elsewhere().focus()
+    await answer(kit, 0, reply('广东省', CITIES))
+    expect(focusedElement()).toBe(elsewhere())
+  })
+
+  it('a failed lookup leaves the focus on the emptied list', async () => {
+    const kit = await bootPicker()
+    await pressEnterOn(kit, '广东省', list())
+    await answer(kit, 0, { status: '0', districts: [] })
+    expect(options()).toEqual([])
+    expect(focusedElement()).toBe(list())
   })
 })
 

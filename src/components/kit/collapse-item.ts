@@ -18,15 +18,9 @@
 import 'vant/es/collapse-item/style/index.mjs'
 import { defineComponent, h, type VNode } from 'vue'
 import { CollapseItem } from 'vant/es/collapse-item'
+import { tapOnKeys } from '@/directives/tap'
 
 const BUTTON_ATTRS = ['role', 'tabindex', 'aria-expanded'] as const
-
-function onToggleKey(e: KeyboardEvent) {
-  const el = e.currentTarget as HTMLElement
-  if (e.target !== el || (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'Spacebar')) return
-  e.preventDefault()
-  el.click()
-}
 
 /** Gives the item's head the shape above; runs after every render of the kit's item. */
 function shapeHead(item: HTMLElement, still: boolean) {
@@ -43,7 +37,7 @@ function shapeHead(item: HTMLElement, still: boolean) {
   const button = still ? null : (toggle ?? head)
   if (button && !button.dataset.collapseKeys) {
     button.dataset.collapseKeys = '1'
-    button.addEventListener('keydown', onToggleKey)
+    button.addEventListener('keydown', tapOnKeys)
   }
 }
 

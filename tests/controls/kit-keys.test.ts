@@ -1,0 +1,108 @@
+// The control kit's pieces pressed by keyboard: tappable rows take Enter and
+// Space wherever a page draws them.
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, ref } from 'vue'
+import { VanCell } from '@/components/kit/cell'
+import { boot, findByText, ok, type Kit } from '~kit/index'
+import { openedPageCalls, pickerRow, preloadPages, SIGNED_IN } from '../accounts/helpers'
+import { FORM_PAGE, LIST_PAGE, bootAds } from '../ads/helpers'
+
+preloadPages(['pages/my/my', 'pages/my/shezhi', 'pages/my/zhanhao_anquan', 'pages/my/guanyu_qiwa', 'pages/index/wenjimima', FORM_PAGE, LIST_PAGE])
+
+/** Presses a key on an element, as the keyboard does. */
+async function press(kit: Kit, el: Element, key = 'Enter') {
+  el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+  await kit.flush()
+}
+
+/** The row button of the shown page reading `title`. */
+function row(kit: Kit, title: string): HTMLElement {
+  const found = Array.from(kit.el().querySelectorAll<HTMLElement>('.van-cell[role="button"]')).find(
+    (c) => c.querySelector('.van-cell__title')?.textContent?.trim() === title,
+  )
+  if (!found) throw new Error(`no row button "${title}"`)
+  expect(found.getAttribute('tabindex')).toBe('0')
+  return found
+}
+
+describe('the kit cell', () => {
+  it.each([
+    ['<van-cell title="a" is-link @click="n++" />', true],
+    ['<van-cell title="a" clickable @click="n++" />', true],
+    ['<van-cell title="a" @click="n++" />', true],
+    ['<van-cell title="a" :clickable="false" @click="n++" />', false],
+    ['<van-cell title="a" />', false],
+  ])('%s is a control: %s', (template, control) => {
+    const n = ref(0)
+    const w = mount(defineComponent({ template, components: { VanCell }, setup: () => ({ n }) }), { attachTo: document.body })
+    const el = w.element as HTMLElement
+    expect(el.getAttribute('role')).toBe(control ? 'button' : null)
+    expect(el.getAttribute('tabindex')).toBe(control ? '0' : null)
+    for (const key of ['Enter', ' ', 'a']) el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    expect(n.value).toBe(control ? 2 : 0)
+    w.unmount()
+  })
+
+  it('keys pressed on a control inside the row stay that control’s', () => {
+    const n = ref(0)
+    const w = mount(
+      defineComponent({
+        template: '<van-cell title="a" is-link @click="n++"><template #value><input aria-label="b" /></template></van-cell>',
+        components: { VanCell },
+        setup: () => ({ n }),
+      }),
+      { attachTo: document.body },
+    )
+    const key = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true })
+    w.find('input').element.dispatchEvent(key)
+    expect(n.value).toBe(0)
+    expect(key.defaultPrevented).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('rows pressed by keyboard on the pages', () => {
+  const bootSettings = () =>
+    boot({
+      route: '/pages/my/shezhi',
+      stack: ['/pages/my/my'],
+      session: SIGNED_IN,
+      fallback: openedPageCalls,
+      replies: { '/api/user/data': ok({ custom_tel: '400-800-1234', company_intro: '' }), '/api/index/get_info': ok({ pay: 1 }) },
+    })
+
+  it.each([
+    ['账号安全', 'Enter', 'pages/my/zhanhao_anquan'],
+    ['关于栖瓦', ' ', 'pages/my/guanyu_qiwa'],
+  ])('settings: "%s" by %j opens %s', async (title, key, route) => {
+    const kit = await bootSettings()
+    await press(kit, row(kit, title), key)
+    expect(kit.stack()).toEqual(['pages/my/my', 'pages/my/shezhi', route])
+  })
+
+  it('"我的": the "设置" row opens the settings by Enter', async () => {
+    const kit = await boot({ route: '/pages/my/my', session: SIGNED_IN, fallback: openedPageCalls })
+    await press(kit, row(kit, '设置'))
+    expect(kit.route()).toBe('pages/my/shezhi')
+  })
+
+  it('the ad form: Space on "请选择地址" opens the region picker', async () => {
+    const kit = await bootAds(FORM_PAGE + '?cid=11', {
+      stack: ['/' + LIST_PAGE + '?cid=11'],
+      session: SIGNED_IN,
+      fallback: ok({}),
+      replies: { '/api/other/articleCateDetail': ok({ article_intro: '', detail: { price_info: [] } }) },
+    })
+    expect(document.querySelector('.city-select__list')).toBeNull()
+    await press(kit, row(kit, '请选择地址'), ' ')
+    expect(document.querySelector('.city-select__list')).not.toBeNull()
+  })
+
+  it('a picker row opens its picker by Enter', async () => {
+    const kit = await boot({ route: '/pages/index/wenjimima', stack: ['/pages/index/login'] })
+    expect(findByText('居民身份证').length).toBe(0)
+    await press(kit, pickerRow('请选择证件类型（居民身份证）'))
+    expect(kit.has('居民身份证')).toBe(true)
+  })
+})
