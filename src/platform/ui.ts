@@ -46,6 +46,7 @@ export interface UiService {
 let multiple = false
 let dialogs = 0
 
+const GENERIC_TITLE = '提示'
 const NEITHER: ModalResult = { confirm: false, cancel: false }
 
 /**
@@ -58,6 +59,8 @@ const NEITHER: ModalResult = { confirm: false, cancel: false }
 function openDialog(opts: ModalOptions): Promise<ModalResult> {
   const titleId = `platform-dialog-${++dialogs}`
   const title = opts.title || undefined
+  // "提示" says only that a question follows: such a dialog is named by its question
+  const namedByTitle = !!title && (title !== GENERIC_TITLE || !opts.content)
   return openOnce<ModalResult>(
     (show, finish) =>
       h(
@@ -71,8 +74,8 @@ function openDialog(opts: ModalOptions): Promise<ModalResult> {
           closeOnPopstate: false,
           keyboardEnabled: false,
           'aria-modal': 'true',
-          'aria-labelledby': title ? titleId : undefined,
-          'aria-label': title ? undefined : opts.content || '提示',
+          'aria-labelledby': namedByTitle ? titleId : undefined,
+          'aria-label': namedByTitle ? undefined : opts.content || GENERIC_TITLE,
           onConfirm: () => finish({ confirm: true, cancel: false }),
           onCancel: () => finish({ confirm: false, cancel: true }),
           'onUpdate:show': (v: boolean) => {

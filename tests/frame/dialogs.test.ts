@@ -54,6 +54,15 @@ describe('the platform dialog', () => {
     expect(document.activeElement).toBe(before)
   })
 
+  it('titled only "提示", is named by its question', async () => {
+    const kit = await boot({ route: '/pages/my/feedback', fallback: {} })
+    void webUi.modal({ title: '提示', content: '请先确认已经保存生活费信息' })
+    await kit.flush()
+    const dialog = shownDialog()!
+    expect(dialog.getAttribute('aria-labelledby')).toBeNull()
+    expect(dialog.getAttribute('aria-label')).toBe('请先确认已经保存生活费信息')
+  })
+
   it('stacked, the one on top holds the focus; each gives it back where it was as it closes', async () => {
     const kit = await boot({ route: '/pages/my/feedback', fallback: {} })
     const before = document.createElement('button')
