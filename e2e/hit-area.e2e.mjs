@@ -4,10 +4,9 @@
 // is scrolled into view, then the browser's hit test (elementFromPoint) is
 // walked out from its centre, left, right, up and down, for as long as it
 // lands on the control (its own box or the hit box its ::before/::after
-// draws around it); the corners of the area found must land on it too. A
-// point of that area that lands on another control means two hit boxes lie
-// over each other, and fails as well: a tap must reach the control drawn
-// there.
+// draws around it, or the padding a field grows by). The corners of the area
+// found, and the corners and edges of the control's own box, must not land
+// on another control's hit box: a tap must reach the control drawn there.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
