@@ -1,6 +1,7 @@
 // Every control of every page takes a tap over at least 24 x 24 px, a kit
 // button (a page's main actions) over at least 44 x 44 px, at 375 x 812 with
-// the default text. The area is measured as a finger finds it: each control
+// the default text, each page opened on a record of the fixture server's seed
+// (the ids of demo-routes.mjs). The area is measured as a finger finds it: each control
 // is scrolled into view, then the browser's hit test (elementFromPoint) is
 // walked out from its centre, left, right, up and down, for as long as it
 // lands on the control (its own box or the hit box its ::before/::after
@@ -10,19 +11,8 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
-import path from 'node:path'
-import { animationsDone, trackNetwork, useApp, ROOT } from './harness.mjs'
-
-const ROUTES = readRoutes()
-
-function readRoutes() {
-  const text = fs.readFileSync(path.join(ROOT, 'src', 'routes.ts'), 'utf8')
-  const routes = []
-  for (const m of text.matchAll(/'([^']+\/)':\s*\[([^\]]*)\]/g)) {
-    for (const n of m[2].matchAll(/'([^']+)'/g)) routes.push(m[1] + n[1])
-  }
-  return routes
-}
+import { animationsDone, trackNetwork, useApp } from './harness.mjs'
+import { DEMO_ROUTES } from './demo-routes.mjs'
 
 const PARTS = 4
 export const LEAST = 24
@@ -168,17 +158,21 @@ async function measureRoutes(page, url, routes) {
   await page.goto(url)
   await page.waitForFunction(() => typeof window.__nav?.open === 'function')
   const results = []
-  for (const route of routes) {
-    const opened = await page.evaluate(async (r) => {
-      const nav = window.__nav
-      await nav.switchTab('/pages/index/index')
-      if (r === 'pages/index/index') return true
-      return nav.isTabPage('/' + r) ? nav.switchTab('/' + r) : nav.open('/' + r)
-    }, route)
-    assert.ok(opened, `${route} opens`)
+  // each page on a record of the seed, opened from the home tab as a user would
+  for (const { route, url: at } of routes) {
+    const opened = await page.evaluate(
+      async ({ route, at }) => {
+        const nav = window.__nav
+        await nav.switchTab('/pages/index/index')
+        if (route === 'pages/index/index') return true
+        return nav.isTabPage('/' + route) ? nav.switchTab('/' + at) : nav.open('/' + at)
+      },
+      { route, at },
+    )
+    assert.ok(opened, `${at} opens`)
     await settle(page, network)
     const controls = await page.evaluate(measure, { controls: CONTROLS, primary: PRIMARY, reach: 2 * LEAST_PRIMARY })
-    results.push({ route, controls })
+    results.push({ route: at, controls })
   }
   return results
 }
@@ -194,7 +188,7 @@ export function fault(c) {
 }
 
 test('every control of every page takes a tap over a large enough area of its own', { timeout: 15 * 60_000 }, async (t) => {
-  const parts = Array.from({ length: PARTS }, (_, i) => ROUTES.filter((_, j) => j % PARTS === i))
+  const parts = Array.from({ length: PARTS }, (_, i) => DEMO_ROUTES.filter((_, j) => j % PARTS === i))
   const all = (
     await Promise.all(
       parts.map((routes, i) =>
