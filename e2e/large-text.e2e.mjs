@@ -2,7 +2,8 @@
 // phone's text-size setting, which scales every font size), amounts, readings
 // and dates are never broken across lines, the navigation bar and the pinned
 // strips under it hold their text and cover nothing below; and the small
-// controls take a tap over at least 44 x 44 px.
+// controls take a tap over at least 44 x 44 px, or over all the room their
+// neighbours leave them.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { hostOf, useApp } from './harness.mjs'
@@ -200,9 +201,11 @@ for (const p of PAGES) {
 }
 
 // Runs in the page: for each control, whether taps at the middle of each edge
-// of a 44 x 44 box around its centre reach it.
-function hitBoxes(selectors) {
-  return selectors.map((sel) => {
+// of a box around its centre reach it: 44 x 44, or [selector, width, height]
+// where a neighbour's box stands closer.
+function hitBoxes(controls) {
+  return controls.map((c) => {
+    const [sel, w, h] = typeof c === 'string' ? [c, 44, 44] : c
     const el = [...document.querySelectorAll(sel)].find((e) => e.getBoundingClientRect().width > 0)
     if (!el) return { sel, missing: true }
     el.scrollIntoView({ block: 'center' })
@@ -210,10 +213,10 @@ function hitBoxes(selectors) {
     const cx = r.left + r.width / 2
     const cy = r.top + r.height / 2
     const points = [
-      [cx - 21, cy],
-      [cx + 21, cy],
-      [cx, cy - 21],
-      [cx, cy + 21],
+      [cx - (w / 2 - 1), cy],
+      [cx + (w / 2 - 1), cy],
+      [cx, cy - (h / 2 - 1)],
+      [cx, cy + (h / 2 - 1)],
     ]
     const misses = points.filter(([x, y]) => {
       const hit = document.elementFromPoint(x, y)
@@ -223,21 +226,30 @@ function hitBoxes(selectors) {
   })
 }
 
+const selectorOf = (c) => (typeof c === 'string' ? c : c[0])
+
+// The chat bar's icons stand 8 px from its text box, and the fee form's
+// period lines and month steps 41 px apart: their boxes stop short of each
+// other's.
 const CONTROLS = [
-  { name: 'the chat bar: its icons and 发送', route: 'pages/liaotian/chat?buddy_uid=20001', controls: ['.chat-bar__icon', '.chat-bar__send'] },
+  {
+    name: 'the chat bar: its icons (as wide as the text box leaves them) and 发送',
+    route: 'pages/liaotian/chat?buddy_uid=20001',
+    controls: [['.chat-bar__icon', 42, 44], '.chat-bar__send'],
+  },
   { name: 'the chat list\u2019s bar icon', route: 'pages/liaotian/contact_list', controls: ['.chat-nav__action'] },
   { name: 'a bill\u2019s 上一张/下一张', route: 'pages/fangdong/shouzhu/fanzhu_qingdan_weishou?report_id=10106', controls: ['.bill-sheet__step'] },
   { name: 'the bank card\u2019s 更多', route: 'pages/my/yinghanka_xianqing', controls: ['.yinghanka-xq__more'] },
   { name: 'the renting hub\u2019s scan', route: 'pages/zuke/zufan/zufan', controls: ['.rent-hub__scan-icon'] },
   {
-    name: 'a renewal fee form\u2019s 选择, month steps and 看详情',
+    name: 'a renewal fee form\u2019s 选择 and month steps (as high as the lines leave them) and 看详情',
     route: 'pages/fangdong/xuqian/zhuhu_xingxi?fid=17101',
     tab: '费用详情',
-    controls: ['.fee-form__pick', '.fee-form__steps button', '.fee-form__link'],
+    controls: [['.fee-form__pick', 44, 36], ['.fee-form__steps button', 44, 36], '.fee-form__link'],
   },
 ]
 
-test.describe('small controls take taps over 44 x 44 px', () => {
+test.describe('small controls take taps over 44 x 44 px, or over the room their neighbours leave', () => {
   for (const c of CONTROLS) {
     test(c.name, { timeout: 60_000 }, (t) =>
       withApp(
@@ -248,11 +260,11 @@ test.describe('small controls take taps over 44 x 44 px', () => {
           await page.evaluate((r) => window.__nav.open(r), '/' + c.route)
           const host = hostOf(page, c.route.split('?')[0])
           if (c.tab) await host.getByText(c.tab, { exact: true }).tap()
-          await host.locator(c.controls[0]).first().waitFor()
+          await host.locator(selectorOf(c.controls[0])).first().waitFor()
           const root = `.page-host[data-route="${c.route.split('?')[0]}"]`
           const found = await page.evaluate(
             hitBoxes,
-            c.controls.map((sel) => `${root} ${sel}`),
+            c.controls.map((sel) => (typeof sel === 'string' ? `${root} ${sel}` : [`${root} ${sel[0]}`, sel[1], sel[2]])),
           )
           for (const f of found) {
             assert.ok(!f.missing, `${f.sel} is on the page`)
