@@ -11,6 +11,28 @@ import type { Plugin } from 'vite'
  * stays in the chunks fetched on first use.
  */
 const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+/** The bundler's own helpers (module interop), which it always puts in a chunk apart. */
+const RUNTIME = '\0rolldown/runtime.js'
+/** The file the bundler names that chunk. */
+const RUNTIME_FILE = /(^|\/)rolldown-runtime-[^/]*\.js$/
+
+/**
+ * The page with the helpers' chunk given by an import map, as a data address,
+ * instead of its script tag: the entry needs them at once, and a file of less
+ * than a kilobyte would be one more request before the first screen. Every
+ * chunk importing them by their file name gets the one mapped module; a
+ * browser without import maps fetches the file, which stays in the build.
+ */
+export function mapRuntime(html: string, runtime: { fileName: string; code: string }, base: string): string {
+  const url = base + runtime.fileName
+  const tags = new RegExp(`\\s*<(?:script|link)\\b[^>]*(?:src|href)="${url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>(?:</script>)?`, 'g')
+  const rest = html.replace(tags, '')
+  const data = 'data:text/javascript;base64,' + Buffer.from(runtime.code).toString('base64')
+  const map = `<script type="importmap">${JSON.stringify({ imports: { [url]: data } })}</script>\n    `
+  // before the first script or module preload: a module resolved before the map would miss it
+  const at = rest.search(/<script\b|<link rel="modulepreload"/)
+  return at < 0 ? rest : rest.slice(0, at) + map + rest.slice(at)
+}
 
 export function firstScreenChunk(entry: string): Plugin {
   const imports = new Map<string, string[]>()
@@ -31,19 +53,32 @@ export function firstScreenChunk(entry: string): Plugin {
     members ??= reach([...imports.keys()].filter((id) => id.split('?')[0].endsWith(entry)))
     return members.has(id)
   }
+  let base = './'
   return {
     name: 'first-screen-chunk',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     config: () => ({
       build: {
         // the browsers that lack module preloading fetch this one script all the same
-        modulePreload: { polyfill: false },
+        // the helpers' chunk comes with the page (see mapRuntime): a chunk that needs it has
+        // nothing to preload for it
+        modulePreload: { polyfill: false, resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => !RUNTIME_FILE.test(d)) },
         rolldownOptions: {
           preserveEntrySignatures: false,
           output: { codeSplitting: { groups: [{ name: 'index', test: inGroup, includeDependenciesRecursively: true }] } },
         },
       },
     }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const runtime = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.moduleIds.includes(RUNTIME))
+        return runtime?.type === 'chunk' ? mapRuntime(html, runtime, base) : html
+      },
+    },
     buildStart() {
       imports.clear()
       members = undefined

@@ -22,7 +22,10 @@ test('the home screen draws from the files index.html links alone, the update di
       [...links].some((f) => /^assets\/index-.*\.js$/.test(f)),
       'the entry script is linked',
     )
-    assert.ok(links.size > 2, 'the home screen files are linked beside the entry')
+    assert.ok(
+      [...links].some((f) => /^assets\/index-.*\.css$/.test(f)),
+      'the start-up styles are linked beside the entry',
+    )
     // every other script or style is refused: what the app fetches ahead after start-up fails quietly
     const refused = []
     await page.route('**/assets/**', (route) => {
@@ -39,6 +42,34 @@ test('the home screen draws from the files index.html links alone, the update di
       refused.filter((f) => /rich-text|update-dialog|purify/.test(f)),
       [],
     )
+  }),
+)
+
+test("the bundler's helpers come inside the page: no request for their file, neither at start nor from the chunks loaded after", { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8')
+    const helpers = fs.readdirSync(path.join(DIST, 'assets')).find((f) => /^rolldown-runtime-.*\.js$/.test(f))
+    assert.ok(helpers, 'the build has a chunk of helpers')
+    assert.ok(!linked().has(`assets/${helpers}`), 'index.html has no tag for it')
+    const users = fs
+      .readdirSync(path.join(DIST, 'assets'))
+      .filter((f) => f.endsWith('.js') && fs.readFileSync(path.join(DIST, 'assets', f), 'utf8').includes(helpers))
+    const scripts = []
+    page.on('request', (req) => {
+      const file = new URL(req.url()).pathname.replace(/^.*\//, '')
+      if (file.endsWith('.js')) scripts.push(file)
+    })
+    await page.goto(url)
+    const home = page.locator('.page-host[data-route="pages/index/index"]')
+    await home.locator('.home-roles').waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    assert.ok(html.includes('type="importmap"'))
+    assert.deepEqual(
+      scripts.filter((f) => f === helpers),
+      [],
+    )
+    // besides the entry, chunks loaded after the first screen that import the helpers ran on the mapped ones
+    assert.ok(scripts.filter((f) => users.includes(f) && !f.startsWith('index-')).length > 0, `a chunk using the helpers loaded: ${scripts.join(', ')}`)
   }),
 )
 

@@ -39,10 +39,49 @@ export interface PagedList<T> {
   remove(pred: (row: T) => boolean): number
 }
 
-function rowId(row: unknown): unknown {
+function rowId(row: unknown): string | undefined {
   if (!row || typeof row !== 'object') return undefined
   const id = (row as { id?: unknown }).id
   return id === undefined || id === null || id === '' ? undefined : String(id)
+}
+
+/** The rows of `rows` whose id is neither among `listed` nor earlier in `rows`; rows without an id all stay. */
+function notListed(listed: readonly unknown[], rows: unknown[]): unknown[] {
+  const ids = new Set<string>()
+  for (const row of listed) {
+    const id = rowId(row)
+    if (id !== undefined) ids.add(id)
+  }
+  return rows.filter((row) => {
+    const id = rowId(row)
+    if (id === undefined) return true
+    if (ids.has(id)) return false
+    ids.add(id)
+    return true
+  })
+}
+
+/**
+ * Every row has an id whose number strictly rises, or strictly falls, down the
+ * page: then no two rows share an id. Ids equal as numbers but written apart
+ * (7 and "07") fail the test and go through the full check.
+ */
+function inIdOrder(rows: unknown[]): boolean {
+  let prev = NaN
+  let rising: boolean | undefined
+  for (const row of rows) {
+    const id = row && typeof row === 'object' ? (row as { id?: unknown }).id : undefined
+    const n = typeof id === 'number' ? id : typeof id === 'string' && id !== '' ? Number(id) : NaN
+    if (Number.isNaN(n)) return false
+    if (!Number.isNaN(prev)) {
+      if (n === prev) return false
+      const up = n > prev
+      if (rising === undefined) rising = up
+      else if (up !== rising) return false
+    }
+    prev = n
+  }
+  return true
 }
 
 export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
@@ -69,17 +108,13 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
       const d = env.data && typeof env.data === 'object' ? env.data : {}
       data.value = d
       const rows: unknown[] = Array.isArray(d.list) ? d.list : []
-      const listed = new Set(list.value.map(rowId).filter((id) => id !== undefined))
-      const fresh = rows.filter((row) => {
-        const id = rowId(row)
-        if (id === undefined) return true
-        if (listed.has(id)) return false
-        listed.add(id)
-        return true
-      })
+      const listedRows = toRaw(list.value)
+      // the first page of a server in id order has nothing to skip: no set of ids is built for it,
+      // which for a page of thousands of rows would cost more than drawing the rows shown
+      const fresh = !listedRows.length && inIdOrder(rows) ? rows : notListed(listedRows, rows)
       // one change for the whole page, not one per row (a page may bring thousands of rows);
       // the rows already listed keep their identity, so those shown are not drawn again
-      list.value = [...toRaw(list.value), ...(fresh as T[])]
+      list.value = [...listedRows, ...(fresh as T[])]
       total_page.value = Number(d[opts.pageField ?? 'total_page']) || 0
       total.value = Number(d.total) || 0
       if (again) removed = false

@@ -149,6 +149,40 @@ describe('rows already listed', () => {
     expect(shownRows()).toEqual(['甲', '乙', '无号', '丙', '无号'])
   })
 
+  it.each([
+    ['falling ids with a repeat', [named(3, '丙'), named(2, '乙'), named(2, '乙'), named(1, '甲')], ['丙', '乙', '甲']],
+    [
+      'rising ids, one repeated as text',
+      [
+        { id: 1, name: '甲' },
+        { id: '2', name: '乙' },
+        { id: 2, name: '乙' },
+      ],
+      ['甲', '乙'],
+    ],
+    [
+      'rising ids, all distinct',
+      [
+        { id: 1, name: '甲' },
+        { id: '2', name: '乙' },
+        { id: 10, name: '丙' },
+      ],
+      ['甲', '乙', '丙'],
+    ],
+    [
+      'the same number written apart',
+      [
+        { id: 7, name: '甲' },
+        { id: '07', name: '乙' },
+      ],
+      ['甲', '乙'],
+    ],
+    ['ids out of order', [named(2, '乙'), named(1, '甲'), named(3, '丙'), named(1, '甲')], ['乙', '甲', '丙']],
+  ])('on the first page, %s: each id is listed once', async (_case, list, shown) => {
+    await openList({}, ok({ list, total_page: 1 }))
+    expect(shownRows()).toEqual(shown)
+  })
+
   it('after a removal asks the last loaded page again, then the next one; without a removal it goes straight on', async () => {
     // the server's rows 1..5 in pages of two
     const ids = [1, 2, 3, 4, 5]

@@ -1,6 +1,6 @@
 // What the bill lists of one house group share (unsent and unpaid bills, for
 // landlord and manager): the group from the query, the paged rows of
-// `/api/rentHouse/reportList` each with a tick cleared on arrival, the count
+// `/api/rentHouse/reportList` each with a tick (unset until tapped), the count
 // `total`, and the "全选" / "取消" toggle over the rows loaded so far.
 import { computed, ref, toRaw } from 'vue'
 import { onLoad } from '@/platform/nav'
@@ -9,8 +9,8 @@ import { reportList } from '@/api/rentHouse'
 import type { RentBillRow, RentBillState } from '@/rules/rent-bill'
 import { useSessionStore } from '@/store'
 
-/** A bill row with the list's tick. */
-export type TickedBill = RentBillRow & { checked: boolean }
+/** A bill row with the list's tick; a row just arrived has none (unticked). */
+export type TickedBill = RentBillRow & { checked?: boolean }
 
 /** A bill row's height before it is measured: its margin, the head and two lines. */
 export const BILL_ROW_PX = 114
@@ -38,18 +38,14 @@ export function useGroupBills(opts: { manager: boolean; active: RentBillState; e
   const cid = ref<string | number>(0)
   const cname = ref('')
   const bills = usePagedList<TickedBill>({
-    fetch: async (params) => {
-      const env = await reportList({
+    fetch: (params) =>
+      reportList({
         ...params,
         page: params.page as number,
         ...billListKeys(opts.manager, store.vuex_user_id, cid.value, opts.active),
         ...opts.extra,
         active: opts.active,
-      })
-      const rows = env.data && Array.isArray(env.data.list) ? env.data.list : []
-      for (const row of rows) row.checked = false
-      return env
-    },
+      }),
   })
   const { list } = bills
 
