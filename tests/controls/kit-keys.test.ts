@@ -1,5 +1,6 @@
 // The control kit's pieces pressed by keyboard: tappable rows take Enter and
-// Space wherever a page draws them.
+// Space wherever a page draws them; the number keyboard's keys take them too,
+// and digits typed on a real keyboard go into its cells.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
@@ -7,8 +8,18 @@ import { VanCell } from '@/components/kit/cell'
 import { boot, findByText, ok, type Kit } from '~kit/index'
 import { openedPageCalls, pickerRow, preloadPages, SIGNED_IN } from '../accounts/helpers'
 import { FORM_PAGE, LIST_PAGE, bootAds } from '../ads/helpers'
+import { filledCells, keyboardShown } from '../wallet/helpers'
 
-preloadPages(['pages/my/my', 'pages/my/shezhi', 'pages/my/zhanhao_anquan', 'pages/my/guanyu_qiwa', 'pages/index/wenjimima', FORM_PAGE, LIST_PAGE])
+preloadPages([
+  'pages/my/my',
+  'pages/my/shezhi',
+  'pages/my/zhanhao_anquan',
+  'pages/my/guanyu_qiwa',
+  'pages/index/wenjimima',
+  'pages/my/yinghanka_add_xianzhi',
+  FORM_PAGE,
+  LIST_PAGE,
+])
 
 /** Presses a key on an element, as the keyboard does. */
 async function press(kit: Kit, el: Element, key = 'Enter') {
@@ -104,5 +115,55 @@ describe('rows pressed by keyboard on the pages', () => {
     expect(findByText('居民身份证').length).toBe(0)
     await press(kit, pickerRow('请选择证件类型（居民身份证）'))
     expect(kit.has('居民身份证')).toBe(true)
+  })
+})
+
+describe('the number keyboard by keyboard', () => {
+  const bootCells = () =>
+    boot({
+      route: '/pages/my/yinghanka_add_xianzhi',
+      stack: ['/pages/my/my'],
+      session: SIGNED_IN,
+      replies: { '/api/user/data': ok({}), '/api/index/get_info': ok({ pay: 2 }) },
+    })
+  const keyReading = (text: string) => {
+    const board = Array.from(document.querySelectorAll<HTMLElement>('.van-number-keyboard')).find((k) => k.style.display !== 'none')!
+    const key = Array.from(board.querySelectorAll<HTMLElement>('.van-key')).find((k) => (k.getAttribute('aria-label') ?? k.textContent?.trim()) === text)
+    if (!key) throw new Error(`no key "${text}"`)
+    expect([key.getAttribute('role'), key.getAttribute('tabindex')]).toEqual(['button', '0'])
+    return key
+  }
+
+  it('Enter and Space press a focused key, 删除 included', async () => {
+    const kit = await bootCells()
+    await press(kit, keyReading('1'))
+    await press(kit, keyReading('0'), ' ')
+    expect(filledCells(kit)).toBe(2)
+    await press(kit, keyReading('删除'))
+    expect(filledCells(kit)).toBe(1)
+    // other keys on a key do nothing of themselves
+    await press(kit, keyReading('5'), 'a')
+    expect(filledCells(kit)).toBe(1)
+  })
+
+  it('digits and Backspace typed anywhere go into the cells while the keyboard shows, never past six; not while it is hidden', async () => {
+    const kit = await bootCells()
+    for (const key of ['4', '2', 'x', 'Backspace', '7']) await press(kit, document.body, key)
+    expect(filledCells(kit)).toBe(2)
+    for (const key of '12345') await press(kit, document.body, key)
+    expect(filledCells(kit)).toBe(6)
+    await press(kit, keyReading('收起键盘'))
+    expect(keyboardShown()).toBe(false)
+    await press(kit, document.body, 'Backspace')
+    expect(filledCells(kit)).toBe(6)
+  })
+
+  it('a digit typed into a field stays the field’s', async () => {
+    const kit = await bootCells()
+    const field = document.createElement('input')
+    document.body.append(field)
+    await press(kit, field, '3')
+    expect(filledCells(kit)).toBe(0)
+    field.remove()
   })
 })
