@@ -1,6 +1,7 @@
 // The control kit's pieces pressed by keyboard: tappable rows take Enter and
 // Space wherever a page draws them; the number keyboard's keys take them too,
-// and digits typed on a real keyboard go into its cells.
+// and digits typed on a real keyboard go into its cells; a tab list is one
+// tab stop that the arrow keys move along, and the tab bar takes Enter.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
@@ -9,6 +10,8 @@ import { boot, findByText, ok, type Kit } from '~kit/index'
 import { openedPageCalls, pickerRow, preloadPages, SIGNED_IN } from '../accounts/helpers'
 import { FORM_PAGE, LIST_PAGE, bootAds } from '../ads/helpers'
 import { filledCells, keyboardShown } from '../wallet/helpers'
+import { bootSignedIn } from '../wallet-log/helpers'
+import { bootHome, OTHER_PAGES } from '../home/helpers'
 
 preloadPages([
   'pages/my/my',
@@ -165,5 +168,64 @@ describe('the number keyboard by keyboard', () => {
     await press(kit, field, '3')
     expect(filledCells(kit)).toBe(0)
     field.remove()
+  })
+})
+
+describe('tabs by keyboard', () => {
+  const LIST = '/api/invoice/list'
+  const OPEN = '/api/invoice/openList'
+  const bootInvoices = () =>
+    bootSignedIn('/pages/invoice/index', {
+      stack: ['/pages/my/zhifuqu'],
+      replies: { '/api/user/data': ok({ money: '0' }), [LIST]: ok({ list: [], last_page: 1 }), [OPEN]: ok({ list: [], last_page: 1 }) },
+    })
+  const tabs = (kit: Kit) => Array.from(kit.el().querySelectorAll<HTMLElement>('.van-tabs [role="tab"]'))
+  /** Each tab's text, whether it is chosen and whether Tab stops on it. */
+  const state = (kit: Kit) => tabs(kit).map((t) => [t.textContent?.trim(), t.getAttribute('aria-selected'), t.getAttribute('tabindex')])
+  const at = (kit: Kit, text: string) => tabs(kit).find((t) => t.textContent?.trim() === text)!
+
+  it.each([
+    ['ArrowRight', '未开发票', '已开发票'],
+    ['End', '未开发票', '已开发票'],
+    ['ArrowLeft', '未开发票', '已开发票'],
+    ['Enter', '已开发票', '已开发票'],
+    [' ', '已开发票', '已开发票'],
+  ])('%j on "%s" chooses and focuses "%s"; only the chosen tab is a tab stop', async (key, from, to) => {
+    const kit = await bootInvoices()
+    expect(state(kit)).toEqual([
+      ['未开发票', 'true', '0'],
+      ['已开发票', 'false', '-1'],
+    ])
+    at(kit, from).focus()
+    await press(kit, at(kit, from), key)
+    expect(state(kit)).toEqual([
+      ['未开发票', 'false', '-1'],
+      ['已开发票', 'true', '0'],
+    ])
+    expect(document.activeElement).toBe(at(kit, to))
+    expect(kit.requests(OPEN)).toHaveLength(1)
+  })
+
+  it('Home goes to the first tab and ArrowRight on the last wraps round to it, the focus going along', async () => {
+    const kit = await bootInvoices()
+    at(kit, '未开发票').focus()
+    const chosen: (string | undefined)[] = []
+    for (const key of ['ArrowRight', 'Home', 'End', 'ArrowRight']) {
+      await press(kit, document.activeElement!, key)
+      chosen.push(
+        tabs(kit)
+          .find((t) => t.getAttribute('aria-selected') === 'true')
+          ?.textContent?.trim(),
+      )
+      expect(document.activeElement?.textContent?.trim()).toBe(chosen.at(-1))
+    }
+    expect(chosen).toEqual(['已开发票', '未开发票', '已开发票', '未开发票'])
+  })
+
+  it('the tab bar: Enter on "我的" opens that tab', async () => {
+    const kit = await bootHome({ fallback: OTHER_PAGES })
+    const mine = Array.from(document.querySelectorAll<HTMLElement>('.van-tabbar [role="tab"]')).find((t) => t.textContent?.trim() === '我的')!
+    await press(kit, mine)
+    expect(kit.route()).toBe('pages/my/my')
   })
 })
