@@ -1,11 +1,16 @@
 // The control kit's pieces pressed by keyboard: tappable rows take Enter and
 // Space wherever a page draws them; the number keyboard's keys take them too,
 // and digits typed on a real keyboard go into its cells; a tab list is one
-// tab stop that the arrow keys move along, and the tab bar takes Enter.
+// tab stop that the arrow keys move along, and the tab bar takes Enter; the
+// drop-down menu's titles, the search's action and the uploader's delete
+// marks take Enter and Space.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
 import { VanCell } from '@/components/kit/cell'
+import { VanDropdownMenu } from '@/components/kit/dropdown-menu'
+import { VanDropdownItem } from '@/components/kit/dropdown-item'
+import { VanUploader } from '@/components/kit/uploader'
 import { boot, findByText, ok, type Kit } from '~kit/index'
 import { openedPageCalls, pickerRow, preloadPages, SIGNED_IN } from '../accounts/helpers'
 import { FORM_PAGE, LIST_PAGE, bootAds } from '../ads/helpers'
@@ -227,5 +232,61 @@ describe('tabs by keyboard', () => {
     const mine = Array.from(document.querySelectorAll<HTMLElement>('.van-tabbar [role="tab"]')).find((t) => t.textContent?.trim() === '我的')!
     await press(kit, mine)
     expect(kit.route()).toBe('pages/my/my')
+  })
+})
+
+describe('the kit’s other tap-only parts by keyboard', () => {
+  const keydown = (el: Element, key: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+
+  it('a drop-down menu title folds its list down by Enter and up by Space', async () => {
+    const w = mount(
+      defineComponent({
+        template: '<van-dropdown-menu><van-dropdown-item title="月份" :options="[{ text: \'一月\', value: 1 }]" /></van-dropdown-menu>',
+        components: { VanDropdownMenu, VanDropdownItem },
+      }),
+      { attachTo: document.body },
+    )
+    // the menu draws its titles once its items have joined it
+    await w.vm.$nextTick()
+    const title = w.find('.van-dropdown-menu__item').element
+    const down = () => w.find('.van-dropdown-menu__title').classes().includes('van-dropdown-menu__title--active')
+    keydown(title, 'Enter')
+    await w.vm.$nextTick()
+    expect(down()).toBe(true)
+    keydown(title, ' ')
+    await w.vm.$nextTick()
+    expect(down()).toBe(false)
+    w.unmount()
+  })
+
+  it('an uploaded picture’s delete mark removes it by Enter', async () => {
+    const files = ref([{ url: 'https://img.test/a.png' }, { url: 'https://img.test/b.png' }])
+    const w = mount(defineComponent({ template: '<van-uploader v-model="files" />', components: { VanUploader }, setup: () => ({ files }) }), {
+      attachTo: document.body,
+    })
+    const mark = w.findAll('.van-uploader__preview-delete')[0].element
+    expect([mark.getAttribute('role'), mark.getAttribute('tabindex')]).toEqual(['button', '0'])
+    keydown(mark, 'Enter')
+    await w.vm.$nextTick()
+    expect(files.value.map((f) => f.url)).toEqual(['https://img.test/b.png'])
+    w.unmount()
+  })
+
+  it.each(['Enter', ' ', 'tap'])('the chat search’s "搜索" is one button that searches by %j, the typed text kept', async (key) => {
+    const kit = await boot({
+      route: '/pages/liaotian/liaotian_add',
+      session: SIGNED_IN,
+      fallback: ok({}),
+      replies: { '/api/user/userList': ok({ list: [] }) },
+    })
+    await kit.type('请输入手机号或ID进行添加', '1390000')
+    const action = kit.el().querySelector<HTMLElement>('.van-search__action')!
+    expect([action.getAttribute('role'), action.textContent]).toEqual(['button', '搜索'])
+    expect(action.querySelector('[role], [tabindex]')).toBeNull()
+    if (key === 'tap') action.click()
+    else keydown(action, key)
+    await kit.flush()
+    expect(kit.requests('/api/user/userList').map((r) => r.body.keyword)).toEqual(['1390000'])
+    expect(kit.el().querySelector<HTMLInputElement>('input[placeholder="请输入手机号或ID进行添加"]')!.value).toBe('1390000')
   })
 })

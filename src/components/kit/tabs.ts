@@ -12,6 +12,7 @@ import 'vant/es/tabbar/style/index.mjs'
 import { defineComponent, h, mergeProps, type Component } from 'vue'
 import { Tabs } from 'vant/es/tabs'
 import { Tabbar } from 'vant/es/tabbar'
+import { tapOnKeysWithin } from '@/directives/tap'
 
 const MOVES: Record<string, (at: number, last: number) => number> = {
   ArrowRight: (at, last) => (at >= last ? 0 : at + 1),
@@ -20,14 +21,12 @@ const MOVES: Record<string, (at: number, last: number) => number> = {
   End: (_at, last) => last,
 }
 
+const tapTab = tapOnKeysWithin('[role="tab"]')
+
 function onTabKey(e: KeyboardEvent, roving: boolean) {
+  tapTab(e)
   const tab = e.target
   if (!(tab instanceof HTMLElement) || tab.getAttribute('role') !== 'tab' || e.defaultPrevented) return
-  if (e.key === 'Enter' || e.key === ' ' || e.key === 'Spacebar') {
-    e.preventDefault()
-    tab.click()
-    return
-  }
   const move = roving ? MOVES[e.key] : undefined
   const list = tab.closest('[role="tablist"]')
   if (!move || !list) return
