@@ -87,22 +87,6 @@ export default tseslint.config(
     rules: { 'vue/no-mutating-props': ['error', { shallowOnly: true }] },
   },
   {
-    // pages still to mend: a tappable element here takes no keyboard yet (the
-    // floating service button, the ad's "不再提醒" tick, the 搜索 beside the
-    // chat searches). Each leaves this list when it gets v-tap.
-    files: [
-      'src/components/drag-button/drag-button.vue',
-      'src/components/page-ad/page-ad.vue',
-      'src/pages/liaotian/liaotian_add.vue',
-      'src/pages/liaotian/shousuo.vue',
-    ],
-    rules: {
-      'vuejs-accessibility/click-events-have-key-events': 'off',
-      'vuejs-accessibility/no-static-element-interactions': 'off',
-      'vuejs-accessibility/interactive-supports-focus': 'off',
-    },
-  },
-  {
     // tests mount small inline components, several to a file
     files: ['tests/**'],
     rules: { 'vue/one-component-per-file': 'off', 'vue/order-in-components': 'off' },

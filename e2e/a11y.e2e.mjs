@@ -13,7 +13,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
-import { animationsDone, hostOf, trackNetwork, useApp } from './harness.mjs'
+import { animationsDone, hostOf, settle, trackNetwork, useApp } from './harness.mjs'
 import { DEMO_ROUTES, UNKNOWN_RECORD } from './demo-routes.mjs'
 
 const require = createRequire(import.meta.url)
@@ -119,19 +119,6 @@ export function failing(violations) {
 }
 
 const { withApp } = useApp({ token: 'demo-token' })
-
-// Waits until the page has sent no request for a moment (at most a few seconds:
-// some pages poll) and has stopped moving.
-async function settle(page, network) {
-  await page.evaluate(() => window.__nav.idle())
-  await network.quiet(300, 4000).catch(() => {})
-  // a notice shown on opening is checked once it has gone (mid-fade its
-  // colours are neither the notice's nor the page's)
-  await page
-    .waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => getComputedStyle(el).display !== 'none'), null, { timeout: 3000 })
-    .catch(() => {})
-  await animationsDone(page).catch(() => {})
-}
 
 // Loads the app and axe-core into the page.
 async function load(page, url) {

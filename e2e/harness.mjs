@@ -297,6 +297,21 @@ export const animationsDone = (page, timeout = 3000) =>
     timeout,
   })
 
+/**
+ * Waits until a page just opened has sent no request for a moment (at most a
+ * few seconds: some pages poll), a notice shown on opening has gone (mid-fade
+ * its colours are neither the notice's nor the page's) and nothing moves.
+ * `network` is trackNetwork(page).
+ */
+export async function settle(page, network) {
+  await page.evaluate(() => window.__nav.idle())
+  await network.quiet(300, 4000).catch(() => {})
+  await page
+    .waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => getComputedStyle(el).display !== 'none'), null, { timeout: 3000 })
+    .catch(() => {})
+  await animationsDone(page).catch(() => {})
+}
+
 /** Waits until the page on top of the stack is `route`. */
 export const waitRoute = (page, route) => page.waitForFunction((r) => window.__nav.current()?.route === r, route)
 

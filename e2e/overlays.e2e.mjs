@@ -151,7 +151,7 @@ test('of two dialogs open at once the one on top holds the focus; each gives it 
       const adDialog = page.getByRole('dialog', { name: '广告' })
       await adDialog.waitFor()
       await page.waitForFunction((d) => d.contains(document.activeElement), await adDialog.elementHandle())
-      assert.deepEqual(await focused(adDialog), { name: '关闭', inside: true })
+      assert.deepEqual(await focused(adDialog), { name: '15天内不再提醒', inside: true })
 
       await update.release({ code: 1, msg: '', data: { update: true, wgtUrl: 'https://example.test/patch.wgt', content: '<p>修复了一些问题</p>' } })
       const updateDialog = page.getByRole('dialog', { name: '发现新版本' })
@@ -164,7 +164,7 @@ test('of two dialogs open at once the one on top holds the focus; each gives it 
 
       await page.keyboard.press('Escape')
       await updateDialog.waitFor({ state: 'hidden' })
-      assert.deepEqual(await focused(adDialog), { name: '关闭', inside: true }, 'the focus is back in the ad, where it was')
+      assert.deepEqual(await focused(adDialog), { name: '15天内不再提醒', inside: true }, 'the focus is back in the ad, where it was')
       // the ad holds it again
       await page.keyboard.press('Tab')
       assert.equal((await focused(adDialog)).inside, true)

@@ -91,7 +91,8 @@ const ROUTES = [
   ['pages/zuke/zufan/youxvan_xianqin-my'],
   ['pages/zuke/zufan/guangao'],
   ['pages/danyeim/suggest'],
-  ['pages/my/zhangdan'],
+  // the wallet log: full-width lines, each a link to its entry, fill the first screen; the button rests on a line's empty end
+  ['pages/my/zhangdan', { normal: 'control' }],
   ['pages/fangdong/month-money-mod-logs'],
   ['pages/fangdong/shouzhu/shouzhu'],
   ['pages/guanliyvan/shouzhu/shouzhu'],

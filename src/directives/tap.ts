@@ -54,8 +54,23 @@ function apply(el: HTMLElement, binding: DirectiveBinding<TapValue>): void {
  * (a field, a switch) stay theirs, and Space does not scroll the page.
  */
 export function tapOnKeys(e: KeyboardEvent): void {
-  const el = e.currentTarget
-  if (!(el instanceof HTMLElement) || e.target !== el || e.defaultPrevented) return
+  if (e.target === e.currentTarget) tapByKey(e)
+}
+
+/**
+ * The same for the controls matching `selector` inside the element it
+ * listens on: for a kit control whose parts are drawn as elements that take
+ * a tap only (a menu's titles, a search's action, an uploader's delete marks).
+ */
+export const tapOnKeysWithin =
+  (selector: string) =>
+  (e: KeyboardEvent): void => {
+    if (e.target instanceof Element && e.target.matches(selector)) tapByKey(e)
+  }
+
+function tapByKey(e: KeyboardEvent) {
+  const el = e.target
+  if (!(el instanceof HTMLElement) || e.defaultPrevented) return
   if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'Spacebar') return
   if (el.getAttribute('aria-disabled') === 'true') return
   e.preventDefault()

@@ -100,6 +100,21 @@ describe('received list: loading', () => {
   })
 })
 
+describe('received list: the month head by keyboard', () => {
+  it("the month's toggle is a tab stop, opened and closed by Enter and Space", async () => {
+    const kit = await bootList()
+    const toggle = headOf(kit, '12月').querySelector<HTMLElement>('[role="button"]')!
+    expect(toggle.getAttribute('tabindex')).toBe('0')
+    toggle.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    await kit.flush()
+    expect(rooms(kit)).toEqual(['101房', '102房'])
+    expect(toggle.getAttribute('aria-expanded')).toBe('true')
+    toggle.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
+    await kit.flush()
+    expect(rooms(kit)).toEqual([])
+  })
+})
+
 describe('received list: opening a bill and ticks', () => {
   it('a row opens the received bill with its entry year and month and its own ct_id, not the page cid', async () => {
     const kit = await bootList({ is_manager: 1 })
