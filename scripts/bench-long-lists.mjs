@@ -8,6 +8,10 @@
 //   draw         the list's reply in hand until its first rows are laid out
 //                (the reply's last byte to the first layout that holds them):
 //                the median of 3 runs
+//   after read   the same from the moment the page has read the reply's body
+//                as text: what is left is the client's own work (parsing the
+//                JSON, the rows, the layout), while the read itself grows with
+//                the reply's size whatever the client does with it
 //   scroll step  the list's scroller moved down by a wheel notch (100 px),
 //                from the scroll event until the rows for the new place are
 //                drawn and laid out, in the middle of the list, once the page
@@ -35,6 +39,19 @@ const HOME = 'pages/index/index'
 // In the page: the session the app keeps across restarts.
 function keepSession(token) {
   localStorage.setItem('lifeData', JSON.stringify({ ...JSON.parse(localStorage.getItem('lifeData') || '{}'), vuex_token: token }))
+}
+
+// In the page: notes when each reply's body has been read as text, by address.
+function noteBodyReads() {
+  const read = Response.prototype.text
+  window.__bodyRead = new Map()
+  Response.prototype.text = function () {
+    const url = this.url
+    return read.call(this).then((text) => {
+      window.__bodyRead.set(url, performance.now())
+      return text
+    })
+  }
 }
 
 const envelope = (data) => ({ code: 1, msg: '', data })
@@ -173,6 +190,7 @@ async function openHome(browser, url, path, reply) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(keepSession, 'demo-token')
+  await page.addInitScript(noteBodyReads)
   const body = JSON.stringify(reply)
   await page.route(`**${path}`, (route) => route.fulfill({ contentType: 'application/json', body }))
   await page.goto(url)
@@ -182,7 +200,8 @@ async function openHome(browser, url, path, reply) {
 
 /**
  * In the page: opens `route` and resolves, once a layout holds the list's
- * first row (with `n` rows in all), with the time since the reply's last byte.
+ * first row (with `n` rows in all), with the time since the reply's last byte
+ * (`draw`) and since its body was read (`afterRead`).
  */
 function drawList({ route, path, first, n }) {
   const host = `.page-host[data-route="${route.split('?')[0]}"]`
@@ -200,7 +219,8 @@ function drawList({ route, path, first, n }) {
         .getEntriesByType('resource')
         .filter((e) => e.name.includes(path) && e.responseEnd <= at)
         .pop()
-      resolve(at - reply.responseEnd)
+      const read = [...window.__bodyRead].filter(([url, t]) => url.includes(path) && t <= at).pop()
+      resolve({ draw: at - reply.responseEnd, afterRead: read ? at - read[1] : NaN })
     })
     seen.observe(document.getElementById('app'), { childList: true, subtree: true, characterData: true, attributes: true })
     void window.__nav.open('/' + route)
@@ -242,14 +262,14 @@ async function scrollSteps({ route, scroller, steps, dy }) {
 async function measure(browser, url, list, n, { steps = true } = {}) {
   const { context, page } = await openHome(browser, url, list.path, list.reply(n))
   try {
-    const draw = await page.evaluate(drawList, { route: list.route, path: list.path, first: list.first, n })
-    if (!steps) return { draw }
+    const { draw, afterRead } = await page.evaluate(drawList, { route: list.route, path: list.path, first: list.first, n })
+    if (!steps) return { draw, afterRead }
     // for its first seconds a page's service button finds its place again at every change of the
     // content, rows scrolled in included: the steps are timed on the settled page
     await page.waitForTimeout(SETTLE_MS)
     const step = await page.evaluate(scrollSteps, { route: list.route, scroller: list.scroller, steps: STEPS, dy: WHEEL_PX })
     const screen = await page.evaluate(scrollSteps, { route: list.route, scroller: list.scroller, steps: STEPS })
-    return { draw, step, screen }
+    return { draw, afterRead, step, screen }
   } finally {
     await context.close()
   }
@@ -300,12 +320,17 @@ export async function longListRows(dist, only = null) {
       for (const n of COUNTS) {
         const runs = []
         for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, server.url, list, n, { steps: r === 0 }))
-        figures.push({ draw: median(runs.map((f) => f.draw)), step: runs[0].step, screen: runs[0].screen })
+        figures.push({ draw: median(runs.map((f) => f.draw)), afterRead: median(runs.map((f) => f.afterRead)), step: runs[0].step, screen: runs[0].screen })
       }
       const draws = figures.map((f) => f.draw)
+      const afterReads = figures.map((f) => f.afterRead)
       const steps = figures.map((f) => f.step)
       const screens = figures.map((f) => f.screen)
       out.push([`${list.name}: draw, ${counts} rows`, `${ms(draws)} (${growth(draws)} at ${COUNTS.at(-1).toLocaleString('en')})`])
+      out.push([
+        `${list.name}: draw after the body is read, ${counts} rows`,
+        `${ms(afterReads)} (${growth(afterReads)} at ${COUNTS.at(-1).toLocaleString('en')})`,
+      ])
       out.push([`${list.name}: scroll step (${WHEEL_PX} px), ${counts} rows`, `${ms(steps)} (worst ${Math.round(Math.max(...steps))} ms)`])
       out.push([`${list.name}: a screen down, ${counts} rows`, `${ms(screens)} (worst ${Math.round(Math.max(...screens))} ms)`])
     }
