@@ -1,0 +1,212 @@
+// Every page of the money, check-in, renewal and move-out roads, and the pages
+// that lost content before, at 320 px wide with the text at 200 % and the demo
+// data: no text runs past the screen's edge or is cut by its box, no field
+// cuts its value, no two lines of text lie on each other, no amount or date
+// breaks across lines, and the service button rests on no text and no control
+// (where a page's first screen leaves it a place).
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { animationsDone, trackNetwork, useApp } from './harness.mjs'
+
+const { withApp } = useApp({ token: 'demo-token' })
+
+const NARROW = { width: 320, height: 640 }
+
+// Routes with the demo data's ids, by road. Each opens a record the fixture
+// server holds.
+const FAMILIES = {
+  bills: [
+    'pages/fangdong/shouzhu/shouzhu',
+    'pages/fangdong/shouzhu/weifandanju_xianyibu?cid=1&cname=一号楼',
+    'pages/fangdong/shouzhu/weishoudanju_xianyibu?cid=1&cname=一号楼',
+    'pages/fangdong/shouzhu/yishoudanju_xianyibu?cid=1&cname=一号楼',
+    'pages/fangdong/shouzhu/yishoudanju_lieibiao?gid=10101',
+    'pages/fangdong/shouzhu/yishoudanju?report_id=10108&ct_id=101',
+    'pages/fangdong/shouzhu/zhichu_zhandan',
+    'pages/fangdong/shouzhu/shouru_zhandan',
+    'pages/fangdong/shouzhu/fanzhu_qingdan',
+    'pages/fangdong/shouzhu/fanzhu_qingdan_weifa?report_id=10101&cid=101',
+    'pages/fangdong/shouzhu/fanzhu_qingdan_weishou?report_id=10106',
+    'pages/fangdong/shouzhu/fanzhu_qingdan_weishou-scane?report_id=10106',
+    'pages/fangdong/shouzhu/weifadanju_zhidin?cid=1&cname=一号楼',
+    'pages/fangdong/shouzhu/duanxin',
+    'pages/zuke/jiaozhu/jiaozhu',
+    'pages/zuke/jiaozhu/jiaozu_yijiao',
+    'pages/zuke/jiaozhu/jiaozu_qingdan?report_id=100101&gid=10101',
+    'pages/zuke/jiaozhu/jiaozu_weiqingdan?report_id=100102',
+    'pages/zuke/jiaozhu/yishoudanju_lieibiao?gid=10101&gname=101',
+  ],
+  cashier: ['pages/my/pay?sms_order_id=5001', 'pages/my/pay-adv'],
+  checkin: [
+    'pages/fangdong/banlixingzu/banlixingzu',
+    'pages/fangdong/banlixingzu/fanyvanfenzhu?cid=1&cname=一号楼',
+    'pages/fangdong/banlixingzu/fanyvan_xianqing?gid=10102',
+    'pages/fangdong/banlixingzu/bianjeibao',
+    'pages/fangdong/banlixingzu/addbianjeibao?id=8',
+    'pages/fangdong/banlixingzu/erweima?fid=8001&line=0',
+    'pages/zuke/zufan/confirm_checkin?fid=8001&line=0',
+    'pages/zuke/zhaizufanyuan/zhaizufanyuan',
+    'pages/zuke/zhaizufanyuan/zhuhu_xingxi?gid=10101',
+    'pages/zuke/zhaizufanyuan/addzhuhu_xingxi?fid=9001&gid=88',
+  ],
+  renewal: [
+    'pages/fangdong/xuqian/xuqian',
+    'pages/fangdong/xuqian/xuqian_xiayibu?cid=1&cname=一号楼',
+    'pages/fangdong/xuqian/zhuhu_xingxi?fid=17101',
+    'pages/fangdong/xuqian/add_xuqian',
+    'pages/fangdong/xuqian/xuqian-daichuli',
+    'pages/fangdong/xuqian/add_xuqian2?id=17101',
+    'pages/zuke/xuqian/xuqian',
+    'pages/zuke/xuqian/zhuhu_xingxi?fid=17101',
+    'pages/zuke/xuqian/add_xuqian?id=17101',
+    'pages/zuke/xuqian/add_hetong',
+  ],
+  moveOut: [
+    'pages/fangdong/teizu/teizu',
+    'pages/fangdong/teizu/teizu_yvyv',
+    'pages/fangdong/teizu/teizu_weiyv',
+    'pages/fangdong/teizu/teizu_yvyv_qidan?fid=710103',
+    'pages/fangdong/teizu/teizu_yvyv_qidan_xiayibu',
+    'pages/fangdong/teizu/teizu_weiyv_qidan',
+    'pages/fangdong/teizu/teizu_weiyv_qidan_xiayibu',
+    'pages/fangdong/teizu/teizu_qianzhi_qidan',
+    'pages/fangdong/teizu/teifan_jilu',
+    'pages/fangdong/teizu/teifan_jilu_xiayibu',
+    'pages/fangdong/teizu/zhuhu_xingxi',
+    'pages/zuke/teifan/teifan',
+    'pages/zuke/teifan/teizu_yvyv_qidan?id=95001&type=3',
+    'pages/zuke/teifan/zhaizufanyuan',
+    'pages/zuke/teifan/zhaizufanyuan-detail?fid=96101&state=defy_money',
+    'pages/zuke/teifan/zhuhu_xingxi',
+    'pages/zuke/teifan/teifan_fanshi?fid=17101',
+  ],
+  named: [
+    'pages/fangdong/guanliyvan/fenpei_fanyan?uid=10002',
+    'pages/fangdong/guanliyvan/fanyan_name?uid=10002&cid=101&cname=阳光花园3栋1单元',
+    'pages/my/ningqian',
+    'pages/liaotian/chat?buddy_uid=20001',
+  ],
+}
+
+// Runs in the page: what is wrong with the page under `root` at this size.
+function defectsOf(root) {
+  const host = [...document.querySelectorAll(root)].pop()
+  const W = innerWidth
+  const out = { missing: /信息不存在/.test(host.textContent), pastEdge: [], cut: [], fields: [], overlaps: [], button: [] }
+  const label = (text, el) => `${text.slice(0, 30)} <${el.className}>`
+  const shownRects = (range) => [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5)
+  const visible = (el) => {
+    for (let at = el; at && at !== document.documentElement; at = at.parentElement) {
+      const s = getComputedStyle(at)
+      if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return false
+    }
+    return true
+  }
+  // the nearest box that can be scrolled sideways and has more than it shows
+  const scrollsSideways = (el) => {
+    for (let at = el; at && at !== host; at = at.parentElement) {
+      const s = getComputedStyle(at)
+      if (/(auto|scroll)/.test(s.overflowX) && at.scrollWidth > at.clientWidth) return at
+    }
+    return null
+  }
+  // the boxes that cut what overflows them, nearest first, with the sides they
+  // cut (a box that scrolls one way cuts nothing that way)
+  const clippers = (el) => {
+    const found = []
+    for (let at = el; at && at !== host.parentElement; at = at.parentElement) {
+      const s = getComputedStyle(at)
+      const x = /(hidden|clip)/.test(s.overflowX)
+      const y = /(hidden|clip)/.test(s.overflowY)
+      if (x || y) found.push({ box: at, x, y })
+      if (/(auto|scroll)/.test(s.overflowX)) break
+    }
+    return found
+  }
+  const button = host.querySelector('.drag-button')
+  const lines = []
+  const range = document.createRange()
+  const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.data.trim()
+    const el = node.parentElement
+    if (!text || button?.contains(node) || !visible(el)) continue
+    // text read only by screen readers is drawn nowhere
+    if (el.closest('.sr-text')) continue
+    range.selectNodeContents(node)
+    const rects = shownRects(range)
+    if (!rects.length) continue
+    // what is pinned (a bar, a strip, the bottom buttons) lies over what scrolls by design
+    let pinned = false
+    for (let at = el; at && at !== host && !pinned; at = at.parentElement) pinned = /fixed|sticky/.test(getComputedStyle(at).position)
+    for (const r of rects) {
+      if ((r.right > W + 1 || r.left < -1) && !scrollsSideways(el)) out.pastEdge.push(label(text, el))
+      for (const { box, x, y } of clippers(el)) {
+        const b = box.getBoundingClientRect()
+        if ((x && (r.right > b.right + 1 || r.left < b.left - 1)) || (y && (r.bottom > b.bottom + 2 || r.top < b.top - 2))) {
+          out.cut.push(label(text, el))
+          break
+        }
+      }
+      lines.push({ text: text.slice(0, 30), r, el, pinned })
+    }
+  }
+  for (const f of host.querySelectorAll('input:not([type=checkbox]):not([type=radio]):not([type=file]):not([readonly]), textarea, input[readonly]')) {
+    if (!visible(f) || !f.value) continue
+    const size = parseFloat(getComputedStyle(f).fontSize)
+    if (f.scrollWidth > f.clientWidth + 1 || f.clientHeight < size) out.fields.push(f.value.slice(0, 30))
+  }
+  // two lines of different elements that share more than a third of a line's height and some width
+  for (let i = 0; i < lines.length; i++) {
+    for (let j = i + 1; j < lines.length; j++) {
+      const a = lines[i]
+      const b = lines[j]
+      if (a.el === b.el || a.pinned !== b.pinned) continue
+      const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left)
+      const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top)
+      if (w > 2 && h > Math.min(a.r.height, b.r.height) / 3) out.overlaps.push(`${a.text} / ${b.text}`)
+    }
+  }
+  if (button) {
+    const b = button.getBoundingClientRect()
+    const hides = (r) => r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top
+    for (const l of lines) if (!l.pinned && hides(l.r)) out.button.push(l.text)
+    const CONTROLS = 'a[href], button, input, select, textarea, .van-cell--clickable, [role="button"], [role="link"], [role="checkbox"], [role="tab"]'
+    for (const el of host.querySelectorAll(CONTROLS)) {
+      if (button.contains(el) || !visible(el)) continue
+      const r = el.getBoundingClientRect()
+      if (r.width && r.height && hides(r)) out.button.push(`[${(el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 20)}]`)
+    }
+  }
+  for (const k of ['pastEdge', 'cut', 'fields', 'overlaps', 'button']) out[k] = [...new Set(out[k])]
+  return out
+}
+
+for (const [family, routes] of Object.entries(FAMILIES)) {
+  test(`${family} pages at 320 px and 200 % text lose and cover nothing`, { timeout: 10 * 60_000 }, (t) =>
+    withApp(t, async ({ page, url }) => {
+      const network = trackNetwork(page)
+      await page.setViewportSize(NARROW)
+      await page.goto(url)
+      await page.waitForFunction(() => typeof window.__nav?.open === 'function')
+      await page.evaluate(() => document.documentElement.style.setProperty('-webkit-text-size-adjust', '200%'))
+      const found = []
+      for (const route of routes) {
+        const path = route.split('?')[0]
+        const opened = await page.evaluate(async (r) => {
+          const nav = window.__nav
+          await nav.switchTab('/pages/index/index')
+          return nav.isTabPage('/' + r) ? nav.switchTab('/' + r) : nav.open('/' + r)
+        }, route)
+        assert.ok(opened, `${route} opens`)
+        await page.evaluate(() => window.__nav.idle())
+        await network.quiet(300, 4000).catch(() => {})
+        await animationsDone(page).catch(() => {})
+        const d = await page.evaluate(defectsOf, `.page-host[data-route="${path}"]`)
+        const bad = Object.entries(d).filter(([k, v]) => (k === 'missing' ? v : v.length))
+        if (bad.length) found.push(`${route}\n${bad.map(([k, v]) => `    ${k}: ${v === true ? '' : v.join(' | ')}`).join('\n')}`)
+      }
+      assert.equal(found.length, 0, `at 320 px and 200 %:\n${found.join('\n')}`)
+    }),
+  )
+}
