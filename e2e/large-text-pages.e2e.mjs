@@ -92,7 +92,7 @@ const FAMILIES = {
 function defectsOf(root) {
   const host = [...document.querySelectorAll(root)].pop()
   const W = innerWidth
-  const out = { missing: /信息不存在/.test(host.textContent), pastEdge: [], cut: [], fields: [], overlaps: [], button: [] }
+  const out = { missing: /信息不存在/.test(host.textContent), pastEdge: [], cut: [], fields: [], overlaps: [], button: [], noPlace: null }
   const label = (text, el) => `${text.slice(0, 30)} <${el.className}>`
   const shownRects = (range) => [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5)
   const visible = (el) => {
@@ -169,14 +169,39 @@ function defectsOf(root) {
   }
   if (button) {
     const b = button.getBoundingClientRect()
-    const hides = (r) => r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top
-    for (const l of lines) if (!l.pinned && hides(l.r)) out.button.push(l.text)
-    const CONTROLS = 'a[href], button, input, select, textarea, .van-cell--clickable, [role="button"], [role="link"], [role="checkbox"], [role="tab"]'
+    const meets = (r, o, gap = 0) => r.left < o.right + gap && r.right > o.left - gap && r.top < o.bottom + gap && r.bottom > o.top - gap
+    const onScreen = (r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
+    const hidden = []
+    const obstacles = []
+    for (const l of lines) {
+      if (!onScreen(l.r)) continue
+      obstacles.push(l.r)
+      if (!l.pinned && meets(b, l.r)) hidden.push(l.text)
+    }
+    const CONTROLS = [
+      'a[href], button, input, select, textarea, [contenteditable="true"], .van-cell--clickable',
+      ...['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'option', 'menuitem', 'slider'].map((r) => `[role="${r}"]`),
+    ].join(', ')
     for (const el of host.querySelectorAll(CONTROLS)) {
       if (button.contains(el) || !visible(el)) continue
       const r = el.getBoundingClientRect()
-      if (r.width && r.height && hides(r)) out.button.push(`[${(el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 20)}]`)
+      if (!onScreen(r)) continue
+      obstacles.push(r)
+      if (meets(b, r)) hidden.push(`[${(el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 20)}]`)
     }
+    // is there a place for it up either side edge, from its usual place (100 px
+    // above the bottom) to below the bar, that hides nothing?
+    const bar = host.querySelector('.van-nav-bar')?.getBoundingClientRect()
+    const edge = innerWidth - b.right
+    let free = null
+    for (const left of [innerWidth - b.width - edge, edge]) {
+      for (let top = innerHeight - b.height - edge - 100; top >= (bar?.bottom ?? 0) + edge && !free; top -= 2) {
+        const spot = { left, top, right: left + b.width, bottom: top + b.height }
+        if (!obstacles.some((o) => meets(spot, o, 4))) free = spot
+      }
+    }
+    if (hidden.length && free) out.button.push(...hidden, `(free at ${Math.round(free.left)},${Math.round(free.top)})`)
+    else if (hidden.length) out.noPlace = hidden
   }
   for (const k of ['pastEdge', 'cut', 'fields', 'overlaps', 'button']) out[k] = [...new Set(out[k])]
   return out
@@ -203,6 +228,9 @@ for (const [family, routes] of Object.entries(FAMILIES)) {
         await network.quiet(300, 4000).catch(() => {})
         await animationsDone(page).catch(() => {})
         const d = await page.evaluate(defectsOf, `.page-host[data-route="${path}"]`)
+        // a first screen full of text and controls leaves the button no place
+        if (d.noPlace) t.diagnostic(`${route}: no free place for the service button; it rests on ${d.noPlace.join(' | ')}`)
+        delete d.noPlace
         const bad = Object.entries(d).filter(([k, v]) => (k === 'missing' ? v : v.length))
         if (bad.length) found.push(`${route}\n${bad.map(([k, v]) => `    ${k}: ${v === true ? '' : v.join(' | ')}`).join('\n')}`)
       }
