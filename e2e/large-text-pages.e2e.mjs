@@ -7,6 +7,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { animationsDone, trackNetwork, useApp } from './harness.mjs'
+import { numbersIn } from './large-text-checks.mjs'
 
 const { withApp } = useApp({ token: 'demo-token' })
 
@@ -42,7 +43,7 @@ const FAMILIES = {
     'pages/fangdong/banlixingzu/fanyvanfenzhu?cid=1&cname=一号楼',
     'pages/fangdong/banlixingzu/fanyvan_xianqing?gid=10102',
     'pages/fangdong/banlixingzu/bianjeibao',
-    'pages/fangdong/banlixingzu/addbianjeibao?id=8',
+    'pages/fangdong/banlixingzu/addbianjeibao?id=1',
     'pages/fangdong/banlixingzu/erweima?fid=8001&line=0',
     'pages/zuke/zufan/confirm_checkin?fid=8001&line=0',
     'pages/zuke/zhaizufanyuan/zhaizufanyuan',
@@ -55,10 +56,10 @@ const FAMILIES = {
     'pages/fangdong/xuqian/zhuhu_xingxi?fid=17101',
     'pages/fangdong/xuqian/add_xuqian',
     'pages/fangdong/xuqian/xuqian-daichuli',
-    'pages/fangdong/xuqian/add_xuqian2?id=17101',
+    'pages/fangdong/xuqian/add_xuqian2?id=7501',
     'pages/zuke/xuqian/xuqian',
     'pages/zuke/xuqian/zhuhu_xingxi?fid=17101',
-    'pages/zuke/xuqian/add_xuqian?id=17101',
+    'pages/zuke/xuqian/add_xuqian?id=17301&log_id=7502',
     'pages/zuke/xuqian/add_hetong',
   ],
   moveOut: [
@@ -74,7 +75,7 @@ const FAMILIES = {
     'pages/fangdong/teizu/teifan_jilu_xiayibu',
     'pages/fangdong/teizu/zhuhu_xingxi',
     'pages/zuke/teifan/teifan',
-    'pages/zuke/teifan/teizu_yvyv_qidan?id=95001&type=3',
+    'pages/zuke/teifan/teizu_yvyv_qidan?id=17101&type=3',
     'pages/zuke/teifan/zhaizufanyuan',
     'pages/zuke/teifan/zhaizufanyuan-detail?fid=96101&state=defy_money',
     'pages/zuke/teifan/zhuhu_xingxi',
@@ -133,6 +134,8 @@ function defectsOf(root) {
     if (!text || button?.contains(node) || !visible(el)) continue
     // text read only by screen readers is drawn nowhere
     if (el.closest('.sr-text')) continue
+    // a row's swipe actions lie under it until it is swiped open
+    if (el.closest('.swipe-row:not(.swipe-row--open) .swipe-row__actions')) continue
     range.selectNodeContents(node)
     const rects = shownRects(range)
     if (!rects.length) continue
@@ -216,7 +219,15 @@ for (const [family, routes] of Object.entries(FAMILIES)) {
       await page.waitForFunction(() => typeof window.__nav?.open === 'function')
       await page.evaluate(() => document.documentElement.style.setProperty('-webkit-text-size-adjust', '200%'))
       const found = []
+      // a record the fixture server does not hold is answered "信息不存在"
+      let refused = []
+      page.on('response', async (r) => {
+        if (!r.url().includes('/api/')) return
+        const body = await r.text().catch(() => '')
+        if (body.includes('信息不存在')) refused.push(new URL(r.url()).pathname)
+      })
       for (const route of routes) {
+        refused = []
         const path = route.split('?')[0]
         const opened = await page.evaluate(async (r) => {
           const nav = window.__nav
@@ -227,11 +238,14 @@ for (const [family, routes] of Object.entries(FAMILIES)) {
         await page.evaluate(() => window.__nav.idle())
         await network.quiet(300, 4000).catch(() => {})
         await animationsDone(page).catch(() => {})
-        const d = await page.evaluate(defectsOf, `.page-host[data-route="${path}"]`)
+        const root = `.page-host[data-route="${path}"]`
+        const d = await page.evaluate(defectsOf, root)
+        d.split = (await page.locator(root).last().evaluate(numbersIn)).split
         // a first screen full of text and controls leaves the button no place
         if (d.noPlace) t.diagnostic(`${route}: no free place for the service button; it rests on ${d.noPlace.join(' | ')}`)
         delete d.noPlace
-        const bad = Object.entries(d).filter(([k, v]) => (k === 'missing' ? v : v.length))
+        if (refused.length) d.missing = [...new Set(refused)]
+        const bad = Object.entries(d).filter(([k, v]) => (k === 'missing' ? v && v.length !== 0 : v.length))
         if (bad.length) found.push(`${route}\n${bad.map(([k, v]) => `    ${k}: ${v === true ? '' : v.join(' | ')}`).join('\n')}`)
       }
       assert.equal(found.length, 0, `at 320 px and 200 %:\n${found.join('\n')}`)
