@@ -16,11 +16,17 @@ export function numbersIn(root) {
   }
   const shown = []
   const split = []
+  // where each split number is: its element's class
+  const splitIn = []
   const check = (range, text) => {
     const n = lines(range)
     if (!n) return
     shown.push(text)
-    if (n > 1) split.push(text)
+    if (n > 1) {
+      split.push(text)
+      const at = range.commonAncestorContainer
+      splitIn.push((at.nodeType === Node.TEXT_NODE ? at.parentElement : at)?.className ?? '')
+    }
   }
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -42,5 +48,5 @@ export function numbersIn(root) {
     range.selectNodeContents(el)
     check(range, text)
   }
-  return { shown, split }
+  return { shown, split, splitIn }
 }

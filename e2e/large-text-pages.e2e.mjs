@@ -240,7 +240,8 @@ for (const [family, routes] of Object.entries(FAMILIES)) {
         await animationsDone(page).catch(() => {})
         const root = `.page-host[data-route="${path}"]`
         const d = await page.evaluate(defectsOf, root)
-        d.split = (await page.locator(root).last().evaluate(numbersIn)).split
+        const numbers = await page.locator(root).last().evaluate(numbersIn)
+        d.split = numbers.split.map((n, i) => `${n} <${numbers.splitIn[i]}>`)
         // a first screen full of text and controls leaves the button no place
         if (d.noPlace) t.diagnostic(`${route}: no free place for the service button; it rests on ${d.noPlace.join(' | ')}`)
         delete d.noPlace
