@@ -93,7 +93,18 @@ const FAMILIES = {
 function defectsOf(root) {
   const host = [...document.querySelectorAll(root)].pop()
   const W = innerWidth
-  const out = { missing: /信息不存在/.test(host.textContent), pastEdge: [], cut: [], fields: [], overlaps: [], button: [], noPlace: null }
+  const title = host.querySelector('.van-nav-bar__title')
+  const out = {
+    missing: /信息不存在/.test(host.textContent) ? ['信息不存在 shown'] : [],
+    // the text is doubled: a bar's 16 px title is 32 px
+    notDoubled: title && parseFloat(getComputedStyle(title).fontSize) < 30 ? [getComputedStyle(title).fontSize] : [],
+    pastEdge: [],
+    cut: [],
+    fields: [],
+    overlaps: [],
+    button: [],
+    noPlace: null,
+  }
   const label = (text, el) => `${text.slice(0, 30)} <${el.className}>`
   const shownRects = (range) => [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5)
   const visible = (el) => {
@@ -245,9 +256,9 @@ for (const [family, routes] of Object.entries(FAMILIES)) {
         // a first screen full of text and controls leaves the button no place
         if (d.noPlace) t.diagnostic(`${route}: no free place for the service button; it rests on ${d.noPlace.join(' | ')}`)
         delete d.noPlace
-        if (refused.length) d.missing = [...new Set(refused)]
-        const bad = Object.entries(d).filter(([k, v]) => (k === 'missing' ? v && v.length !== 0 : v.length))
-        if (bad.length) found.push(`${route}\n${bad.map(([k, v]) => `    ${k}: ${v === true ? '' : v.join(' | ')}`).join('\n')}`)
+        d.missing.push(...new Set(refused))
+        const bad = Object.entries(d).filter(([, v]) => v.length)
+        if (bad.length) found.push(`${route}\n${bad.map(([k, v]) => `    ${k}: ${v.join(' | ')}`).join('\n')}`)
       }
       assert.equal(found.length, 0, `at 320 px and 200 %:\n${found.join('\n')}`)
     }),
