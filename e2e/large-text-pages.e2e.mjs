@@ -8,94 +8,33 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { animationsDone, trackNetwork, useApp } from './harness.mjs'
 import { numbersIn } from './large-text-checks.mjs'
+import { DEMO_ROUTES, UNKNOWN_RECORD } from './demo-routes.mjs'
 
 const { withApp } = useApp({ token: 'demo-token' })
 
 const NARROW = { width: 320, height: 640 }
 
-// Routes with the demo data's ids, by road. Each opens a record the fixture
-// server holds.
-const FAMILIES = {
-  bills: [
-    'pages/fangdong/shouzhu/shouzhu',
-    'pages/fangdong/shouzhu/weifandanju_xianyibu?cid=1&cname=一号楼',
-    'pages/fangdong/shouzhu/weishoudanju_xianyibu?cid=1&cname=一号楼',
-    'pages/fangdong/shouzhu/yishoudanju_xianyibu?cid=1&cname=一号楼',
-    'pages/fangdong/shouzhu/yishoudanju_lieibiao?gid=10101',
-    'pages/fangdong/shouzhu/yishoudanju?report_id=10108&ct_id=101',
-    'pages/fangdong/shouzhu/zhichu_zhandan',
-    'pages/fangdong/shouzhu/shouru_zhandan',
-    'pages/fangdong/shouzhu/fanzhu_qingdan',
-    'pages/fangdong/shouzhu/fanzhu_qingdan_weifa?report_id=10101&cid=101',
-    'pages/fangdong/shouzhu/fanzhu_qingdan_weishou?report_id=10106',
-    'pages/fangdong/shouzhu/fanzhu_qingdan_weishou-scane?report_id=10106',
-    'pages/fangdong/shouzhu/weifadanju_zhidin?cid=1&cname=一号楼',
-    'pages/fangdong/shouzhu/duanxin',
-    'pages/zuke/jiaozhu/jiaozhu',
-    'pages/zuke/jiaozhu/jiaozu_yijiao',
-    'pages/zuke/jiaozhu/jiaozu_qingdan?report_id=100101&gid=10101',
-    'pages/zuke/jiaozhu/jiaozu_weiqingdan?report_id=100102',
-    'pages/zuke/jiaozhu/yishoudanju_lieibiao?gid=10101&gname=101',
-  ],
-  cashier: ['pages/my/pay?sms_order_id=5001', 'pages/my/pay-adv'],
-  checkin: [
-    'pages/fangdong/banlixingzu/banlixingzu',
-    'pages/fangdong/banlixingzu/fanyvanfenzhu?cid=1&cname=一号楼',
-    'pages/fangdong/banlixingzu/fanyvan_xianqing?gid=10102',
-    'pages/fangdong/banlixingzu/bianjeibao',
-    'pages/fangdong/banlixingzu/addbianjeibao?id=1',
-    'pages/fangdong/banlixingzu/erweima?fid=8001&line=0',
-    'pages/zuke/zufan/confirm_checkin?fid=8001&line=0',
-    'pages/zuke/zhaizufanyuan/zhaizufanyuan',
-    'pages/zuke/zhaizufanyuan/zhuhu_xingxi?gid=10101',
-    'pages/zuke/zhaizufanyuan/addzhuhu_xingxi?fid=9001&gid=88',
-  ],
-  renewal: [
-    'pages/fangdong/xuqian/xuqian',
-    'pages/fangdong/xuqian/xuqian_xiayibu?cid=1&cname=一号楼',
-    'pages/fangdong/xuqian/zhuhu_xingxi?fid=17101',
-    'pages/fangdong/xuqian/add_xuqian',
-    'pages/fangdong/xuqian/xuqian-daichuli',
-    'pages/fangdong/xuqian/add_xuqian2?id=7501',
-    'pages/zuke/xuqian/xuqian',
-    'pages/zuke/xuqian/zhuhu_xingxi?fid=17101',
-    'pages/zuke/xuqian/add_xuqian?id=17301&log_id=7502',
-    'pages/zuke/xuqian/add_hetong',
-  ],
-  moveOut: [
-    'pages/fangdong/teizu/teizu',
-    'pages/fangdong/teizu/teizu_yvyv',
-    'pages/fangdong/teizu/teizu_weiyv',
-    'pages/fangdong/teizu/teizu_yvyv_qidan?fid=710103',
-    'pages/fangdong/teizu/teizu_yvyv_qidan_xiayibu',
-    'pages/fangdong/teizu/teizu_weiyv_qidan',
-    'pages/fangdong/teizu/teizu_weiyv_qidan_xiayibu',
-    'pages/fangdong/teizu/teizu_qianzhi_qidan',
-    'pages/fangdong/teizu/teifan_jilu',
-    'pages/fangdong/teizu/teifan_jilu_xiayibu',
-    'pages/fangdong/teizu/zhuhu_xingxi',
-    'pages/zuke/teifan/teifan',
-    'pages/zuke/teifan/teizu_yvyv_qidan?id=17101&type=3',
-    'pages/zuke/teifan/zhaizufanyuan',
-    'pages/zuke/teifan/zhaizufanyuan-detail?fid=96101&state=defy_money',
-    'pages/zuke/teifan/zhuhu_xingxi',
-    'pages/zuke/teifan/teifan_fanshi?fid=17101',
-  ],
-  named: [
-    'pages/fangdong/guanliyvan/fenpei_fanyan?uid=10002',
-    'pages/fangdong/guanliyvan/fanyan_name?uid=10002&cid=101&cname=阳光花园3栋1单元',
-    'pages/my/ningqian',
-    'pages/liaotian/chat?buddy_uid=20001',
-  ],
+// The pages of each road (route folders, or routes), opened on the seed's
+// records with the ids of the shared demo table.
+const ROADS = {
+  bills: ['pages/fangdong/shouzhu/', 'pages/zuke/jiaozhu/'],
+  cashier: ['pages/my/pay', 'pages/my/pay-adv'],
+  checkin: ['pages/fangdong/banlixingzu/', 'pages/zuke/zufan/confirm_checkin', 'pages/zuke/zhaizufanyuan/'],
+  renewal: ['pages/fangdong/xuqian/', 'pages/zuke/xuqian/'],
+  moveOut: ['pages/fangdong/teizu/', 'pages/zuke/teifan/'],
+  // the pages that lost content before: the assign-houses pages, the wallet, the chat
+  named: ['pages/fangdong/guanliyvan/fenpei_fanyan', 'pages/fangdong/guanliyvan/fanyan_name', 'pages/my/ningqian', 'pages/liaotian/chat'],
 }
+const onRoad = (route, parts) => parts.some((p) => (p.endsWith('/') ? route.startsWith(p) : route === p))
+const FAMILIES = Object.fromEntries(Object.entries(ROADS).map(([road, parts]) => [road, DEMO_ROUTES.filter((r) => onRoad(r.route, parts)).map((r) => r.url)]))
 
 // Runs in the page: what is wrong with the page under `root` at this size.
-function defectsOf(root) {
+function defectsOf({ root, unknown }) {
   const host = [...document.querySelectorAll(root)].pop()
   const W = innerWidth
   const title = host.querySelector('.van-nav-bar__title')
   const out = {
-    missing: /信息不存在/.test(host.textContent) ? ['信息不存在 shown'] : [],
+    missing: host.textContent.includes(unknown) ? [`${unknown} shown`] : [],
     // the text is doubled: a bar's 16 px title is 32 px
     notDoubled: title && parseFloat(getComputedStyle(title).fontSize) < 30 ? [getComputedStyle(title).fontSize] : [],
     pastEdge: [],
@@ -230,12 +169,12 @@ for (const [family, routes] of Object.entries(FAMILIES)) {
       await page.waitForFunction(() => typeof window.__nav?.open === 'function')
       await page.evaluate(() => document.documentElement.style.setProperty('-webkit-text-size-adjust', '200%'))
       const found = []
-      // a record the fixture server does not hold is answered "信息不存在"
+      // a record the fixture server does not hold is refused
       let refused = []
       page.on('response', async (r) => {
         if (!r.url().includes('/api/')) return
         const body = await r.text().catch(() => '')
-        if (body.includes('信息不存在')) refused.push(new URL(r.url()).pathname)
+        if (body.includes(UNKNOWN_RECORD)) refused.push(new URL(r.url()).pathname)
       })
       for (const route of routes) {
         refused = []
@@ -250,7 +189,7 @@ for (const [family, routes] of Object.entries(FAMILIES)) {
         await network.quiet(300, 4000).catch(() => {})
         await animationsDone(page).catch(() => {})
         const root = `.page-host[data-route="${path}"]`
-        const d = await page.evaluate(defectsOf, root)
+        const d = await page.evaluate(defectsOf, { root, unknown: UNKNOWN_RECORD })
         const numbers = await page.locator(root).last().evaluate(numbersIn)
         d.split = numbers.split.map((n, i) => `${n} <${numbers.splitIn[i]}>`)
         // a first screen full of text and controls leaves the button no place
