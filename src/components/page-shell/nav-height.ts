@@ -15,7 +15,7 @@ export function observeNavHeight(bar: HTMLElement): () => void {
   if (typeof ResizeObserver !== 'function') return () => {}
   const observer = new ResizeObserver(() => {
     const h = content.offsetHeight
-    if (!h || !bar.offsetParent) return // a hidden page's bar
+    if (!h || !bar.getClientRects().length) return // a hidden page's bar (a fixed bar has no offsetParent)
     navBarGrowth.value = Math.max(0, h - NAV_BAR_HEIGHT)
     document.documentElement.style.setProperty('--van-nav-bar-height', `${Math.max(h, NAV_BAR_HEIGHT)}px`)
   })
