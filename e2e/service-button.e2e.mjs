@@ -127,7 +127,7 @@ for (const [size, large] of [
   ['375 x 812', false],
   ['375 x 812 with the text at 200 %', true],
 ]) {
-  test(`at ${size} the service button starts clear of what each page shows, never over a button`, { timeout: 300_000 }, (t) =>
+  test(`at ${size} the service button starts clear of what each page shows, never over a button, its glyph inside its round`, { timeout: 300_000 }, (t) =>
     withApp(t, async ({ page, url }) => {
       const network = trackNetwork(page)
       await page.goto(url)
@@ -145,6 +145,15 @@ for (const [size, large] of [
             () => false,
           )
         if (!ok) wrong.push({ route, may, hides: await page.evaluate(coveredBy, at) })
+        const glyph = await page.evaluate((r) => {
+          const round = document.querySelector(`.page-host[data-route="${r}"] .drag-button`)
+          const b = round.getBoundingClientRect()
+          const g = round.querySelector('.van-icon').getBoundingClientRect()
+          return g.left >= b.left && g.right <= b.right && g.top >= b.top && g.bottom <= b.bottom
+            ? 'inside'
+            : `${g.width}x${g.height} in ${b.width}x${b.height}`
+        }, at)
+        if (glyph !== 'inside') wrong.push({ route, glyph })
       }
       assert.deepEqual(wrong, [])
     }),
