@@ -1,6 +1,7 @@
 // The landlord's managers and the invitation of a new one.
 import { describe, expect, it } from 'vitest'
 import { boot, fail, ok, type Kit } from '~kit/index'
+import { pressEnterOn } from '~kit/keyboard'
 import { actionTexts, link, openRows, passwordInput, preloadPages, SIGNED_IN, swipe, swipeRows, tapOverlay, typePassword, ME } from './helpers'
 
 const MANAGERS = '/pages/fangdong/guanliyvan/guanliyvan'
@@ -79,6 +80,12 @@ describe('the managers page', () => {
     expect(kit.route()).toBe(route)
     expect(kit.notices()).toEqual(notices)
     if (index === 0) expect(kit.query()).toEqual({ uid: '20001' })
+  })
+
+  it('a row is a link that Enter opens', async () => {
+    const kit = await bootManagers()
+    await pressEnterOn(kit, '李管家')
+    expect(kit.route()).toBe('pages/fangdong/guanliyvan/fenpei')
   })
 })
 
