@@ -61,7 +61,7 @@ test('a bill sent by keyboard: the group, the house, "发送单据" and its ques
       await tabTo(page, hub.getByText(GROUP, { exact: true }))
       await page.keyboard.press('Enter')
       const unsent = hostOf(page, S + 'weifandanju_xianyibu')
-      await tabTo(page, unsent.getByText('101', { exact: true }))
+      await tabTo(page, unsent.getByRole('link', { name: /^101 / }))
       await page.keyboard.press('Enter')
       const editor = hostOf(page, S + 'fanzhu_qingdan_weifa')
       await editor.locator('.bill-sheet__total').getByText('合计：1550.00元').waitFor()

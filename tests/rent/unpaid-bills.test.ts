@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { boot, fail, ok } from '~kit/index'
+import { pressEnterOn } from '~kit/keyboard'
 import { platform } from '@/platform'
 import {
   HUB,
@@ -114,6 +115,28 @@ describe('the unpaid list', () => {
     await tapRow(kit, 1)
     expect(kit.route()).toBe(BILL_PAGE)
     expect(kit.query()).toEqual(query)
+  })
+
+  it('for the keyboard a row is a tick and a link beside it, neither inside the other; Enter on the link opens the bill', async () => {
+    const kit = await bootUnpaid()
+    const row = kit.el().querySelectorAll('.rent-bills__row')[1]
+    const controls = Array.from(row.querySelectorAll('[role]')).map((el) => [el.getAttribute('role'), el.querySelector('[role]') === null])
+    expect([row.getAttribute('role'), controls]).toEqual([
+      null,
+      [
+        ['checkbox', true],
+        ['link', true],
+      ],
+    ])
+    const link = row.querySelector('[role="link"]')!
+    const name = link
+      .getAttribute('aria-labelledby')!
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent?.replace(/\s+/g, ''))
+    expect(name).toEqual(['201', '天数:2总额：200.50元'])
+    await pressEnterOn(kit, '天数:2', row)
+    expect(kit.route()).toBe(BILL_PAGE)
+    expect(kit.query()).toEqual({ report_id: '2' })
   })
 })
 
