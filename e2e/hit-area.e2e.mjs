@@ -11,7 +11,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
-import { animationsDone, trackNetwork, useApp } from './harness.mjs'
+import { settle, trackNetwork, useApp } from './harness.mjs'
 import { DEMO_ROUTES } from './demo-routes.mjs'
 
 const PARTS = 4
@@ -38,16 +38,6 @@ const CONTROLS = [
 const PRIMARY = '.van-button'
 
 const { withApp } = useApp({ token: 'demo-token' })
-
-async function settle(page, network) {
-  await page.evaluate(() => window.__nav.idle())
-  await network.quiet(300, 4000).catch(() => {})
-  // a notice shown on opening lies over the page until it has gone
-  await page
-    .waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => getComputedStyle(el).display !== 'none'), null, { timeout: 3000 })
-    .catch(() => {})
-  await animationsDone(page).catch(() => {})
-}
 
 /**
  * Measures, in the page, every control shown: its hit area's width and
