@@ -57,9 +57,8 @@ export const periodOf = (lease) => `${lease.start_time} 至 ${lease.end_time}`
 /** The house's address as a contract writes it. */
 export const addressOf = (lease) => `浙江省杭州市西湖区${lease.cate_name}${lease.goods_name}室`
 
-const RENEWED = [
-  'cid',
-  'online',
+/** A lease's terms, the fields a fee package and a renewal carry besides the group and the kind of house. */
+export const TERM_KEYS = [
   'toll_type',
   'rent_date',
   'month_money',
@@ -84,6 +83,8 @@ const RENEWED = [
   'notfull_quit',
   'maturity_notmsg',
 ]
+
+const RENEWED = ['cid', 'online', ...TERM_KEYS]
 
 /** Carries `lease` on with the terms of an accepted renewal `record`: its dates (from the day after the lease's end when it has none) and terms. */
 export function renewLease(lease, record) {

@@ -8,7 +8,7 @@
 // under review (`activeState` "wait_pass"). The merged text of a lease is its
 // template's standard text with the slots filled from sample terms.
 import { DEMO_PAY_PASSWORD } from './house-groups.mjs'
-import { addressOf, leaseById, leaseRecord } from '../lease-book.mjs'
+import { addressOf, leaseById, leaseRecord, TERM_KEYS } from '../lease-book.mjs'
 import { body, fail, ok, text, unknownRecord } from '../reply.mjs'
 
 const PER_PAGE = 10
@@ -132,35 +132,7 @@ function merged(template, lease) {
 /** The merged contract text of lease terms (a lease of the book, a renewal's terms with their dates and house). */
 export const contractOf = (state, terms) => merged(byId(store(state).templates, templateOf(terms)), terms)
 
-const PACKAGE_KEYS = [
-  'cid',
-  'online',
-  'mch_id',
-  'name',
-  'toll_type',
-  'rent_date',
-  'month_money',
-  'ensure_info',
-  'fixed_info',
-  'water_money',
-  'water_use',
-  'electricity_money',
-  'electricity_use',
-  'hot_water',
-  'hot_use',
-  'gas_money',
-  'gas_use',
-  'heating_money',
-  'heating_use',
-  'out_date',
-  'pay_rent',
-  'not_pay_rent',
-  'late_fee_rate',
-  'change_money',
-  'sublet_money',
-  'notfull_quit',
-  'maturity_notmsg',
-]
+const PACKAGE_KEYS = ['cid', 'online', 'mch_id', 'name', ...TERM_KEYS]
 
 export default {
   '/api/rent/convenientPackage': (req, state) => {
