@@ -175,7 +175,7 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
     VanTab: typeof import('vant/es')['Tab']
-    VanTabbar: typeof import('@/components/kit/tabs')['VanTabbar']
+    VanTabbar: typeof import('@/components/kit/tabbar')['VanTabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']
     VanTabs: typeof import('@/components/kit/tabs')['VanTabs']
     VanUploader: typeof import('@/components/kit/uploader')['VanUploader']

@@ -19,7 +19,7 @@ export const OVERLAY_CONTROLS: Record<string, string> = {
   VanCell: '@/components/kit/cell',
   VanNumberKeyboard: '@/components/kit/number-keyboard',
   VanTabs: '@/components/kit/tabs',
-  VanTabbar: '@/components/kit/tabs',
+  VanTabbar: '@/components/kit/tabbar',
   VanDropdownMenu: '@/components/kit/dropdown-menu',
   VanSearch: '@/components/kit/search',
 }

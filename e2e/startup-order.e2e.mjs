@@ -119,6 +119,30 @@ test("the home screen's calls are the first requests after the entry files, and 
   }),
 )
 
+test('the first banner picture is asked for once, after the start-up script is in, not beside it', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    await page.addInitScript(watchHome)
+    // a phone's link, on which the replies are in well before the code
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 })
+    await page.goto(url)
+    await page.waitForFunction(() => window.__drawn, null, { timeout: 30_000 })
+    await page.waitForLoadState('networkidle')
+    const script = [...linked()].find((f) => f.endsWith('.js'))
+    const timing = await page.evaluate((script) => {
+      const all = performance.getEntriesByType('resource')
+      return {
+        scriptIn: all.find((e) => e.name.endsWith(script))?.responseEnd,
+        banner: all.filter((e) => e.name.includes('banner-home-1')).map((e) => e.startTime),
+      }
+    }, script)
+    assert.ok(Number.isFinite(timing.scriptIn), 'the start-up script is fetched')
+    assert.equal(timing.banner.length, 1, 'the first picture is fetched once')
+    assert.ok(timing.banner[0] >= timing.scriptIn, 'the picture does not share the connection with the code')
+  }),
+)
+
 test('replies in before the code: the home screen is mounted with its content, in its first frame', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     await page.addInitScript(watchFrames)

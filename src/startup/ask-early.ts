@@ -29,7 +29,26 @@ function preloadBanner(text: string): void {
   link.as = 'image'
   link.href = img
   link.setAttribute('fetchpriority', 'high')
-  document.head.appendChild(link)
+  afterCode(() => document.head.appendChild(link))
+}
+
+/**
+ * Runs `then` once the app's start-up script has come in. Until then the
+ * picture would share the connection with the code, and so hold back the
+ * whole first screen, which cannot be drawn before the code runs; once the
+ * code is in, the picture arrives while the code runs.
+ */
+function afterCode(then: () => void): void {
+  const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]')
+  const url = script?.src
+  const arrived = () => !!url && performance.getEntriesByName(url, 'resource').length > 0
+  if (!url || typeof PerformanceObserver === 'undefined' || arrived()) return then()
+  const watch = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((e) => e.name === url)) return
+    watch.disconnect()
+    then()
+  })
+  watch.observe({ type: 'resource', buffered: true })
 }
 
 export function askEarly(base: string): void {
