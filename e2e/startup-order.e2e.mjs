@@ -1,5 +1,7 @@
-// The order of start-up in the browser, signed in: the home screen's calls
-// leave first, nothing else is fetched until its content is drawn, the
+// The order of start-up in the browser, signed in: the page draws the home
+// screen's bars before the code comes, the home screen's calls leave first,
+// the first banner waits for the code, nothing else is fetched until its
+// content is drawn, the
 // content is drawn in the frame its replies allow, what comes after it (the
 // page ad, the service button, an offered update) still shows, and nothing on
 // the first screen moves while it fills.
@@ -116,6 +118,40 @@ test("the home screen's calls are the first requests after the entry files, and 
     for (const p of ['/api/index/setLaunch', '/api/index/checkUpdate', '/api/index/pageAd', '/api/index/defInfo']) {
       assert.ok(calls.includes(p), `${p} is sent after the content`)
     }
+  }),
+)
+
+// In the page: the home screen's bars as drawn, whoever drew them.
+function bars() {
+  const box = (el) => {
+    const r = el.getBoundingClientRect()
+    return [r.left, r.top, r.width, r.height].map(Math.round)
+  }
+  const tabbar = document.querySelector('.app-tabbar')
+  const style = getComputedStyle(tabbar)
+  return {
+    navBar: box(document.querySelector('.van-nav-bar')),
+    tabbar: [box(tabbar), style.backgroundColor, style.borderTopWidth, style.borderTopColor],
+    tabs: [...tabbar.querySelectorAll('.van-tabbar-item')].map((item) => {
+      const text = item.querySelector('.van-tabbar-item__text')
+      const icon = item.querySelector('img')
+      return { text: text.textContent.trim(), color: getComputedStyle(item).color, textBox: box(text), icon: icon.getAttribute('src'), iconBox: box(icon) }
+    }),
+  }
+}
+
+test("the page draws the home screen's bars before the code comes, and the app draws its own in their place", { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    const script = [...linked()].find((f) => f.endsWith('.js'))
+    const code = await holdApi(page, (u) => u.pathname.endsWith('/' + script))
+    await page.goto(url, { waitUntil: 'commit' })
+    await code.held()
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 })
+    const drawnByPage = await page.evaluate(bars)
+    assert.equal(await page.locator('.first-frame').getAttribute('aria-hidden'), 'true', 'a screen reader passes the stand-in by')
+    await code.release()
+    await page.waitForFunction(() => !document.querySelector('.first-frame') && document.querySelector('.page-host .van-nav-bar'), null, { timeout: 30_000 })
+    assert.deepEqual(await page.evaluate(bars), drawnByPage)
   }),
 )
 
