@@ -155,13 +155,14 @@ test("the page draws the home screen's bars before the code comes, and the app d
   }),
 )
 
-test('the first banner picture is asked for once, after the start-up script is in, not beside it', { timeout: 90_000 }, (t) =>
+test('the first banner picture is asked for once, after the start-up script is in and before the content is drawn', { timeout: 90_000 }, (t) =>
   withApp(t, async ({ page, url }) => {
     await page.addInitScript(watchHome)
-    // a phone's link, on which the replies are in well before the code
+    // a phone's link and processor, on which the replies are in well before the code and the code takes its time
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url)
     await page.waitForFunction(() => window.__drawn, null, { timeout: 30_000 })
     await page.waitForLoadState('networkidle')
@@ -176,6 +177,7 @@ test('the first banner picture is asked for once, after the start-up script is i
     assert.ok(Number.isFinite(timing.scriptIn), 'the start-up script is fetched')
     assert.equal(timing.banner.length, 1, 'the first picture is fetched once')
     assert.ok(timing.banner[0] >= timing.scriptIn, 'the picture does not share the connection with the code')
+    assert.ok(timing.banner[0] < (await page.evaluate(() => window.__drawn)), 'the picture comes while the code draws the first screen')
   }),
 )
 
