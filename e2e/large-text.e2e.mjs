@@ -105,6 +105,12 @@ function scrollPage({ root, by }) {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
 }
 
+/** "YYYY-MM-" of this month: the seeded meter readings are dated in it. */
+const thisMonth = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-`
+}
+
 const PAGES = [
   { name: 'the wallet balance', route: 'pages/my/ningqian', expect: '￥18680.50' },
   { name: 'the wallet log', route: 'pages/my/zhangdan', strip: '.van-sticky .zhangdan__filters', expect: '+1911.80' },
@@ -112,7 +118,7 @@ const PAGES = [
   { name: 'the rent hub', route: 'pages/fangdong/shouzhu/shouzhu', strip: '.rent-hub__tabs', expect: '10978.50' },
   { name: 'the cashier', route: 'pages/my/pay?sms_order_id=5001', expect: '￥18680.50' },
   { name: 'a lease panel', route: 'pages/fangdong/xuqian/zhuhu_xingxi?fid=17101', strip: '.renewal-house__tabs', tab: '费用详情', expect: '合同选择' },
-  { name: 'the meter query', route: 'pages/fangdong/shueibiao/caxing_shueibiao?cid=101&cname=A', strip: '.meter-filter', expect: '2027-01-1' },
+  { name: 'the meter query', route: 'pages/fangdong/shueibiao/caxing_shueibiao?cid=101&cname=A', strip: '.meter-filter', expect: thisMonth() },
 ]
 
 for (const p of PAGES) {

@@ -32,7 +32,7 @@ const monthOf = (datetime) => {
 /** A reading's date in `month` on `day`, no later than today. */
 function dateIn(month, day) {
   const d = Number(day) || 1
-  return `${month}-${month === thisMonth() ? Math.min(d, new Date().getDate()) : d}`
+  return `${month}-${pad(month === thisMonth() ? Math.min(d, new Date().getDate()) : d)}`
 }
 
 const TYPES = UTILITIES.map((u, i) => ({ type: i + 1, cur: u[1], last: u[2] }))
