@@ -545,6 +545,11 @@ test('every bill, seeded or of the paid history, reads what its house’s meters
     return `${d.getFullYear()}-${d.getMonth() + 1}`
   }
   const read = (gid, type, at) => readings.find((r) => r.gid === gid && r.type === type && month(r.datetime) === at)?.numbers
+  // each reading is dated as the pages show dates, on a day that exists
+  const misdated = readings
+    .map((r) => String(r.datetime))
+    .filter((d) => !/^\d{4}-\d{2}-\d{2}$/.test(d) || new Date(`${d}T00:00:00Z`).toISOString().slice(0, 10) !== d)
+  assert.deepEqual([...new Set(misdated)], [], 'readings dated YYYY-MM-DD')
   const wrong = []
   const bills = [...state.rentBills.bills, ...historyOf(state)]
   assert.ok(bills.length > state.rentBills.bills.length)
