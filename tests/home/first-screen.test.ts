@@ -50,7 +50,7 @@ describe('the first screen from the start page', () => {
     const from = kit.requests().length
     let placeholder = false
     const seen = new MutationObserver(() => {
-      if (document.querySelector('.page-host[data-route="pages/index/index"] div.home-swipe:not(.van-swipe)')) placeholder = true
+      if (document.querySelector('.page-host[data-route="pages/index/index"] div.home-swipe:not(.home-carousel)')) placeholder = true
     })
     seen.observe(document.body, { childList: true, subtree: true })
     try {
