@@ -1,8 +1,10 @@
-// The entry page in a phone-sized browser: the tab bar, its colours, and the
-// launch report the app sends when it starts.
+// The entry page in a phone-sized browser: the tab bar, its colours, the
+// launch report the app sends when it starts, and the banner carousel under a
+// finger.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { useApp } from './harness.mjs'
+import { passTime, useApp } from './harness.mjs'
+import { swipe } from './roads.mjs'
 
 const { withApp } = useApp()
 
@@ -35,5 +37,56 @@ test('home page shows the tab bar with 首页 active and reports the launch', { 
     const launch = await waitForApiRequest('/api/index/setLaunch', { method: 'POST' })
     assert.equal(launch.body?.type, 'app_about')
     assert.equal(launch.headers['app-version'], 'production')
+  }),
+)
+
+/** The counter and the picture in the middle of the carousel's frame. */
+const carouselShows = (page) =>
+  page.evaluate(() => {
+    const frame = document.querySelector('.home-swipe').getBoundingClientRect()
+    const picture = document.elementFromPoint(frame.x + frame.width / 2, frame.y + frame.height / 2)
+    return [document.querySelector('.home-swipe__indicator').textContent.trim(), picture?.getAttribute('src')?.match(/banner-home-(\d)/)?.[1]]
+  })
+/** The track at rest (polled on a timer: the installed clock holds animation frames back). */
+const turnDone = (page) =>
+  page.waitForFunction(() => document.querySelector('.home-carousel__track').getAnimations().length === 0, null, { polling: 50, timeout: 3000 })
+/** How far the turn under way moves the track, in widths of the frame: its start and end, read with the turn held at each. */
+const turnLength = (page) =>
+  page.evaluate(() => {
+    const track = document.querySelector('.home-carousel__track')
+    const turn = track.getAnimations()[0]
+    const at = (time) => {
+      turn.currentTime = time
+      return new DOMMatrix(getComputedStyle(track).transform).m41
+    }
+    turn.pause()
+    const length = at(turn.effect.getComputedTiming().endTime - 1) - at(0)
+    turn.finish()
+    return Math.round((length / track.offsetWidth) * 100) / 100
+  })
+
+test('the home carousel turns under a finger both ways, and by itself past the last picture to the first by one slide', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    // the page's clock stands still unless moved, so only the test's own turns happen
+    await page.clock.install()
+    await page.goto(url)
+    const carousel = page.locator('.home-swipe')
+    await carousel.locator('.home-swipe__img').first().waitFor({ state: 'visible' })
+    assert.deepEqual(await carouselShows(page), ['1/3', '1'])
+    for (const [direction, at] of [
+      ['left', 2],
+      ['left', 3],
+      ['right', 2],
+      ['right', 1],
+      ['right', 3],
+    ]) {
+      await swipe(page, carousel, direction)
+      await turnDone(page)
+      assert.deepEqual(await carouselShows(page), [`${at}/3`, String(at)], `swiped ${direction}`)
+    }
+    await passTime(page, 5000)
+    assert.equal(await turnLength(page), -1, 'the last picture turns to the first by one slide')
+    await turnDone(page)
+    assert.deepEqual(await carouselShows(page), ['1/3', '1'])
   }),
 )

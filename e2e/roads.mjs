@@ -97,14 +97,17 @@ export async function confirmFirstCheckIn(page, balance = SEED_BALANCE) {
   await payByWallet(hostOf(page, 'pages/my/pay'), balance, '5268.15')
 }
 
-/** A finger moving left across the element, through the browser's own touch input. */
-export async function swipeLeft(page, locator) {
+/** A finger moving across the element from one side to the other, `left` or `right`, through the browser's own touch input. */
+export async function swipe(page, locator, direction) {
   const box = await locator.boundingBox()
   const y = box.y + box.height / 2
+  const xs = [box.x + box.width - 40, box.x + box.width - 120, box.x + 60]
+  const points = direction === 'left' ? xs : xs.map((x) => 2 * box.x + box.width - x)
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 40, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 120, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 60, y }] })
+  for (const [i, x] of points.entries()) await cdp.send('Input.dispatchTouchEvent', { type: i ? 'touchMove' : 'touchStart', touchPoints: [{ x, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** A finger moving left across the element. */
+export const swipeLeft = (page, locator) => swipe(page, locator, 'left')
