@@ -69,7 +69,10 @@ function notListed(listed: readonly unknown[], rows: unknown[]): unknown[] {
 function inIdOrder(rows: unknown[]): boolean {
   let prev = NaN
   let rising: boolean | undefined
-  for (const row of rows) {
+  // an index, not for-of: run once per page, the loop is seldom compiled, and the
+  // interpreter's iterator steps would cost more than the test itself
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]
     const id = row && typeof row === 'object' ? (row as { id?: unknown }).id : undefined
     const n = typeof id === 'number' ? id : typeof id === 'string' && id !== '' ? Number(id) : NaN
     if (Number.isNaN(n)) return false
@@ -113,8 +116,9 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
       // which for a page of thousands of rows would cost more than drawing the rows shown
       const fresh = !listedRows.length && inIdOrder(rows) ? rows : notListed(listedRows, rows)
       // one change for the whole page, not one per row (a page may bring thousands of rows);
-      // the rows already listed keep their identity, so those shown are not drawn again
-      list.value = [...listedRows, ...(fresh as T[])]
+      // the rows already listed keep their identity, so those shown are not drawn again.
+      // concat copies in one step where spreading walks both arrays element by element
+      list.value = listedRows.concat(fresh as T[])
       total_page.value = Number(d[opts.pageField ?? 'total_page']) || 0
       total.value = Number(d.total) || 0
       if (again) removed = false
