@@ -62,19 +62,18 @@ function notListed(listed: readonly unknown[], rows: unknown[]): unknown[] {
 }
 
 /**
- * Every row has an id whose number strictly rises, or strictly falls, down the
- * page: then no two rows share an id. Ids equal as numbers but written apart
- * (7 and "07") fail the test and go through the full check.
+ * The rows with an id have numbers that strictly rise, or strictly fall, down
+ * the page: then no two of them share an id (rows without one all stay
+ * anyway). Ids equal as numbers but written apart (7 and "07") fail the test
+ * and go through the full check.
  */
 function inIdOrder(rows: unknown[]): boolean {
   let prev = NaN
   let rising: boolean | undefined
-  // an index, not for-of: run once per page, the loop is seldom compiled, and the
-  // interpreter's iterator steps would cost more than the test itself
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i]
+  for (const row of rows) {
     const id = row && typeof row === 'object' ? (row as { id?: unknown }).id : undefined
-    const n = typeof id === 'number' ? id : typeof id === 'string' && id !== '' ? Number(id) : NaN
+    if (id === undefined || id === null || id === '') continue
+    const n = typeof id === 'number' ? id : typeof id === 'string' ? Number(id) : NaN
     if (Number.isNaN(n)) return false
     if (!Number.isNaN(prev)) {
       if (n === prev) return false

@@ -178,6 +178,8 @@ describe('rows already listed', () => {
       ['甲', '乙'],
     ],
     ['ids out of order', [named(2, '乙'), named(1, '甲'), named(3, '丙'), named(1, '甲')], ['乙', '甲', '丙']],
+    ['rising ids between rows without one', [named(1, '甲'), named(undefined, '无号'), named(2, '乙'), named(undefined, '无号')], ['甲', '无号', '乙', '无号']],
+    ['rows without an id, then a repeated id', [named(undefined, '无号'), named(2, '乙'), named(undefined, '无号'), named(2, '乙')], ['无号', '乙', '无号']],
   ])('on the first page, %s: each id is listed once', async (_case, list, shown) => {
     await openList({}, ok({ list, total_page: 1 }))
     expect(shownRows()).toEqual(shown)
