@@ -1,7 +1,9 @@
 // Ticks of the grouped bill lists (bill making, SMS reminders): each house of
 // a group has `is_checked`, each group a tick-all flag `is_full_check`. The
 // server may send the flags as booleans, numbers or text; they are made
-// booleans as the rows arrive, an absent flag not ticked.
+// booleans as the rows arrive. An absent flag is not ticked and stays absent:
+// a list may bring thousands of rows, and a flag added to each would cost a
+// new property on every one of them before the first is drawn.
 
 /** A flag as the server sends it: true, 1 or "1" (also "true") is ticked, anything else not. */
 export function ticked(v: unknown): boolean {
@@ -17,6 +19,13 @@ export function tickAll(rows: readonly Tickable[], on: boolean): void {
   for (const row of rows) row.is_checked = on
 }
 
+/** How many rows over all groups are ticked. */
+export function tickedCount<G>(groups: readonly G[], rowsOf: (g: G) => readonly Tickable[]): number {
+  let n = 0
+  for (const g of groups) for (const row of rowsOf(g)) if (row.is_checked === true) n++
+  return n
+}
+
 /** The ids of the ticked rows over all groups, in list order. */
 export function tickedIds<G>(groups: readonly G[], rowsOf: (g: G) => readonly Tickable[]): (number | string)[] {
   return groups.flatMap((g) =>
@@ -26,9 +35,15 @@ export function tickedIds<G>(groups: readonly G[], rowsOf: (g: G) => readonly Ti
   )
 }
 
+/** A flag sent with the row made a boolean; an absent one (not ticked) is left out. */
+export function tickedFlag<K extends string>(row: { [k in K]?: unknown }, key: K): void {
+  const v = row[key]
+  if (v !== undefined && typeof v !== 'boolean') row[key] = ticked(v)
+}
+
 /** The rows of a group as a list (absent: empty), with their ticks made booleans. */
 export function normaliseRows<T extends Tickable>(rows: unknown): T[] {
   const list = Array.isArray(rows) ? (rows as T[]) : []
-  for (const row of list) row.is_checked = ticked(row.is_checked)
+  for (const row of list) tickedFlag(row, 'is_checked')
   return list
 }
