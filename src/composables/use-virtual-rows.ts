@@ -15,7 +15,16 @@
 // list element and the row wrappers; a page keeps each row's state (ticks,
 // unfolded, swiped open) in its own data, as a row scrolled out is unmounted.
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
-import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Key,
+  type Range,
+  type Rect,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/vue-virtual'
 
 export interface VirtualRowsOptions {
   /** The list element: the drawn rows are its children, each with `data-index`. */
@@ -23,6 +32,14 @@ export interface VirtualRowsOptions {
   count: () => number
   /** The height of a row not measured yet, in px. */
   estimate: () => number
+  /**
+   * A row's lasting key (its record's id), for a list that grows at its top:
+   * measured sizes are kept by key, so rows put in above leave each row
+   * with its own size. Without it a row is known by its place.
+   */
+  key?: (index: number) => Key
+  /** The box that scrolls the list, for a page that has its own; else the nearest scrolling box. */
+  scroller?: () => HTMLElement | null
 }
 
 export interface VirtualRows {
@@ -78,6 +95,7 @@ export function useVirtualRows(opts: VirtualRowsOptions): VirtualRows {
       const guess = opts.estimate()
       return {
         count: opts.count(),
+        getItemKey: opts.key,
         getScrollElement: () => scroller.value,
         estimateSize: () => guess,
         overscan: OVERSCAN,
@@ -125,7 +143,7 @@ export function useVirtualRows(opts: VirtualRowsOptions): VirtualRows {
   onMounted(() => {
     const el = opts.el.value
     if (!el) return
-    scroller.value = scrollerOf(el)
+    scroller.value = opts.scroller?.() ?? scrollerOf(el)
     // what stands above the list may grow or shrink as the page fills in, and so does the content
     if (typeof ResizeObserver !== 'undefined' && scroller.value?.firstElementChild) {
       resizes = new ResizeObserver(place)
@@ -134,6 +152,15 @@ export function useVirtualRows(opts: VirtualRowsOptions): VirtualRows {
     place()
   })
   onBeforeUnmount(() => resizes?.disconnect())
+  // a page's own box is known to it only once the page is mounted
+  watch(
+    () => opts.scroller?.(),
+    (box) => {
+      if (!box || box === scroller.value) return
+      scroller.value = box
+      place()
+    },
+  )
   watch(() => opts.count(), place, { flush: 'post' })
 
   function rowOf(target: EventTarget | null): number | null {
