@@ -2,7 +2,9 @@
 // lists open, scroll to their end and keep what their rows do there (swipe
 // and delete, tap to open, tick) and "全选" over every row; the keyboard
 // walks from the first row down past the first screen; a screen reader hears
-// each row's place among all.
+// each row's place among all. A conversation of 10,000 messages opens at
+// its newest, keeps the message read in place as an older page comes in
+// above it, and its own messages still delete by a long press.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { hostOf, useApp, waitRoute } from './harness.mjs'
@@ -14,6 +16,7 @@ const ROWS = 10000
 const CHATS = 'pages/liaotian/liaotian'
 const HOUSES = 'pages/fangdong/xianyoufanyan/fanyan_fenzhu'
 const BULK_DELETE = 'pages/fangdong/xianyoufanyan/shancu_fanyan_guojian_xianyibu'
+const CHAT = 'pages/liaotian/chat'
 
 const rows = (n, row) => Array.from({ length: n }, (_, i) => row(i))
 const envelope = (data, msg = '') => JSON.stringify({ code: 1, msg, data })
@@ -183,4 +186,78 @@ test('deleting from 10,000 houses: a tick at the end stays through a scroll to t
     },
     { token: 'demo-token' },
   ),
+)
+
+test(
+  'a conversation of 10,000 messages opens at its end, pages in older ones at its top with the reading place kept, and a long press deletes an own message',
+  { timeout: 120_000 },
+  (t) =>
+    withApp(
+      t,
+      async ({ page, url }) => {
+        // every other message is one's own, every seventh wraps over lines, so the rows differ in height
+        const message = (id) => ({
+          id,
+          type: 'text',
+          is_self: id % 2,
+          user_avatar: '',
+          content: id % 7 ? `消息${id}` : `消息${id} 这一条比较长，要在气泡里折成好几行才能放得下，高度和别的都不一样`,
+          create_time: '10:00',
+        })
+        let releaseOlder
+        const older = new Promise((r) => (releaseOlder = r))
+        await page.route('**/api/chat/lists', async (route) => {
+          const b = route.request().postDataJSON() ?? {}
+          let list = []
+          if (b.type === 'old' && !Number(b.msg_min_id)) list = rows(ROWS, (i) => message(1001 + i))
+          else if (b.type === 'old') {
+            await older
+            list = rows(200, (i) => message(801 + i))
+          }
+          return route.fulfill({ contentType: 'application/json', body: envelope({ list }) })
+        })
+        const deleted = await answer(page, '/api/chat/del', () => envelope([], ''))
+        await home(page, url)
+        await open(page, `/${CHAT}?buddy_uid=20001`)
+        const chat = hostOf(page, CHAT)
+        const box = chat.locator('.chat__messages')
+        const newest = `消息${1000 + ROWS}`
+        await chat.getByText(newest, { exact: true }).waitFor({ state: 'visible' })
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+        const end = await drawn(chat)
+        assert.equal(end.size, String(ROWS))
+        assert.equal(end.last, String(ROWS))
+        assert.ok(end.count < 60, `${end.count} messages drawn at the end`)
+        // still at the very end once the drawn rows are measured
+        await page.waitForFunction((el) => el.scrollHeight - el.scrollTop - el.clientHeight <= 1, await box.elementHandle())
+
+        // at the top an older page is asked for; the message read there stays where it is
+        await box.evaluate((el) => (el.scrollTop = 0))
+        const reading = chat.getByText('消息1002', { exact: true })
+        await reading.waitFor({ state: 'visible' })
+        await page.waitForRequest((r) => r.url().endsWith('/api/chat/lists') && r.postDataJSON()?.msg_min_id === 1001)
+        const place = () => reading.evaluate((el) => Math.round(el.getBoundingClientRect().top))
+        const before = await place()
+        releaseOlder()
+        await chat.locator('[role="listitem"][aria-setsize="10200"]').first().waitFor({ state: 'attached' })
+        for (let i = 0; i < 4; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+        assert.ok(Math.abs((await place()) - before) <= 1, `the read message moved from ${before} to ${await place()}`)
+        assert.ok(await reading.isVisible())
+
+        // a finger held on an own message offers to delete it
+        const own = chat.locator('.chat-msg--self .chat-msg__bubble', { hasText: '消息1003' })
+        const point = await own.boundingBox()
+        const cdp = await page.context().newCDPSession(page)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x + 10, y: point.y + 10 }] })
+        const dialog = page.locator('.van-dialog', { hasText: '是否删除该记录' })
+        await dialog.waitFor({ state: 'visible' })
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+        await cdp.detach()
+        await dialog.getByText('删除', { exact: true }).tap()
+        await own.waitFor({ state: 'detached' })
+        assert.deepEqual(deleted, [{ id: 1003, is_self: 1 }])
+        assert.equal((await drawn(chat)).size, String(ROWS + 199))
+      },
+      { token: 'demo-token' },
+    ),
 )

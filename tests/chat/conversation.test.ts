@@ -6,6 +6,7 @@ import { imagesOf, stored, uploadsOf } from '~kit/upload-fake'
 import { audioOf, type FakeRecorder } from '~kit/audio-fake'
 import { focusedElement, pressEnterOn } from '~kit/keyboard'
 import { nav } from '@/platform/nav'
+import { LIVE_REGION_ID } from '@/platform/live-region'
 import { SIGNED_IN, touch } from './helpers'
 
 const TARGET = { url: 'https://store.test/upload', data: { token: 'tok' } }
@@ -420,5 +421,114 @@ describe('conversation', () => {
     expect(kit.route()).toBe('pages/liaotian/liaotian')
     await kit.advance(20000)
     expect(lists(kit, 'news')).toEqual([])
+  })
+})
+
+describe('conversation: only the messages near the screen are drawn', () => {
+  const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => msg(from + i))
+  const drawn = (kit: Kit) => [...kit.el().querySelectorAll<HTMLElement>('.virtual-rows__row')]
+  const list = (kit: Kit) => kit.el().querySelector<HTMLElement>('.chat__list')!
+
+  /**
+   * Lays the scroller out as a browser would with every row at the height the
+   * list gives the rows it does not draw: its content is the list's padding,
+   * the drawn rows and the scroller's own padding.
+   */
+  function layOut(kit: Kit) {
+    const el = scroller(kit)
+    const px = (v: string) => Number.parseFloat(v) || 0
+    const row = () => {
+      const undrawn = Number(drawn(kit)[0]?.getAttribute('aria-setsize') ?? 0) - drawn(kit).length
+      return undrawn > 0 ? (px(list(kit).style.paddingTop) + px(list(kit).style.paddingBottom)) / undrawn : 0
+    }
+    Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', {
+      configurable: true,
+      get: () => 28 + px(list(kit).style.paddingTop) + px(list(kit).style.paddingBottom) + drawn(kit).length * row(),
+    })
+    return { row }
+  }
+  /** The browser's scroll event after the page has moved the scroller. */
+  const scrolled = (kit: Kit) => {
+    scroller(kit).dispatchEvent(new Event('scroll'))
+    return kit.advance(50)
+  }
+
+  it('a reply of 10,000 messages opens at the newest with a screenful drawn, and costs little more than one of 1,000', async () => {
+    const nodes: number[] = []
+    for (const n of [1000, 10000]) {
+      const kit = await bootChat({ lists: ok({ list: [] }) })
+      kit.reply('/api/chat/lists', ok({ list: many(n) }), { delay: 100 })
+      await kit.open('/pages/liaotian/chat?buddy_uid=202')
+      layOut(kit)
+      await kit.advance(100)
+      await scrolled(kit)
+      const rows = drawn(kit)
+      expect(rows.length).toBeLessThan(60)
+      expect(rows.at(-1)?.getAttribute('aria-posinset')).toBe(String(n))
+      expect(shown(kit).at(-1)).toBe(`消息${n}`)
+      expect(scroller(kit).scrollTop).toBe(scroller(kit).scrollHeight)
+      nodes.push(kit.el().querySelectorAll('*').length)
+    }
+    expect(nodes[1]).toBeLessThanOrEqual(nodes[0] * 2)
+  })
+
+  it('an older page put in above leaves the message being read where it was on the screen', async () => {
+    const kit = await bootChat({ lists: ok({ list: [] }) })
+    kit.reply('/api/chat/lists', ok({ list: many(300, 1001) }), { delay: 100 })
+    await kit.open('/pages/liaotian/chat?buddy_uid=202')
+    const { row } = layOut(kit)
+    await kit.advance(100)
+    await scrolled(kit)
+    const px = row()
+    const top = (text: string) => {
+      const at = drawn(kit).findIndex((r) => r.textContent?.includes(text))
+      expect(at).toBeGreaterThanOrEqual(0)
+      return 8 + Number.parseFloat(list(kit).style.paddingTop) + at * px - scroller(kit).scrollTop
+    }
+    // read up to the top, where the older page is asked for
+    kit.reply('/api/chat/lists', ok({ list: many(200, 801) }), { once: true, delay: 100 })
+    scroller(kit).scrollTop = 40
+    await scrolled(kit)
+    expect(lists(kit, 'old').at(-1)).toMatchObject({ page: 2, msg_min_id: 1001 })
+    const before = top('消息1001')
+    await kit.advance(100)
+    await scrolled(kit)
+    expect(drawn(kit)[0].getAttribute('aria-setsize')).toBe('500')
+    expect(top('消息1001')).toBe(before)
+    expect(scroller(kit).scrollTop).toBe(40 + 200 * px)
+  })
+
+  it("the other user's new messages are said through the app's live region, not one's own nor the history", async () => {
+    const kit = await bootChat()
+    const region = () => document.getElementById(LIVE_REGION_ID)
+    await kit.advance(100)
+    expect(region()?.textContent ?? '').toBe('')
+    kit.reply(
+      '/api/chat/lists',
+      ok({ list: [msg(14), msg(15, { is_self: 1 }), msg(16, { type: 'img', content: 'p.jpg' }), msg(17, { type: 'voice', second_intro: '3"' })] }),
+      {
+        once: true,
+      },
+    )
+    await kit.advance(5000)
+    await kit.advance(100)
+    expect(region()?.textContent).toBe('消息14\n图片\n语音 3秒')
+    expect(region()?.getAttribute('aria-live')).toBe('polite')
+
+    kit.reply('/api/chat/send', ok(msg(30, { is_self: 1, content: '你好' })))
+    await typeText(kit, '你好')
+    await kit.tap('发送')
+    await kit.advance(100)
+    expect(region()?.textContent).toBe('消息14\n图片\n语音 3秒')
+    expect(shown(kit).at(-1)).toBe('你好')
+
+    // nothing is said while another page is over the conversation
+    await kit.open('/pages/liaotian/chat-detail?buddy_uid=202')
+    kit.reply('/api/chat/lists', ok({ list: [msg(40)] }), { once: true })
+    await kit.advance(5000)
+    await kit.advance(100)
+    expect(lists(kit, 'news').at(-1)?.msg_max_id).toBe(30)
+    expect(region()?.textContent).not.toContain('消息40')
   })
 })

@@ -134,7 +134,7 @@ describe('what the badges say', () => {
 })
 
 describe('the conversation', () => {
-  it('is a polite log; a voice message says its length and a picture says it is one', async () => {
+  it('is a named list and no live region; a voice message says its length and a picture says it is one', async () => {
     const kit = await boot({
       route: '/pages/liaotian/chat?buddy_uid=202',
       session: CHAT_SIGNED_IN,
@@ -157,7 +157,12 @@ describe('the conversation', () => {
       },
     })
     const log = kit.el().querySelector('.chat__messages')!
-    expect([log.getAttribute('role'), log.getAttribute('aria-live')]).toEqual(['log', 'polite'])
+    // each message scrolled into view would be read out as new in a live region
+    expect(log.closest('[aria-live]')).toBeNull()
+    expect(log.querySelector('[aria-live]')).toBeNull()
+    const list = log.querySelector('[role="list"]')!
+    expect(list.getAttribute('aria-label')).toBe('聊天记录')
+    expect(list.querySelectorAll('[role="listitem"]')).toHaveLength(3)
     const bubbles = Array.from(log.querySelectorAll('.chat-msg__bubble')).map((b) => b.getAttribute('aria-label') ?? b.textContent!.trim())
     expect(bubbles).toEqual(['语音 3秒', '图片', '好的'])
   })
