@@ -2,8 +2,8 @@
 // it asks for the first screen's calls while the app's code downloads, and
 // keeps each reply, read, under `__earlyCalls` for the HTTP client, which
 // takes it when the app sends the same request. It also asks for the first
-// banner picture as soon as the home data names it, so the largest picture
-// of the first screen does not wait for the app's code. Start-up runs it
+// banner picture, named by the home data, once the app's code is in, so the
+// picture arrives while the code draws the first screen. Start-up runs it
 // itself where the start page did not (the dev server).
 import { readReply, requestOf, type EarlyReplies } from '../api/http-request'
 import { FIRST_SCREEN_CALLS, LIFE_DATA, type FirstScreenCall } from './first-screen-calls'

@@ -1,6 +1,6 @@
 // The control kit's tabs and tab bar as the templates use them (`<van-tabs>`,
-// and `<van-tabbar>` in tabbar.ts). The kit draws their tabs as elements that answer a tap
-// only. Here Enter and Space choose the focused tab, and in the tabs (one tab
+// and `<van-tabbar>` in tabbar.ts). The kit draws their tabs as elements that
+// answer a tap only. Here Enter and Space choose the focused tab, and in the tabs (one tab
 // stop, the chosen tab) the arrow keys, Home and End move to the neighbouring,
 // first or last tab and choose it, as a tab list is worked by keyboard. The
 // tab bar keeps every tab a stop of its own (each opens a page), so it takes
