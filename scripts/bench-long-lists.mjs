@@ -59,8 +59,10 @@ const rows = (n, row) => Array.from({ length: n }, (_, i) => row(i))
 
 /**
  * Each list: its route (with query), the call that brings its rows and the
- * reply of `n` rows, the text of its first row, and its scroller (the page
- * host unless the list scrolls in a box of its own).
+ * reply of `n` rows (to the calls `answers` picks, when it is given; the
+ * others get no rows), the text of its first row shown and that row's place
+ * (the first, unless `row` says otherwise), and its scroller (the page host
+ * unless the list scrolls in a box of its own).
  */
 const LISTS = [
   {
@@ -147,6 +149,21 @@ const LISTS = [
     first: '用户0',
   },
   {
+    name: 'conversation',
+    route: 'pages/liaotian/chat?buddy_uid=20001',
+    path: '/api/chat/lists',
+    // the first page of older messages brings them all, the polls for news none
+    answers: (asked) => asked.type === 'old' && Number(asked.page) === 1,
+    reply: (n) =>
+      envelope({
+        list: rows(n, (i) => ({ id: i + 1, type: 'text', is_self: i % 2, user_avatar: '', content: `消息${i}`, create_time: '2027-01-01 10:00' })),
+      }),
+    // it opens at its newest message
+    first: (n) => `消息${n - 1}`,
+    row: (n) => n - 1,
+    scroller: '.chat__messages',
+  },
+  {
     name: 'wallet log',
     route: 'pages/my/zhangdan',
     path: '/api/user/myLogs',
@@ -183,8 +200,8 @@ const LISTS = [
   },
 ]
 
-/** A fresh phone context at 4x CPU, signed in, on the home screen, with `path` answered by `reply`. */
-async function openHome(browser, url, path, reply) {
+/** A fresh phone context at 4x CPU, signed in, on the home screen, with `path` answered by `reply` (where `answers` says so). */
+async function openHome(browser, url, path, reply, answers) {
   const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -192,7 +209,10 @@ async function openHome(browser, url, path, reply) {
   await page.addInitScript(keepSession, 'demo-token')
   await page.addInitScript(noteBodyReads)
   const body = JSON.stringify(reply)
-  await page.route(`**${path}`, (route) => route.fulfill({ contentType: 'application/json', body }))
+  const none = JSON.stringify(envelope({ list: [] }))
+  await page.route(`**${path}`, (route) =>
+    route.fulfill({ contentType: 'application/json', body: !answers || answers(route.request().postDataJSON() ?? {}) ? body : none }),
+  )
   await page.goto(url)
   await page.waitForFunction((home) => window.__nav?.current()?.route === home, HOME, { timeout: 60_000 })
   return { context, page }
@@ -203,10 +223,10 @@ async function openHome(browser, url, path, reply) {
  * first row (with `n` rows in all), with the time since the reply's last byte
  * (`draw`) and since its body was read (`afterRead`).
  */
-function drawList({ route, path, first, n }) {
+function drawList({ route, path, first, row: index, n }) {
   const host = `.page-host[data-route="${route.split('?')[0]}"]`
   const isDrawn = () => {
-    const row = document.querySelector(`${host} .virtual-rows__row[data-index="0"]`)
+    const row = document.querySelector(`${host} .virtual-rows__row[data-index="${index}"]`)
     return !!row && row.getAttribute('aria-setsize') === String(n) && row.textContent.includes(first)
   }
   return new Promise((resolve, reject) => {
@@ -260,9 +280,10 @@ async function scrollSteps({ route, scroller, steps, dy }) {
 }
 
 async function measure(browser, url, list, n, { steps = true } = {}) {
-  const { context, page } = await openHome(browser, url, list.path, list.reply(n))
+  const { context, page } = await openHome(browser, url, list.path, list.reply(n), list.answers)
   try {
-    const { draw, afterRead } = await page.evaluate(drawList, { route: list.route, path: list.path, first: list.first, n })
+    const first = typeof list.first === 'function' ? list.first(n) : list.first
+    const { draw, afterRead } = await page.evaluate(drawList, { route: list.route, path: list.path, first, row: list.row?.(n) ?? 0, n })
     if (!steps) return { draw, afterRead }
     // for its first seconds a page's service button finds its place again at every change of the
     // content, rows scrolled in included: the steps are timed on the settled page
