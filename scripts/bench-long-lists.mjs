@@ -3,7 +3,10 @@
 // `node scripts/bench-long-lists.mjs [--no-build] [--dist DIR] [--lists a,b]`,
 // the lists by the names it prints): every long
 // list of the app with one page of 100, 1,000 and 10,000 rows, each in a
-// fresh context of headless Chromium at 375 x 812 with the CPU slowed 4x.
+// fresh profile of headless Chromium at 375 x 812 with the CPU slowed 4x,
+// driven without a test driver's network agent (see plain-browser.mjs). The
+// list's call is answered by a server in front of the fixture server, half a
+// second after it is asked, so the reply comes to a page that has opened.
 //
 //   draw         the list's reply in hand until its first rows are laid out
 //                (the reply's last byte to the first layout that holds them):
@@ -23,8 +26,11 @@
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { PHONE_CONTEXT, launchBrowser } from '../e2e/harness.mjs'
+import http from 'node:http'
+import { PHONE_CONTEXT } from '../e2e/harness.mjs'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
+import { encoded, parseBody, readBody, sendEncoded } from '../dev/fixture-server/http-io.mjs'
+import { launchPlainBrowser } from './plain-browser.mjs'
 
 const COUNTS = [100, 1000, 10000]
 /** Runs of each list at each count: the draw is their median, the steps are timed in the first. */
@@ -34,6 +40,8 @@ const STEPS = 7
 const WHEEL_PX = 100
 /** A page's first seconds, while its service button still follows the content. */
 const SETTLE_MS = 3500
+/** How long the server takes to answer a list's call: the reply comes to a page that has opened. */
+const HOLD_MS = 500
 const HOME = 'pages/index/index'
 
 // In the page: the session the app keeps across restarts.
@@ -200,22 +208,65 @@ const LISTS = [
   },
 ]
 
-/** A fresh phone context at 4x CPU, signed in, on the home screen, with `path` answered by `reply` (where `answers` says so). */
-async function openHome(browser, url, path, reply, answers) {
-  const context = await browser.newContext(PHONE_CONTEXT)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+/**
+ * A server in front of the fixture server that answers one call itself:
+ * `answer({ path, reply })` makes the call to `path` get `reply(asked)` (the
+ * call's JSON body or query), `hold` ms after it is asked, compressed as a
+ * server would. Everything else is passed on.
+ */
+async function frontServer(upstream, hold) {
+  let current = null
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://front.invalid')
+    if (current && url.pathname.endsWith(current.path)) {
+      const sent = await readBody(req)
+      const asked = sent.length ? parseBody(sent, req.headers['content-type']) : Object.fromEntries(url.searchParams)
+      const text = await current.reply(asked)
+      const packed = new Map()
+      const cached = (encoding, make) => packed.get(encoding) ?? packed.set(encoding, make()).get(encoding)
+      encoded(req, { 'content-type': 'application/json; charset=utf-8' }, text, cached) // compressed now, not in the hold
+      setTimeout(() => sendEncoded(req, res, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }, text, cached), hold)
+      return
+    }
+    const on = http.request(new URL(req.url ?? '/', upstream), { method: req.method, headers: { ...req.headers, host: new URL(upstream).host } }, (up) => {
+      res.writeHead(up.statusCode ?? 502, up.headers)
+      up.pipe(res)
+    })
+    on.on('error', () => res.destroy())
+    req.pipe(on)
+  })
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    answer: (next) => (current = next),
+    close: () => new Promise((resolve) => server.close(resolve)),
+  }
+}
+
+/** The same call passed on to the fixture server, its reply's body as a value. */
+async function passOn(upstream, path, asked) {
+  const res = await fetch(new URL(path, upstream), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'user-token': 'demo-token' },
+    body: JSON.stringify(asked),
+  })
+  return res.json()
+}
+
+/** A fresh phone page at 4x CPU, signed in, on the home screen. */
+async function openHome(browser, url) {
+  const page = await browser.newPage({
+    width: PHONE_CONTEXT.viewport.width,
+    height: PHONE_CONTEXT.viewport.height,
+    scale: PHONE_CONTEXT.deviceScaleFactor,
+    locale: PHONE_CONTEXT.locale,
+    cpu: 4,
+  })
   await page.addInitScript(keepSession, 'demo-token')
   await page.addInitScript(noteBodyReads)
-  const body = JSON.stringify(reply)
-  const none = JSON.stringify(envelope({ list: [] }))
-  await page.route(`**${path}`, (route) =>
-    route.fulfill({ contentType: 'application/json', body: !answers || answers(route.request().postDataJSON() ?? {}) ? body : none }),
-  )
   await page.goto(url)
-  await page.waitForFunction((home) => window.__nav?.current()?.route === home, HOME, { timeout: 60_000 })
-  return { context, page }
+  await page.waitFor((home) => window.__nav?.current()?.route === home, HOME)
+  return page
 }
 
 /**
@@ -279,50 +330,50 @@ async function scrollSteps({ route, scroller, steps, dy }) {
   return times[times.length >> 1]
 }
 
-async function measure(browser, url, list, n, { steps = true } = {}) {
-  const { context, page } = await openHome(browser, url, list.path, list.reply(n), list.answers)
+async function measure(browser, front, list, n, { steps = true } = {}) {
+  const body = JSON.stringify(list.reply(n))
+  const none = JSON.stringify(envelope({ list: [] }))
+  front.answer({ path: list.path, reply: (asked) => (!list.answers || list.answers(asked) ? body : none) })
+  const page = await openHome(browser, front.url)
   try {
     const first = typeof list.first === 'function' ? list.first(n) : list.first
     const { draw, afterRead } = await page.evaluate(drawList, { route: list.route, path: list.path, first, row: list.row?.(n) ?? 0, n })
     if (!steps) return { draw, afterRead }
     // for its first seconds a page's service button finds its place again at every change of the
     // content, rows scrolled in included: the steps are timed on the settled page
-    await page.waitForTimeout(SETTLE_MS)
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS))
     const step = await page.evaluate(scrollSteps, { route: list.route, scroller: list.scroller, steps: STEPS, dy: WHEEL_PX })
     const screen = await page.evaluate(scrollSteps, { route: list.route, scroller: list.scroller, steps: STEPS })
     return { draw, afterRead, step, screen }
   } finally {
-    await context.close()
+    await page.close()
   }
 }
 
 /** The home carousel with `n` pictures, from the reply in hand until its counter reads 1/n. */
-async function carousel(browser, url, n) {
-  const context = await browser.newContext(PHONE_CONTEXT)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(keepSession, 'demo-token')
-  await page.route('**/api/index/data', async (route) => {
-    const env = await (await route.fetch()).json()
-    const banner_img = rows(n, (i) => ({ img: env.data?.banner_img?.[i % 2]?.img ?? '' }))
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...env, data: { ...env.data, banner_img } }) })
+async function carousel(browser, front, upstream, n) {
+  front.answer({
+    path: '/api/index/data',
+    reply: async (asked) => {
+      const env = await passOn(upstream, '/api/index/data', asked)
+      const banner_img = rows(n, (i) => ({ img: env.data?.banner_img?.[i % 2]?.img ?? '' }))
+      return JSON.stringify({ ...env, data: { ...env.data, banner_img } })
+    },
   })
-  await page.goto(url)
-  await page.waitForFunction((count) => document.querySelector('.home-swipe__indicator')?.textContent.trim() === `1/${count}`, n, {
-    timeout: 120_000,
-    polling: 'raf',
-  })
-  const t = await page.evaluate(
-    () =>
-      performance.now() -
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/api/index/data'))
-        .pop().responseEnd,
-  )
-  await context.close()
-  return t
+  const page = await openHome(browser, front.url)
+  try {
+    await page.waitFor((count) => document.querySelector('.home-swipe__indicator')?.textContent.trim() === `1/${count}`, n, 120_000)
+    return await page.evaluate(
+      () =>
+        performance.now() -
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/api/index/data'))
+          .pop().responseEnd,
+    )
+  } finally {
+    await page.close()
+  }
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1]
@@ -333,14 +384,15 @@ const growth = (times) => `${(times[times.length - 1] / times[0]).toFixed(2)}x`
 /** [figure, value] rows for the long lists (those named in `only`, else all), measured on the build in `dist`. */
 export async function longListRows(dist, only = null) {
   const server = await startFixtureServer({ port: 0, dist, log: () => {} })
-  const browser = await launchBrowser()
+  const front = await frontServer(server.url, HOLD_MS)
+  const browser = await launchPlainBrowser()
   const out = []
   try {
     for (const list of LISTS.filter((l) => !only || only.includes(l.name))) {
       const figures = []
       for (const n of COUNTS) {
         const runs = []
-        for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, server.url, list, n, { steps: r === 0 }))
+        for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, front, list, n, { steps: r === 0 }))
         figures.push({ draw: median(runs.map((f) => f.draw)), afterRead: median(runs.map((f) => f.afterRead)), step: runs[0].step, screen: runs[0].screen })
       }
       const draws = figures.map((f) => f.draw)
@@ -356,10 +408,11 @@ export async function longListRows(dist, only = null) {
       out.push([`${list.name}: a screen down, ${counts} rows`, `${ms(screens)} (worst ${Math.round(Math.max(...screens))} ms)`])
     }
     const pictures = []
-    if (!only || only.includes('home carousel')) for (const n of COUNTS) pictures.push(await carousel(browser, server.url, n))
+    if (!only || only.includes('home carousel')) for (const n of COUNTS) pictures.push(await carousel(browser, front, server.url, n))
     if (pictures.length) out.push([`home carousel: draw, ${counts} pictures`, `${ms(pictures)} (${growth(pictures)} at ${COUNTS.at(-1).toLocaleString('en')})`])
   } finally {
     await browser.close().catch(() => {})
+    await front.close()
     await server.close()
   }
   return out
