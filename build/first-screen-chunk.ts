@@ -11,6 +11,8 @@ import type { Plugin } from 'vite'
  * stays in the chunks fetched on first use.
  */
 const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+/** The comment that asks the browser to compile every function of a script as it loads it. */
+export const COMPILE_ALL = '//# allFunctionsCalledOnLoad'
 /** The bundler's own helpers (module interop), which it always puts in a chunk apart. */
 const RUNTIME = '\0rolldown/runtime.js'
 /** The file the bundler names that chunk. */
@@ -68,7 +70,9 @@ export function firstScreenChunk(entry: string): Plugin {
         modulePreload: { polyfill: false, resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => !RUNTIME_FILE.test(d)) },
         rolldownOptions: {
           preserveEntrySignatures: false,
-          output: { codeSplitting: { groups: [{ name: 'index', test: inGroup, includeDependenciesRecursively: true }] } },
+          output: {
+            codeSplitting: { groups: [{ name: 'index', test: inGroup, includeDependenciesRecursively: true }] },
+          },
         },
       },
     }),
@@ -77,6 +81,22 @@ export function firstScreenChunk(entry: string): Plugin {
       handler(html, ctx) {
         const runtime = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.moduleIds.includes(RUNTIME))
         return runtime?.type === 'chunk' ? mapRuntime(html, runtime, base) : html
+      },
+    },
+    // the start-up script runs most of its functions at once: with this hint the browser compiles
+    // them all while the file streams in, off the main thread, instead of one by one as each is
+    // first called inside the task that mounts the first screen. It must be the file's first line,
+    // so it goes in once the build's own additions are made
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          // the entry's chunk, by its module (the page's own script tag makes it no entry by then)
+          if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => id.split('?')[0].endsWith(entry))) continue
+          chunk.code = `${COMPILE_ALL}\n${chunk.code}`
+          // one more line at the top: every mapped line moves down by one
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
       },
     },
     buildStart() {

@@ -115,3 +115,12 @@ test('the first screen is a handful of files, fetched in one round over the six 
   const files = [...linked()].filter((f) => /\.(js|css)$/.test(f))
   assert.ok(files.length <= 6, `index.html links ${files.length} scripts and styles: ${files.join(', ')}`)
 })
+
+test('the start-up script asks to be compiled whole as it streams in: the hint is its first line, and no chunk loaded later carries it', () => {
+  const scripts = fs.readdirSync(path.join(DIST, 'assets')).filter((f) => f.endsWith('.js'))
+  const entry = [...linked()].find((f) => /^assets\/index-.*\.js$/.test(f))
+  const firstLine = fs.readFileSync(path.join(DIST, entry), 'utf8').split('\n', 1)[0]
+  assert.equal(firstLine, '//# allFunctionsCalledOnLoad')
+  const others = scripts.filter((f) => `assets/${f}` !== entry && fs.readFileSync(path.join(DIST, 'assets', f), 'utf8').includes('allFunctionsCalledOnLoad'))
+  assert.deepEqual(others, [])
+})
