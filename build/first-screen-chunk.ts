@@ -94,8 +94,14 @@ export function firstScreenChunk(entry: string): Plugin {
           // the entry's chunk, by its module (the page's own script tag makes it no entry by then)
           if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => id.split('?')[0].endsWith(entry))) continue
           chunk.code = `${COMPILE_ALL}\n${chunk.code}`
-          // one more line at the top: every mapped line moves down by one
+          // one more line at the top: every mapped line moves down by one, in the map file too
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          const mapFile = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source))
+            map.mappings = `;${map.mappings}`
+            mapFile.source = JSON.stringify(map)
+          }
         }
       },
     },
