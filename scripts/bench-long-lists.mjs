@@ -10,7 +10,7 @@
 //
 //   draw         the list's reply in hand until its first rows are laid out
 //                (the reply's last byte to the first layout that holds them):
-//                the median of 3 runs
+//                the median of 5 runs
 //   after read   the same from the moment the page has read the reply's body
 //                as text: what is left is the client's own work (parsing the
 //                JSON, the rows, the layout), while the read itself grows with
@@ -34,7 +34,7 @@ import { launchPlainBrowser } from './plain-browser.mjs'
 
 const COUNTS = [100, 1000, 10000]
 /** Runs of each list at each count: the draw is their median, the steps are timed in the first. */
-const RUNS = 3
+const RUNS = 5
 const STEPS = 7
 /** One notch of a mouse wheel. */
 const WHEEL_PX = 100
@@ -426,7 +426,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     const built = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })
     if (built.status !== 0) process.exit(built.status ?? 1)
   }
-  console.log('long server lists, CPU 4x slower: draws the median of 3 runs\n')
+  console.log(`long server lists, CPU 4x slower: draws the median of ${RUNS} runs\n`)
   console.log('| figure | this app |\n|---|---|')
   const only = args.includes('--lists') ? args[args.indexOf('--lists') + 1].split(',') : null
   for (const [name, value] of await longListRows(dist, only)) console.log(`| ${name} | ${value} |`)
