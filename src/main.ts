@@ -47,9 +47,10 @@ export async function startApp(opts: StartOptions = {}): Promise<VueApp> {
   })
   nav.configure({ resolve: resolveRoute, history: opts.history === undefined ? webHistory() : opts.history })
   if (opts.openEntry !== false) {
-    // the start page asked for the home screen's calls; where it did not
-    // (the dev server), they leave now, ahead of mounting
-    if (!('__earlyCalls' in window)) askEarly(config.serverBaseUrl)
+    // the built start page asks for the home screen's calls itself; the dev
+    // server's page does not, so there they leave now, ahead of mounting (a
+    // build leaves this out, and with it a second copy of the asker)
+    if (import.meta.env.DEV && !('__earlyCalls' in window)) askEarly(config.serverBaseUrl)
     awaitContent(store.vuex_token, CONTENT_FALLBACK)
     // once the content is drawn: the other pages' loaders, so that the first
     // page opened from the entry page waits only for itself, and the notices
