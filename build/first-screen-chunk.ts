@@ -12,7 +12,7 @@ import type { Plugin } from 'vite'
  */
 const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 /** The comment that asks the browser to compile every function of a script as it loads it. */
-export const COMPILE_ALL = '//# allFunctionsCalledOnLoad'
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad'
 /** The bundler's own helpers (module interop), which it always puts in a chunk apart. */
 const RUNTIME = '\0rolldown/runtime.js'
 /** The file the bundler names that chunk. */
@@ -70,9 +70,7 @@ export function firstScreenChunk(entry: string): Plugin {
         modulePreload: { polyfill: false, resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => !RUNTIME_FILE.test(d)) },
         rolldownOptions: {
           preserveEntrySignatures: false,
-          output: {
-            codeSplitting: { groups: [{ name: 'index', test: inGroup, includeDependenciesRecursively: true }] },
-          },
+          output: { codeSplitting: { groups: [{ name: 'index', test: inGroup, includeDependenciesRecursively: true }] } },
         },
       },
     }),
