@@ -29,7 +29,7 @@ import { fileURLToPath } from 'node:url'
 import http from 'node:http'
 import { PHONE_CONTEXT } from '../e2e/harness.mjs'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
-import { encoded, parseBody, readBody, sendEncoded } from '../dev/fixture-server/http-io.mjs'
+import { encoded, parseBody, readBody, send } from '../dev/fixture-server/http-io.mjs'
 import { launchPlainBrowser } from './plain-browser.mjs'
 
 const COUNTS = [100, 1000, 10000]
@@ -221,11 +221,9 @@ async function frontServer(upstream, hold) {
     if (current && url.pathname.endsWith(current.path)) {
       const sent = await readBody(req)
       const asked = sent.length ? parseBody(sent, req.headers['content-type']) : Object.fromEntries(url.searchParams)
-      const text = await current.reply(asked)
-      const packed = new Map()
-      const cached = (encoding, make) => packed.get(encoding) ?? packed.set(encoding, make()).get(encoding)
-      encoded(req, { 'content-type': 'application/json; charset=utf-8' }, text, cached) // compressed now, not in the hold
-      setTimeout(() => sendEncoded(req, res, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }, text, cached), hold)
+      // compressed now, not in the hold
+      const reply = encoded(req, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }, await current.reply(asked))
+      setTimeout(() => send(res, 200, reply.headers, reply.body), hold)
       return
     }
     const on = http.request(new URL(req.url ?? '/', upstream), { method: req.method, headers: { ...req.headers, host: new URL(upstream).host } }, (up) => {
