@@ -1,7 +1,8 @@
 // The order of start-up in the browser, signed in: the page draws the home
 // screen's bars before the code comes, the home screen's calls leave first,
 // the first banner waits for the code, nothing else is fetched until its
-// content is drawn, the
+// content is drawn, what waits for the content waits for the first banner
+// picture too (for a while), the
 // content is drawn in the frame its replies allow, what comes after it (the
 // page ad, the service button, an offered update) still shows, and nothing on
 // the first screen moves while it fills.
@@ -178,6 +179,51 @@ test('the first banner picture is asked for once, after the start-up script is i
     assert.equal(timing.banner.length, 1, 'the first picture is fetched once')
     assert.ok(timing.banner[0] >= timing.scriptIn, 'the picture does not share the connection with the code')
     assert.ok(timing.banner[0] < (await page.evaluate(() => window.__drawn)), 'the picture comes while the code draws the first screen')
+  }),
+)
+
+test('the role pictures and what waits for the content come once the first banner picture is in, or without it after a while', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    await page.addInitScript(watchHome)
+    // the page ad's file, the role pictures and the culture pictures all wait for the content
+    const later = (p) => /\/nax-icon\d\.(png|webp)$|\/culture-\d\.(png|webp)$|\/assets\/page-ad-[^/]+\.js$/.test(p)
+    const asked = async () => (await resources(page)).filter(([p]) => later(p))
+    // the banner comes one second after the content is drawn
+    const banner = await holdApi(page, (u) => u.pathname.endsWith('/banner-home-1.webp'))
+    // a held picture holds the page's load event
+    await page.goto(url, { waitUntil: 'domcontentloaded' })
+    await page.waitForFunction(() => window.__drawn, null, { timeout: 30_000 })
+    await banner.held()
+    await page.waitForTimeout(1000)
+    assert.deepEqual(await asked(), [], 'nothing that waits is asked for while the banner is out')
+    await banner.release()
+    await page.waitForFunction(() => document.querySelectorAll('.home-roles__icon[src]').length === 4)
+    const { drawn, bannerIn } = await page.evaluate(() => ({
+      drawn: window.__drawn,
+      bannerIn: performance.getEntriesByType('resource').find((e) => e.name.endsWith('/banner-home-1.webp'))?.responseEnd,
+    }))
+    await page.waitForFunction((n) => performance.getEntriesByType('resource').filter((e) => /\/(nax-icon|culture-)\d\./.test(e.name)).length >= n, 8)
+    const after = await asked()
+    assert.ok(after.length >= 8, 'the role and culture pictures are asked for')
+    assert.ok(
+      after.every(([, at]) => at >= bannerIn),
+      'each is asked for after the banner is in',
+    )
+    assert.ok(
+      after.every(([, at]) => at < drawn + 3000),
+      'the banner let them go, not the longest wait',
+    )
+  }),
+)
+
+test('a banner picture that never comes holds nothing back for long', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    const banner = await holdApi(page, (u) => u.pathname.endsWith('/banner-home-1.webp'))
+    // a held picture holds the page's load event
+    await page.goto(url, { waitUntil: 'domcontentloaded' })
+    await banner.held()
+    await page.locator(`${HOME} .home-roles__icon[src]`).first().waitFor({ state: 'attached', timeout: 15_000 })
+    await page.locator('.page-ad, .drag-button').first().waitFor({ state: 'attached', timeout: 15_000 })
   }),
 )
 

@@ -66,11 +66,18 @@ function settle(): void {
 
 let reported = false
 
+/** The longest wait for the first screen's largest picture once its content is drawn. */
+export const PICTURE_WAIT = 3000
+
 /**
  * The first screen's content is drawn: what waits for it runs at the next
- * idle moment, at most IDLE_TIMEOUT ms later. Only the first report counts.
+ * idle moment, at most IDLE_TIMEOUT ms later. With `picture` (the screen's
+ * largest picture, settling once it is ready to be painted or has failed),
+ * that moment comes only after it, at most PICTURE_WAIT ms later: until then
+ * the files and pictures that wait would share the connection with it. Only
+ * the first report counts.
  */
-export function contentDrawn(): void {
+export function contentDrawn(picture?: Promise<unknown>): void {
   if (reported || contentSettled.value) return
   reported = true
   // the next frame has the content painted; the idle moment comes after it
@@ -78,8 +85,20 @@ export function contentDrawn(): void {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(settle, { timeout: IDLE_TIMEOUT })
     else setTimeout(settle, 1)
   }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0))
-  else later()
+  const painted = () => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0))
+    else later()
+  }
+  if (!picture) return painted()
+  let waited = false
+  const go = () => {
+    if (waited) return
+    waited = true
+    clearTimeout(cap)
+    painted()
+  }
+  const cap = setTimeout(go, PICTURE_WAIT)
+  picture.then(go, go)
 }
 
 /**
