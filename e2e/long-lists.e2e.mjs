@@ -246,7 +246,14 @@ test(
 
         // a finger held on an own message offers to delete it
         const own = chat.locator('.chat-msg--self .chat-msg__bubble', { hasText: '消息1003' })
-        const point = await own.boundingBox()
+        // the rows drawn last are measured over the next frames: the finger goes down once the bubble holds still
+        let point = await own.boundingBox()
+        for (let i = 0; i < 20; i++) {
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+          const now = await own.boundingBox()
+          if (now.x === point.x && now.y === point.y) break
+          point = now
+        }
         const cdp = await page.context().newCDPSession(page)
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x + 10, y: point.y + 10 }] })
         const dialog = page.locator('.van-dialog', { hasText: '是否删除该记录' })
