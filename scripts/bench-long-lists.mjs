@@ -34,7 +34,7 @@ import { launchPlainBrowser } from './plain-browser.mjs'
 
 const COUNTS = [100, 1000, 10000]
 /** Runs of each list at each count: the draw is their median, the steps are timed in the first. */
-const RUNS = 5
+export const RUNS = 5
 const STEPS = 7
 /** One notch of a mouse wheel. */
 const WHEEL_PX = 100

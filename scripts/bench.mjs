@@ -45,7 +45,7 @@ import { fileURLToPath } from 'node:url'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium, launchBrowser, trackNetwork } from '../e2e/harness.mjs'
 import { startFixtureServer } from '../dev/fixture-server/server.mjs'
 import { buildShell } from './bench-shell.mjs'
-import { longListRows } from './bench-long-lists.mjs'
+import { RUNS as LIST_RUNS, longListRows } from './bench-long-lists.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const args = process.argv.slice(2)
@@ -539,7 +539,7 @@ if (shellSizes) {
 // the home carousel) on the same build: the draw at 100 / 1,000 / 10,000 rows
 // and a scroll step (see bench-long-lists.mjs); --no-long-lists leaves them out.
 if (!args.includes('--no-long-lists')) {
-  console.log('\nlong server lists, CPU 4x slower: draws the median of 3 runs\n')
+  console.log(`\nlong server lists, CPU 4x slower: draws the median of ${LIST_RUNS} runs\n`)
   console.log('| figure | this app |\n|---|---|')
   for (const [name, value] of await longListRows(DIST)) console.log(`| ${name} | ${value} |`)
 }
