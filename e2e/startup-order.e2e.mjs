@@ -10,7 +10,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import path from 'node:path'
-import { DIST, holdApi, passTime, useApp } from './harness.mjs'
+import { DIST, holdApi, openOnTop, passTime, useApp, waitRoute } from './harness.mjs'
 
 const { withApp } = useApp({ token: 'demo-token' })
 const HOME = '.page-host[data-route="pages/index/index"]'
@@ -213,6 +213,22 @@ test('the role pictures and what waits for the content come once the first banne
       after.every(([, at]) => at < drawn + 3000),
       'the banner let them go, not the longest wait',
     )
+  }),
+)
+
+test('a page opened over the home screen before its banner picture is in does not wait for the picture', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    await page.addInitScript(watchHome)
+    const banner = await holdApi(page, (u) => u.pathname.endsWith('/banner-home-1.webp'))
+    await page.goto(url, { waitUntil: 'domcontentloaded' })
+    await page.waitForFunction(() => window.__drawn, null, { timeout: 30_000 })
+    await banner.held()
+    await openOnTop(page, '/pages/my/shezhi')
+    await waitRoute(page, 'pages/my/shezhi')
+    await page.locator('.page-host[data-route="pages/my/shezhi"] .drag-button').waitFor({ state: 'attached', timeout: 15_000 })
+    const waited = await page.evaluate(() => performance.now() - window.__drawn)
+    // the longest wait for the picture is 3 s from the content drawn
+    assert.ok(waited < 3000, `the service button came ${Math.round(waited)} ms after the content`)
   }),
 )
 

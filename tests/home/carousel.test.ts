@@ -2,10 +2,12 @@
 // however long the server's list (at start only the picture shown and the
 // next are fetched), and its counter follows the turns both ways. A finger
 // drags it: far enough or quickly it turns, else it springs back, and past
-// the last picture it goes on to the first by one slide.
-import { defineComponent, h } from 'vue'
+// the last picture it goes on to the first by one slide. It tells when its
+// first picture is in, for the first screen's wait.
+import { defineComponent, h, onMounted, ref } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { ok, type Kit } from '~kit/index'
+import { boot, ok, type Kit } from '~kit/index'
+import HomeCarousel from '@/components/home-carousel/home-carousel.vue'
 import { HOME_DATA, bootHome } from './helpers'
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ img: `https://img.test/b${i}.png` }))
@@ -208,5 +210,49 @@ describe('the home carousel', () => {
     const small = await time(1000)
     const large = await time(10000)
     expect(large).toBeLessThanOrEqual(20 * small)
+  })
+})
+
+describe('home carousel: when its first picture is in', () => {
+  /** A page holding only the carousel, while `there` is true; `first` is its promise. */
+  const there = ref(true)
+  let first: Promise<void> | undefined
+  const pageOf = (slides: { img?: string }[]) =>
+    defineComponent({
+      setup() {
+        const carousel = ref<{ firstPicture: Promise<void> } | null>(null)
+        onMounted(() => (first = carousel.value?.firstPicture))
+        return () => (there.value ? h(HomeCarousel, { ref: carousel, slides }) : null)
+      },
+    })
+  const open = (slides: { img?: string }[]) => {
+    there.value = true
+    first = undefined
+    return boot({ pages: { 'test/carousel': pageOf(slides) }, route: '/test/carousel' })
+  }
+  /** Whether the promise has settled by now. */
+  const settled = async (p: Promise<void> | undefined) => {
+    let done = false
+    void p?.then(() => (done = true))
+    await new Promise((r) => setTimeout(r, 0))
+    return done
+  }
+
+  it.each([
+    ['it has come', (kit: Kit) => kit.el().querySelector('img')!.dispatchEvent(new Event('load'))],
+    ['it failed', (kit: Kit) => kit.el().querySelector('img')!.dispatchEvent(new Event('error'))],
+    ['the carousel is taken away', () => void (there.value = false)],
+  ])('settles once %s, not before', async (_case, happen) => {
+    const kit = await open(pictures(3))
+    expect(first).toBeInstanceOf(Promise)
+    expect(await settled(first)).toBe(false)
+    happen(kit)
+    await kit.flush()
+    expect(await settled(first)).toBe(true)
+  })
+
+  it('settles at once when the first slide has no picture', async () => {
+    await open([{}, ...pictures(2)])
+    expect(await settled(first)).toBe(true)
   })
 })
