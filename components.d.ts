@@ -56,6 +56,7 @@ declare module 'vue' {
     GroupHouses: typeof import('./src/components/group-houses/group-houses.vue')['default']
     GroupLeases: typeof import('./src/components/moveout-desk/group-leases.vue')['default']
     HomeCarousel: typeof import('./src/components/home-carousel/home-carousel.vue')['default']
+    HomeNotice: typeof import('./src/components/home-notice/home-notice.vue')['default']
     HouseBulkDelete: typeof import('./src/components/house-groups/house-bulk-delete.vue')['default']
     HouseCarousel: typeof import('./src/components/house-carousel/house-carousel.vue')['default']
     HouseGroupAdd: typeof import('./src/components/house-groups/house-group-add.vue')['default']

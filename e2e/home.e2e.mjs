@@ -1,6 +1,6 @@
 // The entry page in a phone-sized browser: the tab bar, its colours, the
-// launch report the app sends when it starts, and the banner carousel under a
-// finger.
+// launch report the app sends when it starts, the banner carousel under a
+// finger, and the service notice under the keyboard.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { passTime, useApp } from './harness.mjs'
@@ -88,5 +88,30 @@ test('the home carousel turns under a finger both ways, and by itself past the l
     assert.equal(await turnLength(page), -1, 'the last picture turns to the first by one slide')
     await turnDone(page)
     assert.deepEqual(await carouselShows(page), ['1/3', '1'])
+  }),
+)
+
+test('the service notice: a text wider than its line takes the focus and holds still there; a short one stays out of the Tab order', { timeout: 90_000 }, (t) =>
+  withApp(t, async ({ page, url }) => {
+    let msg = '系统维护通知，请在维护结束后再办理收租、续签和退租。'.repeat(3)
+    await page.route('**/api/index/webstate', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { webstate: 1, msg, time: 60_000 } }) }),
+    )
+    await page.goto(url)
+    const notice = page.locator('.home-notice')
+    await notice.waitFor({ state: 'visible' })
+    await page.waitForFunction(() => document.querySelector('.home-notice')?.getAttribute('tabindex') === '0')
+    await notice.focus()
+    await page.waitForFunction(() => document.querySelector('.home-notice').classList.contains('home-notice--held'))
+    // Tab takes the focus on: the text runs on
+    await page.keyboard.press('Tab')
+    await page.waitForFunction(() => !document.querySelector('.home-notice').contains(document.activeElement))
+    await page.waitForFunction(() => !document.querySelector('.home-notice').classList.contains('home-notice--held'))
+
+    msg = '系统维护'
+    await page.reload()
+    await notice.waitFor({ state: 'visible' })
+    assert.equal(await notice.textContent().then((s) => s.trim()), '系统维护')
+    assert.equal(await notice.getAttribute('tabindex'), null, 'a text that fits is not a stop of the Tab order')
   }),
 )
