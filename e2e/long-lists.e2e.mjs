@@ -242,6 +242,10 @@ test(
         await chat.locator('[role="listitem"][aria-setsize="10200"]').first().waitFor({ state: 'attached' })
         for (let i = 0; i < 4; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
         assert.ok(Math.abs((await place()) - before) <= 1, `the read message moved from ${before} to ${await place()}`)
+        // and it stays there once the scroll has ended and the drawn rows are bound again (a
+        // redraw then takes each row's size from what was measured, not from the estimate)
+        await page.waitForTimeout(600)
+        assert.ok(Math.abs((await place()) - before) <= 1, `once settled the read message moved from ${before} to ${await place()}`)
         assert.ok(await reading.isVisible())
 
         // a finger held on an own message offers to delete it

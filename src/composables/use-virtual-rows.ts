@@ -49,6 +49,13 @@ export interface VirtualRows {
   padding: Ref<{ paddingTop: string; paddingBottom: string }>
   /** Binds a drawn row for measuring (`:ref`). */
   measure: (el: unknown) => void
+  /**
+   * The height of all rows as the list counts them: measured sizes, else the
+   * estimate. Rows put in above move what follows by the growth of this, not
+   * of the scroller's content, where rows drawn for a moment stand at their
+   * true height though they are counted at the estimate.
+   */
+  totalSize: () => number
   /** Notes the row holding the focus (`@focusin` / `@focusout` of the list). */
   onFocusIn: (e: FocusEvent) => void
   onFocusOut: (e: FocusEvent) => void
@@ -108,12 +115,15 @@ export function useVirtualRows(opts: VirtualRowsOptions): VirtualRows {
             cb(r.height ? r : { width: r.width, height: window.innerHeight || 800 }),
           ),
         // sizes come from the resize observer, after the frame's layout: a row drawn is not
-        // measured on the spot, which would lay the page out once for every row drawn
+        // measured on the spot, which would lay the page out once for every row drawn. Asked
+        // without an entry (a row bound again on a redraw), a row keeps the size last measured,
+        // which is kept under the row's key: read by its place, a list with keys would get the
+        // estimate back and shift what is on screen by the difference
         measureElement: (el: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Rows) => {
           const px = entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height
           if (px) return px
           const index = instance.indexFromElement(el)
-          return instance.itemSizeCache.get(index) ?? guess
+          return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? guess
         },
       }
     }),
@@ -174,6 +184,7 @@ export function useVirtualRows(opts: VirtualRowsOptions): VirtualRows {
     items,
     padding,
     measure: (el) => virtualizer.value.measureElement((el as HTMLElement | null) ?? null),
+    totalSize: () => virtualizer.value.getTotalSize(),
     onFocusIn: (e) => {
       const i = rowOf(e.target)
       if (i !== null && i !== focused.value) focused.value = i

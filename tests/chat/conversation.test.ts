@@ -152,10 +152,12 @@ describe('conversation', () => {
 
   it('new messages do not move the view after a scroll to the top, and are followed again after one to the bottom', async () => {
     const kit = await bootChat()
+    // at the top an older page comes in above, and the view moves down by it to stay on what was read
     await scrollTo(kit, 0)
+    const reading = scroller(kit).scrollTop
     kit.reply('/api/chat/lists', ok({ list: [msg(20)] }), { once: true })
     await kit.advance(5000)
-    expect(scroller(kit).scrollTop).toBe(0)
+    expect(scroller(kit).scrollTop).toBe(reading)
     await scrollTo(kit, 1500)
     kit.reply('/api/chat/lists', ok({ list: [msg(21)] }), { once: true })
     Object.defineProperty(scroller(kit), 'scrollHeight', { value: 2600, configurable: true })
