@@ -221,3 +221,34 @@ for (const [route, texts, session = {}] of CASES) {
     ),
   )
 }
+
+test(
+  'something wider than the screen for a moment, which makes the browser zoom out and the window read larger, does not take the button off the screen',
+  { timeout: 90_000 },
+  (t) =>
+    withApp(t, async ({ page, url }) => {
+      const route = 'pages/zuke/guzhanchuli/guzhan'
+      await page.goto(url)
+      await page.waitForFunction(() => window.__nav)
+      await install(page, { boxes, clear })
+      await page.evaluate((r) => window.__nav.open('/' + r), route)
+      await waitRoute(page, route)
+      await hostOf(page, route).getByText('确认报修', { exact: true }).first().waitFor()
+      await hostOf(page, route).locator('.drag-button').waitFor()
+      // a box 50 px too wide: the window now reads about 425 x 920, and the button is placed again meanwhile
+      const wide = await page.evaluate(() => {
+        const el = document.createElement('div')
+        el.id = 'too-wide'
+        el.style.cssText = 'width: 425px; height: 1px'
+        document.body.appendChild(el)
+        window.dispatchEvent(new Event('resize'))
+        return innerWidth
+      })
+      assert.ok(wide > 375, `the window reads ${wide} px wide while the box is there`)
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      await page.evaluate(() => document.getElementById('too-wide').remove())
+      const b = await page.evaluate(boxes, { route, texts: ['确认报修'] })
+      assert.equal(b.screen.width, 375)
+      assert.ok(clear(b), `the button ${JSON.stringify(b.button)} stays on the 375 x 812 screen and clears 确认报修`)
+    }),
+)

@@ -39,12 +39,15 @@ export const webSystem: SystemService = {
     return {
       platform: detectPlatform(navigator.userAgent),
       // the sizes are read when asked for: reading them forces a layout,
-      // which a caller after the version or the platform does not need
+      // which a caller after the version or the platform does not need.
+      // They are the screen's, which fixed elements are placed in: a phone
+      // browser zooms out over content wider than the screen, and the
+      // window's inner size then grows with it, though no resize is told
       get windowWidth() {
-        return window.innerWidth
+        return document.documentElement.clientWidth || window.innerWidth
       },
       get windowHeight() {
-        return window.innerHeight
+        return document.documentElement.clientHeight || window.innerHeight
       },
       windowTop: 0,
       statusBarHeight: 0,

@@ -17,4 +17,17 @@ describe('system info', () => {
     wide.mockRestore()
     append.mockRestore()
   })
+
+  it("reads the screen's size, not the larger inner size of a window zoomed out over content wider than the screen", () => {
+    const root = document.documentElement
+    const spies = [
+      vi.spyOn(root, 'clientWidth', 'get').mockReturnValue(375),
+      vi.spyOn(root, 'clientHeight', 'get').mockReturnValue(812),
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(425),
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(920),
+    ]
+    const info = webSystem.info()
+    expect([info.windowWidth, info.windowHeight]).toEqual([375, 812])
+    spies.forEach((s) => s.mockRestore())
+  })
 })
